@@ -1,0 +1,12 @@
+// `npm start` / the journeys: serve the web build and the API from one origin.
+import { startDevServer } from './server';
+
+const port = Number(process.env.PORT ?? '8443');
+const webRoot = process.env.WEB_ROOT ?? 'dist';
+const testMode = process.env.DEVSERVER_TEST_MODE === '1';
+
+startDevServer({ port, webRoot, testMode, host: process.env.HOST ?? '127.0.0.1' }).then((s) => {
+  process.stdout.write(
+    `Halvo TARVO stand-in server on ${s.origin}${testMode ? ' (test mode)' : ''}\n`,
+  );
+});

@@ -1,0 +1,38 @@
+// Endpoints the client's own tests and benchmarks use: a small answer, an echo of what
+// arrived, and a paged answer of a chosen size.
+import { ok, type Json, type Router } from '../http';
+
+export function register(router: Router): void {
+  router.get('ping', () => ok({ ok: true }));
+  const echo = (ctx: Parameters<Parameters<Router['get']>[1]>[0]) =>
+    ok({
+      method: ctx.method,
+      query: Object.fromEntries(ctx.query.entries()),
+      content_type: String(ctx.headers['content-type'] ?? ''),
+      authorization: String(ctx.headers.authorization ?? ''),
+      user_agent: String(ctx.headers['user-agent'] ?? ''),
+      body: ctx.body ?? null,
+      raw: ctx.rawBody.toString('latin1'),
+    } as Json);
+  router
+    .get('echo', echo)
+    .post('echo', echo)
+    .patch('echo', echo)
+    .put('echo', echo)
+    .delete('echo', echo);
+  router.post('me/verification-submissions', echo);
+  router.post('me/documents', echo);
+  router.post('me/verification-document-previews', echo);
+  router.post('my/posts/:id/video', echo);
+  router.get('diagnostics/items', (ctx) => {
+    const count = Math.min(Number(ctx.query.get('count') ?? '10') || 10, 500);
+    const items = Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      slug: `item-${i + 1}`,
+      title: `Item ${i + 1}`,
+      excerpt: 'Ringkasan singkat '.repeat(4),
+      published_at: '2026-12-01T08:00:00Z',
+    }));
+    return ok(items, { meta: { current_page: 1, last_page: 3, has_more: true } });
+  });
+}

@@ -1,0 +1,315 @@
+// The stand-in REST server: HTTPS with a certificate made at start, the web build at "/",
+// the API at "/api/v1/", and (in test mode only) the fault switch and inspection routes at "/__test/".
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import selfsigned from 'selfsigned';
+
+import { FaultSwitch, type Fault } from './faults';
+import { HttpError, Router, type Json, type RouteContext, type RouteResult } from './http';
+import { registerAll, seedAll } from './routes';
+import { DevState } from './state';
+
+export const API_PREFIX = '/api/v1/';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the web build served at "/"; none serves only the API. */
+  webRoot?: string;
+  /** Mounts "/__test/" (faults, request log, reset, mailed tokens). */
+  testMode?: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** Path below the API root, or the whole path for anything else. */
+  path: string;
+  query: string;
+  headers: IncomingMessage['headers'];
+}
+
+export interface DevServer {
+  origin: string;
+  apiRoot: string;
+  /** PEM of the certificate, for clients that should trust it. */
+  ca: string;
+  state: DevState;
+  faults: FaultSwitch;
+  requests: LoggedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+async function makeCertificate(): Promise<{ key: string; cert: string }> {
+  const notAfter = new Date();
+  notAfter.setDate(notAfter.getDate() + 30);
+  const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    notAfterDate: notAfter,
+    extensions: [
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+        ],
+      },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function bearer(req: IncomingMessage): string | null {
+  const h = req.headers.authorization;
+  return h && h.startsWith('Bearer ') ? h.slice(7) : null;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function writeResult(res: ServerResponse, result: RouteResult): void {
+  if (result.raw) {
+    res.writeHead(result.status, { 'content-length': result.raw.length, ...result.headers });
+    res.end(result.raw);
+    return;
+  }
+  if (result.status === 204 || result.body === undefined) {
+    res.writeHead(result.status, result.headers);
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(result.body);
+  res.writeHead(result.status, {
+    'content-type': 'application/json',
+    'content-length': Buffer.byteLength(text),
+    ...result.headers,
+  });
+  res.end(text);
+}
+
+/** Applies an armed fault; true when it answered (or dropped) the request itself. */
+async function applyFault(
+  fault: Fault,
+  res: ServerResponse,
+  socket: Socket,
+  run: () => Promise<RouteResult>,
+): Promise<boolean> {
+  switch (fault.kind) {
+    case 'drop':
+      socket.destroy();
+      return true;
+    case 'redirect':
+      res.writeHead(fault.status ?? 302, {
+        location: fault.location,
+        'content-type': 'text/plain',
+      });
+      res.end('moved');
+      return true;
+    case 'status': {
+      writeResult(res, { status: fault.status, body: (fault.body ?? {}) as Json });
+      return true;
+    }
+    case 'unreadable':
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<html><body>not json</body></html>');
+      return true;
+    case 'delayHead':
+      await sleep(fault.ms);
+      if (socket.destroyed) return true;
+      writeResult(res, await run());
+      return true;
+    case 'delayBody': {
+      const result = await run();
+      const text = result.body === undefined ? '' : JSON.stringify(result.body);
+      res.writeHead(result.status, { 'content-type': 'application/json' });
+      res.write(text.slice(0, 1));
+      await sleep(fault.ms);
+      if (!socket.destroyed) res.end(text.slice(1));
+      return true;
+    }
+  }
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const { key, cert } = await makeCertificate();
+  const router = new Router();
+  registerAll(router);
+  const faults = new FaultSwitch();
+  const requests: LoggedRequest[] = [];
+  let state = new DevState();
+  seedAll(state);
+  const webRoot = options.webRoot ? resolve(options.webRoot) : null;
+
+  const handleApi = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const path = url.pathname.slice(API_PREFIX.length);
+    const method = req.method ?? 'GET';
+    requests.push({ method, path, query: url.search, headers: req.headers });
+    const rawBody = await readBody(req);
+    const run = async (): Promise<RouteResult> => {
+      const matched = router.match(method, path);
+      if (matched === null) return { status: 404, body: { code: 'NOT_FOUND' } };
+      if (matched === 'method') return { status: 405, body: { code: 'METHOD_NOT_ALLOWED' } };
+      let body: Json | undefined;
+      if (
+        rawBody.length > 0 &&
+        String(req.headers['content-type'] ?? '').startsWith('application/json')
+      ) {
+        try {
+          body = JSON.parse(rawBody.toString('utf8')) as Json;
+        } catch {
+          body = undefined;
+        }
+      }
+      const token = bearer(req);
+      const ctx: RouteContext = {
+        method,
+        path,
+        params: matched.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        rawBody,
+        state,
+        token,
+        account: state.accountForToken(token),
+      };
+      try {
+        return await matched.handler(ctx);
+      } catch (e) {
+        if (e instanceof HttpError) {
+          const payload: Record<string, Json> = {};
+          if (e.code) payload.code = e.code;
+          if (Object.keys(e.errors).length) payload.errors = e.errors;
+          payload.message = 'server text that the app never shows';
+          return { status: e.status, body: payload };
+        }
+        return { status: 500, body: { code: 'SERVER_ERROR' } };
+      }
+    };
+    const fault = faults.take(method, path);
+    if (fault && (await applyFault(fault, res, req.socket, run))) return;
+    writeResult(res, await run());
+  };
+
+  const handleTest = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const raw = await readBody(req);
+    const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+    const route = `${req.method} ${url.pathname}`;
+    if (route === 'POST /__test/faults') {
+      faults.set(String(body.path), body.fault as Fault, {
+        times: typeof body.times === 'number' ? body.times : undefined,
+        method: typeof body.method === 'string' ? body.method : undefined,
+      });
+      return writeResult(res, { status: 204 });
+    }
+    if (route === 'DELETE /__test/faults') {
+      faults.clear();
+      return writeResult(res, { status: 204 });
+    }
+    if (route === 'GET /__test/requests')
+      return writeResult(res, { status: 200, body: requests as unknown as Json });
+    if (route === 'POST /__test/reset') {
+      server.reset();
+      return writeResult(res, { status: 204 });
+    }
+    if (route === 'GET /__test/tables') {
+      const name = url.searchParams.get('name') ?? '';
+      return writeResult(res, { status: 200, body: (state.tables.get(name) ?? null) as Json });
+    }
+    writeResult(res, { status: 404, body: { code: 'NOT_FOUND' } });
+  };
+
+  const serveStatic = (res: ServerResponse, url: URL): void => {
+    if (!webRoot) {
+      res.writeHead(404).end();
+      return;
+    }
+    const wanted = normalize(join(webRoot, decodeURIComponent(url.pathname)));
+    const inside = wanted === webRoot || wanted.startsWith(webRoot + sep);
+    let file =
+      inside && existsSync(wanted) && statSync(wanted).isFile()
+        ? wanted
+        : join(webRoot, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (!inside) file = join(webRoot, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  };
+
+  const https: Server = createServer({ key, cert }, (req, res) => {
+    const url = new URL(req.url ?? '/', 'https://localhost');
+    const work = url.pathname.startsWith(API_PREFIX)
+      ? handleApi(req, res, url)
+      : options.testMode && url.pathname.startsWith('/__test/')
+        ? handleTest(req, res, url)
+        : Promise.resolve(serveStatic(res, url));
+    work.catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  const sockets = new Set<Socket>();
+  https.on('connection', (s: Socket) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  await new Promise<void>((done) =>
+    https.listen(options.port ?? 0, options.host ?? '127.0.0.1', done),
+  );
+  const address = https.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `https://localhost:${port}`;
+
+  const server: DevServer = {
+    origin,
+    apiRoot: `${origin}${API_PREFIX}`,
+    ca: cert,
+    get state() {
+      return state;
+    },
+    faults,
+    requests,
+    reset() {
+      state = new DevState();
+      seedAll(state);
+      faults.clear();
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        for (const s of sockets) s.destroy();
+        https.close(() => done());
+      }),
+  };
+  return server;
+}

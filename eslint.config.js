@@ -1,0 +1,67 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Layering: plain-TypeScript layers never reach React Native or the screens,
+// and screens reach device facilities only through src/platform ports.
+const plainLayers = [
+  'src/features/**',
+  'src/core/api/**',
+  'src/core/models/**',
+  'src/core/repository/**',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
+  },
+  // Playwright fixtures take a `use` callback that is no React hook.
+  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  {
+    files: plainLayers,
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native', 'react-native-*', 'react', 'expo', 'expo-*', '@expo/*'],
+              message: 'Plain layers stay free of React Native and Expo.',
+            },
+            { group: ['**/ui/**'], message: 'Plain layers never import screens.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'expo-secure-store',
+                'expo-local-authentication',
+                'expo-crypto',
+                'expo-file-system',
+                'expo-web-browser',
+                'expo-document-picker',
+                'expo-sharing',
+                'expo-clipboard',
+                'expo/fetch',
+              ],
+              message: 'Screens use the ports in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

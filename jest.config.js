@@ -1,0 +1,23 @@
+// Two projects: plain TypeScript (`*.test.ts`, real network against the stand-in server)
+// and components (`*.test.tsx`, jest-expo, whose setup replaces the global fetch).
+const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|fast-check)/)'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
+    },
+  ],
+};

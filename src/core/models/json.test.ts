@@ -1,0 +1,78 @@
+import fc from 'fast-check';
+
+import { number, object, text, type JsonObject } from './json';
+
+describe('text', () => {
+  const json: JsonObject = {
+    n: 12,
+    f: 2.5,
+    s: 'abc',
+    empty: '',
+    nil: null,
+    yes: true,
+    no: false,
+    list: [1],
+  };
+  it.each([
+    ['n', undefined, '12'],
+    ['f', undefined, '2.5'],
+    ['s', undefined, 'abc'],
+    ['empty', 'x', ''],
+    ['nil', 'x', 'x'],
+    ['missing', undefined, ''],
+    ['missing', 'x', 'x'],
+    ['yes', undefined, 'true'],
+    ['no', undefined, 'false'],
+    ['list', 'x', 'x'],
+  ])('%s (fallback %p) reads %p', (key, fallback, expected) => {
+    expect(text(json, key, fallback)).toBe(expected);
+  });
+});
+
+describe('number', () => {
+  const json: JsonObject = {
+    n: 12,
+    s: '12',
+    neg: '-3',
+    frac: 2.5,
+    fracText: '2.0',
+    word: 'abc',
+    nil: null,
+    big: '99999999999999999999',
+  };
+  it.each([
+    ['n', 12],
+    ['s', 12],
+    ['neg', -3],
+    ['frac', 7],
+    ['fracText', 7],
+    ['word', 7],
+    ['nil', 7],
+    ['missing', 7],
+    ['big', 7],
+  ])('%s reads %p with fallback 7', (key, expected) => {
+    expect(number(json, key, 7)).toBe(expected);
+  });
+  it('defaults its fallback to 0', () => expect(number({}, 'x')).toBe(0));
+});
+
+describe('object', () => {
+  it.each([[[1, 2]], ['text'], [null], [3], [undefined]])('of %p is an empty map', (value) => {
+    expect(object(value)).toEqual({});
+  });
+  it('copies, so changing the result leaves the source alone', () => {
+    const source: JsonObject = { a: 1 };
+    const copy = object(source);
+    copy.a = 2;
+    expect(source.a).toBe(1);
+  });
+  it('never throws, whatever the value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.string(), (value, key) => {
+        const o = object(value);
+        text(o, key);
+        number(o, key);
+      }),
+    );
+  });
+});

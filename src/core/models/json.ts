@@ -1,0 +1,50 @@
+// Defensive JSON readers: every answer and stored value is read through these, and they
+// never fail on a missing or mistyped value.
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value under `key` in its text form; the fallback when missing or null. */
+export function text(json: JsonObject, key: string, fallback = ''): string {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  // Lists and objects have no text form the server could mean.
+  return fallback;
+}
+
+const WHOLE = /^-?[0-9]+$/;
+
+/** `text` of the key parsed as a whole integer; the fallback for anything else. */
+export function number(json: JsonObject, key: string, fallback = 0): number {
+  const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  // JSON.parse cannot tell 2 from 2.0: a number is an integer exactly when it is a safe integer.
+  if (typeof raw === 'number') return Number.isSafeInteger(raw) ? raw : fallback;
+  const t = text(json, key, '');
+  if (!WHOLE.test(t)) return fallback;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : fallback;
+}
+
+/** A shallow copy of a JSON object; an empty object for anything else. */
+export function object(value: unknown): JsonObject {
+  return isJsonObject(value) ? { ...value } : {};
+}
+
+/** The list under `key`, or an empty list. */
+export function list(json: JsonObject, key: string): JsonValue[] {
+  const value = json[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** True only for the JSON boolean true. */
+export function flag(json: JsonObject, key: string): boolean {
+  return json[key] === true;
+}
