@@ -48,3 +48,18 @@ export function list(json: JsonObject, key: string): JsonValue[] {
 export function flag(json: JsonObject, key: string): boolean {
   return json[key] === true;
 }
+
+/** The value under `key` as it came; undefined when the key is missing (null stays null). */
+export function raw(json: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
+
+/**
+ * The value itself when it is a JSON object, else a shared empty (frozen) object. No copy is
+ * made, so it is for reading only; use `object` for a map that may be changed.
+ */
+export function view(value: unknown): Readonly<JsonObject> {
+  return isJsonObject(value) ? value : EMPTY;
+}

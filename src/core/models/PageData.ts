@@ -1,0 +1,75 @@
+// One page of a paged answer. Page information that is present must be whole: a half-sent or
+// out-of-range page number would let a list skip or repeat pages, so such a page is refused.
+import { ApiException } from '../api/ApiException';
+
+import { flag, isJsonObject, raw, view, type JsonObject, type JsonValue } from './json';
+
+export const PAGE_META_MESSAGE = 'Informasi halaman belum dapat dibaca. Muat ulang.';
+
+const FIRST_PAGE = 1;
+const LAST_PAGE = 100000;
+
+function pageNumber(value: JsonValue | undefined): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) return NaN;
+  return value >= FIRST_PAGE && value <= LAST_PAGE ? value : NaN;
+}
+
+export class PageData<T> {
+  readonly items: readonly T[];
+  /** 1 when the answer had no page information. */
+  readonly currentPage: number;
+  readonly lastPage: number;
+  /** The answer carried "current_page" or "last_page". */
+  readonly hasPageMeta: boolean;
+  /** The server's own "has_more"; true only when it sent exactly true. */
+  readonly hasMore: boolean;
+
+  private constructor(
+    items: readonly T[],
+    currentPage: number,
+    lastPage: number,
+    hasPageMeta: boolean,
+    hasMore: boolean,
+  ) {
+    this.items = items;
+    this.currentPage = currentPage;
+    this.lastPage = lastPage;
+    this.hasPageMeta = hasPageMeta;
+    this.hasMore = hasMore;
+    Object.freeze(this);
+  }
+
+  /**
+   * Fails with an `ApiException` (status 0) when page information is present but not two page
+   * numbers from 1 to 100000, and with a TypeError when "data" is present and not a list.
+   */
+  static fromJson<T>(json: JsonObject, readItem: (item: JsonObject) => T): PageData<T> {
+    const meta = view(raw(json, 'meta'));
+    const currentRaw = raw(meta, 'current_page');
+    const lastRaw = raw(meta, 'last_page');
+    const hasPageMeta = currentRaw !== undefined || lastRaw !== undefined;
+    let currentPage = FIRST_PAGE;
+    let lastPage = FIRST_PAGE;
+    if (hasPageMeta) {
+      currentPage = pageNumber(currentRaw);
+      lastPage = pageNumber(lastRaw);
+      if (Number.isNaN(currentPage) || Number.isNaN(lastPage)) {
+        throw new ApiException(0, PAGE_META_MESSAGE);
+      }
+    }
+    const data = raw(json, 'data');
+    if (data !== undefined && data !== null && !Array.isArray(data)) {
+      throw new TypeError('Page "data" is not a list');
+    }
+    // A reader's own failure fails the whole page: a page with a silent gap would look complete.
+    // Items are handed over as parsed, not copied: the parsed answer belongs to this read alone.
+    const items = (data ?? []).map((item) => readItem(isJsonObject(item) ? item : {}));
+    return new PageData(
+      Object.freeze(items),
+      currentPage,
+      lastPage,
+      hasPageMeta,
+      flag(meta, 'has_more'),
+    );
+  }
+}
