@@ -1,0 +1,4 @@
+// Node (tests, tools): values in memory only, gone with the process.
+import { memoryKeyValueStore, type SecureKeyValueStore } from './secureStore.port';
+
+export const secureKeyValueStore = memoryKeyValueStore() satisfies SecureKeyValueStore;
