@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+export interface MessagePanelProps {
+  title: string;
+  message: string;
+  /** A Material Community icon name. */
+  icon: string;
+  actionLabel?: string | null;
+  onAction?: (() => void) | null;
+  /** Off inside a list that already scrolls (the list footer). */
+  scrollable?: boolean;
+}
+
+/** An empty or failed state: icon, title, message and an optional button, centred. */
+export function MessagePanel({
+  title,
+  message,
+  icon,
+  actionLabel,
+  onAction,
+  scrollable = true,
+}: MessagePanelProps) {
+  const theme = useTheme<MD3Theme>();
+  const column: ReactNode = (
+    <>
+      <Icon source={icon} size={48} color={theme.colors.primary} />
+      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={styles.message}>
+        {message}
+      </Text>
+      {actionLabel ? (
+        <Button mode="contained" onPress={onAction ?? undefined} style={styles.button}>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </>
+  );
+  return scrollable ? (
+    <ScrollView contentContainerStyle={styles.column}>{column}</ScrollView>
+  ) : (
+    <View style={styles.column}>{column}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { textAlign: 'center', marginTop: 16 },
+  message: { textAlign: 'center', marginTop: 8 },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,122 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { paginationModel } from './pagination';
+import { NEXT_LABEL, PAGER_LABEL, PREVIOUS_LABEL } from './texts';
+
+export interface PaginationControlsProps {
+  page: number;
+  /** Null when the server reported no last page. */
+  lastPage: number | null;
+  hasMore: boolean;
+  onPage: (page: number) => void;
+}
+
+/** The caption and page buttons under a paged list, announced as one group. */
+export function PaginationControls({ page, lastPage, hasMore, onPage }: PaginationControlsProps) {
+  const model = paginationModel(page, lastPage, hasMore);
+  return (
+    <View role="group" aria-label={PAGER_LABEL} style={styles.group}>
+      <Text variant="bodyMedium" style={styles.caption}>
+        {model.caption}
+      </Text>
+      <View style={styles.row}>
+        <Button
+          mode="text"
+          icon="chevron-left"
+          disabled={!model.previous.enabled}
+          onPress={() => onPage(model.previous.target)}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {PREVIOUS_LABEL}
+        </Button>
+        {model.elements.map((element, i) =>
+          element.kind === 'gap' ? (
+            <Text key={`gap-${i}`} variant="bodyLarge" style={styles.gap}>
+              …
+            </Text>
+          ) : (
+            <PageNumberButton
+              key={element.page}
+              page={element.page}
+              current={element.current}
+              onPress={() => onPage(element.page)}
+            />
+          ),
+        )}
+        <Button
+          mode="text"
+          icon="chevron-right"
+          disabled={!model.next.enabled}
+          onPress={() => onPage(model.next.target)}
+          style={styles.button}
+          // The chevron follows the label.
+          contentStyle={[styles.buttonContent, styles.iconAfter]}
+        >
+          {NEXT_LABEL}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function PageNumberButton({
+  page,
+  current,
+  onPress,
+}: {
+  page: number;
+  current: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useTheme<MD3Theme>();
+  return (
+    <View
+      style={[
+        styles.number,
+        current
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { borderColor: colors.outline },
+      ]}
+    >
+      <TouchableRipple
+        onPress={current ? undefined : onPress}
+        disabled={current}
+        accessibilityRole="button"
+        accessibilityLabel={`Halaman ${page}`}
+        accessibilityState={{ selected: current, disabled: current }}
+        style={styles.numberTouch}
+        borderless
+      >
+        <Text variant="labelLarge" style={{ color: current ? colors.onPrimary : colors.primary }}>
+          {page}
+        </Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+  caption: { textAlign: 'center', marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+  },
+  button: { minWidth: 48 },
+  buttonContent: { minHeight: 48 },
+  iconAfter: { flexDirection: 'row-reverse' },
+  gap: { minWidth: 24, textAlign: 'center' },
+  number: { minWidth: 48, minHeight: 48, borderRadius: 24, borderWidth: 1, overflow: 'hidden' },
+  numberTouch: {
+    minWidth: 46,
+    minHeight: 46,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

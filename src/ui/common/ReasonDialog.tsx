@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+
+import { characterCount, limitCharacters } from './fieldRules';
+import {
+  attachReasonDialogPresenter,
+  CANCEL_LABEL,
+  CLOSURE_REASON_LABEL,
+  CLOSURE_REASON_MAX,
+  confirmReason,
+  DELETION_REASON_KEY,
+  DELETION_REASON_LABEL,
+  DELETION_REASON_MAX,
+  reasonDialogTexts,
+  type ReasonDialogRequest,
+} from './reasonDialogs';
+
+/** One reason dialog; `onClose` gets the trimmed reason, or null when cancelled or dismissed. */
+export function ReasonDialog({
+  request,
+  onClose,
+}: {
+  request: ReasonDialogRequest;
+  onClose: (reason: string | null) => void;
+}) {
+  const { textInput } = useHalvoTheme().halvo;
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const texts = reasonDialogTexts(request);
+  const deletion = request.kind === 'deletion';
+  const max = deletion ? DELETION_REASON_MAX : CLOSURE_REASON_MAX;
+  const label = deletion ? DELETION_REASON_LABEL : CLOSURE_REASON_LABEL;
+
+  const confirm = () => {
+    const outcome = confirmReason(request.kind, reason);
+    if (outcome.close) onClose(outcome.reason);
+    else setError(outcome.error);
+  };
+
+  return (
+    <Dialog visible onDismiss={() => onClose(null)}>
+      <Dialog.Title>{texts.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.message}>
+          {texts.message}
+        </Text>
+        <TextInput
+          mode={textInput.mode}
+          label={label}
+          accessibilityLabel={label}
+          value={reason}
+          onChangeText={(text) => {
+            setReason(limitCharacters(text, max));
+            setError(null);
+          }}
+          multiline
+          numberOfLines={deletion ? 4 : 3}
+          error={error !== null}
+          testID={deletion ? DELETION_REASON_KEY : undefined}
+          outlineStyle={{ borderRadius: textInput.borderRadius }}
+          style={[styles.input, { backgroundColor: textInput.background }]}
+        />
+        <View style={styles.below}>
+          <HelperText type="error" visible={error !== null} style={styles.error}>
+            {error ?? ''}
+          </HelperText>
+          <HelperText type="info" visible>
+            {`${characterCount(reason)}/${max}`}
+          </HelperText>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(null)}>{CANCEL_LABEL}</Button>
+        <Button mode="contained" onPress={confirm}>
+          {texts.confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+interface Pending {
+  id: number;
+  request: ReasonDialogRequest;
+  resolve: (reason: string | null) => void;
+}
+
+let nextId = 0;
+
+/**
+ * Draws the reason dialogs that `confirmAdministratorDeletion` and `confirmContentClosure` ask
+ * for, one at a time. Must sit inside Paper's provider; dialogs still open when the host goes
+ * away are answered as cancelled.
+ */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Pending[]>([]);
+  const open = useRef(new Set<Pending>());
+  useEffect(() => {
+    const pending = open.current;
+    const detach = attachReasonDialogPresenter(
+      (request) =>
+        new Promise<string | null>((resolve) => {
+          const entry: Pending = { id: ++nextId, request, resolve };
+          pending.add(entry);
+          setQueue((q) => [...q, entry]);
+        }),
+    );
+    return () => {
+      detach();
+      for (const entry of pending) entry.resolve(null);
+      pending.clear();
+    };
+  }, []);
+
+  const current = queue[0];
+  const close = (entry: Pending, reason: string | null) => {
+    if (!open.current.delete(entry)) return;
+    setQueue((q) => q.filter((item) => item !== entry));
+    entry.resolve(reason);
+  };
+
+  return (
+    <>
+      {children}
+      {current ? (
+        <Portal>
+          <ReasonDialog
+            key={current.id}
+            request={current.request}
+            onClose={(reason) => close(current, reason)}
+          />
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { marginBottom: 16 },
+  input: { minHeight: 96 },
+  below: { flexDirection: 'row', justifyContent: 'space-between' },
+  error: { flexShrink: 1 },
+});
