@@ -5,7 +5,9 @@ export type Fault =
   | { kind: 'drop' }
   | { kind: 'redirect'; location: string; status?: number }
   | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'unreadable' };
+  | { kind: 'unreadable' }
+  /** The answer goes out without a length, `bytes` at a time with `gapMs` between the pieces. */
+  | { kind: 'chunked'; bytes: number; gapMs: number };
 
 interface Armed {
   pattern: string;

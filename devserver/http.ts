@@ -104,7 +104,13 @@ export class Router {
             hit = false;
             break;
           }
-          params[p.slice(1)] = decodeURIComponent(s);
+          try {
+            params[p.slice(1)] = decodeURIComponent(s);
+          } catch {
+            // A badly encoded segment names no resource.
+            hit = false;
+            break;
+          }
         } else if (p !== s) {
           hit = false;
           break;

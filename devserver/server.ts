@@ -11,6 +11,7 @@ import selfsigned from 'selfsigned';
 import { FaultSwitch, type Fault } from './faults';
 import { HttpError, Router, type Json, type RouteContext, type RouteResult } from './http';
 import { registerAll, seedAll } from './routes';
+import { lastResetToken, sentMail } from './routes/accounts';
 import { DevState } from './state';
 
 export const API_PREFIX = '/api/v1/';
@@ -153,6 +154,25 @@ async function applyFault(
       if (!socket.destroyed) res.end(text.slice(1));
       return true;
     }
+    case 'chunked': {
+      const result = await run();
+      const bytes =
+        result.raw ?? Buffer.from(result.body === undefined ? '' : JSON.stringify(result.body));
+      const headers: Record<string, string> = result.raw
+        ? {}
+        : { 'content-type': 'application/json' };
+      for (const [name, value] of Object.entries(result.headers ?? {}))
+        if (name.toLowerCase() !== 'content-length') headers[name] = value;
+      res.writeHead(result.status, headers);
+      const step = Math.max(1, fault.bytes);
+      for (let at = 0; at < bytes.length; at += step) {
+        if (at > 0) await sleep(fault.gapMs);
+        if (socket.destroyed) return true;
+        res.write(bytes.subarray(at, at + step));
+      }
+      res.end();
+      return true;
+    }
   }
 }
 
@@ -237,6 +257,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (route === 'POST /__test/reset') {
       server.reset();
       return writeResult(res, { status: 204 });
+    }
+    if (route === 'GET /__test/mail') {
+      const email = url.searchParams.get('email') ?? '';
+      return writeResult(res, {
+        status: 200,
+        body: {
+          email,
+          reset_token: lastResetToken(state, email),
+          messages: sentMail(state, email),
+        } as unknown as Json,
+      });
     }
     if (route === 'GET /__test/tables') {
       const name = url.searchParams.get('name') ?? '';

@@ -1,6 +1,9 @@
 // Every feature's endpoints and seed data register here, one module each.
 import type { Router } from '../http';
 import type { DevState } from '../state';
+import * as accounts from './accounts';
+import * as appUpdates from './appUpdates';
+import * as content from './content';
 import * as diagnostics from './diagnostics';
 
 interface RouteModule {
@@ -8,7 +11,7 @@ interface RouteModule {
   seed?(state: DevState): void;
 }
 
-const modules: RouteModule[] = [diagnostics];
+const modules: RouteModule[] = [diagnostics, accounts, content, appUpdates];
 
 export function registerAll(router: Router): void {
   for (const m of modules) m.register(router);

@@ -1,0 +1,57 @@
+// `npm run bench`: runs every bench/*.bench.ts (each exports a default async function giving
+// rows) and prints one table. Goals are shown next to what was measured; nothing fails on them.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export interface BenchRow {
+  name: string;
+  measured: string;
+  goal: string;
+}
+
+type Bench = () => Promise<BenchRow[]>;
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
+  const line = (r: string[]) =>
+    r
+      .map((cell, c) => cell.padEnd(widths[c]!))
+      .join('  ')
+      .trimEnd();
+  return [
+    line(rows[0]!),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const dir = __dirname;
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort();
+  const rows: string[][] = [['bench', 'case', 'goal', 'measured']];
+  for (const file of files) {
+    const bench = file.replace(/\.bench\.ts$/, '');
+    try {
+      const loaded = (await import(pathToFileURL(join(dir, file)).href)) as {
+        default: Bench | { default: Bench };
+      };
+      // Loaded as CommonJS, a module's default export may sit one level down.
+      const run = typeof loaded.default === 'function' ? loaded.default : loaded.default.default;
+      for (const row of await run()) rows.push([bench, row.name, row.goal, row.measured]);
+    } catch (error) {
+      process.exitCode = 1;
+      rows.push([
+        bench,
+        'failed to run',
+        '',
+        error instanceof Error ? error.message : String(error),
+      ]);
+    }
+  }
+  process.stdout.write(`${table(rows)}\n`);
+}
+
+void main();

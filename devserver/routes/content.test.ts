@@ -1,0 +1,157 @@
+// The stand-in server's own content rules: who reads what, who writes and deletes what.
+import { SEED_ACCOUNTS, SEED_POSTS, type SeedAccountKey } from '../seeds';
+import { startDevServer, type DevServer } from '../server';
+import { rawCaller, type RawCaller } from '../testing';
+import { attachPostMedia, postBySlug } from './content';
+
+let server: DevServer;
+let call: RawCaller;
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+  call = rawCaller(server);
+});
+afterAll(async () => {
+  await call.close();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+const signIn = (key: SeedAccountKey) =>
+  call.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
+const data = (json: Record<string, unknown> | null) => (json?.data ?? {}) as Record<string, any>;
+
+const draft = {
+  title: 'Belajar menulis',
+  summary: 'Ringkasan',
+  body: 'Isi',
+  category_id: 1,
+  visibility: 'public',
+  source_url: null,
+  deadline: null,
+  organization: null,
+  location: null,
+  application_url: null,
+};
+
+describe('reading', () => {
+  it('gives a visitor only the teaser of a members-only post, and a member all of it', async () => {
+    const slug = SEED_POSTS.lowongan.slug;
+    const guest = data((await call('GET', `posts/${slug}`)).json);
+    expect(guest).toEqual({
+      id: guest.id,
+      slug,
+      title: SEED_POSTS.lowongan.title,
+      visibility: 'members',
+      is_teaser: true,
+      requires_verified_member: true,
+      category: { id: 3, name: 'Lowongan kerja', slug: 'lowongan-kerja', visibility: 'members' },
+    });
+    const member = data(
+      (await call('GET', `posts/${slug}`, { token: await signIn('alumni') })).json,
+    );
+    expect(member.body).toBe(SEED_POSTS.lowongan.body);
+    // A search never reveals what a teaser hides.
+    const search = await call('GET', 'posts', { query: { q: 'lamaran', category: '', page: '1' } });
+    expect(search.json?.data).toEqual([]);
+  });
+
+  it('pages the published posts only', async () => {
+    const answer = await call('GET', 'posts', { query: { q: '', category: '', page: '1' } });
+    const slugs = (answer.json?.data as { slug: string }[]).map((p) => p.slug);
+    expect(slugs).toHaveLength(5);
+    expect(slugs).not.toContain(SEED_POSTS.draf.slug);
+    expect(answer.json?.meta).toMatchObject({ current_page: 1, last_page: 1, has_more: false });
+    expect((await call('GET', 'posts', { query: { page: '0' } })).status).toBe(422);
+  });
+
+  it.each<[SeedAccountKey | null, number]>([
+    [null, 401],
+    ['umum', 403],
+    ['belumKonfirmasi', 403],
+    ['alumniMenunggu', 403],
+    ['ditangguhkan', 403],
+    ['alumni', 200],
+    ['admin', 200],
+  ])('answers the directory to %s with %i', async (key, status) => {
+    const token = key ? await signIn(key) : null;
+    expect(
+      (await call('GET', 'members', { token, query: { q: '', member_type: '', page: '1' } }))
+        .status,
+    ).toBe(status);
+  });
+});
+
+describe('writing', () => {
+  it.each<[SeedAccountKey, number]>([
+    ['umum', 403],
+    ['alumniBaru', 403],
+    ['belumKonfirmasi', 403],
+    ['ditangguhkan', 403],
+    ['alumni', 201],
+    ['admin', 201],
+  ])('lets %s create a post: %i', async (key, status) => {
+    expect((await call('POST', 'my/posts', { token: await signIn(key), body: draft })).status).toBe(
+      status,
+    );
+  });
+
+  it("keeps another member's post out of reach", async () => {
+    const post = postBySlug(server.state, SEED_POSTS.draf.slug)!;
+    const token = await signIn('dosen');
+    for (const [method, path] of [
+      ['GET', `my/posts/${post.id}`],
+      ['PUT', `my/posts/${post.id}`],
+      ['DELETE', `my/posts/${post.id}`],
+    ] as const)
+      expect(
+        (await call(method, path, { token, body: method === 'PUT' ? draft : undefined })).status,
+      ).toBe(404);
+    expect(postBySlug(server.state, SEED_POSTS.draf.slug)).not.toBeNull();
+  });
+
+  it('submits a revision for review only with its image, and publishes an administrator at once', async () => {
+    const alumni = await signIn('alumni');
+    const saved = data((await call('POST', 'my/posts', { token: alumni, body: draft })).json);
+    const submit = (token: string, id: number, revision: number) =>
+      call('POST', `my/posts/${id}/submit`, { token, body: { revision_id: revision } });
+    expect((await submit(alumni, saved.id, saved.revision.id)).status).toBe(422);
+    attachPostMedia(server.state, saved.id, saved.revision.id, {
+      cover_url: '/api/v1/posts/1/image/1',
+    });
+    expect((await submit(alumni, saved.id, saved.revision.id + 1)).status).toBe(409);
+    const sent = data((await submit(alumni, saved.id, saved.revision.id)).json);
+    expect([sent.status, sent.revision.state]).toEqual(['pending_review', 'pending_review']);
+    expect((await call('PUT', `my/posts/${saved.id}`, { token: alumni, body: draft })).status).toBe(
+      409,
+    );
+
+    const admin = await signIn('admin');
+    const own = data((await call('POST', 'my/posts', { token: admin, body: draft })).json);
+    attachPostMedia(server.state, own.id, own.revision.id, { has_image: true });
+    const published = data((await submit(admin, own.id, own.revision.id)).json);
+    expect([published.status, published.revision.state]).toEqual(['published', 'published']);
+  });
+
+  it('deletes any post for an administrator with a reason, and for nobody else', async () => {
+    const post = postBySlug(server.state, SEED_POSTS.karier.slug)!;
+    const path = `admin/posts/${post.id}`;
+    const moderator = await signIn('moderator');
+    expect(
+      (await call('DELETE', path, { token: moderator, body: { reason: 'Spam' } })).status,
+    ).toBe(403);
+    const admin = await signIn('admin');
+    expect((await call('DELETE', path, { token: admin, body: { reason: '   ' } })).status).toBe(
+      422,
+    );
+    expect(
+      (await call('DELETE', path, { token: admin, body: { reason: 'x'.repeat(3001) } })).status,
+    ).toBe(422);
+    const answer = await call('DELETE', path, {
+      token: admin,
+      body: { reason: ' Melanggar aturan ' },
+    });
+    expect(data(answer.json)).toMatchObject({ deleted: true, media_cleanup_pending: true });
+    expect((await call('GET', `posts/${post.slug}`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,626 @@
+// Content of the stand-in server: categories, published posts, the member's own posts with
+// their revisions, submission and deletion, the administrator's deletion, and the member
+// directory. Every post keeps its revisions; readers see the last published one, the author
+// works on the latest.
+import {
+  bodyObject,
+  created,
+  HttpError,
+  invalid,
+  ok,
+  type Json,
+  type JsonObject,
+  type RouteContext,
+  type Router,
+} from '../http';
+import { SEED_CATEGORIES, SEED_POSTS, type SeedCategorySpec, type SeedPostSpec } from '../seeds';
+import type { DevState, SeedAccount } from '../state';
+import {
+  canManageContent,
+  canReadDirectory,
+  canReadMemberContent,
+  canWritePosts,
+  pageParam,
+  paged,
+  requireRight,
+  seedAccount,
+} from './accounts';
+
+const TABLE = 'content';
+const POSTS_PER_PAGE = 10;
+const OWN_POSTS_PER_PAGE = 10;
+const MEMBERS_PER_PAGE = 12;
+const REASON_LIMIT = 3000;
+
+const EXCLUSIVE_SLUGS = ['lowongan-kerja', 'kebutuhan-proyek', 'proyek', 'penawaran-proyek'];
+const PROJECT_FAMILY = ['kebutuhan-proyek', 'proyek', 'penawaran-proyek'];
+
+export type RevisionState =
+  'draft' | 'pending_review' | 'published' | 'changes_requested' | 'rejected';
+
+export interface Revision {
+  id: number;
+  title: string;
+  summary: string;
+  body: string;
+  category_id: number;
+  source_url: string | null;
+  deadline: string | null;
+  organization: string | null;
+  location: string | null;
+  application_url: string | null;
+  state: RevisionState;
+  review_note: string | null;
+  visibility: 'public' | 'members';
+  video_url: string | null;
+  cover_url: string | null;
+  cover_alt: string | null;
+  has_image: boolean;
+}
+
+export interface Post {
+  id: number;
+  ownerId: number;
+  slug: string;
+  isClosed: boolean;
+  closureNote: string | null;
+  closedAt: string | null;
+  revisions: Revision[];
+  publishedRevisionId: number | null;
+  publishedAt: string | null;
+}
+
+interface ContentTable {
+  categories: SeedCategorySpec[];
+  posts: Map<number, Post>;
+  nextPostId: number;
+  nextRevisionId: number;
+}
+
+function table(state: DevState): ContentTable {
+  return state.table<ContentTable>(TABLE, () => ({
+    categories: [],
+    posts: new Map(),
+    nextPostId: 1,
+    nextRevisionId: 1,
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Model helpers, also used by tests and by other modules (media uploads, staff review, feed)
+
+export const latestRevision = (post: Post): Revision => post.revisions[post.revisions.length - 1]!;
+export const publishedRevision = (post: Post): Revision | null =>
+  post.revisions.find((r) => r.id === post.publishedRevisionId) ?? null;
+
+export function postStatus(post: Post): 'draft' | 'pending_review' | 'published' {
+  if (post.publishedRevisionId !== null) return 'published';
+  return latestRevision(post).state === 'pending_review' ? 'pending_review' : 'draft';
+}
+
+export function categoryOf(state: DevState, id: number): SeedCategorySpec | null {
+  return table(state).categories.find((c) => c.id === id) ?? null;
+}
+
+const requiresVerification = (c: SeedCategorySpec | null) =>
+  !!c && (c.visibility !== 'public' || EXCLUSIVE_SLUGS.includes(c.slug) || c.slug === 'beasiswa');
+
+/** A post by id (deleted posts are gone). */
+export function findPost(state: DevState, id: number): Post | null {
+  return table(state).posts.get(id) ?? null;
+}
+
+/** A post by its slug (the seeds' slugs are fixed). */
+export function postBySlug(state: DevState, slug: string): Post | null {
+  for (const p of table(state).posts.values()) if (p.slug === slug) return p;
+  return null;
+}
+
+/**
+ * Binds uploaded media to a revision, as the image and video uploads do. Tests call it to
+ * give a draft its image before submitting.
+ */
+export function attachPostMedia(
+  state: DevState,
+  postId: number,
+  revisionId: number,
+  media: Partial<Pick<Revision, 'cover_url' | 'cover_alt' | 'has_image' | 'video_url'>>,
+): Post {
+  const post = findPost(state, postId);
+  const revision = post?.revisions.find((r) => r.id === revisionId);
+  if (!post || !revision) throw new HttpError(404, 'NOT_FOUND');
+  Object.assign(revision, media);
+  if (media.cover_url !== undefined && media.has_image === undefined)
+    revision.has_image = media.cover_url !== null;
+  return post;
+}
+
+/** A staff decision on the revision under review. */
+export function decideRevision(
+  state: DevState,
+  postId: number,
+  revisionId: number,
+  decision: 'published' | 'rejected' | 'changes_requested',
+  note: string | null = null,
+): Post {
+  const post = findPost(state, postId);
+  const revision = post?.revisions.find((r) => r.id === revisionId);
+  if (!post || !revision) throw new HttpError(404, 'NOT_FOUND');
+  if (revision.state !== 'pending_review') throw new HttpError(409, 'REVISION_NOT_PENDING');
+  publish(post, revision, decision, note);
+  return post;
+}
+
+function publish(
+  post: Post,
+  revision: Revision,
+  decision: 'published' | 'rejected' | 'changes_requested',
+  note: string | null,
+): void {
+  revision.state = decision;
+  revision.review_note = note;
+  if (decision === 'published') {
+    post.publishedRevisionId = revision.id;
+    post.publishedAt = new Date().toISOString();
+  }
+}
+
+function authorJson(state: DevState, id: number): Json {
+  const a = state.accounts.get(id);
+  return {
+    id,
+    name: a ? String(a.json.name ?? '') : '',
+    member_type: a ? (a.json.member_type ?? null) : null,
+  };
+}
+
+const categoryJson = (c: SeedCategorySpec | null): Json =>
+  c ? { id: c.id, name: c.name, slug: c.slug, visibility: c.visibility } : null;
+
+/** Whether a published post is for verified members only. */
+export function postIsMembersOnly(state: DevState, post: Post): boolean {
+  const r = publishedRevision(post);
+  if (!r) return true;
+  return r.visibility !== 'public' || requiresVerification(categoryOf(state, r.category_id));
+}
+
+/** A published post as a reader gets it: whole, or its teaser for a viewer who may not read it. */
+export function articleJson(state: DevState, post: Post, viewer: SeedAccount | null): Json {
+  const r = publishedRevision(post)!;
+  const category = categoryOf(state, r.category_id);
+  if (postIsMembersOnly(state, post) && !canReadMemberContent(viewer)) {
+    return {
+      id: post.id,
+      slug: post.slug,
+      title: r.title,
+      visibility: 'members',
+      is_teaser: true,
+      requires_verified_member: true,
+      category: categoryJson(category),
+    };
+  }
+  return {
+    id: post.id,
+    slug: post.slug,
+    title: r.title,
+    summary: r.summary,
+    body: r.body,
+    visibility: r.visibility,
+    is_closed: post.isClosed,
+    closure_note: post.closureNote,
+    closed_at: post.closedAt,
+    published_at: post.publishedAt,
+    author: authorJson(state, post.ownerId),
+    category: categoryJson(category),
+    source_url: r.source_url,
+    deadline: r.deadline,
+    organization: r.organization,
+    location: r.location,
+    application_url: r.application_url,
+    cover_url: r.cover_url,
+    cover_alt: r.cover_alt,
+    video_url: r.video_url,
+    is_teaser: false,
+    requires_verified_member: false,
+  };
+}
+
+function revisionJson(state: DevState, r: Revision): Json {
+  const category = categoryOf(state, r.category_id);
+  return { ...r, image_required: category?.slug !== 'lowongan-kerja' };
+}
+
+/** The author's view of a post with its latest revision. */
+export function ownPostJson(state: DevState, post: Post): Json {
+  return {
+    id: post.id,
+    slug: post.slug,
+    status: postStatus(post),
+    is_closed: post.isClosed,
+    closure_note: post.closureNote,
+    closed_at: post.closedAt,
+    revision: revisionJson(state, latestRevision(post)),
+  };
+}
+
+/** Published posts, newest first: what `posts` and a mixed feed list. */
+export function publishedPosts(state: DevState): Post[] {
+  return [...table(state).posts.values()]
+    .filter((p) => p.publishedRevisionId !== null)
+    .sort((a, b) => (b.publishedAt ?? '').localeCompare(a.publishedAt ?? '') || b.id - a.id);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+function slugify(title: string): string {
+  const base = title
+    .toLowerCase()
+    .normalize('NFKD')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80);
+  return base || 'tulisan';
+}
+
+function newRevision(t: ContentTable, fields: Omit<Revision, 'id'>): Revision {
+  return { id: t.nextRevisionId++, ...fields };
+}
+
+export function seed(state: DevState): void {
+  const t = table(state);
+  t.categories = Object.values(SEED_CATEGORIES).map((c) => ({ ...c, alias_ids: [...c.alias_ids] }));
+  for (const spec of Object.values(SEED_POSTS) as SeedPostSpec[]) {
+    const category = SEED_CATEGORIES[spec.category];
+    const extras = spec.extras ?? {};
+    const textOr = (key: string) =>
+      typeof extras[key] === 'string' ? (extras[key] as string) : null;
+    const revision = newRevision(t, {
+      title: spec.title,
+      summary: spec.summary,
+      body: spec.body,
+      category_id: category.id,
+      source_url: textOr('source_url'),
+      deadline: textOr('deadline'),
+      organization: textOr('organization'),
+      location: textOr('location'),
+      application_url: textOr('application_url'),
+      state: spec.state,
+      review_note: null,
+      visibility: spec.visibility,
+      video_url: null,
+      cover_url: null,
+      cover_alt: null,
+      has_image: category.slug !== 'lowongan-kerja',
+    });
+    const id = t.nextPostId++;
+    t.posts.set(id, {
+      id,
+      ownerId: seedAccount(state, spec.author).id,
+      slug: spec.slug,
+      isClosed: false,
+      closureNote: null,
+      closedAt: null,
+      revisions: [revision],
+      publishedRevisionId: spec.state === 'published' ? revision.id : null,
+      publishedAt: spec.state === 'published' ? spec.publishedAt : null,
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Request rules
+
+const idParam = (ctx: RouteContext): number => {
+  const raw = ctx.params.id ?? '';
+  return /^[1-9][0-9]{0,9}$/.test(raw) ? Number(raw) : 0;
+};
+
+type Errors = Record<string, string[]>;
+const add = (errors: Errors, field: string, message: string) =>
+  (errors[field] ??= []).push(message);
+
+const URL_FIELDS = ['source_url', 'application_url'] as const;
+const SHORT_FIELDS = { deadline: 100, organization: 255, location: 255 } as const;
+
+/** The revision fields of a save body, checked; refuses the whole body on any error. */
+function revisionFields(
+  state: DevState,
+  body: JsonObject,
+): Omit<
+  Revision,
+  'id' | 'state' | 'review_note' | 'video_url' | 'cover_url' | 'cover_alt' | 'has_image'
+> {
+  const errors: Errors = {};
+  const textOf = (key: string, limit: number, required: boolean): string => {
+    const v = body[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') {
+      add(errors, key, 'Isian harus berupa teks.');
+      return '';
+    }
+    const s = typeof v === 'string' ? v.trim() : '';
+    if (required && !s) add(errors, key, 'Isian ini wajib diisi.');
+    if (s.length > limit) add(errors, key, `Maksimal ${limit} karakter.`);
+    return s;
+  };
+  const optional = (key: string, limit: number): string | null => {
+    const s = textOf(key, limit, false);
+    return s === '' ? null : s;
+  };
+  const title = textOf('title', 200, true);
+  const summary = textOf('summary', 1000, false);
+  const bodyText = textOf('body', 100000, false);
+  const urls: Record<string, string | null> = {};
+  for (const key of URL_FIELDS) {
+    const s = optional(key, 2048);
+    if (s !== null && !/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(s))
+      add(errors, key, 'Gunakan alamat web yang diawali https://.');
+    urls[key] = s;
+  }
+  const short: Record<string, string | null> = {};
+  for (const [key, limit] of Object.entries(SHORT_FIELDS)) short[key] = optional(key, limit);
+
+  const rawCategory = body.category_id;
+  let category: SeedCategorySpec | null = null;
+  if (typeof rawCategory === 'number' && Number.isSafeInteger(rawCategory)) {
+    const all = table(state).categories;
+    category =
+      all.find((c) => c.id === rawCategory) ??
+      all.find((c) => c.alias_ids.includes(rawCategory)) ??
+      null;
+  }
+  if (!category) add(errors, 'category_id', 'Pilih kategori.');
+  const visibility = body.visibility ?? 'public';
+  if (visibility !== 'public' && visibility !== 'members')
+    add(errors, 'visibility', 'Pembaca tulisan tidak dikenal.');
+  if (Object.keys(errors).length) invalid(errors);
+  return {
+    title,
+    summary,
+    body: bodyText,
+    category_id: category!.id,
+    source_url: urls.source_url ?? null,
+    deadline: short.deadline ?? null,
+    organization: short.organization ?? null,
+    location: short.location ?? null,
+    application_url: urls.application_url ?? null,
+    visibility: requiresVerification(category) ? 'members' : (visibility as 'public' | 'members'),
+  };
+}
+
+function revisionIdOf(body: JsonObject, required: boolean): number | null {
+  const v = body.revision_id;
+  if (v === undefined || v === null) {
+    if (required) invalid({ revision_id: ['Revisi wajib disebutkan.'] });
+    return null;
+  }
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 1)
+    invalid({ revision_id: ['Revisi tidak valid.'] });
+  return v;
+}
+
+function ownPost(ctx: RouteContext, account: SeedAccount): Post {
+  const post = findPost(ctx.state, idParam(ctx));
+  // Another member's post answers as if it did not exist.
+  if (!post || post.ownerId !== account.id) throw new HttpError(404, 'NOT_FOUND');
+  return post;
+}
+
+function deletion(state: DevState, post: Post) {
+  const mediaPending = post.revisions.some((r) => r.has_image || r.cover_url || r.video_url);
+  table(state).posts.delete(post.id);
+  return ok({ id: post.id, deleted: true, media_cleanup_pending: mediaPending });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Routes
+
+export function register(router: Router): void {
+  router.get('categories', (ctx) =>
+    ok(
+      table(ctx.state).categories.map((c) => ({
+        id: c.id,
+        name: c.name,
+        slug: c.slug,
+        visibility: c.visibility,
+        description: c.description,
+        alias_ids: c.alias_ids,
+      })),
+    ),
+  );
+
+  router.get('posts', (ctx) => {
+    const page = pageParam(ctx);
+    const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+    const wanted = (ctx.query.get('category') ?? '').trim();
+    const posts = publishedPosts(ctx.state).filter((p) => {
+      const r = publishedRevision(p)!;
+      const category = categoryOf(ctx.state, r.category_id);
+      if (wanted) {
+        const slug = category?.slug ?? '';
+        const same =
+          slug === wanted || (PROJECT_FAMILY.includes(slug) && PROJECT_FAMILY.includes(wanted));
+        if (!same) return false;
+      }
+      if (!q) return true;
+      // A teaser is found by its title only, so the search reveals nothing it hides.
+      const readable = !postIsMembersOnly(ctx.state, p) || canReadMemberContent(ctx.account);
+      const haystack = readable ? `${r.title}\n${r.summary}\n${r.body}` : r.title;
+      return haystack.toLowerCase().includes(q);
+    });
+    return paged(posts, page, POSTS_PER_PAGE, (p) => articleJson(ctx.state, p, ctx.account));
+  });
+
+  router.get('posts/:slug', (ctx) => {
+    const post = postBySlug(ctx.state, ctx.params.slug ?? '');
+    if (!post || post.publishedRevisionId === null) throw new HttpError(404, 'NOT_FOUND');
+    return ok(articleJson(ctx.state, post, ctx.account));
+  });
+
+  router.get('my/posts', (ctx) => {
+    const account = requireRight(ctx, canWritePosts);
+    const page = pageParam(ctx);
+    const own = [...table(ctx.state).posts.values()]
+      .filter((p) => p.ownerId === account.id)
+      .sort((a, b) => latestRevision(b).id - latestRevision(a).id);
+    return paged(own, page, OWN_POSTS_PER_PAGE, (p) => ownPostJson(ctx.state, p));
+  });
+
+  router.get('my/posts/:id', (ctx) => {
+    const account = requireRight(ctx, canWritePosts);
+    return ok(ownPostJson(ctx.state, ownPost(ctx, account)));
+  });
+
+  router.post('my/posts', (ctx) => {
+    const account = requireRight(ctx, canWritePosts);
+    const fields = revisionFields(ctx.state, bodyObject(ctx));
+    const t = table(ctx.state);
+    const id = t.nextPostId++;
+    const post: Post = {
+      id,
+      ownerId: account.id,
+      slug: `${slugify(fields.title)}-${id}`,
+      isClosed: false,
+      closureNote: null,
+      closedAt: null,
+      revisions: [
+        newRevision(t, {
+          ...fields,
+          state: 'draft',
+          review_note: null,
+          video_url: null,
+          cover_url: null,
+          cover_alt: null,
+          has_image: false,
+        }),
+      ],
+      publishedRevisionId: null,
+      publishedAt: null,
+    };
+    t.posts.set(id, post);
+    return created(ownPostJson(ctx.state, post));
+  });
+
+  router.put('my/posts/:id', (ctx) => {
+    const account = requireRight(ctx, canWritePosts);
+    const post = ownPost(ctx, account);
+    const body = bodyObject(ctx);
+    const revisionId = revisionIdOf(body, false);
+    const fields = revisionFields(ctx.state, body);
+    const latest = latestRevision(post);
+    if (revisionId !== null && revisionId !== latest.id)
+      throw new HttpError(409, 'REVISION_CHANGED');
+    if (latest.state === 'pending_review') throw new HttpError(409, 'REVISION_LOCKED');
+    if (latest.state === 'draft') Object.assign(latest, fields);
+    else {
+      // A decided revision stays as it was; the change starts a new draft with its media.
+      post.revisions.push(
+        newRevision(table(ctx.state), {
+          ...fields,
+          state: 'draft',
+          review_note: null,
+          video_url: latest.video_url,
+          cover_url: latest.cover_url,
+          cover_alt: latest.cover_alt,
+          has_image: latest.has_image,
+        }),
+      );
+    }
+    return ok(ownPostJson(ctx.state, post));
+  });
+
+  router.post('my/posts/:id/submit', (ctx) => {
+    const account = requireRight(ctx, canWritePosts);
+    const post = ownPost(ctx, account);
+    const revisionId = revisionIdOf(bodyObject(ctx), true);
+    const latest = latestRevision(post);
+    if (revisionId !== latest.id) throw new HttpError(409, 'REVISION_CHANGED');
+    if (latest.state === 'pending_review' || latest.state === 'published')
+      throw new HttpError(409, 'REVISION_LOCKED');
+    const errors: Errors = {};
+    if (!latest.title) add(errors, 'title', 'Judul wajib diisi.');
+    if (!latest.summary) add(errors, 'summary', 'Ringkasan wajib diisi.');
+    if (!latest.body) add(errors, 'body', 'Isi tulisan wajib diisi.');
+    const category = categoryOf(ctx.state, latest.category_id);
+    if (category?.slug !== 'lowongan-kerja' && !latest.has_image)
+      add(errors, 'image', 'Tambahkan gambar sebelum mengirim tulisan.');
+    if (Object.keys(errors).length) invalid(errors);
+    if (canManageContent(account)) publish(post, latest, 'published', null);
+    else latest.state = 'pending_review';
+    return ok(ownPostJson(ctx.state, post));
+  });
+
+  router.delete('my/posts/:id', (ctx) => {
+    const account = requireRight(ctx, canWritePosts);
+    return deletion(ctx.state, ownPost(ctx, account));
+  });
+
+  router.delete('admin/posts/:id', (ctx) => {
+    requireRight(ctx, canManageContent);
+    const body = bodyObject(ctx);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (!reason || reason.length > REASON_LIMIT)
+      invalid({ reason: ['Alasan penghapusan wajib diisi, maksimal 3000 karakter.'] });
+    const post = findPost(ctx.state, idParam(ctx));
+    if (!post) throw new HttpError(404, 'NOT_FOUND');
+    return deletion(ctx.state, post);
+  });
+
+  router.get('members', (ctx) => {
+    requireRight(ctx, canReadDirectory);
+    const page = pageParam(ctx);
+    const param = (key: string) => (ctx.query.get(key) ?? '').trim().toLowerCase();
+    const q = param('q');
+    const type = param('member_type');
+    const filters = ['city', 'program', 'company', 'cohort'].map((k) => [k, param(k)] as const);
+    const members = directory(ctx.state).filter((a) => {
+      const profile = a.json.profile as JsonObject;
+      if (
+        q &&
+        !String(a.json.name ?? '')
+          .toLowerCase()
+          .includes(q)
+      )
+        return false;
+      if (type && a.json.member_type !== type) return false;
+      for (const [key, wanted] of filters) {
+        if (!wanted) continue;
+        const value = String(profile[key] ?? '').toLowerCase();
+        if (key === 'cohort' ? value !== wanted : !value.includes(wanted)) return false;
+      }
+      return true;
+    });
+    return paged(members, page, MEMBERS_PER_PAGE, memberJson);
+  });
+
+  router.get('members/:id', (ctx) => {
+    requireRight(ctx, canReadDirectory);
+    const id = idParam(ctx);
+    const member = directory(ctx.state).find((a) => a.id === id);
+    if (!member) throw new HttpError(404, 'NOT_FOUND');
+    return ok(memberJson(member));
+  });
+}
+
+/** Who the directory lists: confirmed, approved, not suspended academic members, by name. */
+function directory(state: DevState): SeedAccount[] {
+  return [...state.accounts.values()]
+    .filter(
+      (a) =>
+        ['alumni', 'dosen', 'mahasiswa'].includes(String(a.json.member_type)) &&
+        a.json.email_verified === true &&
+        a.json.verification_status === 'approved' &&
+        a.json.is_suspended !== true,
+    )
+    .sort((a, b) => String(a.json.name).localeCompare(String(b.json.name)) || a.id - b.id);
+}
+
+function memberJson(a: SeedAccount): Json {
+  return {
+    id: a.id,
+    name: a.json.name ?? '',
+    member_type: a.json.member_type ?? '',
+    verification_status: a.json.verification_status ?? '',
+    profile: a.json.profile ?? {},
+  };
+}

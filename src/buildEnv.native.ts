@@ -1,0 +1,2 @@
+// Metro inlines EXPO_PUBLIC_ variables only where they are written out in full like this.
+export const EXPO_PUBLIC_API_BASE_URL: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL;

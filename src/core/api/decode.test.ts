@@ -1,0 +1,156 @@
+import * as fc from 'fast-check';
+
+import { ApiClient } from './ApiClient';
+import { ApiException } from './ApiException';
+import { apiClientSetup } from './apiClientSetup';
+import { SERVER_CODE_MESSAGES } from './messages';
+
+const api = new ApiClient(
+  apiClientSetup({
+    root: 'https://api.example.id/api/v1',
+    inner: { send: () => Promise.reject(new Error('unused')), close: () => undefined },
+  }),
+);
+
+function decodeFailure(status: number, body: unknown): ApiException {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  try {
+    api.decode({ status, body: text });
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+const unavailable = 'Layanan belum dapat memenuhi permintaan. Coba lagi nanti.';
+
+describe('a failed answer', () => {
+  it.each([
+    [500, '', unavailable, ''],
+    [401, {}, 'Sesi berakhir. Silakan masuk kembali.', ''],
+    [403, {}, 'Akses belum diizinkan. Periksa status email dan keanggotaan.', ''],
+    [409, {}, 'Data telah berubah. Muat ulang sebelum melanjutkan.', ''],
+    [422, {}, 'Periksa kembali isian Anda.', ''],
+    [429, {}, 'Terlalu banyak percobaan. Tunggu sebelum mencoba lagi.', ''],
+    [418, {}, unavailable, ''],
+    [404, '<html>Not Found</html>', unavailable, ''],
+    [400, [1, 2], unavailable, ''],
+    [
+      409,
+      { code: 'MARKETPLACE_QUOTE_CHANGED' },
+      'Ongkir atau total telah berubah. Muat ulang pesanan, lalu periksa dan setujui total terbaru.',
+      'MARKETPLACE_QUOTE_CHANGED',
+    ],
+    [
+      500,
+      { code: 'GATEWAY_STATUS_UNAVAILABLE', message: 'Gateway down' },
+      'Status pembayaran belum dapat diperbarui. Coba kembali setelah beberapa saat.',
+      'GATEWAY_STATUS_UNAVAILABLE',
+    ],
+    [
+      422,
+      { code: 'SOMETHING_NEW', message: 'Pesan server' },
+      'Periksa kembali isian Anda.',
+      'SOMETHING_NEW',
+    ],
+    [
+      422,
+      { code: 'marketplace_quote_changed' },
+      'Periksa kembali isian Anda.',
+      'marketplace_quote_changed',
+    ],
+    [400, { code: 123 }, unavailable, '123'],
+    [400, { code: null }, unavailable, ''],
+    [400, { code: ['X'] }, unavailable, ''],
+  ])('%d with %j: %p (code %p)', (status, body, message, code) => {
+    expect(decodeFailure(status, body)).toMatchObject({ status, message, code });
+  });
+
+  it('never shows the server its message', () => {
+    expect(decodeFailure(422, { message: 'Teks dari server' }).message).toBe(
+      'Periksa kembali isian Anda.',
+    );
+  });
+
+  it('keeps field errors: a list as it is, a single value as a list of one', () => {
+    const error = decodeFailure(422, {
+      errors: { email: ['Sudah dipakai.', 'Tidak valid.'], name: 'Wajib.', age: 7, none: null },
+    });
+    expect(error.errors).toEqual({
+      email: ['Sudah dipakai.', 'Tidak valid.'],
+      name: ['Wajib.'],
+      age: ['7'],
+      none: ['null'],
+    });
+  });
+
+  it.each([
+    ['a list', ['x']],
+    ['a text', 'x'],
+    ['null', null],
+  ])('gives no field errors when "errors" is %s', (_, errors) =>
+    expect(decodeFailure(422, { errors }).errors).toEqual({}),
+  );
+
+  it('knows every server code of the catalogue', () => {
+    expect(SERVER_CODE_MESSAGES.size).toBe(38);
+    for (const [code, message] of SERVER_CODE_MESSAGES)
+      expect(decodeFailure(400, { code })).toMatchObject({ message, code });
+  });
+});
+
+describe('a successful answer', () => {
+  it.each([
+    [200, '{"data":{"id":1}}', { data: { id: 1 } }],
+    [200, '{"data":null}', { data: null }],
+    [201, '{"ok":true}', { ok: true }],
+    [
+      200,
+      '{"code":"MARKETPLACE_QUOTE_CHANGED","data":1}',
+      { code: 'MARKETPLACE_QUOTE_CHANGED', data: 1 },
+    ],
+    [204, '', {}],
+    [204, 'garbage', {}],
+  ])('%d with %p gives %j', (status, body, expected) => {
+    expect(api.decode({ status, body })).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty object', '{}'],
+    ['a list', '[{"data":1}]'],
+    ['an HTML page', '<!doctype html><p>Hai</p>'],
+    ['nothing', ''],
+    ['null', 'null'],
+  ])('that is %s cannot be read', (_, body) => {
+    expect(decodeFailure(200, body)).toMatchObject({
+      status: 0,
+      code: '',
+      message: 'Respons layanan tidak dapat dibaca. Coba muat ulang.',
+    });
+  });
+
+  it('reads bytes as UTF-8', () => {
+    const body = new TextEncoder().encode('{"data":"Ärzte ✓"}');
+    expect(api.decode({ status: 200, body })).toEqual({ data: 'Ärzte ✓' });
+  });
+});
+
+it('fails with nothing but an ApiException, whatever the status and body', () => {
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 100, max: 599 }),
+      fc.oneof(
+        fc.string({ unit: 'binary' }),
+        fc.jsonValue().map((v) => JSON.stringify(v)),
+      ),
+      (status, body) => {
+        try {
+          api.decode({ status, body });
+        } catch (error) {
+          expect(error).toBeInstanceOf(ApiException);
+        }
+      },
+    ),
+  );
+});

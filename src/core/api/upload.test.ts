@@ -1,0 +1,305 @@
+// Document and video uploads against the stand-in server over real HTTPS.
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { createHttpTransport } from '../../platform/http';
+import { ApiClient } from './ApiClient';
+import { ApiException } from './ApiException';
+import { apiClientSetup } from './apiClientSetup';
+import { PickedPrivateFile } from './PickedPrivateFile';
+
+let server: DevServer;
+const clients: ApiClient[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(async () => {
+  for (const c of clients) c.client.close();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+const FAST = { head: 200, body: 200 };
+const STALL = 600;
+
+// Large files need the time to go out; the stalls are tested with the short limits.
+const ROOMY = { head: 20_000, body: 20_000 };
+
+function clientWith(root = server.apiRoot, limits = FAST) {
+  const api = new ApiClient(
+    apiClientSetup({
+      root,
+      inner: createHttpTransport({ ca: server.ca }),
+      limits: { upload: limits, video: limits },
+    }),
+  );
+  api.token = 'tok';
+  clients.push(api);
+  return api;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+const file = (name: string, size = 3) => new PickedPrivateFile(name, new Uint8Array(size).fill(7));
+const always = () => true;
+const MiB5 = 5_242_880;
+
+/** The parts of an echoed multipart body: name, file name, content type and content. */
+function parts(echo: Record<string, unknown>) {
+  const boundary = String(echo.content_type).split('boundary=')[1]!;
+  const raw = String(echo.raw);
+  expect(raw.endsWith(`--${boundary}--\r\n`)).toBe(true);
+  return raw
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head, ...rest] = chunk.slice(2, -2).split('\r\n\r\n');
+      return {
+        name: /name="([^"]*)"/.exec(head!)?.[1],
+        fileName: /filename="([^"]*)"/.exec(head!)?.[1],
+        type: /Content-Type: (.*)/.exec(head!)?.[1],
+        content: rest.join('\r\n\r\n'),
+      };
+    });
+}
+
+describe('upload refuses before anything is sent', () => {
+  const filesRefused = 'Pilih maksimal 2 berkas JPEG, PNG, atau PDF, masing-masing hingga 5 MiB.';
+  const fieldsRefused = 'Data tinjauan dokumen tidak valid.';
+
+  it.each([
+    ['no file', [], {}, undefined, filesRefused],
+    ['three files', [file('a.pdf'), file('b.pdf'), file('c.pdf')], {}, undefined, filesRefused],
+    ['an empty file', [file('a.pdf', 0)], {}, undefined, filesRefused],
+    ['a file one byte over 5 MiB', [file('a.pdf', MiB5 + 1)], {}, undefined, filesRefused],
+    ['a GIF', [file('a.gif')], {}, undefined, filesRefused],
+    ['a WebP', [file('a.webp')], {}, undefined, filesRefused],
+    ['no extension', [file('pdf')], {}, undefined, filesRefused],
+    ['a "nim" of 257', [file('a.pdf')], { nim: 'x'.repeat(257) }, undefined, fieldsRefused],
+    ['a "label" field', [file('a.pdf')], { label: 'x' }, undefined, fieldsRefused],
+    ['an unknown field', [file('a.pdf')], { note: 'x' }, undefined, fieldsRefused],
+    [
+      'a receipt of 16385',
+      [file('a.pdf')],
+      { preview_receipt: 'x'.repeat(16385) },
+      undefined,
+      fieldsRefused,
+    ],
+    [
+      '"numbers_confirmed" for documents',
+      [file('a.pdf')],
+      { numbers_confirmed: '1' },
+      'me/documents',
+      fieldsRefused,
+    ],
+    ['fields for another path', [file('a.pdf')], { nim: '1' }, 'me/other', fieldsRefused],
+  ] as const)('%s', async (_, files, fields, path, message) => {
+    const error = await failureOf(
+      clientWith().upload('ktm', files, fields, always, path ? { path } : {}),
+    );
+    expect(error).toMatchObject({ status: 422, code: '', message });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends nothing for a screen that is no longer there', async () => {
+    const error = await failureOf(clientWith().upload('ktm', [file('a.pdf')], {}, () => false));
+    expect(error).toMatchObject({
+      code: 'STALE_SESSION',
+      message: 'Layar dokumen tidak lagi aktif.',
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('upload sends', () => {
+  it('the type, the fields, the trimmed label and the files in order', async () => {
+    const api = clientWith();
+    const answer = await api.upload(
+      'ijazah',
+      [file('Scan.PDF', 4), file('foto.JPG', 2)],
+      { nim: '123', preview_receipt: 'r'.repeat(16384) },
+      always,
+      { label: '  Ijazah S1  ' },
+    );
+    const echo = answer.data as Record<string, unknown>;
+    expect(echo.authorization).toBe('Bearer tok');
+    expect(parts(echo)).toEqual([
+      { name: 'document_type', fileName: undefined, type: undefined, content: 'ijazah' },
+      { name: 'nim', fileName: undefined, type: undefined, content: '123' },
+      { name: 'preview_receipt', fileName: undefined, type: undefined, content: 'r'.repeat(16384) },
+      { name: 'label', fileName: undefined, type: undefined, content: 'Ijazah S1' },
+      { name: 'files[]', fileName: 'Scan.PDF', type: 'application/pdf', content: '\x07'.repeat(4) },
+      { name: 'files[]', fileName: 'foto.JPG', type: 'image/jpeg', content: '\x07'.repeat(2) },
+    ]);
+    expect(server.requests[0]!.path).toBe('me/verification-submissions');
+  });
+
+  it('no document type to "me/documents", and no label of blanks', async () => {
+    const answer = await clientWith(server.apiRoot, ROOMY).upload(
+      'ktm',
+      [file('a.png', MiB5)],
+      { expected_owner_id: '7' },
+      always,
+      { path: 'me/documents', label: '   ' },
+    );
+    const sent = parts(answer.data as Record<string, unknown>);
+    expect(sent.map((p) => [p.name, p.type])).toEqual([
+      ['expected_owner_id', undefined],
+      ['files[]', 'image/png'],
+    ]);
+    expect(sent[1]!.content).toHaveLength(MiB5);
+  });
+});
+
+describe('an upload that goes wrong', () => {
+  it.each([
+    [
+      'a stalled head',
+      { kind: 'delayHead', ms: STALL },
+      'Unggahan belum terkonfirmasi. Muat ulang status sebelum mengirim kembali.',
+    ],
+    [
+      'a stalled body',
+      { kind: 'delayBody', ms: STALL },
+      'Unggahan belum terkonfirmasi. Muat ulang status sebelum mengirim kembali.',
+    ],
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      'Unggahan terputus. Muat ulang status sebelum mengirim kembali.',
+    ],
+  ] as const)('after %s is unconfirmed and not sent again', async (_, fault, message) => {
+    server.faults.set('me/verification-submissions', fault);
+    const error = await failureOf(clientWith().upload('ktm', [file('a.pdf')], {}, always));
+    expect(error).toMatchObject({ status: 0, code: '', message });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('tells a server nobody answers at apart', async () => {
+    const closed = await startDevServer({ testMode: true });
+    const root = closed.apiRoot;
+    await closed.close();
+    const error = await failureOf(clientWith(root).upload('ktm', [file('a.pdf')], {}, always));
+    expect(error.message).toBe('Unggahan terputus. Periksa koneksi Anda.');
+  });
+
+  it('keeps the error status and its code, and a 401 ends the session', async () => {
+    server.faults.set('me/verification-submissions', { kind: 'status', status: 401 });
+    const api = clientWith();
+    let expired = 0;
+    api.onUnauthorized = () => void expired++;
+    const error = await failureOf(api.upload('ktm', [file('a.pdf')], {}, always));
+    expect(error).toMatchObject({ status: 401, message: 'Sesi berakhir. Silakan masuk kembali.' });
+    expect(api.token).toBeNull();
+    expect(expired).toBe(1);
+  });
+
+  it('drops an answer when the screen went away meanwhile', async () => {
+    server.faults.set('me/verification-submissions', { kind: 'delayHead', ms: 50 });
+    let allowed = true;
+    const api = clientWith();
+    const outcome = failureOf(api.upload('ktm', [file('a.pdf')], {}, () => allowed));
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    allowed = false;
+    expect(await outcome).toMatchObject({
+      code: 'STALE_SESSION',
+      message: 'Layar dokumen tidak lagi aktif.',
+    });
+  });
+});
+
+describe('uploadVideo', () => {
+  const refused = 'Video harus MP4 atau WebM dengan ukuran maksimal 50 MiB.';
+  const MiB50 = 52_428_800;
+
+  it.each([
+    ['an empty video', 'a.mp4', 0],
+    ['one byte over 50 MiB', 'a.mp4', MiB50 + 1],
+    ['a MOV', 'a.mov', 3],
+    ['an MKV', 'a.mkv', 3],
+  ])('refuses %s before sending', async (_, name, size) => {
+    const error = await failureOf(
+      clientWith().uploadVideo(1, 2, name, new Uint8Array(size), always),
+    );
+    expect(error).toMatchObject({ status: 422, message: refused });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends exactly 50 MiB', async () => {
+    server.faults.set('my/posts/9/video', {
+      kind: 'status',
+      status: 201,
+      body: { data: { ok: 1 } },
+    });
+    const answer = await clientWith(server.apiRoot, ROOMY).uploadVideo(
+      9,
+      null,
+      'klip.MP4',
+      new Uint8Array(MiB50),
+      always,
+    );
+    expect(answer).toEqual({ data: { ok: 1 } });
+    expect(server.requests[0]!.path).toBe('my/posts/9/video');
+  });
+
+  it.each([
+    [
+      5,
+      'klip.webm',
+      [
+        ['revision_id', undefined, '5'],
+        ['video', 'video/webm', 'vvv'],
+      ],
+    ],
+    [null, 'klip.mp4', [['video', 'video/mp4', 'vvv']]],
+  ] as const)('with revision %p sends %s as %j', async (revision, name, expected) => {
+    const answer = await clientWith().uploadVideo(
+      3,
+      revision,
+      name,
+      new TextEncoder().encode('vvv'),
+      always,
+    );
+    const sent = parts(answer.data as Record<string, unknown>);
+    expect(sent.map((p) => [p.name, p.type, p.content])).toEqual(expected);
+    expect(sent.at(-1)!.fileName).toBe(name);
+  });
+
+  it.each([
+    [
+      'a stalled head',
+      { kind: 'delayHead', ms: STALL },
+      'Unggahan video belum terkonfirmasi. Muat ulang tulisan sebelum mencoba kembali.',
+    ],
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      'Unggahan video terputus. Periksa jaringan dan status tulisan.',
+    ],
+  ] as const)('after %s is unconfirmed and not sent again', async (_, fault, message) => {
+    server.faults.set('my/posts/3/video', fault);
+    const error = await failureOf(
+      clientWith().uploadVideo(3, 1, 'a.mp4', new Uint8Array(3), always),
+    );
+    expect(error).toMatchObject({ status: 0, message });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('sends nothing for a post screen that is gone', async () => {
+    const error = await failureOf(
+      clientWith().uploadVideo(3, 1, 'a.mp4', new Uint8Array(3), () => false),
+    );
+    expect(error).toMatchObject({
+      code: 'STALE_SESSION',
+      message: 'Layar tidak lagi aktif. Periksa tulisan sebelum melanjutkan.',
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+});

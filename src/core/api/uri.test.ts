@@ -1,0 +1,125 @@
+import * as fc from 'fast-check';
+
+import { formatUri, normalizeRelativePath, parseUri, resolveUri } from './uri';
+
+const must = (text: string) => {
+  const uri = parseUri(text);
+  if (uri === null) throw new Error(`not an address: ${text}`);
+  return uri;
+};
+
+describe('resolveUri', () => {
+  // The reference resolution examples of RFC 3986, section 5.4.
+  const base = must('http://a/b/c/d;p?q');
+  it.each([
+    ['g:h', 'g:h'],
+    ['g', 'http://a/b/c/g'],
+    ['./g', 'http://a/b/c/g'],
+    ['g/', 'http://a/b/c/g/'],
+    ['/g', 'http://a/g'],
+    ['//g', 'http://g'],
+    ['?y', 'http://a/b/c/d;p?y'],
+    ['g?y', 'http://a/b/c/g?y'],
+    ['#s', 'http://a/b/c/d;p?q#s'],
+    ['g#s', 'http://a/b/c/g#s'],
+    ['g?y#s', 'http://a/b/c/g?y#s'],
+    [';x', 'http://a/b/c/;x'],
+    ['g;x', 'http://a/b/c/g;x'],
+    ['', 'http://a/b/c/d;p?q'],
+    ['.', 'http://a/b/c/'],
+    ['./', 'http://a/b/c/'],
+    ['..', 'http://a/b/'],
+    ['../', 'http://a/b/'],
+    ['../g', 'http://a/b/g'],
+    ['../..', 'http://a/'],
+    ['../../g', 'http://a/g'],
+    ['../../../g', 'http://a/g'],
+    ['../../../../g', 'http://a/g'],
+    ['/./g', 'http://a/g'],
+    ['/../g', 'http://a/g'],
+    ['g.', 'http://a/b/c/g.'],
+    ['.g', 'http://a/b/c/.g'],
+    ['g..', 'http://a/b/c/g..'],
+    ['..g', 'http://a/b/c/..g'],
+    ['./../g', 'http://a/b/g'],
+    ['./g/.', 'http://a/b/c/g/'],
+    ['g/./h', 'http://a/b/c/g/h'],
+    ['g/../h', 'http://a/b/c/h'],
+    ['g;x=1/./y', 'http://a/b/c/g;x=1/y'],
+    ['g;x=1/../y', 'http://a/b/c/y'],
+    ['g?y/./x', 'http://a/b/c/g?y/./x'],
+    ['g#s/../x', 'http://a/b/c/g#s/../x'],
+    ['http:g', 'http:g'],
+  ])('%p against the RFC base gives %p', (ref, expected) => {
+    expect(formatUri(resolveUri(base, must(ref)))).toBe(expected);
+  });
+});
+
+describe('parseUri', () => {
+  it.each([
+    'a b',
+    'a\\b',
+    'a\tb',
+    '%zz',
+    '%2',
+    'http://[::1',
+    'http://[1:2:3]/',
+    'http://a@b@c/',
+    'http://h:8x/',
+    '1a:b',
+    'a|b',
+    '\ud800',
+    'http://h/"x"',
+  ])('refuses %p', (text) => {
+    expect(parseUri(text)).toBeNull();
+  });
+
+  it('splits an address into its parts, scheme and host in lower case', () => {
+    expect(parseUri('HTTPS://u:p@Example.COM:8443/a/b?x=1#f')).toEqual({
+      scheme: 'https',
+      authority: { userInfo: 'u:p', host: 'example.com', port: '8443' },
+      path: '/a/b',
+      query: 'x=1',
+      fragment: 'f',
+    });
+  });
+
+  it('tells an empty query or fragment from none', () => {
+    expect(must('/a?#')).toMatchObject({ query: '', fragment: '' });
+    expect(must('/a')).toMatchObject({ query: null, fragment: null });
+  });
+
+  it.each(['http://[::1]:8080/', 'http://[2001:db8::7]/', 'http://[::ffff:127.0.0.1]/'])(
+    'accepts the IP literal of %p',
+    (text) => expect(parseUri(text)).not.toBeNull(),
+  );
+
+  it('takes characters outside ASCII as percent-encoded UTF-8', () => {
+    expect(must('posts/café').path).toBe('posts/caf%C3%A9');
+  });
+
+  it('never throws, and what it gives reads back the same', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.webUrl()), (text) => {
+        const uri = parseUri(text);
+        if (uri !== null) expect(parseUri(formatUri(uri))).toEqual(uri);
+      }),
+    );
+  });
+});
+
+describe('normalizeRelativePath', () => {
+  it.each([
+    ['a/./b', 'a/b'],
+    ['a/../b', 'b'],
+    ['a/.', 'a/'],
+    ['a/b/..', 'a/'],
+    ['.', ''],
+    ['a/..', ''],
+    ['../a', '../a'],
+    ['a/../../b', '../b'],
+    ['a//b', 'a//b'],
+  ])('%p becomes %p, keeping only a ".." that climbs above the start', (path, expected) => {
+    expect(normalizeRelativePath(path)).toBe(expected);
+  });
+});

@@ -1,0 +1,294 @@
+// Our one address parser: RFC 3986 references, parsed strictly and resolved by its section 5.
+// The WHATWG URL class repairs what it is given (tabs dropped, "\" read as "/", ".." clamped at
+// the root), which would let an address rule judge something other than what is sent.
+//
+// One leniency, the IRI mapping of RFC 3987: characters outside ASCII are taken as their UTF-8
+// bytes, percent-encoded. Anything else outside the grammar makes the text not an address.
+
+export interface Uri {
+  /** Lower case; null for a relative reference. */
+  readonly scheme: string | null;
+  /** Present exactly when the text had "//"; the host may then be empty. */
+  readonly authority: {
+    readonly userInfo: string | null;
+    /** Lower case (percent-encodings and IP literals kept as written otherwise). */
+    readonly host: string;
+    /** Digits, possibly empty ("host:"); null when there was no ":". */
+    readonly port: string | null;
+  } | null;
+  readonly path: string;
+  /** null when there was no "?"; "" for a bare "?". */
+  readonly query: string | null;
+  /** null when there was no "#"; "" for a bare "#". */
+  readonly fragment: string | null;
+}
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const PCT = '%[0-9A-Fa-f]{2}';
+const UNRESERVED_SUB = "A-Za-z0-9\\-._~!$&'()*+,;=";
+const USERINFO = new RegExp(`^(?:[${UNRESERVED_SUB}:]|${PCT})*$`);
+const REG_NAME = new RegExp(`^(?:[${UNRESERVED_SUB}]|${PCT})*$`);
+const PATH = new RegExp(`^(?:[${UNRESERVED_SUB}:@/]|${PCT})*$`);
+const QUERY = new RegExp(`^(?:[${UNRESERVED_SUB}:@/?]|${PCT})*$`);
+const PORT = /^[0-9]*$/;
+const IPV_FUTURE = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED_SUB}:]+$`);
+const IPV4 =
+  /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])$/;
+const H16 = /^[0-9A-Fa-f]{1,4}$/;
+// RFC 3986 appendix B.
+const SPLIT = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+
+function isIpv6(text: string): boolean {
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const groups = (part: string): string[] | null => {
+    if (part === '') return [];
+    const items = part.split(':');
+    return items.some((i) => i === '') ? null : items;
+  };
+  const head = groups(halves[0]!);
+  const tail = halves.length === 2 ? groups(halves[1]!) : [];
+  if (head === null || tail === null) return false;
+  const all = [...head, ...tail];
+  let width = 0;
+  for (let i = 0; i < all.length; i++) {
+    const g = all[i]!;
+    if (i === all.length - 1 && IPV4.test(g)) width += 2;
+    else if (H16.test(g)) width += 1;
+    else return false;
+  }
+  return halves.length === 2 ? width <= 7 : width === 8;
+}
+
+/** Non-ASCII characters as percent-encoded UTF-8; null for a lone surrogate. */
+function mapNonAscii(text: string): string | null {
+  if (!/[^\x00-\x7f]/.test(text)) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out += text[i];
+      continue;
+    }
+    let cp = c;
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return null;
+      cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+      i++;
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      return null;
+    }
+    out += utf8Percent(cp);
+  }
+  return out;
+}
+
+function utf8Percent(cp: number): string {
+  const bytes: number[] =
+    cp < 0x800
+      ? [0xc0 | (cp >> 6), 0x80 | (cp & 0x3f)]
+      : cp < 0x10000
+        ? [0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f)]
+        : [
+            0xf0 | (cp >> 18),
+            0x80 | ((cp >> 12) & 0x3f),
+            0x80 | ((cp >> 6) & 0x3f),
+            0x80 | (cp & 0x3f),
+          ];
+  return bytes.map((b) => '%' + b.toString(16).toUpperCase().padStart(2, '0')).join('');
+}
+
+function parseAuthority(text: string): Uri['authority'] | undefined {
+  let rest = text;
+  let userInfo: string | null = null;
+  const at = rest.indexOf('@');
+  if (at >= 0) {
+    userInfo = rest.slice(0, at);
+    rest = rest.slice(at + 1);
+    if (!USERINFO.test(userInfo)) return undefined;
+  }
+  let host: string;
+  let port: string | null = null;
+  if (rest.startsWith('[')) {
+    const close = rest.indexOf(']');
+    if (close < 0) return undefined;
+    const literal = rest.slice(1, close);
+    if (!isIpv6(literal) && !IPV_FUTURE.test(literal)) return undefined;
+    host = rest.slice(0, close + 1);
+    const after = rest.slice(close + 1);
+    if (after !== '') {
+      if (!after.startsWith(':')) return undefined;
+      port = after.slice(1);
+    }
+  } else {
+    const colon = rest.lastIndexOf(':');
+    host = colon >= 0 ? rest.slice(0, colon) : rest;
+    if (colon >= 0) port = rest.slice(colon + 1);
+    if (!REG_NAME.test(host)) return undefined;
+  }
+  if (port !== null && !PORT.test(port)) return undefined;
+  return { userInfo, host: host.toLowerCase(), port };
+}
+
+/** Parses a URI reference (absolute or relative); null when the text is not one. */
+export function parseUri(text: string): Uri | null {
+  const mapped = mapNonAscii(text);
+  if (mapped === null) return null;
+  const m = SPLIT.exec(mapped);
+  if (!m) return null;
+  const [, scheme, authorityText, path = '', query, fragment] = m;
+  if (scheme !== undefined && !SCHEME.test(scheme)) return null;
+  let authority: Uri['authority'] = null;
+  if (authorityText !== undefined) {
+    const parsed = parseAuthority(authorityText);
+    if (parsed === undefined) return null;
+    authority = parsed;
+  }
+  if (!PATH.test(path)) return null;
+  if (query !== undefined && !QUERY.test(query)) return null;
+  if (fragment !== undefined && !QUERY.test(fragment)) return null;
+  return {
+    scheme: scheme === undefined ? null : scheme.toLowerCase(),
+    authority,
+    path,
+    query: query ?? null,
+    fragment: fragment ?? null,
+  };
+}
+
+/** Section 5.2.4: removes "." and ".." segments from a path. */
+export function removeDotSegments(path: string): string {
+  let input = path;
+  const output: string[] = [];
+  while (input.length > 0) {
+    if (input.startsWith('../')) input = input.slice(3);
+    else if (input.startsWith('./')) input = input.slice(2);
+    else if (input.startsWith('/./')) input = input.slice(2);
+    else if (input === '/.') input = '/';
+    else if (input.startsWith('/../')) {
+      input = input.slice(3);
+      output.pop();
+    } else if (input === '/..') {
+      input = '/';
+      output.pop();
+    } else if (input === '.' || input === '..') input = '';
+    else {
+      const next = input.indexOf('/', input.startsWith('/') ? 1 : 0);
+      const segment = next < 0 ? input : input.slice(0, next);
+      output.push(segment);
+      input = next < 0 ? '' : input.slice(next);
+    }
+  }
+  return output.join('');
+}
+
+/**
+ * Dot segments of a relative path resolved on their own: "." goes, ".." takes back the
+ * segment before it, and a ".." with nothing left to take back stays (so it can be refused).
+ */
+export function normalizeRelativePath(path: string): string {
+  const segments = path.split('/');
+  const out: string[] = [];
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === '.') {
+      if (last) out.push('');
+    } else if (segment === '..') {
+      if (out.length > 0 && out[out.length - 1] !== '..') out.pop();
+      else out.push('..');
+      if (last) out.push('');
+    } else {
+      out.push(segment);
+    }
+  });
+  // A path that was only dots ("." or "a/..") comes out as "" or "/"; both mean "here".
+  return out.length === 1 && out[0] === '' ? '' : out.join('/');
+}
+
+function merge(base: Uri, path: string): string {
+  if (base.authority !== null && base.path === '') return '/' + path;
+  const slash = base.path.lastIndexOf('/');
+  return base.path.slice(0, slash + 1) + path;
+}
+
+/** Section 5.2.2, strict: a reference with a scheme stands for itself. */
+export function resolveUri(base: Uri, ref: Uri): Uri {
+  if (ref.scheme !== null) return { ...ref, path: removeDotSegments(ref.path) };
+  if (ref.authority !== null)
+    return { ...ref, scheme: base.scheme, path: removeDotSegments(ref.path) };
+  if (ref.path === '') return { ...base, query: ref.query ?? base.query, fragment: ref.fragment };
+  const path = ref.path.startsWith('/')
+    ? removeDotSegments(ref.path)
+    : removeDotSegments(merge(base, ref.path));
+  return { ...base, path, query: ref.query, fragment: ref.fragment };
+}
+
+/** Section 5.3. */
+export function formatUri(uri: Uri): string {
+  let out = uri.scheme !== null ? `${uri.scheme}:` : '';
+  if (uri.authority !== null) {
+    const { userInfo, host, port } = uri.authority;
+    out += `//${userInfo !== null ? `${userInfo}@` : ''}${host}${port !== null ? `:${port}` : ''}`;
+  }
+  out += uri.path;
+  if (uri.query !== null) out += `?${uri.query}`;
+  if (uri.fragment !== null) out += `#${uri.fragment}`;
+  return out;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { https: '443', http: '80' };
+
+/** Scheme, host and effective port; null without a scheme or a host. */
+export function originOf(uri: Uri): string | null {
+  if (uri.scheme === null || uri.authority === null || uri.authority.host === '') return null;
+  const written = uri.authority.port;
+  const port =
+    written === null || written === ''
+      ? (DEFAULT_PORTS[uri.scheme] ?? '')
+      : written.replace(/^0+(?=[0-9])/, '');
+  return `${uri.scheme}://${uri.authority.host}:${port}`;
+}
+
+const HEX = '0123456789ABCDEF';
+const KEEP = /[A-Za-z0-9\-._~]/;
+
+/** Percent-encodes everything but the unreserved characters, as UTF-8. */
+export function encodeComponent(value: string): string {
+  const bytes = new TextEncoder().encode(value);
+  let out = '';
+  for (const b of bytes) {
+    const c = String.fromCharCode(b);
+    out += b < 0x80 && KEEP.test(c) ? c : `%${HEX[b >> 4]}${HEX[b & 15]}`;
+  }
+  return out;
+}
+
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * The percent-decoded text of a parsed (so ASCII) component; null for a bad escape, a character
+ * outside ASCII or bytes that are not UTF-8.
+ */
+export function decodeComponent(text: string): string | null {
+  if (!text.includes('%')) return text;
+  const bytes = new Uint8Array(text.length);
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) return null;
+    if (c === 0x25) {
+      const hex = text.slice(i + 1, i + 3);
+      if (!/^[0-9A-Fa-f]{2}$/.test(hex)) return null;
+      bytes[n++] = parseInt(hex, 16);
+      i += 2;
+    } else {
+      bytes[n++] = c;
+    }
+  }
+  try {
+    return STRICT_UTF8.decode(bytes.subarray(0, n));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,523 @@
+import { ApiException } from '../../core/api/ApiException';
+import { FakeLifecycle } from '../../platform/lifecycle.fake';
+import type { AppUpdateBridge } from '../../../modules/halvo-updates/src/AppUpdateBridge';
+
+import {
+  AppUpdateController,
+  UpdateMessages,
+  type AppUpdateSource,
+  type Watched,
+} from './AppUpdateController';
+import { AppUpdateOffer, UNVERIFIABLE_MESSAGE } from './AppUpdateOffer';
+
+const DIR = '/data/user/0/id.halvotarvo.app/cache/halvo-updates';
+const SHA_A = 'a'.repeat(64);
+const SHA_B = 'b'.repeat(64);
+const MINUTE = 60_000;
+
+const offerOf = (sha256 = SHA_A, build = 55, size = 4096) =>
+  new AppUpdateOffer(
+    'android',
+    '1.16.0',
+    'Perbaikan',
+    sha256,
+    `/api/v1/app-updates/android/${build}/${sha256}`,
+    build,
+    50,
+    size,
+  );
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+class FakeBridge implements AppUpdateBridge {
+  unmetered = true;
+  canInstall = true;
+  directory = DIR;
+  installAnswer: string | Promise<string> = 'submitted';
+  /** Answers of getInstallState, in turn; the last one repeats. */
+  states: string[] = ['submitted'];
+  confirmAnswer = true;
+  readonly calls: string[] = [];
+  readonly cleaned: string[] = [];
+
+  getInstallState = jest.fn(async () => {
+    this.calls.push('getInstallState');
+    return this.states.length > 1 ? this.states.shift()! : this.states[0]!;
+  });
+  installApk = jest.fn(async () => {
+    this.calls.push('installApk');
+    return this.installAnswer;
+  });
+  openInstallPermission = jest.fn(async () => {
+    this.calls.push('openInstallPermission');
+    return true;
+  });
+  canInstallPackages = jest.fn(async () => this.canInstall);
+  cleanupUpdate = jest.fn(async (path: string) => {
+    this.cleaned.push(path);
+  });
+  getUpdateDirectory = jest.fn(async () => this.directory);
+  isUnmetered = jest.fn(async () => this.unmetered);
+  invalidateUpdate = jest.fn(async () => {
+    this.calls.push('invalidateUpdate');
+    return true;
+  });
+  confirmInstall = jest.fn(async () => {
+    this.calls.push('confirmInstall');
+    return this.confirmAnswer;
+  });
+}
+
+type DownloadOptions = Parameters<AppUpdateSource['download']>[2];
+
+class FakeRepository implements AppUpdateSource {
+  offers: (AppUpdateOffer | null | Error)[] = [offerOf()];
+  /** When set, downloads wait for it. */
+  gate: Promise<void> | null = null;
+  lastDownload: DownloadOptions | null = null;
+  check = jest.fn(
+    async (_platform: string, stillAllowed: () => boolean): Promise<AppUpdateOffer | null> => {
+      const next = this.offers.length > 1 ? this.offers.shift()! : this.offers[0]!;
+      if (next instanceof Error) throw next;
+      if (!stillAllowed()) throw new ApiException(0, UNVERIFIABLE_MESSAGE);
+      return next;
+    },
+  );
+  download = jest.fn(async (offer: AppUpdateOffer, _path: string, options: DownloadOptions) => {
+    this.lastDownload = options;
+    if (this.gate) await this.gate;
+    if (options.unmetered && !(await options.unmetered())) {
+      throw new ApiException(0, 'Jaringan unduhan otomatis berubah.', 'METERED_NETWORK');
+    }
+    options.onProgress(offer.size);
+  });
+}
+
+class Value<T> implements Watched<T> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+    for (const l of [...this.listeners]) l();
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+function setup() {
+  const bridge = new FakeBridge();
+  const repository = new FakeRepository();
+  const lifecycle = new FakeLifecycle();
+  const session = { epoch: 0, token: 'token-1' as string | null };
+  const principal = new Value<number | null>(7);
+  const lockPhase = new Value<string | null>('open');
+  const controller = new AppUpdateController({
+    repository,
+    bridge,
+    session,
+    lifecycle,
+    principal,
+    lockPhase,
+    clock: () => Date.now(),
+    timers: {
+      setInterval: (cb, ms) => setInterval(cb, ms),
+      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    },
+  });
+  const status = () => controller.getState().status;
+  return { bridge, repository, lifecycle, session, principal, lockPhase, controller, status };
+}
+
+const PACKAGE = `${DIR}/halvotarvo-55.apk`;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('checking', () => {
+  it('holds automatic checks back for 15 minutes; a manual check always runs', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    await t.controller.check();
+    expect(t.status()).toBe('offered');
+    await jest.advanceTimersByTimeAsync(14 * MINUTE + 59_000);
+    await t.controller.check();
+    expect(t.repository.check).toHaveBeenCalledTimes(1);
+    await t.controller.check({ manual: true });
+    expect(t.repository.check).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE);
+    await t.controller.check();
+    expect(t.repository.check).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows a locked check as unverifiable and checks at once when the lock opens', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    t.lockPhase.set('locked');
+    t.repository.offers = [
+      new ApiException(0, 'Buka kunci aplikasi sebelum melanjutkan.', 'APP_LOCKED'),
+      offerOf(),
+    ];
+    await t.controller.check();
+    expect(t.status()).toBe('error');
+    expect(t.controller.getState().error?.message).toBe(UNVERIFIABLE_MESSAGE);
+
+    t.lockPhase.set('open');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.repository.check).toHaveBeenCalledTimes(2);
+    expect(t.status()).toBe('offered');
+  });
+
+  it('shows any other failure as unverifiable and holds the next automatic check back', async () => {
+    const t = setup();
+    t.repository.offers = [new TypeError('socket hang up'), offerOf()];
+    await t.controller.check();
+    expect(t.controller.getState().error?.message).toBe(UNVERIFIABLE_MESSAGE);
+    t.lockPhase.set('locked');
+    t.lockPhase.set('open');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.repository.check).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports "current" when nothing newer is offered', async () => {
+    const t = setup();
+    t.repository.offers = [null];
+    await t.controller.check();
+    expect(t.controller.getState()).toMatchObject({ status: 'current', offer: null });
+  });
+
+  it('drops a check whose session changed while it ran', async () => {
+    const t = setup();
+    const answer = deferred<AppUpdateOffer | null>();
+    t.repository.check.mockImplementationOnce(() => answer.promise);
+    const running = t.controller.check();
+    t.session.epoch += 1;
+    answer.resolve(offerOf());
+    await running;
+    expect(t.controller.getState().offer).toBeNull();
+  });
+});
+
+describe('downloading', () => {
+  it('downloads on an unmetered network and installs when allowed', async () => {
+    const t = setup();
+    await t.controller.check();
+    expect(t.repository.download).toHaveBeenCalledWith(
+      expect.objectContaining({ latestBuild: 55 }),
+      PACKAGE,
+      expect.anything(),
+    );
+    expect(t.bridge.installApk).toHaveBeenCalledWith({
+      path: PACKAGE,
+      build: 55,
+      sha256: SHA_A,
+      size: 4096,
+    });
+    expect(t.controller.getState()).toMatchObject({
+      status: 'submitted',
+      installState: 'submitted',
+    });
+  });
+
+  it('does not download automatically on a metered network', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    await t.controller.check();
+    expect(t.status()).toBe('offered');
+    expect(t.repository.download).not.toHaveBeenCalled();
+  });
+
+  it('stops an automatic download that reaches a metered network, and deletes its file', async () => {
+    const t = setup();
+    t.bridge.isUnmetered
+      .mockResolvedValueOnce(true) // after the check
+      .mockResolvedValueOnce(true) // before the download
+      .mockResolvedValue(false); // while it runs
+    await t.controller.check();
+    expect(t.controller.getState().error?.message).toBe(UpdateMessages.metered);
+    expect(t.status()).toBe('error');
+    expect(t.bridge.cleaned).toEqual([PACKAGE]);
+  });
+
+  it.each([
+    ['a directory outside the update folder', '/data/user/0/id.halvotarvo.app/cache'],
+    ['a slash after the update folder', `${DIR}/`],
+    ['a climbing segment', '/data/../halvo-updates'],
+    ['no answer', ''],
+  ])('refuses %s before anything is written', async (_name, directory) => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    t.bridge.directory = directory;
+    await t.controller.check();
+    await t.controller.download();
+    expect(t.repository.download).not.toHaveBeenCalled();
+    expect(t.controller.getState().error?.message).toBe(UpdateMessages.downloadFailed);
+  });
+
+  it('deletes the partial package when the app leaves during a download', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    await t.controller.check();
+    const gate = deferred();
+    t.repository.gate = gate.promise;
+    const running = t.controller.download();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.status()).toBe('downloading');
+
+    t.lifecycle.emit('paused');
+    gate.resolve();
+    await running;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.bridge.cleaned).toContain(PACKAGE);
+    t.lifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.status()).toBe('offered');
+  });
+
+  it('waits for a pending deletion before writing the same file again', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    t.bridge.canInstall = false;
+    await t.controller.check();
+    await t.controller.download();
+    const deletion = deferred();
+    t.bridge.cleanupUpdate.mockImplementationOnce(() => deletion.promise);
+    t.principal.set(8);
+    const running = t.controller.download();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.repository.download).toHaveBeenCalledTimes(1);
+    deletion.resolve();
+    await running;
+    expect(t.repository.download).toHaveBeenCalledTimes(2);
+    expect(t.status()).toBe('ready');
+  });
+});
+
+describe('re-checking a held package', () => {
+  async function ready() {
+    const t = setup();
+    t.bridge.unmetered = false;
+    t.bridge.canInstall = false;
+    await t.controller.check();
+    await t.controller.download();
+    expect(t.status()).toBe('ready');
+    return t;
+  }
+
+  it('keeps the package when the offer is unchanged', async () => {
+    const t = await ready();
+    t.repository.offers = [offerOf()];
+    await t.controller.check({ manual: true });
+    expect(t.status()).toBe('ready');
+    expect(t.bridge.cleaned).toEqual([]);
+  });
+
+  it('deletes the package when the digest changed', async () => {
+    const t = await ready();
+    t.repository.offers = [offerOf(SHA_B)];
+    await t.controller.check({ manual: true });
+    expect(t.status()).toBe('offered');
+    expect(t.bridge.cleaned).toEqual([PACKAGE]);
+  });
+
+  it('re-checks before installing when the last check is 15 minutes old', async () => {
+    const t = await ready();
+    t.bridge.canInstall = true;
+    await jest.advanceTimersByTimeAsync(15 * MINUTE);
+    t.repository.offers = [offerOf(SHA_B)];
+    await t.controller.install();
+    expect(t.repository.check).toHaveBeenCalledTimes(2);
+    expect(t.bridge.installApk).not.toHaveBeenCalled();
+    expect(t.status()).toBe('offered');
+
+    t.repository.offers = [offerOf(SHA_B)];
+    await t.controller.download();
+    await jest.advanceTimersByTimeAsync(15 * MINUTE);
+    await t.controller.install();
+    expect(t.repository.check).toHaveBeenCalledTimes(3);
+    expect(t.bridge.installApk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('installing', () => {
+  async function readyToInstall() {
+    const t = setup();
+    t.bridge.unmetered = false;
+    await t.controller.check();
+    await t.controller.download();
+    return t;
+  }
+
+  it('polls every 2 seconds until the installer reports an outcome', async () => {
+    const t = await readyToInstall();
+    t.bridge.states = ['submitted', 'submitted', 'installed'];
+    await t.controller.install();
+    expect(t.status()).toBe('submitted');
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(t.bridge.getInstallState).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.bridge.getInstallState).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(t.controller.getState()).toMatchObject({
+      status: 'installed',
+      installState: 'installed',
+    });
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(t.bridge.getInstallState).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks at most 30 times and then leaves the status as it is', async () => {
+    const t = await readyToInstall();
+    t.bridge.states = ['submitted'];
+    await t.controller.install();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(t.bridge.getInstallState).toHaveBeenCalledTimes(30);
+    expect(t.status()).toBe('submitted');
+  });
+
+  it('asks for the permission, keeps asking across the settings trip, then installs', async () => {
+    const t = await readyToInstall();
+    t.bridge.canInstall = false;
+    await t.controller.install({ requestPermission: true });
+    expect(t.status()).toBe('permission_required');
+    expect(t.bridge.openInstallPermission).toHaveBeenCalledTimes(1);
+
+    t.lifecycle.emit('paused');
+    t.lifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.status()).toBe('permission_required');
+
+    t.bridge.canInstall = true;
+    await t.controller.install();
+    expect(t.status()).toBe('submitted');
+  });
+
+  it.each([
+    ['an unknown answer', async () => 'installed'],
+    ['a host error', async () => Promise.reject(new Error('binder died'))],
+  ])('keeps the package after %s and says so', async (_name, answer) => {
+    const t = await readyToInstall();
+    t.bridge.installApk.mockImplementationOnce(answer);
+    await t.controller.install();
+    expect(t.controller.getState()).toMatchObject({ status: 'ready' });
+    expect(t.controller.getState().error?.message).toBe(UpdateMessages.installRefused);
+    expect(t.bridge.cleaned).toEqual([]);
+  });
+
+  it('keeps a submitted installation across the installer trip, and resumes it', async () => {
+    const t = await readyToInstall();
+    t.bridge.states = ['submitted'];
+    await t.controller.install();
+    expect(t.status()).toBe('submitted');
+
+    t.bridge.states = ['confirmation_required'];
+    t.lifecycle.emit('paused');
+    expect(t.bridge.invalidateUpdate).not.toHaveBeenCalled();
+    expect(t.status()).toBe('submitted');
+    t.lifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.status()).toBe('confirmation_required');
+
+    // The system's confirmation covers the app; the lock seals the session meanwhile.
+    await t.controller.confirmInstall();
+    expect(t.bridge.confirmInstall).toHaveBeenCalledTimes(1);
+    t.lifecycle.emit('inactive');
+    t.principal.set(null);
+    expect(t.bridge.invalidateUpdate).not.toHaveBeenCalled();
+    expect(t.bridge.cleaned).toEqual([]);
+
+    t.bridge.states = ['installed'];
+    t.lifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.status()).toBe('installed');
+  });
+
+  it('drops a hand-off the user has not seen when the app leaves', async () => {
+    const t = await readyToInstall();
+    const answer = deferred<string>();
+    t.bridge.installAnswer = answer.promise;
+    const running = t.controller.install();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.status()).toBe('installing');
+    t.lifecycle.emit('paused');
+    expect(t.bridge.invalidateUpdate).toHaveBeenCalledTimes(1);
+    answer.resolve('submitted');
+    await running;
+    expect(t.status()).toBe('offered');
+  });
+
+  it('tells the user when Android has no confirmation to show', async () => {
+    const t = await readyToInstall();
+    t.bridge.installAnswer = 'confirmation_required';
+    t.bridge.confirmAnswer = false;
+    await t.controller.install();
+    await t.controller.confirmInstall();
+    expect(t.controller.getState()).toMatchObject({ status: 'confirmation_required' });
+    expect(t.controller.getState().error?.message).toBe(UpdateMessages.confirmUnavailable);
+  });
+});
+
+describe('the signed-in account', () => {
+  it('deletes a ready package and resets when the account changes', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    t.bridge.canInstall = false;
+    await t.controller.check();
+    await t.controller.download();
+    expect(t.status()).toBe('ready');
+
+    t.principal.set(null);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.bridge.invalidateUpdate).toHaveBeenCalledTimes(1);
+    expect(t.bridge.cleaned).toEqual([PACKAGE]);
+    expect(t.controller.getState()).toMatchObject({
+      status: 'offered',
+      installState: 'idle',
+      received: 0,
+      error: null,
+    });
+    expect(t.controller.getState().offer?.latestBuild).toBe(55);
+
+    await t.controller.install();
+    expect(t.bridge.installApk).not.toHaveBeenCalled();
+  });
+
+  it('ignores a notification that does not change the account', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    await t.controller.check();
+    t.principal.set(7);
+    expect(t.bridge.invalidateUpdate).not.toHaveBeenCalled();
+  });
+
+  it('stops polling and deletes the package when disposed', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    await t.controller.check();
+    await t.controller.download();
+    t.bridge.states = ['submitted'];
+    await t.controller.install();
+    t.controller.dispose();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(t.bridge.getInstallState).not.toHaveBeenCalled();
+    expect(t.bridge.invalidateUpdate).toHaveBeenCalledTimes(1);
+    expect(t.bridge.cleaned).toEqual([PACKAGE]);
+    expect(t.lifecycle.listenerCount).toBe(0);
+  });
+});

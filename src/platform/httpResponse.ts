@@ -1,0 +1,89 @@
+// Shared by the fetch-based transports: a fetch Response turned into the port's streamed answer,
+// with every failure of the body stream classified the same way as a failure of the head.
+import { HttpFailure, type HttpAnswer, type HttpBody } from './http.port';
+
+/** The shape of a fetch Response that the transports rely on (undici, browsers, expo/fetch). */
+export interface FetchResponseLike {
+  readonly status: number;
+  readonly type?: string;
+  readonly headers: { forEach(each: (value: string, name: string) => void): void };
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+export type ClassifyFailure = (error: unknown) => HttpFailure;
+
+export function lowerCaseHeaders(headers: FetchResponseLike['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    out[key] = key in out ? `${out[key]}, ${value}` : value;
+  });
+  return out;
+}
+
+function streamBody(
+  stream: ReadableStream<Uint8Array> | null,
+  classify: ClassifyFailure,
+): HttpBody {
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let finished = stream === null;
+  return {
+    async read() {
+      if (finished || stream === null) return null;
+      try {
+        reader ??= stream.getReader();
+        const { done, value } = await reader.read();
+        if (done) {
+          finished = true;
+          return null;
+        }
+        return value;
+      } catch (error) {
+        finished = true;
+        throw error instanceof HttpFailure ? error : classify(error);
+      }
+    },
+    async cancel() {
+      if (stream === null || finished) {
+        finished = true;
+        return;
+      }
+      finished = true;
+      try {
+        await (reader ? reader.cancel() : stream.cancel());
+      } catch {
+        // Cancelling is best effort: the body is dropped either way.
+      }
+    },
+  };
+}
+
+export function answerFromResponse(
+  response: FetchResponseLike,
+  classify: ClassifyFailure,
+): HttpAnswer {
+  const opaqueRedirect = response.type === 'opaqueredirect';
+  return {
+    status: response.status,
+    headers: opaqueRedirect ? {} : lowerCaseHeaders(response.headers),
+    body: streamBody(response.body, classify),
+    opaqueRedirect,
+  };
+}
+
+/** Walks an error's `cause` chain (fetch failures wrap the real reason). */
+export function causes(error: unknown): unknown[] {
+  const out: unknown[] = [];
+  let current: unknown = error;
+  while (current !== undefined && current !== null && out.length < 8) {
+    out.push(current);
+    current = typeof current === 'object' ? (current as { cause?: unknown }).cause : undefined;
+  }
+  return out;
+}
+
+export function isAbort(error: unknown): boolean {
+  return causes(error).some(
+    (e) => typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError',
+  );
+}

@@ -1,0 +1,14 @@
+// Browser: Web Crypto's generator. Without it the app cannot make keys, and says so by failing.
+import { fillInChunks, type SecureRandom } from './random.port';
+
+export const secureRandom = {
+  fill(bytes: Uint8Array) {
+    const crypto = globalThis.crypto;
+    if (!crypto || typeof crypto.getRandomValues !== 'function')
+      throw new Error('No secure random source on this platform.');
+    return fillInChunks(
+      bytes,
+      (chunk) => void crypto.getRandomValues(chunk as Uint8Array<ArrayBuffer>),
+    );
+  },
+} satisfies SecureRandom;
