@@ -1,0 +1,150 @@
+// The React side of the services: the context that hands them to screens, the one hook that
+// reads an observable controller, the per-session query cache and the list providers.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { ProviderContext, ListingProvider } from './dataProviders';
+import type { Listing } from './Listing';
+import { ListingController, type PageLoader } from './ListingController';
+import type { SessionState } from './SessionController';
+import type { Services } from './services';
+import type { Observable } from './StateController';
+
+const ServicesContext = createContext<Services | null>(null);
+
+/** Hands the services made by `createServices` to everything below. */
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}
+
+/** One core provider, e.g. `useService(sessionProvider)`. */
+export function useService<T>(provider: (services: Services) => T): T {
+  return provider(useServices());
+}
+
+/** The state of an observable controller; re-renders on every change. */
+export function useController<S>(controller: Observable<S>): S {
+  const subscribe = useCallback(
+    (listener: () => void) => controller.subscribe(listener),
+    [controller],
+  );
+  const snapshot = useCallback(() => controller.getState(), [controller]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The session as an asynchronous value of the account or none. */
+export function useSession(): SessionState {
+  return useController(useServices().session);
+}
+
+/** Who the session belongs to now; changes on sign-in, sign-out, expiry, seal and restore. */
+export function useSessionIdentity(): string {
+  const { session } = useServices();
+  const snapshot = useCallback(() => session.identity, [session]);
+  return useSyncExternalStore(session.subscribe, snapshot, snapshot);
+}
+
+/** What the data providers are made from, for the session on show. */
+export function useProviderContext(): ProviderContext {
+  const { api, repository, session } = useServices();
+  const state = useController(session);
+  return { api, repository, account: state.value ?? null };
+}
+
+/** The query client of one session, with the app's defaults. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // The API client already repeats a read that timed out or lost its connection.
+        retry: false,
+        // The shell refreshes the account when the app returns to the foreground.
+        refetchOnWindowFocus: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/**
+ * One query cache per session: a sign-in, sign-out, expiry, seal or restore gives a new client
+ * and remounts everything below, so no data of one account shows for the next.
+ */
+export function SessionQueryProvider({ children }: { children: ReactNode }) {
+  return <SessionQueries key={useSessionIdentity()}>{children}</SessionQueries>;
+}
+
+function SessionQueries({ children }: { children: ReactNode }) {
+  const [client] = useState(createQueryClient);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Deferred, as React's trial unmount mounts the same client again at once.
+      setTimeout(() => {
+        if (!mounted.current) client.clear();
+      }, 0);
+    };
+  }, [client]);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/** A watched list: its state and its controller (for `next`, `refresh`, `retry`, `goTo`). */
+export interface WatchedListing<T> {
+  readonly listing: Listing<T>;
+  readonly controller: ListingController<T>;
+}
+
+/**
+ * A list provider: a fresh controller for every session (so it starts again at page 1 after a
+ * sign-in, sign-out or seal), shared by the screens that watch the same key, and disposed once
+ * none does. `load` makes the loader from the account of the session it was made for.
+ */
+export function useListing<T>(provider: ListingProvider<T>): WatchedListing<T>;
+export function useListing<T>(
+  key: string,
+  load: (context: ProviderContext) => PageLoader<T>,
+): WatchedListing<T>;
+export function useListing<T>(
+  keyOrProvider: string | ListingProvider<T>,
+  givenLoad?: (context: ProviderContext) => PageLoader<T>,
+): WatchedListing<T> {
+  const provider =
+    typeof keyOrProvider === 'string' ? { key: keyOrProvider, load: givenLoad! } : keyOrProvider;
+  const { listings } = useServices();
+  const context = useProviderContext();
+  const identity = useSessionIdentity();
+  const key = `${identity}|${provider.key}`;
+  const controller = listings.get(key, () => new ListingController(provider.load(context)));
+  const [, refetch] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const hold = listings.retain(key, controller as ListingController<unknown>);
+    // Dropped before this screen committed: render again with a live one.
+    if (!hold.held) refetch();
+    return hold.release;
+  }, [listings, key, controller]);
+  return { listing: useController(controller), controller };
+}

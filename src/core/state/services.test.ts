@@ -1,0 +1,122 @@
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds';
+import { FakeBiometrics } from '../../platform/biometrics.fake';
+import { createHttpTransport } from '../../platform/http';
+import { FakeLifecycle } from '../../platform/lifecycle.fake';
+import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+import { ApiClient } from '../api/ApiClient';
+import { apiClientSetup } from '../api/apiClientSetup';
+import type { PageData } from '../models/PageData';
+
+import { ListingController } from './ListingController';
+import { createServices, ListingCache, sessionProvider, type Services } from './services';
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('createServices', () => {
+  let server: DevServer;
+  let services: Services | undefined;
+
+  beforeAll(async () => {
+    server = await startDevServer({ testMode: true });
+  });
+  afterEach(() => services?.dispose());
+  afterAll(() => server.close());
+
+  function make(stored: Record<string, string> = {}) {
+    const kv = new FakeSecureKeyValueStore(stored);
+    const lifecycle = new FakeLifecycle();
+    services = createServices({
+      api: new ApiClient(
+        apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
+      ),
+      keyValueStore: kv,
+      biometrics: new FakeBiometrics(),
+      lifecycle,
+    });
+    return { services, kv, lifecycle };
+  }
+
+  it('wires one session, lock and client together and restores the stored session', async () => {
+    const account = server.state.accountByEmail(SEED_ACCOUNTS.alumni.email)!;
+    const token = server.state.issueToken(account.id);
+    const { services } = make({ token });
+    const session = sessionProvider(services);
+    expect(session.repository.api).toBe(services.api);
+    expect(session.lock).toBe(services.appLock);
+    expect(services.api.onUnauthorized).toBe(session.expire);
+    expect(services.api.requestGate).toBe(services.appLock.canRequest);
+
+    await new Promise<void>((resolve) => {
+      const stop = session.subscribe(() => {
+        if (session.getState().status === 'data') {
+          stop();
+          resolve();
+        }
+      });
+    });
+    expect(session.account?.id).toBe(account.id);
+  });
+
+  it('makes the lock follow a given lifecycle, and unhooks everything on dispose', async () => {
+    const { services, lifecycle } = make({ biometric_owner_v1: '7' });
+    await services.appLock.initialize();
+    expect(services.appLock.state.phase).toBe('locked');
+    expect(lifecycle.listenerCount).toBe(1);
+
+    services.dispose();
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(services.api.onUnauthorized ?? null).toBeNull();
+    expect(services.appLock.onSeal).toBeUndefined();
+  });
+});
+
+describe('ListingCache', () => {
+  const never = () => new Promise<PageData<string>>(() => undefined);
+  const make = () => new ListingController<string>(never);
+
+  it('shares one controller per key and drops one nobody retained', async () => {
+    const cache = new ListingCache();
+    const first = cache.get('feed', make);
+    expect(cache.get('feed', make)).toBe(first);
+    expect(cache.get('other', make)).not.toBe(first);
+
+    await nextTurn();
+    expect(first.disposed).toBe(true);
+    expect(cache.size).toBe(0);
+  });
+
+  it('keeps a watched controller through a release and retain in the same turn', async () => {
+    const cache = new ListingCache();
+    const controller = cache.get('feed', make);
+    const hold = cache.retain('feed', controller);
+    expect(hold.held).toBe(true);
+    // React's trial unmount and remount.
+    hold.release();
+    const again = cache.retain('feed', controller);
+    await nextTurn();
+    expect(controller.disposed).toBe(false);
+
+    again.release();
+    again.release();
+    await nextTurn();
+    expect(controller.disposed).toBe(true);
+    expect(cache.get('feed', make)).not.toBe(controller);
+  });
+
+  it('tells a late watcher that its controller is gone', async () => {
+    const cache = new ListingCache();
+    const controller = cache.get('feed', make);
+    await nextTurn();
+    expect(cache.retain('feed', controller).held).toBe(false);
+  });
+
+  it('disposes every controller when it ends', () => {
+    const cache = new ListingCache();
+    const controller = cache.get('feed', make);
+    cache.retain('feed', controller);
+    cache.dispose();
+    expect(controller.disposed).toBe(true);
+    expect(cache.get('feed', make).disposed).toBe(true);
+  });
+});
