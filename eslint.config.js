@@ -16,7 +16,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/**', '.expo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      '**/*.json',
+      'dist/**',
+      '.expo/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   // Playwright fixtures take a `use` callback that is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
