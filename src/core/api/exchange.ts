@@ -106,6 +106,11 @@ export async function readWithin(
   } finally {
     body.stop();
   }
+  return joinChunks(chunks, length);
+}
+
+/** The chunks as one array (the chunk itself when there is only one). */
+export function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
   if (chunks.length === 1) return chunks[0]!;
   const out = new Uint8Array(length);
   let offset = 0;

@@ -11,7 +11,7 @@ import { bytesToHex } from '@noble/hashes/utils';
 import { ApiException } from '../../core/api/ApiException';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { appUserAgent } from '../../core/api/ApiClient';
-import { sendWithin } from '../../core/api/exchange';
+import { joinChunks, sendWithin } from '../../core/api/exchange';
 import { APP_LOCKED, STALE_SESSION } from '../../core/api/messages';
 import { formatUri, originOf, parseUri, resolveUri } from '../../core/api/uri';
 import { isJsonObject, object } from '../../core/models/json';
@@ -152,13 +152,7 @@ export class AppUpdateRepository implements AppUpdateSource {
       if (length > CHECK_MAX_BYTES) throw unverifiable();
       chunks.push(chunk);
     }
-    const out = new Uint8Array(length);
-    let offset = 0;
-    for (const c of chunks) {
-      out.set(c, offset);
-      offset += c.length;
-    }
-    return out;
+    return joinChunks(chunks, length);
   }
 
   async download(
