@@ -1,19 +1,237 @@
+// The root of the app: the providers, the two gates around the one page navigator, and the
+// navigator's routes. The gates stand outside the navigator, so a closed lock (or a required
+// update) discards every page, and the app starts again at the shell when it opens.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the shell lands.
-export default function HalvoApp() {
+import { halvoLightTheme } from './core/brand_theme/halvoLightTheme';
+import { ServicesProvider, SessionQueryProvider } from './core/state/ServicesProvider';
+import { createServices, type Services } from './core/state/services';
+import { appLifecycle } from './platform/lifecycle';
+import type { AppLifecycle } from './platform/lifecycle.port';
+import { AuthScreen } from './ui/account/AuthScreen';
+import { AuthTexts } from './ui/account/authForm';
+import {
+  VerificationPlaceholder,
+  VerificationPlaceholderTexts,
+} from './ui/account/gates/VerificationPlaceholder';
+import { AppLockGate } from './ui/app_lock/AppLockGate';
+import { BiometricSettingsScreen } from './ui/app_lock/BiometricSettingsScreen';
+import { BiometricSettingsTexts } from './ui/app_lock/appLockView';
+import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
+import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesScreen';
+import { NoticeHost } from './ui/common/NoticeHost';
+import { DialogHost } from './ui/common/ReasonDialog';
+import { navigationRef, type RootStackParamList } from './ui/navigation';
+import {
+  PendingAgendaPage,
+  PendingCampaignsPage,
+  PendingDestinationTexts,
+  PendingMarketplacePage,
+  PendingMemberDirectoryPage,
+  PendingScholarshipsPage,
+} from './ui/public_menu/pendingDestinations';
+import { PasswordScreen } from './ui/security/PasswordScreen';
+import { PasswordTexts } from './ui/security/passwordForm';
+import { AppLifecycleProvider } from './ui/shell/appLifecycle';
+import { HalvoShell } from './ui/shell/HalvoShell';
+import { linking } from './ui/shell/linking';
+import {
+  PendingFeedPage,
+  PendingInboxPage,
+  PendingPublicProfilePage,
+  PendingTexts,
+} from './ui/shell/pendingSections';
+import { APP_TITLE } from './ui/shell/shellView';
+import { StackAppBar } from './ui/shell/StackAppBar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const { colors, halvo } = halvoLightTheme;
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: halvo.pageBackground,
+    card: halvo.appBar.background,
+    text: colors.onSurface,
+    border: halvo.divider,
+    notification: colors.secondary,
+  },
+};
+
+/**
+ * The pages on show, kept across a remount of the navigator. The query cache below the
+ * services is made per session, and a new session remounts everything under it; the pages and
+ * the selected tab stay and load again for the new session. A closed lock forgets them.
+ */
+class NavigatorMemory {
+  state: NavigationState | undefined;
+
+  readonly remember = (state: NavigationState | undefined): void => {
+    this.state = state;
+  };
+
+  readonly forget = (): void => {
+    this.state = undefined;
+  };
+}
+
+function HalvoNavigator({ memory }: { memory: NavigatorMemory }) {
   return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Halvo TARVO
-      </Text>
-      <StatusBar style="dark" />
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      initialState={memory.state}
+      onStateChange={memory.remember}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator
+        initialRouteName="Shell"
+        screenOptions={{
+          header: (props) => <StackAppBar {...props} />,
+          contentStyle: { backgroundColor: halvo.pageBackground },
+        }}
+        // Every pushed page shows its own notices; the shell places its own above the tab bar.
+        screenLayout={({ children, route }) =>
+          route.name === 'Shell' ? children : <NoticeHost>{children}</NoticeHost>
+        }
+      >
+        <Stack.Screen
+          name="Shell"
+          component={HalvoShell}
+          options={{ headerShown: false, title: APP_TITLE }}
+        />
+        <Stack.Screen
+          name="PublicProfile"
+          component={PendingPublicProfilePage}
+          options={{ title: PendingTexts.publicProfile.title }}
+        />
+        <Stack.Screen
+          name="Inbox"
+          component={PendingInboxPage}
+          options={{ title: PendingTexts.inbox.title }}
+        />
+        <Stack.Screen
+          name="FeedPage"
+          component={PendingFeedPage}
+          options={({ route }) => ({ title: route.params.title })}
+        />
+        <Stack.Screen
+          name="BiometricSettings"
+          component={BiometricSettingsScreen}
+          options={{ title: BiometricSettingsTexts.title }}
+        />
+        <Stack.Screen
+          name="MemberDirectory"
+          component={PendingMemberDirectoryPage}
+          options={{ title: PendingDestinationTexts.MemberDirectory.title }}
+        />
+        <Stack.Screen
+          name="Scholarships"
+          component={PendingScholarshipsPage}
+          options={{ title: PendingDestinationTexts.Scholarships.title }}
+        />
+        <Stack.Screen
+          name="Agenda"
+          component={PendingAgendaPage}
+          options={{ title: PendingDestinationTexts.Agenda.title }}
+        />
+        <Stack.Screen
+          name="Campaigns"
+          component={PendingCampaignsPage}
+          options={{ title: PendingDestinationTexts.Campaigns.title }}
+        />
+        <Stack.Screen
+          name="Marketplace"
+          component={PendingMarketplacePage}
+          options={{ title: PendingDestinationTexts.Marketplace.title }}
+        />
+        <Stack.Screen
+          name="AppUpdates"
+          component={AppUpdatesScreen}
+          options={{ title: AppUpdatesTexts.screenTitle }}
+        />
+        <Stack.Screen
+          name="Auth"
+          component={AuthScreen}
+          options={{ title: AuthTexts.titleLogin }}
+        />
+        <Stack.Screen
+          name="PasswordRecovery"
+          component={PasswordScreen}
+          options={{ title: PasswordTexts.title }}
+        />
+        <Stack.Screen
+          name="Verification"
+          component={VerificationPlaceholder}
+          options={{ title: VerificationPlaceholderTexts.title }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600' },
-});
+export interface HalvoAppProps {
+  /** Made without a lifecycle source: the lock gate forwards the lifecycle to the lock. */
+  services: Services;
+  lifecycle?: AppLifecycle;
+}
+
+export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) {
+  const [memory] = useState(() => new NavigatorMemory());
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={halvoLightTheme}>
+        <ServicesProvider services={services}>
+          <AppLifecycleProvider lifecycle={lifecycle}>
+            <NoticeHost>
+              <DialogHost>
+                <SessionQueryProvider>
+                  <AppLockGate onClosed={memory.forget}>
+                    <AppUpdatesGate>
+                      <HalvoNavigator memory={memory} />
+                    </AppUpdatesGate>
+                  </AppLockGate>
+                </SessionQueryProvider>
+              </DialogHost>
+            </NoticeHost>
+          </AppLifecycleProvider>
+        </ServicesProvider>
+      </PaperProvider>
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
+  );
+}
+
+// One set of services for the whole run, made on the first frame.
+let runServices: Services | undefined;
+
+function appServices(): Services {
+  runServices ??= createServices();
+  return runServices;
+}
+
+/** The registered root component. */
+export default function Main() {
+  useEffect(() => {
+    // Icons load their font on first use as well; starting at once spares the first pages a
+    // moment without them.
+    Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+  }, []);
+  return <HalvoApp services={appServices()} />;
+}

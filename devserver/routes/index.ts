@@ -5,13 +5,14 @@ import * as accounts from './accounts';
 import * as appUpdates from './appUpdates';
 import * as content from './content';
 import * as diagnostics from './diagnostics';
+import * as navigation from './navigation';
 
 interface RouteModule {
   register(router: Router): void;
   seed?(state: DevState): void;
 }
 
-const modules: RouteModule[] = [diagnostics, accounts, content, appUpdates];
+const modules: RouteModule[] = [diagnostics, accounts, content, appUpdates, navigation];
 
 export function registerAll(router: Router): void {
   for (const m of modules) m.register(router);

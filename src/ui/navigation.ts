@@ -3,7 +3,28 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 /** Every route of the stack with its parameters. Each feature adds its pages here. */
 export type RootStackParamList = {
-  Shell: undefined;
+  /** The tabbed home; `tab` is the selected tab, kept in the route so it outlives a remount. */
+  Shell: { tab?: number } | undefined;
+  /** A member's public CV, the route "profil/<uuid>". */
+  PublicProfile: { uuid: string };
+  Inbox: undefined;
+  /** The search page over the feed: a category slug or none, and the page's title. */
+  FeedPage: { category: string | null; title: string };
+  BiometricSettings: undefined;
+  /** Destinations of the public menu. */
+  MemberDirectory: undefined;
+  Scholarships: undefined;
+  Agenda: undefined;
+  Campaigns: undefined;
+  Marketplace: undefined;
+  /** "Pembaruan aplikasi": the update panel as a page. */
+  AppUpdates: undefined;
+  /** Sign-in and registration. */
+  Auth: undefined;
+  /** Password recovery, from "Lupa kata sandi?". */
+  PasswordRecovery: undefined;
+  /** The account's membership status, opened by the access gates. */
+  Verification: undefined;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -498,6 +498,27 @@ describe('the signed-in account', () => {
     expect(t.bridge.installApk).not.toHaveBeenCalled();
   });
 
+  it('does not let a check dropped by a sign-in hold back the next one', async () => {
+    const t = setup();
+    t.bridge.unmetered = false;
+    t.principal.set(null);
+    let answer!: () => void;
+    t.repository.check.mockImplementationOnce(
+      (_platform, stillAllowed) =>
+        new Promise((resolve, reject) => {
+          answer = () => (stillAllowed() ? resolve(offerOf()) : reject(new Error('dropped')));
+        }),
+    );
+    const first = t.controller.check();
+    // The stored session is restored while the first check is on the wire.
+    t.principal.set(7);
+    answer();
+    await first;
+    await t.controller.check();
+    expect(t.repository.check).toHaveBeenCalledTimes(2);
+    expect(t.status()).toBe('offered');
+  });
+
   it('ignores a notification that does not change the account', async () => {
     const t = setup();
     t.bridge.unmetered = false;

@@ -184,7 +184,12 @@ export class AppUpdateController extends StateController<AppUpdateState> {
     this.emit('checking');
     try {
       const offer = await this.repository.check(this.platform, () => this.holds(fence));
-      if (!this.holds(fence)) return;
+      if (!this.holds(fence)) {
+        // An answer dropped because the account or the foreground changed proves nothing: the
+        // next check (after a session restore, say) must not be held back by this one.
+        this.lastCheck = null;
+        return;
+      }
       const held = this.state.offer;
       const same = offer === null ? held === null : offer.samePackage(held);
       if (!same) {
@@ -207,7 +212,8 @@ export class AppUpdateController extends StateController<AppUpdateState> {
       }
     } catch (error) {
       // A check the lock refused does not count, so the one made when the lock opens runs at once.
-      if (error instanceof ApiException && error.code === 'APP_LOCKED') this.lastCheck = null;
+      if (!this.holds(fence) || (error instanceof ApiException && error.code === 'APP_LOCKED'))
+        this.lastCheck = null;
       if (this.holds(fence)) this.emit('error', { error: unverifiable() });
     } finally {
       this.checkRunning = false;

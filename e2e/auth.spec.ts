@@ -1,0 +1,174 @@
+// Accounts in the browser: registering, signing out and in, a refused sign-in, password recovery
+// with the token the stand-in server "mailed", and a member-only tab for a visitor.
+import type { Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../devserver/seeds';
+
+import { expect, test } from './harness';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+// Password inputs have no ARIA role; their accessible name finds them.
+const secret = (page: Page, name: string) => page.getByLabel(name, { exact: true });
+
+/** From a fresh start, the "Profil" tab's button opens the sign-in page. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await tab(page, 'Profil').click();
+  await expect(page.getByRole('heading', { name: 'Profil komunitas Anda' })).toBeVisible();
+  await button(page, 'Masuk / daftar').click();
+  await expect(page.getByRole('heading', { name: 'Terhubung lewat pengetahuan.' })).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await textbox(page, 'Email *').fill(email);
+  await secret(page, 'Kata sandi *').fill(password);
+  await button(page, 'Masuk').click();
+}
+
+/** The shell shows the signed-in member on its fifth tab, now "Dashboard". */
+async function signedInAs(page: Page, name: string): Promise<void> {
+  await expect(tab(page, 'Dashboard')).toBeVisible();
+  await tab(page, 'Dashboard').click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+async function choose(page: Page, current: RegExp, option: string): Promise<void> {
+  await page.getByRole('button', { name: current }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+}
+
+test.describe('registration', () => {
+  const PASSWORD = 'Rahasia-Baru-2026';
+
+  async function fillCommon(page: Page, name: string, email: string): Promise<void> {
+    await button(page, 'Belum punya akun? Daftar').click();
+    await expect(
+      page.getByRole('heading', { name: 'Ruang berbagi, koneksi yang berarti.' }),
+    ).toBeVisible();
+    await textbox(page, 'Nama lengkap sesuai KTP *').fill(name);
+    await textbox(page, 'Email *').fill(email);
+    await secret(page, 'Kata sandi *').fill(PASSWORD);
+    await secret(page, 'Ulangi kata sandi *').fill(PASSWORD);
+    await textbox(page, 'Nomor telepon *').fill('0812-3456-7890');
+  }
+
+  test('a buyer registers and lands signed in', async ({ page }) => {
+    await openSignIn(page);
+    await fillCommon(page, 'Wulan Pembeli', 'wulan@halvotarvo.test');
+    await choose(page, /^Jenis akun/, 'Pembeli');
+    await expect(
+      page.getByText('Pembeli mendaftar tanpa NIM atau nomor ijazah.', { exact: false }),
+    ).toBeVisible();
+    await expect(textbox(page, 'NIM *')).toHaveCount(0);
+    await button(page, 'Buat akun').click();
+    await signedInAs(page, 'Wulan Pembeli');
+  });
+
+  test('a graduate registers with a certificate number and lands signed in', async ({ page }) => {
+    await openSignIn(page);
+    await fillCommon(page, 'Raka Alumni', 'raka@halvotarvo.test');
+    await expect(page.getByRole('button', { name: 'Jenis akun: Alumni' })).toBeVisible();
+    await choose(page, /^Nomor identitas akademik/, 'Nomor ijazah');
+    // The check runs on submission: an empty number stops it under its field.
+    await button(page, 'Buat akun').click();
+    await expect(page.getByText('Nomor ijazah wajib diisi.')).toBeVisible();
+    await textbox(page, 'Nomor ijazah *').fill('IJZ/2019/0042');
+    await button(page, 'Buat akun').click();
+    await signedInAs(page, 'Raka Alumni');
+  });
+
+  test('a non-graduate who forgot the NIM registers without one', async ({ page }) => {
+    await openSignIn(page);
+    await fillCommon(page, 'Sinta Lupa', 'sinta@halvotarvo.test');
+    await choose(page, /^Jenis alumni/, 'Alumni tidak lulus');
+    await expect(textbox(page, 'NIM *')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Saya lupa NIM' }).click();
+    await expect(textbox(page, 'NIM *')).toHaveCount(0);
+    await button(page, 'Buat akun').click();
+    await signedInAs(page, 'Sinta Lupa');
+  });
+});
+
+test('a member signs out and signs in again', async ({ page }) => {
+  const seed = SEED_ACCOUNTS.alumni;
+  await openSignIn(page);
+  await signIn(page, seed.email, seed.password);
+  await signedInAs(page, seed.name);
+
+  await button(page, 'Keluar').click();
+  await expect(page.getByText('Anda telah keluar.')).toBeVisible();
+  await expect(tab(page, 'Profil')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Profil komunitas Anda' })).toBeVisible();
+
+  await button(page, 'Masuk / daftar').click();
+  await signIn(page, seed.email, seed.password);
+  await signedInAs(page, seed.name);
+});
+
+test('a wrong password shows the refusal and keeps the e-mail', async ({ page }) => {
+  const seed = SEED_ACCOUNTS.alumni;
+  await openSignIn(page);
+  await signIn(page, seed.email, 'bukan-sandinya');
+  await expect(page.getByText('Periksa kembali isian Anda.', { exact: false })).toBeVisible();
+  await expect(textbox(page, 'Email *')).toHaveValue(seed.email);
+  await expect(tab(page, 'Profil')).toHaveCount(0); // still on the sign-in page
+  await expect(button(page, 'Masuk')).toBeEnabled();
+});
+
+test('password recovery: a token by "mail", a new password, and a sign-in with it', async ({
+  page,
+  request,
+}) => {
+  const seed = SEED_ACCOUNTS.alumniBaru;
+  const newPassword = 'Sandi-Pulih-2026';
+  await openSignIn(page);
+  await button(page, 'Lupa kata sandi?').click();
+  await expect(page.getByText('Buka email pemulihan.', { exact: false })).toBeVisible();
+
+  await textbox(page, 'Email').fill(seed.email);
+  await button(page, 'Kirim reset link').click();
+  await expect(page.getByText('Jika email terdaftar, link pemulihan akan dikirim.')).toBeVisible();
+
+  const mail = await request.get(`/__test/mail?email=${encodeURIComponent(seed.email)}`);
+  const { reset_token: token } = (await mail.json()) as { reset_token: string };
+  expect(token).toBeTruthy();
+
+  await page.getByRole('switch', { name: 'Saya sudah memiliki token pemulihan' }).click();
+  await secret(page, 'Token dari link email').fill(token);
+  await secret(page, 'Kata sandi baru').fill(newPassword);
+  await secret(page, 'Ulangi kata sandi').fill(newPassword);
+  await button(page, 'Atur kata sandi').click();
+  // Behind the first notice, which shows out its time.
+  await expect(page.getByText('Kata sandi diperbarui. Silakan masuk.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(button(page, 'Kirim reset link')).toBeVisible();
+  await expect(textbox(page, 'Email')).toHaveValue(seed.email);
+
+  await button(page, 'Kembali').click();
+  await signIn(page, seed.email, seed.password);
+  await expect(page.getByText('Periksa kembali isian Anda.', { exact: false })).toBeVisible();
+  await secret(page, 'Kata sandi *').fill(newPassword);
+  await button(page, 'Masuk').click();
+  await signedInAs(page, seed.name);
+});
+
+test('the member-only "Anggota" tab shows a visitor the way to sign in', async ({ page }) => {
+  await page.goto('/');
+  await tab(page, 'Anggota').click();
+  await expect(page.getByRole('heading', { name: 'Bergabung dalam komunitas' })).toBeVisible();
+  await expect(
+    page.getByText('Masuk untuk mengelola biodata, verifikasi keanggotaan, dan berbagi tulisan.'),
+  ).toBeVisible();
+  await button(page, 'Masuk / daftar').click();
+  await expect(page.getByRole('heading', { name: 'Terhubung lewat pengetahuan.' })).toBeVisible();
+
+  // A member who may take part gets the screen behind the gate once signed in.
+  const seed = SEED_ACCOUNTS.alumni;
+  await signIn(page, seed.email, seed.password);
+  await tab(page, 'Anggota').click();
+  await expect(page.getByText('Direktori anggota sedang disiapkan.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bergabung dalam komunitas' })).toHaveCount(0);
+});

@@ -1,0 +1,3 @@
+export * from './PublicDestination';
+export * from './loadPublicMenu';
+export * from './publicMenuProvider';

@@ -1,0 +1,77 @@
+// The shell's fifth tab until the dashboard lands: the way in for a visitor ("Profil"), and for
+// a signed-in member their name and the way out.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { Account } from '../../core/models/Account';
+import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { action } from '../common/action';
+import { AsyncPanel } from '../common/AsyncPanel';
+import { MessagePanel } from '../common/MessagePanel';
+import { openPage } from '../navigation';
+
+export const AccountTabTexts = {
+  signedOutTitle: 'Profil komunitas Anda',
+  signedOutMessage: 'Kelola biodata, verifikasi, dan tulisan dengan satu akun.',
+  signIn: 'Masuk / daftar',
+  signOut: 'Keluar',
+  signedOut: 'Anda telah keluar.',
+} as const;
+
+export function AccountTab() {
+  const { session } = useServices();
+  return (
+    <AsyncPanel
+      value={useSession()}
+      showLoadingOnRefresh={false}
+      onRetry={() => void session.restore()}
+      builder={(account) =>
+        account === null ? (
+          <MessagePanel
+            title={AccountTabTexts.signedOutTitle}
+            message={AccountTabTexts.signedOutMessage}
+            icon="account-circle-outline"
+            actionLabel={AccountTabTexts.signIn}
+            onAction={() => void openPage('Auth')}
+          />
+        ) : (
+          <SignedIn account={account} />
+        )
+      }
+    />
+  );
+}
+
+function SignedIn({ account }: { account: Account }) {
+  const { session } = useServices();
+  const [busy, setBusy] = useState(false);
+  const signOut = async () => {
+    setBusy(true);
+    try {
+      // Told even though this panel gives way to the signed-out one as the session ends.
+      await action(() => session.logout(), { success: AccountTabTexts.signedOut });
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <View style={styles.column}>
+      <Text variant="titleLarge" accessibilityRole="header" style={styles.name}>
+        {account.name}
+      </Text>
+      <Text variant="bodyMedium" style={styles.email}>
+        {account.email}
+      </Text>
+      <Button mode="outlined" icon="logout" onPress={() => void signOut()} disabled={busy}>
+        {AccountTabTexts.signOut}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  name: { textAlign: 'center' },
+  email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
+});

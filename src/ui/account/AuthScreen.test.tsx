@@ -1,0 +1,70 @@
+// The sign-in page inside the whole app, over the stand-in server: opened from the "Profil"
+// tab, busy while the sign-in runs, and closed (its own page) once the session is stored.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds';
+import { navigationRef } from '../navigation';
+import { makeWorld, measureTabBar, type World } from '../shell/testWorld';
+
+let server: DevServer;
+let world: World | undefined;
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+afterEach(() => {
+  world?.end();
+  world = undefined;
+});
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function openSignIn() {
+  world = makeWorld(server);
+  world.render();
+  await screen.findByRole('tab', { name: 'Profil' });
+  measureTabBar();
+  fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Masuk / daftar' }));
+  await screen.findByText('Terhubung lewat pengetahuan.');
+}
+
+it('is busy while signing in, then closes itself under the new session', async () => {
+  await openSignIn();
+  const seed = SEED_ACCOUNTS.alumni;
+  fireEvent.changeText(screen.getByLabelText('Email *'), seed.email);
+  fireEvent.changeText(screen.getByLabelText('Kata sandi *'), seed.password);
+  server.faults.set('auth/login', { kind: 'delayHead', ms: 200 });
+  fireEvent.press(button('Masuk'));
+
+  expect(button('Mohon tunggu…')).toBeDisabled();
+  expect(button('Lupa kata sandi?')).toBeDisabled();
+  expect(button('Belum punya akun? Daftar')).toBeDisabled();
+
+  await waitFor(() => expect(routeNames()).toEqual(['Shell']));
+  expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
+  expect(world!.services.session.account?.email).toBe(seed.email);
+});
+
+it('stays open with every field empty when the app leaves the foreground mid-way', async () => {
+  await openSignIn();
+  const seed = SEED_ACCOUNTS.alumni;
+  fireEvent.changeText(screen.getByLabelText('Email *'), seed.email);
+  fireEvent.changeText(screen.getByLabelText('Kata sandi *'), seed.password);
+  server.faults.set('auth/login', { kind: 'delayHead', ms: 200 });
+  fireEvent.press(button('Masuk'));
+  await waitFor(() => expect(server.requests.some((r) => r.path === 'auth/login')).toBe(true));
+  act(() => world!.lifecycle.emit('paused'));
+  act(() => world!.lifecycle.emit('resumed'));
+
+  await waitFor(() => expect(button('Masuk')).toBeEnabled());
+  // The answer arrives and is dropped: nobody is signed in and the page stays.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(world!.services.session.account).toBeNull();
+  expect(routeNames()).toEqual(['Shell', 'Auth']);
+  expect(screen.getByLabelText('Email *').props.value).toBe('');
+});

@@ -1,0 +1,55 @@
+// A signed-out app over the stand-in server for the tests of the account screens' logic: the
+// real client, session and lock, with the device facilities faked (store, biometrics,
+// lifecycle). One world per test; `end` closes it.
+import type { DevServer } from '../../../devserver/server';
+import { ApiClient } from '../../core/api/ApiClient';
+import { apiClientSetup } from '../../core/api/apiClientSetup';
+import { AppLockController } from '../../core/app_lock/AppLockController';
+import { HalvoRepository } from '../../core/repository/HalvoRepository';
+import { SecureStore } from '../../core/repository/PrivateStore';
+import { SessionController } from '../../core/state/SessionController';
+import { FakeBiometrics } from '../../platform/biometrics.fake';
+import { createHttpTransport } from '../../platform/http';
+import { FakeLifecycle } from '../../platform/lifecycle.fake';
+import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+
+export interface SessionWorld {
+  readonly kv: FakeSecureKeyValueStore;
+  readonly api: ApiClient;
+  readonly lifecycle: FakeLifecycle;
+  readonly lock: AppLockController;
+  readonly session: SessionController;
+  end(): void;
+}
+
+export async function sessionWorld(server: DevServer): Promise<SessionWorld> {
+  const kv = new FakeSecureKeyValueStore();
+  const store = new SecureStore(kv);
+  const api = new ApiClient(
+    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
+  );
+  const lifecycle = new FakeLifecycle();
+  const lock = new AppLockController(store, new FakeBiometrics(), lifecycle);
+  const session = new SessionController(new HalvoRepository(api, store), lock);
+  await eventually(() => session.getState().status !== 'loading');
+  return {
+    kv,
+    api,
+    lifecycle,
+    lock,
+    session,
+    end() {
+      session.dispose();
+      lock.dispose();
+      api.client.close();
+    },
+  };
+}
+
+/** Waits, turn by turn of the event loop, until `condition` holds. */
+export async function eventually(condition: () => boolean, turns = 2000): Promise<void> {
+  for (let i = 0; !condition(); i++) {
+    if (i >= turns) throw new Error('condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}

@@ -1,0 +1,152 @@
+// Stands around the whole page navigator: the app shows only while the lock is open. In every
+// other phase the navigator is not rendered at all, so its pages are gone and the app starts
+// again from the shell once the lock opens.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+import { useController, useServices } from '../../core/state/ServicesProvider';
+import { Field } from '../common/Field';
+import { FormError } from '../common/FormError';
+import { PageBody } from '../common/PageBody';
+import { useAppLifecycle } from '../shell/appLifecycle';
+
+import { AppLockScreen } from './AppLockScreen';
+import { gateView, passwordSignInBody, PasswordUnlockTexts } from './appLockView';
+import { useHeldBackAction } from './holdBackAction';
+
+export const PASSWORD_UNLOCK_KEY = 'password-unlock-navigator';
+
+export interface AppLockGateProps {
+  children: ReactNode;
+  /** Called whenever the gate stops showing the app (the pages under it were discarded). */
+  onClosed?: () => void;
+}
+
+/**
+ * Forwards every lifecycle change to the lock, so the services must be made without a
+ * lifecycle source of their own.
+ */
+export function AppLockGate({ children, onClosed }: AppLockGateProps) {
+  const { session, appLock } = useServices();
+  // Watched so that the gate follows sign-ins and seals as well as the lock's phase.
+  useController(session);
+  const lock = useController(appLock);
+  const lifecycle = useAppLifecycle();
+  useEffect(() => lifecycle.subscribe(appLock.lifecycle), [lifecycle, appLock]);
+
+  const view = gateView(lock.phase);
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  });
+  useEffect(() => {
+    if (view !== 'app') closed.current?.();
+  }, [view]);
+
+  switch (view) {
+    case 'app':
+      return <>{children}</>;
+    case 'password':
+      return (
+        <View key={PASSWORD_UNLOCK_KEY} testID={PASSWORD_UNLOCK_KEY} style={styles.fill}>
+          <PasswordUnlock />
+        </View>
+      );
+    default:
+      return <AppLockScreen />;
+  }
+}
+
+/** The password sign-in inside the gate; a success turns the lock off and opens the app. */
+function PasswordUnlock() {
+  const { session, appLock } = useServices();
+  const theme = useHalvoTheme();
+  useHeldBackAction();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const shown = useRef(true);
+  const running = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const signIn = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await session.authenticate('login', passwordSignInBody(email, password));
+    } catch (error) {
+      if (shown.current) setFailure(error);
+    } finally {
+      running.current = false;
+      if (shown.current) {
+        setPassword('');
+        setBusy(false);
+      }
+    }
+  };
+
+  const { appBar } = theme.halvo;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.halvo.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: appBar.background }}>
+        <Appbar.Content title={PasswordUnlockTexts.title} color={appBar.foreground} />
+      </Appbar.Header>
+      <PageBody>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text variant="bodyMedium" style={styles.intro}>
+            {PasswordUnlockTexts.intro}
+          </Text>
+          <Field
+            label={PasswordUnlockTexts.email}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            enabled={!busy}
+          />
+          <Field
+            label={PasswordUnlockTexts.password}
+            value={password}
+            onChangeText={setPassword}
+            obscureText
+            autoCapitalize="none"
+            autoComplete="current-password"
+            enabled={!busy}
+            onSubmitEditing={() => void signIn()}
+          />
+          <FormError error={failure} />
+          <Button
+            mode="contained"
+            onPress={() => void signIn()}
+            disabled={busy}
+            loading={busy}
+            style={styles.button}
+          >
+            {busy ? PasswordUnlockTexts.busy : PasswordUnlockTexts.submit}
+          </Button>
+          <Button mode="text" onPress={() => appLock.seal()} disabled={busy} style={styles.button}>
+            {PasswordUnlockTexts.back}
+          </Button>
+        </ScrollView>
+      </PageBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  intro: { marginBottom: 16 },
+  button: { marginTop: 8 },
+});

@@ -1,0 +1,148 @@
+// Turns the biometric app lock on and off. The page only shows the lock's state and calls the
+// session controller; the typed password is wiped whenever the app leaves the foreground.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+import { useController, useServices } from '../../core/state/ServicesProvider';
+import { Field } from '../common/Field';
+import { FormError } from '../common/FormError';
+import { PageBody } from '../common/PageBody';
+import { StatusChip } from '../common/StatusChip';
+import { useLifecycleListener } from '../shell/appLifecycle';
+
+import {
+  biometricSettingsAction,
+  biometricStatusLabel,
+  BiometricSettingsTexts as T,
+  passwordSignInBody,
+} from './appLockView';
+
+export function BiometricSettingsScreen() {
+  const { session, appLock } = useServices();
+  const account = useController(session).value ?? null;
+  const lock = useController(appLock);
+  const theme = useHalvoTheme();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const shown = useRef(true);
+  const running = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useLifecycleListener((state) => {
+    if (state !== 'resumed') setPassword('');
+  });
+
+  const run = async (operation: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await operation();
+    } catch (error) {
+      if (shown.current) setFailure(error);
+    } finally {
+      running.current = false;
+      if (shown.current) {
+        setPassword('');
+        setBusy(false);
+      }
+    }
+  };
+
+  const action = biometricSettingsAction(lock.ownerId, session.passwordVerified, account !== null);
+  const confirmPassword = () => {
+    if (account === null) return;
+    const body = passwordSignInBody(account.email, password);
+    void run(() => session.authenticate('login', body));
+  };
+
+  return (
+    <PageBody>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.icon}>
+          <Icon source="fingerprint" size={48} color={theme.colors.primary} />
+        </View>
+        <Text variant="bodyMedium" style={styles.paragraph}>
+          {T.about}
+        </Text>
+        <Text variant="bodyMedium" style={styles.paragraph}>
+          {T.rules}
+        </Text>
+        <View style={styles.paragraph}>
+          <StatusChip label={biometricStatusLabel(lock.ownerId)} />
+        </View>
+        {lock.message ? (
+          <Text
+            variant="bodyMedium"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={styles.paragraph}
+          >
+            {lock.message}
+          </Text>
+        ) : null}
+
+        {action === 'confirmPassword' ? (
+          <>
+            <Text variant="bodyMedium" style={styles.paragraph}>
+              {T.confirmIntro}
+            </Text>
+            <Field
+              label={T.passwordField}
+              value={password}
+              onChangeText={setPassword}
+              obscureText
+              autoCapitalize="none"
+              autoComplete="current-password"
+              enabled={!busy}
+              onSubmitEditing={confirmPassword}
+            />
+            <Button mode="contained" onPress={confirmPassword} disabled={busy}>
+              {T.confirm}
+            </Button>
+          </>
+        ) : null}
+        {action === 'enable' ? (
+          <Button
+            mode="contained"
+            icon="fingerprint"
+            onPress={() => void run(() => session.enableBiometrics())}
+            disabled={busy}
+          >
+            {T.enable}
+          </Button>
+        ) : null}
+        {action === 'disable' ? (
+          <Button
+            mode="outlined"
+            onPress={() => void run(() => session.disableBiometrics())}
+            disabled={busy}
+          >
+            {T.disable}
+          </Button>
+        ) : null}
+
+        <FormError error={failure} />
+        {busy ? <ActivityIndicator style={styles.paragraph} /> : null}
+        <Text variant="bodySmall" style={[styles.footer, { color: theme.colors.onSurfaceVariant }]}>
+          {T.footer}
+        </Text>
+      </ScrollView>
+    </PageBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  icon: { alignItems: 'center', marginVertical: 8 },
+  paragraph: { marginBottom: 12 },
+  footer: { marginTop: 16 },
+});

@@ -1,0 +1,159 @@
+// Stands around the page navigator, inside the lock gate. A required update replaces the
+// navigator with its own page, so every open page is discarded; a newer build that is not
+// required shows a strip under the navigator, which keeps its pages.
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Button,
+  Icon,
+  IconButton,
+  Text,
+  Tooltip,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHeldBackAction } from '../app_lock/holdBackAction';
+import { PageBody } from '../common/PageBody';
+
+import { AppUpdatesPanel } from './AppUpdatesPanel';
+import { AppUpdatesTexts, stripText, updateGateView } from './appUpdatesView';
+import { useAppUpdateController } from './useAppUpdates';
+
+export const UPDATE_BLOCK_KEY = 'app-updates-block';
+export const UPDATE_STRIP_KEY = 'app-updates-strip';
+
+/** The strip never takes more than this share of the screen's height. */
+const STRIP_MAX_SHARE = 0.55;
+
+export function AppUpdatesGate({ children }: { children: ReactNode }) {
+  const controller = useAppUpdateController();
+  // Only the offer decides what the gate shows; the flow's other steps leave it alone.
+  const offerOf = useCallback(() => controller.getState().offer, [controller]);
+  const offer = useSyncExternalStore(controller.subscribe, offerOf, offerOf);
+  // Both last as long as the gate, which the lock gate removes while the app is locked.
+  const [expanded, setExpanded] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+
+  useEffect(() => {
+    // After the first frame, and only if the gate is still there (an automatic check, which the
+    // controller holds back within its quarter of an hour).
+    const timer = setTimeout(() => void controller.check(), 0);
+    return () => clearTimeout(timer);
+  }, [controller]);
+
+  const view = updateGateView(offer, { expanded, dismissed });
+  if (view.kind === 'blocked') return <UpdateRequired />;
+  return (
+    <View style={styles.fill}>
+      {/* The same place in the tree with or without the strip, so the navigator keeps its pages. */}
+      <View style={styles.fill}>{children}</View>
+      {view.kind === 'strip' ? (
+        <UpdateStrip
+          version={view.version}
+          expanded={view.expanded}
+          onExpand={() => setExpanded(true)}
+          onDismiss={() => setDismissed(true)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function UpdateStrip({
+  version,
+  expanded,
+  onExpand,
+  onDismiss,
+}: {
+  version: string;
+  expanded: boolean;
+  onExpand: () => void;
+  onDismiss: () => void;
+}) {
+  const theme = useTheme<MD3Theme>();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const later = (
+    <Tooltip title={AppUpdatesTexts.later}>
+      <IconButton icon="close" accessibilityLabel={AppUpdatesTexts.later} onPress={onDismiss} />
+    </Tooltip>
+  );
+  return (
+    <View
+      testID={UPDATE_STRIP_KEY}
+      style={[
+        styles.strip,
+        {
+          maxHeight: height * STRIP_MAX_SHARE,
+          backgroundColor: theme.colors.elevation.level2,
+          borderTopColor: theme.colors.outlineVariant,
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        <View style={styles.row}>
+          <Icon source="update" size={24} color={theme.colors.primary} />
+          <Text variant="bodyMedium" style={styles.rowText}>
+            {stripText(version)}
+          </Text>
+          {expanded ? null : (
+            <Button mode="text" onPress={onExpand}>
+              {AppUpdatesTexts.view}
+            </Button>
+          )}
+          {later}
+        </View>
+        {expanded ? (
+          <View style={styles.expanded}>
+            <AppUpdatesPanel />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The page in place of the navigator while the installed build is no longer supported. */
+function UpdateRequired() {
+  const theme = useTheme<MD3Theme>();
+  const insets = useSafeAreaInsets();
+  // Nothing lies behind this page to go back to.
+  useHeldBackAction();
+  return (
+    <View
+      testID={UPDATE_BLOCK_KEY}
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+    >
+      <PageBody>
+        <ScrollView
+          contentContainerStyle={[
+            styles.blocked,
+            { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <Icon source="update" size={48} color={theme.colors.primary} />
+          <Text variant="headlineSmall" accessibilityRole="header" style={styles.blockedTitle}>
+            {AppUpdatesTexts.blockedTitle}
+          </Text>
+          <Text variant="bodyMedium" style={styles.blockedMessage}>
+            {AppUpdatesTexts.blockedMessage}
+          </Text>
+          <AppUpdatesPanel />
+        </ScrollView>
+      </PageBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { borderTopWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  rowText: { flex: 1, marginLeft: 12 },
+  expanded: { paddingHorizontal: 16, paddingBottom: 12 },
+  blocked: { paddingHorizontal: 24 },
+  blockedTitle: { marginTop: 16 },
+  blockedMessage: { marginTop: 8 },
+});

@@ -1,0 +1,144 @@
+// The run's update controller over the real client, store and session, against the stand-in
+// server: the flow follows the signed-in account and the lock, as the root relies on.
+import { offerAppUpdate } from '../../../devserver/routes/appUpdates';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import {
+  createAppUpdateBridge,
+  type AppUpdateBridge,
+} from '../../../modules/halvo-updates/src/AppUpdateBridge';
+import { ApiClient } from '../../core/api/ApiClient';
+import { apiClientSetup } from '../../core/api/apiClientSetup';
+import { createServices, type Services } from '../../core/state/services';
+import { FakeBiometrics } from '../../platform/biometrics.fake';
+import { files, temporaryUpdateDirectory } from '../../platform/files';
+import { createHttpTransport } from '../../platform/http';
+import { FakeLifecycle } from '../../platform/lifecycle.fake';
+import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+
+import { appUpdatesProvider, createAppUpdateController } from './appUpdatesProvider';
+import { updateGateView } from './appUpdatesView';
+
+let server: DevServer;
+let services: Services;
+let directory: string;
+let cleaned: string[];
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+async function start(stored: Record<string, string> = {}) {
+  services = createServices({
+    api: new ApiClient(
+      apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
+    ),
+    keyValueStore: new FakeSecureKeyValueStore(stored),
+    biometrics: new FakeBiometrics(),
+  });
+  await services.appLock.initialize();
+}
+
+beforeEach(async () => {
+  server.reset();
+  directory = await temporaryUpdateDirectory();
+  cleaned = [];
+  await start();
+});
+afterEach(() => services.dispose());
+
+/** The browser's stub, on an unmetered network, over a real update directory. */
+function bridge(): AppUpdateBridge {
+  return {
+    ...createAppUpdateBridge(null),
+    isUnmetered: async () => true,
+    getUpdateDirectory: async () => directory,
+    cleanupUpdate: async (path) => {
+      cleaned.push(path);
+      await files.delete(path);
+    },
+  };
+}
+
+const controllerOf = () =>
+  createAppUpdateController(services, { bridge: bridge(), files, lifecycle: new FakeLifecycle() });
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the app update controller of the services', () => {
+  it('finds the offer through the client and holds the verified package', async () => {
+    const { size } = offerAppUpdate(server.state, { build: 60, minSupportedBuild: 54 });
+    const controller = controllerOf();
+    await controller.check();
+    const { status, offer } = controller.getState();
+    expect([status, offer?.latestBuild, offer?.version]).toEqual(['ready', 60, '1.16.60']);
+    expect(
+      updateGateView(controller.getState().offer, { expanded: false, dismissed: false }),
+    ).toEqual({
+      kind: 'strip',
+      version: '1.16.60',
+      expanded: false,
+    });
+    await expect(files.size(`${directory}/halvotarvo-60.apk`)).resolves.toBe(size);
+    const checks = server.requests.filter((r) => r.path === 'app-updates');
+    expect(checks.map((r) => [r.query, r.headers.authorization])).toEqual([
+      ['?platform=android', undefined],
+    ]);
+    controller.dispose();
+  });
+
+  it('blocks on a minimum build above the installed one', async () => {
+    offerAppUpdate(server.state, { build: 61, minSupportedBuild: 55 });
+    const controller = controllerOf();
+    await controller.check();
+    expect(
+      updateGateView(controller.getState().offer, { expanded: false, dismissed: true }),
+    ).toEqual({
+      kind: 'blocked',
+    });
+    controller.dispose();
+  });
+
+  it('drops the downloaded package when somebody signs in, and keeps the offer', async () => {
+    offerAppUpdate(server.state, { build: 60 });
+    const controller = controllerOf();
+    await controller.check();
+    expect(controller.getState().status).toBe('ready');
+
+    const { email, password } = SEED_ACCOUNTS.alumni;
+    await services.session.authenticate('login', { email, password, device_name: 'test' });
+    await settled();
+    expect(controller.getState().status).toBe('offered');
+    expect(controller.getState().offer?.latestBuild).toBe(60);
+    expect(cleaned).toEqual([`${directory}/halvotarvo-60.apk`]);
+    await expect(files.size(cleaned[0]!)).resolves.toBeNull();
+    controller.dispose();
+  });
+
+  it('checks when the lock opens', async () => {
+    services.dispose();
+    const alumni = server.state.accountByEmail(SEED_ACCOUNTS.alumni.email)!;
+    await start({ biometric_owner_v1: String(alumni.id) });
+    expect(services.appLock.state.phase).toBe('locked');
+    offerAppUpdate(server.state, { build: 60 });
+    const controller = controllerOf();
+
+    services.appLock.passwordLogin();
+    const { email, password } = SEED_ACCOUNTS.alumni;
+    await services.session.authenticate('login', { email, password, device_name: 'test' });
+    expect(services.appLock.state.phase).toBe('open');
+    await settled();
+    expect(server.requests.filter((r) => r.path === 'app-updates')).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it('is one controller per set of services, made again once disposed', () => {
+    const ports = { bridge: bridge(), files, lifecycle: new FakeLifecycle() };
+    const first = appUpdatesProvider(services, ports);
+    expect(appUpdatesProvider(services, ports)).toBe(first);
+    first.dispose();
+    const second = appUpdatesProvider(services, ports);
+    expect(second).not.toBe(first);
+    second.dispose();
+  });
+});

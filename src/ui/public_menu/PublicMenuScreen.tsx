@@ -1,0 +1,133 @@
+// The shell's "Menu" tab: the community's public destinations as the server lists them.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, Icon, List, Text } from 'react-native-paper';
+
+import { fromQuery } from '../../core/state/AsyncValue';
+import { useServices } from '../../core/state/ServicesProvider';
+import type { PublicMenuItem } from '../../features/primary_navigation/PublicDestination';
+import {
+  publicMenuKeys,
+  publicMenuProvider,
+} from '../../features/primary_navigation/publicMenuProvider';
+import { outsideLinks } from '../../platform/links';
+import { AsyncPanel } from '../common/AsyncPanel';
+import { openPage } from '../navigation';
+
+import {
+  DESTINATION_ICONS,
+  PublicMenuTexts,
+  menuEntryKey,
+  menuTap,
+  openDownloadPage,
+} from './publicMenuView';
+
+export interface PublicMenuScreenProps {
+  /** Selects the shell's home tab. */
+  onHome: () => void;
+}
+
+export function PublicMenuScreen({ onHome }: PublicMenuScreenProps) {
+  const { api } = useServices();
+  const queryClient = useQueryClient();
+  const query = useQuery(publicMenuProvider({ api }));
+  const [refreshing, setRefreshing] = useState(false);
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      // A failure shows through the panel.
+      await refetch();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [refetch]);
+
+  const open = (item: PublicMenuItem) => {
+    const tap = menuTap(item);
+    switch (tap.kind) {
+      case 'home':
+        onHome();
+        return;
+      case 'website':
+        void openDownloadPage(api.root, outsideLinks, () => shown.current);
+        return;
+      case 'page':
+        // The union keeps each route with its own parameters.
+        void (openPage as (name: string, params?: object) => Promise<void>)(tap.name, tap.params);
+        return;
+    }
+  };
+
+  return (
+    <AsyncPanel
+      value={fromQuery(query)}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: publicMenuKeys.menu })}
+      builder={(items) => (
+        <FlatList
+          data={items}
+          keyExtractor={(item) => menuEntryKey(item.destination)}
+          contentContainerStyle={styles.list}
+          // Pull to refresh is there even when the list is short or empty.
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          ListHeaderComponent={
+            <View>
+              <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
+                {PublicMenuTexts.heading}
+              </Text>
+              {items.length === 0 ? (
+                <Text variant="bodyMedium" style={styles.empty}>
+                  {PublicMenuTexts.empty}
+                </Text>
+              ) : null}
+            </View>
+          }
+          renderItem={({ item }) => <MenuCard item={item} onPress={() => open(item)} />}
+        />
+      )}
+    />
+  );
+}
+
+function MenuCard({ item, onPress }: { item: PublicMenuItem; onPress: () => void }) {
+  const key = menuEntryKey(item.destination);
+  return (
+    <View testID={key} style={styles.card}>
+      <Card mode="outlined">
+        <List.Item
+          title={item.label}
+          onPress={onPress}
+          accessibilityRole="button"
+          left={({ color, style }) => (
+            <View style={style}>
+              <Icon source={DESTINATION_ICONS[item.destination]} size={24} color={color} />
+            </View>
+          )}
+          right={({ color, style }) => (
+            <View style={style}>
+              <Icon source="chevron-right" size={24} color={color} />
+            </View>
+          )}
+        />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, flexGrow: 1 },
+  heading: { marginBottom: 12 },
+  empty: { marginBottom: 12 },
+  card: { marginBottom: 8 },
+});

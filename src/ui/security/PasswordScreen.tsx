@@ -1,0 +1,163 @@
+// Password recovery: ask for a recovery link, or set a new password with the token from it.
+// The rules, fences and wipes live in `PasswordFormController`; this draws its state, and only
+// a placeholder while the app is not in the foreground.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Switch, Text } from 'react-native-paper';
+
+import { useController, useServices } from '../../core/state/ServicesProvider';
+import { Field } from '../common/Field';
+import { limitCharacters } from '../common/fieldRules';
+import { FormError } from '../common/FormError';
+import { MessagePanel } from '../common/MessagePanel';
+import { notice } from '../common/notice';
+import { PageBody } from '../common/PageBody';
+import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { usePageController } from '../account/usePageController';
+import type { RootStackParamList } from '../navigation';
+import { useAppLifecycle } from '../shell/appLifecycle';
+
+import {
+  AUTHENTICATOR_CODE_LENGTH,
+  PasswordFormController,
+  PasswordTexts,
+  type PasswordField,
+} from './passwordForm';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PasswordRecovery'>;
+
+export function PasswordScreen({ route }: Props) {
+  const { api, session } = useServices();
+  const lifecycle = useAppLifecycle();
+  // Kept across the remount that a sign-out by the reset causes, so its outcome still shows.
+  const form = usePageController(
+    route.key,
+    () => new PasswordFormController({ api, session, lifecycle }),
+  );
+  const state = useController(form);
+  const { fields, busy, haveToken } = state;
+
+  useEffect(() => {
+    if (state.notices.length === 0) return;
+    const texts = form.takeNotices();
+    // After the whole commit, so a snack bar host mounted with this page is listening.
+    setTimeout(() => texts.forEach(notice), 0);
+  }, [form, state.notices]);
+  const edit = (field: PasswordField) => (text: string) => form.setField(field, text);
+
+  if (!state.foreground) {
+    return (
+      <PageBody maxWidth={PAGE_MAX_WIDTH}>
+        <MessagePanel
+          title={PasswordTexts.hiddenTitle}
+          message={PasswordTexts.hiddenMessage}
+          icon="information-outline"
+        />
+      </PageBody>
+    );
+  }
+
+  return (
+    <PageBody maxWidth={PAGE_MAX_WIDTH}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text variant="bodyMedium" style={styles.intro}>
+          {PasswordTexts.intro}
+        </Text>
+        <Field
+          label={PasswordTexts.email}
+          value={fields.email}
+          onChangeText={edit('email')}
+          enabled={!busy}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <View style={styles.switchRow}>
+          <Text variant="bodyLarge" style={styles.switchLabel}>
+            {PasswordTexts.haveToken}
+          </Text>
+          <Switch
+            value={haveToken}
+            onValueChange={(value) => form.setHaveToken(value)}
+            disabled={busy}
+            accessibilityLabel={PasswordTexts.haveToken}
+          />
+        </View>
+        {haveToken ? (
+          <>
+            <Field
+              label={PasswordTexts.token}
+              value={fields.token}
+              onChangeText={edit('token')}
+              obscureText
+              enabled={!busy}
+              autoCapitalize="none"
+            />
+            <Field
+              label={PasswordTexts.password}
+              value={fields.password}
+              onChangeText={edit('password')}
+              obscureText
+              enabled={!busy}
+              autoCapitalize="none"
+              autoComplete="new-password"
+            />
+            <Field
+              label={PasswordTexts.confirmation}
+              value={fields.confirmation}
+              onChangeText={edit('confirmation')}
+              obscureText
+              enabled={!busy}
+              autoCapitalize="none"
+              autoComplete="new-password"
+            />
+            {state.authenticatorRequired ? (
+              <>
+                <Text variant="bodyMedium" style={styles.note}>
+                  {PasswordTexts.authenticatorNote}
+                </Text>
+                <Field
+                  testID="reset-authenticator-code"
+                  label={PasswordTexts.code}
+                  value={fields.code}
+                  onChangeText={(text) =>
+                    form.setField('code', limitCharacters(text, AUTHENTICATOR_CODE_LENGTH))
+                  }
+                  obscureText
+                  enabled={!busy}
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                />
+              </>
+            ) : null}
+          </>
+        ) : null}
+        <FormError error={state.error} />
+        <Button
+          mode="contained"
+          onPress={() => void form.submit()}
+          disabled={busy}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+        >
+          {busy
+            ? PasswordTexts.busy
+            : haveToken
+              ? PasswordTexts.submitReset
+              : PasswordTexts.submitForgot}
+        </Button>
+      </ScrollView>
+    </PageBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 20, paddingBottom: 32 },
+  intro: { marginBottom: 16 },
+  note: { marginBottom: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 12 },
+  switchLabel: { flex: 1 },
+  submit: { marginTop: 8 },
+  submitContent: { paddingVertical: 4 },
+});

@@ -1,0 +1,335 @@
+// Password recovery without its drawing: ask for a recovery link, then set a new password with
+// the token from it. The screen draws `PasswordFormState`; Node tests drive the controller.
+//
+// Both calls go out without the session: they are for someone who cannot sign in, so a bearer
+// token has no business there, and a 401 to them must not end an unrelated session.
+//
+// A reset is a password mutation: the client believes it only through the password receipt.
+// When the reset is for the account signed in here, the receipt's callback signs this device out
+// (through the session, fenced by the credential epoch, account id and token captured before
+// the request). The request itself then fails as stale, which is the expected end of that road.
+//
+// Secrets (token, both passwords, the code) go on every lifecycle notification, when the
+// account changes and when the screen closes; the e-mail stays except on an account change.
+import { ApiException } from '../../core/api/ApiException';
+import type { Account } from '../../core/models/Account';
+import type { JsonObject } from '../../core/models/json';
+import type { RequestOptions } from '../../core/api/ApiClient';
+import { StateController } from '../../core/state/StateController';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+
+export const AUTHENTICATOR_REQUIRED = 'PASSWORD_AUTHENTICATOR_REQUIRED';
+export const AUTHENTICATOR_CODE_LENGTH = 6;
+
+export const PasswordTexts = {
+  title: 'Pulihkan kata sandi',
+  hiddenTitle: 'Formulir disembunyikan',
+  hiddenMessage: 'Kembali ke aplikasi untuk melanjutkan.',
+  intro: 'Buka email pemulihan. Anda juga dapat menempelkan token dari link tersebut di sini.',
+  email: 'Email',
+  haveToken: 'Saya sudah memiliki token pemulihan',
+  token: 'Token dari link email',
+  password: 'Kata sandi baru',
+  confirmation: 'Ulangi kata sandi',
+  authenticatorNote:
+    'Masukkan ulang kata sandi baru dan kode autentikator. Kode hanya digunakan untuk perubahan kata sandi ini.',
+  code: 'Kode autentikator',
+  busy: 'Memproses…',
+  submitReset: 'Atur kata sandi',
+  submitForgot: 'Kirim reset link',
+  resetDone: 'Kata sandi diperbarui. Silakan masuk.',
+  linkSent: 'Jika email terdaftar, link pemulihan akan dikirim.',
+} as const;
+
+export type PasswordField = 'email' | 'token' | 'password' | 'confirmation' | 'code';
+export type PasswordFields = Readonly<Record<PasswordField, string>>;
+
+const NO_SECRETS = Object.freeze({ token: '', password: '', confirmation: '', code: '' });
+const EMPTY_FIELDS: PasswordFields = Object.freeze({ email: '', ...NO_SECRETS });
+
+export interface PasswordFormState {
+  readonly fields: PasswordFields;
+  /** The switch: false for asking for a link, true for setting the new password. */
+  readonly haveToken: boolean;
+  readonly busy: boolean;
+  /** The server asked for an authenticator code with the new password. */
+  readonly authenticatorRequired: boolean;
+  readonly foreground: boolean;
+  readonly error: unknown;
+  /** Confirmations for the snack bar, oldest first, until the screen takes them. */
+  readonly notices: readonly string[];
+}
+
+export const INITIAL_PASSWORD_STATE: PasswordFormState = Object.freeze({
+  fields: EMPTY_FIELDS,
+  haveToken: false,
+  busy: false,
+  authenticatorRequired: false,
+  foreground: true,
+  error: null,
+  notices: Object.freeze([]),
+});
+
+/** The body of a submission, keys in the order the server documents. */
+export function passwordRequestBody(
+  state: Pick<PasswordFormState, 'fields' | 'haveToken' | 'authenticatorRequired'>,
+): JsonObject {
+  const { fields } = state;
+  const body: JsonObject = { email: fields.email.trim() };
+  if (!state.haveToken) return body;
+  body.token = fields.token.trim();
+  body.password = fields.password;
+  body.password_confirmation = fields.confirmation;
+  if (state.authenticatorRequired) body.authenticator_code = fields.code.trim();
+  return body;
+}
+
+/** The own-account test: the reset is for the account signed in here. */
+export function isOwnAccount(account: Account | null, email: string): boolean {
+  return account !== null && normalEmail(account.email) === normalEmail(email);
+}
+
+const normalEmail = (email: string) => email.trim().toLowerCase();
+
+/** What the form needs of the API client. */
+export interface PasswordApi {
+  readonly token: string | null;
+  request(method: string, path: string, options?: RequestOptions): Promise<JsonObject>;
+}
+
+/** What the form needs of the session. */
+export interface PasswordSession {
+  readonly account: Account | null;
+  readonly credentialEpoch: number;
+  subscribe(listener: () => void): () => void;
+  clearAfterPasswordChange(
+    credentialEpoch: number,
+    accountId: number,
+    token: string | null | undefined,
+  ): Promise<boolean>;
+}
+
+export interface PasswordFormOptions {
+  readonly api: PasswordApi;
+  readonly session: PasswordSession;
+  readonly lifecycle: AppLifecycle;
+}
+
+export class PasswordFormController extends StateController<PasswordFormState> {
+  private readonly api: PasswordApi;
+  private readonly session: PasswordSession;
+  private readonly lifecycle: AppLifecycle;
+  private generation = 0;
+  private accountId: number | null = null;
+  /** A confirmed reset of this device's account that finished while the app was away. */
+  private resetToReport = false;
+  private detachAll: (() => void) | null = null;
+
+  constructor({ api, session, lifecycle }: PasswordFormOptions) {
+    super(INITIAL_PASSWORD_STATE);
+    this.api = api;
+    this.session = session;
+    this.lifecycle = lifecycle;
+  }
+
+  get mounted(): boolean {
+    return this.detachAll !== null && !this.disposed;
+  }
+
+  /** Starts following the lifecycle and the session; the returned function closes the form. */
+  attach(): () => void {
+    if (this.detachAll !== null || this.disposed) return () => undefined;
+    this.accountId = this.session.account?.id ?? null;
+    const stopLifecycle = this.lifecycle.subscribe(this.onLifecycle);
+    const stopSession = this.session.subscribe(this.onSession);
+    const detach = () => {
+      if (this.detachAll !== detach) return;
+      this.detachAll = null;
+      stopLifecycle();
+      stopSession();
+      this.generation += 1;
+      this.resetToReport = false;
+      this.update({ fields: EMPTY_FIELDS, busy: false });
+    };
+    this.detachAll = detach;
+    return detach;
+  }
+
+  override dispose(): void {
+    this.detachAll?.();
+    super.dispose();
+  }
+
+  setField(field: PasswordField, value: string): void {
+    const fields = { ...this.state.fields, [field]: value };
+    if (this.state.authenticatorRequired && (field === 'email' || field === 'token')) {
+      // Another address or token: the code belonged to the earlier attempt.
+      this.update({ fields: { ...fields, code: '' }, authenticatorRequired: false, error: null });
+    } else {
+      this.update({ fields });
+    }
+  }
+
+  /**
+   * The confirmations waiting to be shown; they are handed over once. They wait in the state
+   * rather than going out at once because a reset that signs the device out also mounts the
+   * page afresh, snack bar host included, at the moment its confirmation is due.
+   */
+  takeNotices(): readonly string[] {
+    const { notices } = this.state;
+    if (notices.length > 0) this.update({ notices: [] });
+    return notices;
+  }
+
+  /** The switch row. */
+  setHaveToken(haveToken: boolean): void {
+    if (this.state.busy) return;
+    this.update({
+      haveToken,
+      fields: { ...this.state.fields, ...NO_SECRETS },
+      authenticatorRequired: false,
+      error: null,
+    });
+  }
+
+  /** The main button. */
+  async submit(): Promise<void> {
+    const start = this.state;
+    if (!this.mounted || start.busy || !start.foreground) return;
+    const generation = this.generation;
+    const token = this.api.token;
+    const reset = start.haveToken;
+    const account = this.session.account;
+    const credentialEpoch = this.session.credentialEpoch;
+    const own = reset && isOwnAccount(account, start.fields.email);
+    const body = passwordRequestBody(start);
+
+    const current = () =>
+      this.mounted &&
+      this.state.foreground &&
+      this.generation === generation &&
+      this.api.token === token;
+    let signedOut = false;
+    // The device is signed out by this reset and nobody has signed in since.
+    const signedOutStill = () =>
+      signedOut &&
+      this.mounted &&
+      this.session.credentialEpoch === credentialEpoch &&
+      this.api.token === null &&
+      this.session.account === null;
+    // The only expected move of the generation is the account change of that sign-out.
+    const visibleOwnedReceipt = () =>
+      signedOutStill() && this.state.foreground && this.generation === generation + 1;
+
+    // The passwords and the code already sit in the body.
+    this.update({
+      busy: true,
+      error: null,
+      fields: { ...start.fields, password: '', confirmation: '', code: '' },
+    });
+    try {
+      if (reset) {
+        await this.api.request('POST', 'auth/reset-password', {
+          body,
+          useSession: false,
+          onPasswordSuccess: async () => {
+            if (own && account !== null) {
+              signedOut = await this.session.clearAfterPasswordChange(
+                credentialEpoch,
+                account.id,
+                token,
+              );
+            }
+          },
+        });
+      } else {
+        await this.api.request('POST', 'auth/forgot-password', { body, useSession: false });
+      }
+      if (current()) {
+        if (reset) {
+          this.update({
+            fields: { ...this.state.fields, ...NO_SECRETS },
+            haveToken: false,
+            authenticatorRequired: false,
+            busy: false,
+          });
+          if (token !== null && own && account !== null) {
+            await this.session.clearAfterPasswordChange(credentialEpoch, account.id, token);
+          }
+        }
+        if (this.mounted && this.state.foreground && this.generation === generation) {
+          this.notify(reset ? PasswordTexts.resetDone : PasswordTexts.linkSent);
+        }
+      }
+    } catch (error) {
+      if (visibleOwnedReceipt()) {
+        this.reportOwnReset();
+        return;
+      }
+      if (signedOutStill()) {
+        // The password did change and this device was signed out, while the app was away (or
+        // came back meanwhile): that outcome is kept and told once the app is in front again.
+        this.resetToReport = true;
+        this.update({
+          fields: { ...this.state.fields, ...NO_SECRETS },
+          haveToken: false,
+          authenticatorRequired: false,
+        });
+        if (this.state.foreground) this.reportOwnReset();
+        return;
+      }
+      if (current()) {
+        const needsCode =
+          reset && error instanceof ApiException && error.code === AUTHENTICATOR_REQUIRED;
+        this.update(needsCode ? { authenticatorRequired: true, error } : { error });
+      }
+    } finally {
+      if (this.mounted && this.state.foreground && this.generation === generation) {
+        this.update({ busy: false });
+      }
+    }
+  }
+
+  private reportOwnReset(): void {
+    this.resetToReport = false;
+    this.update({
+      fields: { ...this.state.fields, ...NO_SECRETS },
+      haveToken: false,
+      authenticatorRequired: false,
+      busy: false,
+    });
+    if (this.mounted) this.notify(PasswordTexts.resetDone);
+  }
+
+  private readonly onLifecycle = (lifecycle: AppLifecycleState): void => {
+    const foreground = lifecycle === 'resumed';
+    // Every change wipes, the return to the foreground included.
+    this.generation += 1;
+    this.update({
+      foreground,
+      fields: { ...this.state.fields, ...NO_SECRETS },
+      busy: false,
+      authenticatorRequired: false,
+      error: null,
+    });
+    if (foreground && this.resetToReport) this.reportOwnReset();
+  };
+
+  private readonly onSession = (): void => {
+    const id = this.session.account?.id ?? null;
+    if (id === this.accountId) return;
+    this.accountId = id;
+    // Somebody signed in since: a kept outcome of the earlier reset is no news any more.
+    if (id !== null) this.resetToReport = false;
+    this.generation += 1;
+    this.update({ fields: EMPTY_FIELDS, authenticatorRequired: false, busy: false, error: null });
+  };
+
+  private notify(text: string): void {
+    this.update({ notices: [...this.state.notices, text] });
+  }
+
+  private update(change: Partial<PasswordFormState>): void {
+    this.setState({ ...this.state, ...change });
+  }
+}

@@ -1,0 +1,127 @@
+// The shell inside the whole app: its tabs and app bar actions for each session, and the account
+// refresh when the app returns to the foreground.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { statusMessage } from '../../core/api/messages';
+import { navigationRef } from '../navigation';
+
+import { makeWorld, measureTabBar, signedInDevice, type World } from './testWorld';
+
+let server: DevServer;
+let world: World | undefined;
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+afterEach(() => {
+  world?.end();
+  world = undefined;
+});
+
+async function start(stored: Record<string, string> = {}) {
+  world = makeWorld(server, stored);
+  world.render();
+  await screen.findByRole('tab', { name: 'Beranda' });
+  return world;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const pressTab = (name: string) => {
+  measureTabBar();
+  fireEvent.press(tab(name));
+};
+const bell = () => screen.queryByRole('button', { name: 'Kotak masuk' });
+const searchButton = () => screen.queryByRole('button', { name: 'Cari postingan' });
+const selected = (name: string) => tab(name).props.accessibilityState?.selected === true;
+const meRequests = () => server.requests.filter((r) => r.method === 'GET' && r.path === 'me');
+
+describe('the shell', () => {
+  it('signed out: no bell, and the fifth tab reads "Profil"', async () => {
+    await start();
+    expect(tab('Profil')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
+    expect(bell()).toBeNull();
+    expect(selected('Beranda')).toBe(true);
+    expect(screen.getByText('Halvo TARVO')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Logo komunitas Halvo TARVO')).toBeOnTheScreen();
+  });
+
+  it('signed in: the bell shows, and the fifth tab reads "Dashboard"', async () => {
+    await start(signedInDevice(server, 'alumni'));
+    expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'Profil' })).toBeNull();
+    expect(bell()).toBeOnTheScreen();
+  });
+
+  it('shows the search button only on "Beranda"', async () => {
+    await start();
+    for (const name of ['Menu', 'Tulis', 'Anggota', 'Profil', 'Beranda']) {
+      pressTab(name);
+      expect(selected(name)).toBe(true);
+      expect(!!searchButton()).toBe(name === 'Beranda');
+    }
+  });
+
+  it('keeps the tab when the member signs out, changing only the fifth label and the bell', async () => {
+    const w = await start(signedInDevice(server, 'alumni'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    pressTab('Anggota');
+    expect(screen.getByText('Direktori anggota')).toBeOnTheScreen();
+
+    await act(() => w.services.session.logout());
+    expect(await screen.findByRole('tab', { name: 'Profil' })).toBeOnTheScreen();
+    expect(bell()).toBeNull();
+    expect(selected('Anggota')).toBe(true);
+  });
+
+  it('opens the inbox and the post search as pages over the shell', async () => {
+    await start(signedInDevice(server, 'alumni'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    fireEvent.press(bell()!);
+    expect(await screen.findByText('Kotak masuk sedang disiapkan.')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+
+    fireEvent.press(searchButton()!);
+    expect(await screen.findByText('Pencarian tulisan sedang disiapkan.')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      category: null,
+      title: 'Cari tulisan',
+    });
+  });
+});
+
+describe('the return to the foreground', () => {
+  it('refreshes a signed-in account once, with one "GET me"', async () => {
+    const w = await start(signedInDevice(server, 'alumni'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    const before = meRequests().length;
+
+    act(() => w.lifecycle.emit('paused'));
+    await act(async () => w.lifecycle.emit('resumed'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(meRequests().length - before).toBe(1);
+  });
+
+  it('sends nothing while signed out', async () => {
+    const w = await start();
+    act(() => w.lifecycle.emit('paused'));
+    await act(async () => w.lifecycle.emit('resumed'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(meRequests()).toHaveLength(0);
+  });
+
+  it('shows a failed refresh as one notice and keeps the member signed in', async () => {
+    const w = await start(signedInDevice(server, 'alumni'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    server.faults.set('me', { kind: 'status', status: 500 }, { times: 1 });
+
+    act(() => w.lifecycle.emit('paused'));
+    await act(async () => w.lifecycle.emit('resumed'));
+    expect(await screen.findAllByText(statusMessage(500))).toHaveLength(1);
+    expect(tab('Dashboard')).toBeOnTheScreen();
+    expect(bell()).toBeOnTheScreen();
+  });
+});

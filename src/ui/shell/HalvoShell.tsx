@@ -1,0 +1,173 @@
+// The tabbed home: the app bar, the selected tab's screen framed by PageBody, and the bottom
+// navigation bar. Only the selected tab's screen is built, so switching drops the others' state.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+
+import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
+import { navigationLabelStyle } from '../../core/brand_theme/halvoLightTheme';
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { AccountTab } from '../account/AccountTab';
+import { ParticipationGate } from '../account/gates/ParticipationGate';
+import { NoticeHost } from '../common/NoticeHost';
+import { PageBody } from '../common/PageBody';
+import { useAction } from '../common/useAction';
+import { openPage, type RootStackParamList } from '../navigation';
+import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
+
+import { useLifecycleListener } from './appLifecycle';
+import { PendingSection, type PendingSectionKey } from './pendingSections';
+import {
+  APP_TITLE,
+  HOME_TAB,
+  INBOX_TOOLTIP,
+  refreshesAccount,
+  SEARCH_PAGE_TITLE,
+  SEARCH_TOOLTIP,
+  shellActions,
+  shellPageWidth,
+  shellTabs,
+  tabIndex,
+  type ShellTab,
+} from './shellView';
+
+export const SHELL_TAB_BAR_KEY = 'shell-tab-bar';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Shell'>;
+
+type BarRoute = ShellTab & { accessibilityLabel: string };
+
+export function HalvoShell({ navigation, route }: Props) {
+  const { session } = useServices();
+  const signedIn = (useSession().value ?? null) !== null;
+  const theme = useHalvoTheme();
+  const run = useAction();
+
+  // The index lives in the route, so a remount of the navigator under a new session keeps it.
+  const index = tabIndex(route.params?.tab ?? 0);
+  const select = (next: number) => navigation.setParams({ tab: tabIndex(next) });
+
+  useLifecycleListener((state) => {
+    if (refreshesAccount(state, session.account !== null)) void run(() => session.refresh());
+  });
+
+  const actions = shellActions(signedIn, index);
+  const tabs = shellTabs(signedIn);
+  const routes: BarRoute[] = tabs.map((tab) => ({ ...tab, accessibilityLabel: tab.title }));
+  const { appBar, navigationBar } = theme.halvo;
+
+  return (
+    <View style={[styles.shell, { backgroundColor: theme.halvo.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: appBar.background }}>
+        <View style={styles.title}>
+          <HalvoLogo size={36} />
+          <Text
+            variant="titleLarge"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+            style={[styles.titleText, { color: appBar.foreground }]}
+          >
+            {APP_TITLE}
+          </Text>
+        </View>
+        {actions.inbox ? (
+          <Tooltip title={INBOX_TOOLTIP}>
+            <Appbar.Action
+              icon="bell-outline"
+              color={appBar.foreground}
+              accessibilityLabel={INBOX_TOOLTIP}
+              onPress={() => void openPage('Inbox')}
+            />
+          </Tooltip>
+        ) : null}
+        {actions.search ? (
+          <Tooltip title={SEARCH_TOOLTIP}>
+            <Appbar.Action
+              icon="magnify"
+              color={appBar.foreground}
+              accessibilityLabel={SEARCH_TOOLTIP}
+              onPress={() =>
+                void openPage('FeedPage', { category: null, title: SEARCH_PAGE_TITLE })
+              }
+            />
+          </Tooltip>
+        ) : null}
+      </Appbar.Header>
+
+      {/* Notices of the shell's tabs show above the navigation bar. */}
+      <View style={styles.body}>
+        <NoticeHost>
+          <PageBody maxWidth={shellPageWidth(index)}>
+            <TabScreen tab={tabs[index]!} onHome={() => select(HOME_TAB)} />
+          </PageBody>
+        </NoticeHost>
+      </View>
+
+      <BottomNavigation.Bar<BarRoute>
+        testID={SHELL_TAB_BAR_KEY}
+        navigationState={{ index, routes }}
+        onTabPress={({ route: pressed }) => select(routes.findIndex((r) => r.key === pressed.key))}
+        activeColor={navigationBar.selected.color}
+        inactiveColor={navigationBar.unselected.color}
+        activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
+        renderLabel={({ route: shown, focused }) => (
+          <Text
+            numberOfLines={1}
+            style={[styles.label, navigationLabelStyle(focused)]}
+            // The bar draws each label twice (selected and not) and cross-fades them.
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {shown.title}
+          </Text>
+        )}
+        getLabelText={({ route: shown }) => shown.title}
+        getAccessibilityLabel={({ route: shown }) => shown.accessibilityLabel}
+        getTestID={({ route: shown }) => `shell-tab-${shown.key}`}
+        // The selection is also told as aria-selected, which the browser build reads.
+        renderTouchable={({ key, route: _, children, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected === true}
+          >
+            {children}
+          </TouchableRipple>
+        )}
+      />
+    </View>
+  );
+}
+
+const PENDING: Record<ShellTab['key'], PendingSectionKey> = {
+  home: 'feed',
+  menu: 'menu',
+  write: 'ownPosts',
+  members: 'members',
+  account: 'profile',
+};
+
+/** The screen of one tab; the screens of later work stand in as panels until they land. */
+function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
+  if (tab.key === 'menu') return <PublicMenuScreen onHome={onHome} />;
+  if (tab.key === 'members') {
+    // Member-only until the directory lands with its own screen.
+    return (
+      <ParticipationGate>
+        <PendingSection section="members" />
+      </ParticipationGate>
+    );
+  }
+  if (tab.key === 'account') return <AccountTab />;
+  return <PendingSection key={tab.key} section={PENDING[tab.key]} />;
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  titleText: { flexShrink: 1, marginLeft: 8 },
+  body: { flex: 1 },
+  label: { textAlign: 'center' },
+});

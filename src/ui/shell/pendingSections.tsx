@@ -1,0 +1,43 @@
+// Stand-ins for the sections whose screens are still being built: each is a message panel in
+// the place (a tab of the shell, or a pushed page) where the real screen will go.
+import { MessagePanel } from '../common/MessagePanel';
+import { PageBody } from '../common/PageBody';
+
+const ICON = 'progress-wrench';
+
+export const PendingTexts = {
+  feed: { title: 'Kabar komunitas', message: 'Beranda sedang disiapkan.' },
+  menu: { title: 'Menu komunitas', message: 'Menu sedang disiapkan.' },
+  ownPosts: { title: 'Tulisan Anda', message: 'Halaman tulisan sedang disiapkan.' },
+  members: { title: 'Direktori anggota', message: 'Direktori anggota sedang disiapkan.' },
+  profile: { title: 'Profil', message: 'Halaman masuk dan profil sedang disiapkan.' },
+  inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
+  search: { title: 'Cari tulisan', message: 'Pencarian tulisan sedang disiapkan.' },
+  publicProfile: { title: 'Profil CV publik', message: 'Profil publik anggota sedang disiapkan.' },
+} as const;
+
+export type PendingSectionKey = keyof typeof PendingTexts;
+
+export function PendingSection({ section }: { section: PendingSectionKey }) {
+  const { title, message } = PendingTexts[section];
+  return <MessagePanel title={title} message={message} icon={ICON} />;
+}
+
+function pendingPage(section: PendingSectionKey) {
+  return function PendingPage() {
+    return (
+      <PageBody>
+        <PendingSection section={section} />
+      </PageBody>
+    );
+  };
+}
+
+/** The inbox ("Kotak masuk"), opened by the shell's bell. */
+export const PendingInboxPage = pendingPage('inbox');
+
+/** The post search page, opened by the shell's search button. */
+export const PendingFeedPage = pendingPage('search');
+
+/** The public CV page of one member, opened by the route "profil/<uuid>". */
+export const PendingPublicProfilePage = pendingPage('publicProfile');
