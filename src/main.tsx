@@ -2,16 +2,11 @@
 // navigator's routes. The gates stand outside the navigator, so a closed lock (or a required
 // update) discards every page, and the app starts again at the shell when it opens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -73,31 +68,12 @@ const navigationTheme: Theme = {
   },
 };
 
-/**
- * The pages on show, kept across a remount of the navigator. The query cache below the
- * services is made per session, and a new session remounts everything under it; the pages and
- * the selected tab stay and load again for the new session. A closed lock forgets them.
- */
-class NavigatorMemory {
-  state: NavigationState | undefined;
-
-  readonly remember = (state: NavigationState | undefined): void => {
-    this.state = state;
-  };
-
-  readonly forget = (): void => {
-    this.state = undefined;
-  };
-}
-
-function HalvoNavigator({ memory }: { memory: NavigatorMemory }) {
+function HalvoNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
-      initialState={memory.state}
-      onStateChange={memory.remember}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
       <Stack.Navigator
@@ -193,7 +169,6 @@ export interface HalvoAppProps {
 }
 
 export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) {
-  const [memory] = useState(() => new NavigatorMemory());
   return (
     <SafeAreaProvider>
       <PaperProvider theme={halvoLightTheme}>
@@ -202,9 +177,9 @@ export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) 
             <NoticeHost>
               <DialogHost>
                 <SessionQueryProvider>
-                  <AppLockGate onClosed={memory.forget}>
+                  <AppLockGate>
                     <AppUpdatesGate>
-                      <HalvoNavigator memory={memory} />
+                      <HalvoNavigator />
                     </AppUpdatesGate>
                   </AppLockGate>
                 </SessionQueryProvider>

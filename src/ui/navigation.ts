@@ -3,7 +3,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 /** Every route of the stack with its parameters. Each feature adds its pages here. */
 export type RootStackParamList = {
-  /** The tabbed home; `tab` is the selected tab, kept in the route so it outlives a remount. */
+  /** The tabbed home; `tab` is the selected tab. */
   Shell: { tab?: number } | undefined;
   /** A member's public CV, the route "profil/<uuid>". */
   PublicProfile: { uuid: string };

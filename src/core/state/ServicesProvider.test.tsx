@@ -1,7 +1,7 @@
 // The React side: list providers and the query cache follow the session, so a sign-out leaves
 // nothing of the earlier account on screen.
 import { act, render, screen } from '@testing-library/react-native';
-import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { FakeBiometrics } from '../../platform/biometrics.fake';
@@ -18,6 +18,7 @@ import type { ListingController } from './ListingController';
 import {
   ServicesProvider,
   SessionQueryProvider,
+  useSessionQuery,
   useListing,
   useProviderContext,
   useSession,
@@ -158,7 +159,7 @@ describe('list providers', () => {
 
 describe('the query cache', () => {
   function VerificationStatus() {
-    const result = useQuery(verificationProvider(useProviderContext()));
+    const result = useSessionQuery(verificationProvider(useProviderContext()));
     const value = fromQuery(result);
     if (value.status === 'error') return <Text>{failureMessage(value.error)}</Text>;
     return <Text>{value.hasValue ? `status ${value.value?.status}` : 'memuat'}</Text>;
@@ -177,5 +178,28 @@ describe('the query cache', () => {
     expect(screen.queryByText('status approved')).toBeNull();
     expect(screen.getByText(RefusalMessages.signIn)).toBeOnTheScreen();
     expect(asked.filter((p) => p === 'me/verification')).toHaveLength(1);
+  });
+
+  it('keeps the screens mounted, and what they hold, when the session changes', async () => {
+    start({ me: { data: AUTHOR }, 'me/verification': { data: { status: 'approved' } } });
+    let mounts = 0;
+    function Typed() {
+      // Stands for what a member typed on a page: it lives exactly as long as the component.
+      const [draft] = useState(() => `isian ${++mounts}`);
+      return <Text>{draft}</Text>;
+    }
+    show(
+      <>
+        <Typed />
+        <VerificationStatus />
+      </>,
+    );
+    expect(await screen.findByText('status approved')).toBeOnTheScreen();
+
+    await act(async () => services.session.expire());
+    await flush();
+    expect(screen.getByText(RefusalMessages.signIn)).toBeOnTheScreen();
+    expect(screen.getByText('isian 1')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
   });
 });

@@ -1,19 +1,23 @@
 // The React side of the services: the context that hands them to screens, the one hook that
 // reads an observable controller, the per-session query cache and the list providers.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  QueryClient,
+  QueryClientProvider,
+  useQuery,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
   useContext,
   useEffect,
   useReducer,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
-import type { ProviderContext, ListingProvider } from './dataProviders';
+import type { FutureOptions, ProviderContext, ListingProvider } from './dataProviders';
 import type { Listing } from './Listing';
 import { ListingController, type PageLoader } from './ListingController';
 import type { SessionState } from './SessionController';
@@ -88,28 +92,45 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/**
- * One query cache per session: a sign-in, sign-out, expiry, seal or restore gives a new client
- * and remounts everything below, so no data of one account shows for the next.
- */
-export function SessionQueryProvider({ children }: { children: ReactNode }) {
-  return <SessionQueries key={useSessionIdentity()}>{children}</SessionQueries>;
+/** The session a query belongs to: the last part of its key, as `useSessionQuery` adds it. */
+function sessionOf(queryKey: readonly unknown[]): string | undefined {
+  const last = queryKey[queryKey.length - 1];
+  return typeof last === 'object' && last !== null && 'session' in last
+    ? String((last as { session: unknown }).session)
+    : undefined;
 }
 
-function SessionQueries({ children }: { children: ReactNode }) {
+/**
+ * The query cache of the run. Every query of a session carries that session's identity in its
+ * key (`useSessionQuery`), so a sign-in, sign-out, expiry, seal or restore asks afresh, and what
+ * earlier sessions loaded is dropped at once: no data of one account shows for the next. The
+ * screens themselves stay mounted, so nothing typed on them is lost.
+ */
+export function SessionQueryProvider({ children }: { children: ReactNode }) {
   const [client] = useState(createQueryClient);
-  const mounted = useRef(false);
+  const identity = useSessionIdentity();
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+    client.removeQueries({
+      predicate: (query) => {
+        const owner = sessionOf(query.queryKey);
+        return owner !== undefined && owner !== identity;
+      },
+    });
+  }, [client, identity]);
+  useEffect(
+    () => () => {
       // Deferred, as React's trial unmount mounts the same client again at once.
-      setTimeout(() => {
-        if (!mounted.current) client.clear();
-      }, 0);
-    };
-  }, [client]);
+      setTimeout(() => client.clear(), 0);
+    },
+    [client],
+  );
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/** A future of the session on show: its key gains the session's identity. */
+export function useSessionQuery<T>(options: FutureOptions<T>): UseQueryResult<T> {
+  const identity = useSessionIdentity();
+  return useQuery({ ...options, queryKey: [...options.queryKey, { session: identity }] });
 }
 
 /** A watched list: its state and its controller (for `next`, `refresh`, `retry`, `goTo`). */

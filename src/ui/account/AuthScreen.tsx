@@ -44,14 +44,13 @@ const NUMBER_KIND_CHOICES = REGISTRATION_NUMBER_KINDS.map(({ kind, label }) => (
 export function AuthScreen({ navigation, route }: Props) {
   const { session } = useServices();
   const lifecycle = useAppLifecycle();
-  // Kept across the remount that the new session causes, so the sign-in still closes the page.
-  const form = usePageController(route.key, () => new AuthFormController({ session, lifecycle }));
+  const form = usePageController(() => new AuthFormController({ session, lifecycle }));
   const state = useController(form);
   const { registerMode, busy, signedIn } = state;
 
   useEffect(() => {
     if (!signedIn) return;
-    // After the whole commit: the new session may just have mounted the navigator afresh.
+    // After the whole commit, so the navigator has the session's redraw behind it.
     const timer = setTimeout(() => closeRoute(route.key), 0);
     return () => clearTimeout(timer);
   }, [signedIn, route.key]);

@@ -5,7 +5,7 @@ import { navigationRef } from '../navigation';
 /**
  * Removes the page of route `key` from the stack, leaving any page above it in place; nothing
  * happens when that page is gone already. Goes through the container's ref, not a screen's
- * navigation object: the navigator may have been mounted afresh since the page opened.
+ * navigation object, whose page may be closing by then.
  */
 export function closeRoute(key: string): void {
   if (!navigationRef.isReady()) return;

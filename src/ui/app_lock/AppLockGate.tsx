@@ -20,15 +20,13 @@ export const PASSWORD_UNLOCK_KEY = 'password-unlock-navigator';
 
 export interface AppLockGateProps {
   children: ReactNode;
-  /** Called whenever the gate stops showing the app (the pages under it were discarded). */
-  onClosed?: () => void;
 }
 
 /**
  * Forwards every lifecycle change to the lock, so the services must be made without a
  * lifecycle source of their own.
  */
-export function AppLockGate({ children, onClosed }: AppLockGateProps) {
+export function AppLockGate({ children }: AppLockGateProps) {
   const { session, appLock } = useServices();
   // Watched so that the gate follows sign-ins and seals as well as the lock's phase.
   useController(session);
@@ -37,14 +35,6 @@ export function AppLockGate({ children, onClosed }: AppLockGateProps) {
   useEffect(() => lifecycle.subscribe(appLock.lifecycle), [lifecycle, appLock]);
 
   const view = gateView(lock.phase);
-  const closed = useRef(onClosed);
-  useEffect(() => {
-    closed.current = onClosed;
-  });
-  useEffect(() => {
-    if (view !== 'app') closed.current?.();
-  }, [view]);
-
   switch (view) {
     case 'app':
       return <>{children}</>;

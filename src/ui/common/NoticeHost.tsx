@@ -4,7 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { attachNoticeSink } from './notice';
 
-interface Queued {
+interface Shown {
   id: number;
   text: string;
 }
@@ -12,8 +12,9 @@ interface Queued {
 let nextId = 0;
 
 /**
- * Shows the texts of `notice` one after another in a snack bar over its children. `bottomInset`
- * lifts the bar above a bottom navigation bar.
+ * Shows the text of `notice` in a snack bar over its children. A newer text replaces the one on
+ * show, as Android's snack bars do, so a confirmation never waits behind an older notice.
+ * `bottomInset` lifts the bar above a bottom navigation bar.
  */
 export function NoticeHost({
   children,
@@ -22,9 +23,8 @@ export function NoticeHost({
   children: ReactNode;
   bottomInset?: number;
 }) {
-  const [queue, setQueue] = useState<readonly Queued[]>([]);
-  useEffect(() => attachNoticeSink((text) => setQueue((q) => [...q, { id: ++nextId, text }])), []);
-  const current = queue[0];
+  const [current, setCurrent] = useState<Shown | null>(null);
+  useEffect(() => attachNoticeSink((text) => setCurrent({ id: ++nextId, text })), []);
   return (
     <View style={styles.host}>
       {children}
@@ -33,7 +33,7 @@ export function NoticeHost({
         <Snackbar
           key={current.id}
           visible
-          onDismiss={() => setQueue((q) => q.filter((item) => item.id !== current.id))}
+          onDismiss={() => setCurrent((shown) => (shown?.id === current.id ? null : shown))}
           wrapperStyle={{ bottom: bottomInset }}
         >
           {current.text}

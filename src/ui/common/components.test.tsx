@@ -175,7 +175,7 @@ describe('FormError, Field and StatusChip', () => {
 });
 
 describe('NoticeHost', () => {
-  it('shows notices one after another', () => {
+  it('shows the newest notice in place of the one on show, then hides it', () => {
     jest.useFakeTimers();
     try {
       show(
@@ -183,15 +183,13 @@ describe('NoticeHost', () => {
           <Text>Isi</Text>
         </NoticeHost>,
       );
-      act(() => {
-        notice('Tersimpan.');
-        notice('Terkirim.');
-      });
+      act(() => notice('Tersimpan.'));
       expect(screen.getByText('Tersimpan.')).toBeOnTheScreen();
-      expect(screen.queryByText('Terkirim.')).toBeNull();
-      act(() => jest.advanceTimersByTime(10000));
+      act(() => notice('Terkirim.'));
       expect(screen.queryByText('Tersimpan.')).toBeNull();
       expect(screen.getByText('Terkirim.')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(10000));
+      expect(screen.queryByText('Terkirim.')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

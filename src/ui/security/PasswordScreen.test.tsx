@@ -1,5 +1,5 @@
 // The recovery page inside the whole app: a reset for the account signed in on this device signs
-// it out, which mounts the pages afresh under the new session, and still ends in its notice.
+// it out, keeps the page open and ends in its notice.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastResetToken } from '../../../devserver/routes/accounts';

@@ -1,7 +1,6 @@
 // Password recovery: ask for a recovery link, or set a new password with the token from it.
 // The rules, fences and wipes live in `PasswordFormController`; this draws its state, and only
 // a placeholder while the app is not in the foreground.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
@@ -15,7 +14,6 @@ import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { usePageController } from '../account/usePageController';
-import type { RootStackParamList } from '../navigation';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import {
@@ -25,16 +23,10 @@ import {
   type PasswordField,
 } from './passwordForm';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'PasswordRecovery'>;
-
-export function PasswordScreen({ route }: Props) {
+export function PasswordScreen() {
   const { api, session } = useServices();
   const lifecycle = useAppLifecycle();
-  // Kept across the remount that a sign-out by the reset causes, so its outcome still shows.
-  const form = usePageController(
-    route.key,
-    () => new PasswordFormController({ api, session, lifecycle }),
-  );
+  const form = usePageController(() => new PasswordFormController({ api, session, lifecycle }));
   const state = useController(form);
   const { fields, busy, haveToken } = state;
 

@@ -171,9 +171,9 @@ export class PasswordFormController extends StateController<PasswordFormState> {
   }
 
   /**
-   * The confirmations waiting to be shown; they are handed over once. They wait in the state
-   * rather than going out at once because a reset that signs the device out also mounts the
-   * page afresh, snack bar host included, at the moment its confirmation is due.
+   * The confirmations waiting to be shown; they are handed over once. They wait in the state so
+   * that the page shows them when it can: a reset that finished while the app was away is
+   * reported once it is back in the foreground.
    */
   takeNotices(): readonly string[] {
     const { notices } = this.state;

@@ -44,7 +44,7 @@ export function HalvoShell({ navigation, route }: Props) {
   const theme = useHalvoTheme();
   const run = useAction();
 
-  // The index lives in the route, so a remount of the navigator under a new session keeps it.
+  // The index lives in the route, so it survives the pages pushed over the shell.
   const index = tabIndex(route.params?.tab ?? 0);
   const select = (next: number) => navigation.setParams({ tab: tabIndex(next) });
 
