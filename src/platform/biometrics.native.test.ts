@@ -26,6 +26,8 @@ describe('SystemBiometrics', () => {
         promptDescription: 'Alasan.',
         cancelLabel: 'Batal',
         disableDeviceFallback: true,
+        // The sensitive-transaction mark: a passive face match still needs a confirmation.
+        requireConfirmation: true,
       }),
     );
   });

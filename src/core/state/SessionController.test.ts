@@ -325,6 +325,29 @@ describe('signing in', () => {
     },
   );
 
+  it('fails a sign-in whose turn in the queue came after the app left the foreground', async () => {
+    const { session, kv, lifecycle } = await signedIn();
+    const stall = kv.stall('delete', TOKEN, 1);
+    session.expire();
+    await stall.reached;
+    const from = kv.log.length;
+    // Answered by the server, then queued behind the stalled expiry.
+    const signIn = session.authenticate('login', loginBody('umum'));
+    await eventually(() => expect(session.credentialEpoch).toBe(2));
+    lifecycle.emit('paused');
+    stall.release();
+
+    await expect(signIn).rejects.toMatchObject({
+      status: 0,
+      code: 'STALE_SESSION',
+      message: SessionMessages.changed,
+    });
+    // Only the expiry's own remaining steps ran: the sign-in stored nothing.
+    expect(storeSteps(kv, from)).toEqual([`delete ${OWNER}`, `delete ${MARKER}`]);
+    expect([...kv.values.keys()]).toEqual([]);
+    expect(session.account).toBeNull();
+  });
+
   it.each<[StoreOperation, string]>([
     ['write', MARKER],
     ['delete', TOKEN],
