@@ -45,6 +45,29 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The hook that gives the API client another transport, root or time limits is for tests and
+  // the composition root; everything else uses the client the composition root made.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.testing.ts',
+      'src/ui/shell/testWorld.tsx',
+      'src/core/api/ApiClient.ts',
+      'src/core/state/services.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression)[source.value=/(^|\\/)apiClientSetup$/]',
+          message: 'apiClientSetup is for tests and the composition root only.',
+        },
+      ],
+    },
+  },
   {
     files: ['src/ui/**'],
     rules: {

@@ -12,8 +12,14 @@ PORT="$PORT" DEVSERVER_TEST_MODE=1 node --import tsx devserver/main.ts &
 server_pid=$!
 trap 'kill "$server_pid" 2>/dev/null || true; wait "$server_pid" 2>/dev/null || true' EXIT
 
-for _ in $(seq 1 100); do
-  curl -ksf "${E2E_ORIGIN}/api/v1/ping" >/dev/null 2>&1 && break
-  sleep 0.2
-done
+# Wait (at most 20 s) until the server answers; its certificate is made at start, so not checked here.
+node -e '
+  const https = require("node:https");
+  let tries = 0;
+  (function poll() {
+    https
+      .get(process.argv[1], { rejectUnauthorized: false }, (r) => (r.resume(), process.exit(0)))
+      .on("error", () => (++tries > 100 ? process.exit(1) : setTimeout(poll, 200)));
+  })();
+' "${E2E_ORIGIN}/api/v1/ping"
 npx playwright test "$@"

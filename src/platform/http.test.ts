@@ -3,6 +3,7 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { HttpFailure, type HttpAnswer } from './http.port';
 import { createHttpTransport } from './http';
 import { classifyNativeFailure, classifyWebFailure } from './httpFailures';
+import { answerFromResponse } from './httpResponse';
 
 let server: DevServer;
 const trusted = () => createHttpTransport({ ca: server.ca });
@@ -116,4 +117,13 @@ describe('the device transports name what their fetch reports', () => {
   ])('browser: %p is %p', (error, kind) => {
     expect(classifyWebFailure(error).kind).toBe(kind);
   });
+});
+
+it("reports a browser's opaque redirect as a redirect, with no status or headers to trust", async () => {
+  const answer = answerFromResponse(
+    { status: 0, type: 'opaqueredirect', headers: new Headers({ location: '/x' }), body: null },
+    classifyWebFailure,
+  );
+  expect(answer).toMatchObject({ status: 0, opaqueRedirect: true, headers: {} });
+  expect(await answer.body.read()).toBeNull();
 });

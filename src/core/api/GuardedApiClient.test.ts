@@ -1,10 +1,14 @@
 // Which addresses the guarded transport lets out, against the stand-in server: an allowed one
-// reaches the server (whatever it answers), a refused one never leaves.
+// reaches the server (whatever it answers), a refused one never leaves. Then, over a scripted
+// transport, what it makes of the answers and failures that come back.
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { HttpFailure, type HttpTransport } from '../../platform/http.port';
 import { createHttpTransport } from '../../platform/http';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
+import { GuardedApiClient } from './GuardedApiClient';
+import { parseUri } from './uri';
 
 let server: DevServer;
 let api: ApiClient;
@@ -95,4 +99,86 @@ describe('the guarded transport', () => {
     const port = server.origin.split(':').pop()!;
     expect(await send(address(port))).toBe('API_DESTINATION_REJECTED');
   });
+});
+
+describe('what comes back through the guarded transport', () => {
+  /** An inner transport that answers with `answer` and notes what was done with its body. */
+  function scripted(answer: { status: number; opaqueRedirect?: boolean } | HttpFailure) {
+    const body = { reads: 0, cancelled: 0 };
+    const inner: HttpTransport = {
+      send: async () => {
+        if (answer instanceof HttpFailure) throw answer;
+        return {
+          status: answer.status,
+          headers: {},
+          opaqueRedirect: answer.opaqueRedirect ?? false,
+          body: {
+            read: async () => {
+              body.reads++;
+              return null;
+            },
+            cancel: async () => void body.cancelled++,
+          },
+        };
+      },
+      close: () => undefined,
+    };
+    const root = parseUri('https://api.example.id/api/v1/')!;
+    return { guarded: new GuardedApiClient(root, inner), body };
+  }
+
+  const sendPing = async (guarded: GuardedApiClient) => {
+    try {
+      return await guarded.send({
+        method: 'GET',
+        url: 'https://api.example.id/api/v1/ping',
+        headers: {},
+      });
+    } catch (error) {
+      if (error instanceof ApiException) return error;
+      throw error;
+    }
+  };
+
+  it.each([
+    ['a 300', { status: 300 }],
+    ['a 302', { status: 302 }],
+    ['a 399', { status: 399 }],
+    ["a browser's opaque redirect", { status: 0, opaqueRedirect: true }],
+  ])('refuses %s and cancels its body unread', async (_, answer) => {
+    const { guarded, body } = scripted(answer);
+    expect(await sendPing(guarded)).toMatchObject({ status: 0, code: 'API_REDIRECT_REJECTED' });
+    expect(body).toEqual({ reads: 0, cancelled: 1 });
+  });
+
+  it.each([200, 204, 299, 400, 401, 500])(
+    'hands a %i over with its body untouched',
+    async (status) => {
+      const { guarded, body } = scripted({ status });
+      expect(await sendPing(guarded)).toMatchObject({ status });
+      expect(body).toEqual({ reads: 0, cancelled: 0 });
+    },
+  );
+
+  const sendFailing = (failure: HttpFailure) =>
+    scripted(failure).guarded.send({
+      method: 'GET',
+      url: 'https://api.example.id/api/v1/ping',
+      headers: {},
+    });
+
+  it('names a failure of the secure channel for what it is', async () => {
+    await expect(sendFailing(new HttpFailure('tls', 'x'))).rejects.toMatchObject({
+      status: 0,
+      code: 'TLS_VALIDATION_FAILED',
+    });
+  });
+
+  it.each(['timeout', 'socket', 'client'] as const)(
+    'passes a %s failure through unchanged',
+    async (kind) => {
+      const failure = new HttpFailure(kind, 'x');
+      await expect(sendFailing(failure)).rejects.toBe(failure);
+    },
+  );
 });
