@@ -1,5 +1,8 @@
-// The tabbed shell in the browser: its tabs, its app bar actions and the one linked route.
-import type { Page } from '@playwright/test';
+// The tabbed shell in the browser: its tabs, its app bar actions, the one linked route, and the
+// account refresh when the page returns to the foreground.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../devserver/seeds';
 
 import { expect, test } from './harness';
 
@@ -8,6 +11,8 @@ const UUID = '3f2b8c1e-9d4a-4e7b-a1c2-5d6e7f8091ab';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const search = (page: Page) => page.getByRole('button', { name: 'Cari postingan' });
+
+const bell = (page: Page) => page.getByRole('button', { name: 'Kotak masuk' });
 
 async function shellShown(page: Page): Promise<void> {
   await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
@@ -18,9 +23,11 @@ test('the app opens on "Beranda", signed out', async ({ page }) => {
   await page.goto('/');
   await shellShown(page);
   await expect(page).toHaveTitle('Halvo TARVO');
-  await expect(page.getByRole('img', { name: 'Logo komunitas Halvo TARVO' }).first()).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  // Named once: the picture inside the logo's frame is not read out a second time.
+  await expect(page.getByRole('img', { name: 'Logo komunitas Halvo TARVO' })).toBeVisible();
   await expect(search(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Kotak masuk' })).toHaveCount(0);
+  await expect(bell(page)).toHaveCount(0);
   for (const name of TABS) await expect(tab(page, name)).toBeVisible();
   await expect(tab(page, 'Dashboard')).toHaveCount(0);
 
@@ -72,3 +79,103 @@ for (const address of [
     await expect(page.getByText('Profil CV publik')).toHaveCount(0);
   });
 }
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+/** What the stand-in server has received on its API since the journey began. */
+async function received(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
+}
+
+const accountReads = (log: LoggedRequest[]) =>
+  log.filter((r) => r.method === 'GET' && r.path === 'me').length;
+
+/** The page goes to the background and comes back, as a switch of browser tabs does. */
+async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function signIn(page: Page): Promise<void> {
+  const seed = SEED_ACCOUNTS.alumni;
+  await page.goto('/');
+  await tab(page, 'Profil').click();
+  await page.getByRole('button', { name: 'Masuk / daftar', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Email *', exact: true }).fill(seed.email);
+  await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(tab(page, 'Dashboard')).toBeVisible();
+}
+
+test.describe('signed in', () => {
+  test('the bell shows beside the search, the fifth tab reads "Dashboard", and the bell opens the inbox', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(tab(page, 'Profil')).toHaveCount(0);
+    // The tab stays through the sign-in: only its label changed.
+    await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+    await expect(bell(page)).toBeVisible();
+    await expect(search(page)).toHaveCount(0);
+
+    await tab(page, 'Beranda').click();
+    await expect(bell(page)).toBeVisible();
+    await expect(search(page)).toBeVisible();
+    const [bellBox, searchBox] = await Promise.all([
+      bell(page).boundingBox(),
+      search(page).boundingBox(),
+    ]);
+    expect(bellBox!.x).toBeLessThan(searchBox!.x);
+    await page.screenshot({ path: 'test-results/shell-signed-in-412x915.png' });
+
+    await tab(page, 'Menu').click();
+    await expect(bell(page)).toBeVisible();
+    await expect(search(page)).toHaveCount(0);
+
+    await bell(page).click();
+    await expect(page.getByText('Kotak masuk').first()).toBeVisible();
+    await expect(tab(page, 'Dashboard')).toBeHidden();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Dashboard')).toBeVisible();
+  });
+
+  test('a return to the foreground reads the account once, with one "GET me"', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const before = accountReads(await received(request));
+
+    await visibility(page, 'hidden');
+    await page.waitForTimeout(300);
+    expect(accountReads(await received(request))).toBe(before);
+
+    const answered = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/v1/me',
+    );
+    await visibility(page, 'visible');
+    await answered;
+    // Room for a second read to show up, had one been sent.
+    await page.waitForTimeout(300);
+    expect(accountReads(await received(request))).toBe(before + 1);
+    await expect(tab(page, 'Dashboard')).toBeVisible();
+    await expect(bell(page)).toBeVisible();
+  });
+});
+
+test('a return to the foreground while signed out sends nothing', async ({ page, request }) => {
+  await page.goto('/');
+  await shellShown(page);
+  await page.waitForLoadState('networkidle');
+  const before = (await received(request)).length;
+  await visibility(page, 'hidden');
+  await visibility(page, 'visible');
+  await page.waitForTimeout(300);
+  expect((await received(request)).length).toBe(before);
+});

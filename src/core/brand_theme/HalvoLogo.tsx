@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 export const LOGO_LABEL = 'Logo komunitas Halvo TARVO';
 
@@ -7,15 +7,24 @@ const logo = require('../../../assets/branding/halvo-varenta.png');
 /** The community mark, fitted without cropping into a square of `size` logical pixels. */
 export function HalvoLogo({ size }: { size: number }) {
   return (
-    <Image
-      source={logo}
+    // The name sits on the frame alone: in the browser the picture inside would be read again.
+    <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={LOGO_LABEL}
-      resizeMode="contain"
-      // Drawn scaled rather than re-encoded smaller: the sharper of the two.
-      resizeMethod="scale"
       style={{ width: size, height: size }}
-    />
+    >
+      <Image
+        source={logo}
+        resizeMode="contain"
+        // Drawn scaled rather than re-encoded smaller: the sharper of the two.
+        resizeMethod="scale"
+        style={styles.fill}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

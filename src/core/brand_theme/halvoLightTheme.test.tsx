@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { HalvoLogo, LOGO_LABEL } from './HalvoLogo';
@@ -133,6 +134,11 @@ describe('HalvoLogo', () => {
     );
     const logo = screen.getByLabelText(LOGO_LABEL);
     expect(logo).toHaveStyle({ width: size, height: size });
-    expect(logo.props.resizeMode).toBe('contain');
+    expect(logo.props.accessibilityRole).toBe('image');
+    // The picture fills that square without cropping, and is not announced a second time.
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(picture.props.style)).toEqual({ width: '100%', height: '100%' });
+    expect(picture.props.accessibilityLabel).toBeUndefined();
   });
 });

@@ -5,7 +5,15 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds';
-import { makeWorld, seedAccount, signedInDevice, type World } from '../shell/testWorld';
+import { openPage } from '../navigation';
+import { PendingTexts } from '../shell/pendingSections';
+import {
+  makeWorld,
+  measureTabBar,
+  seedAccount,
+  signedInDevice,
+  type World,
+} from '../shell/testWorld';
 
 let server: DevServer;
 let world: World | undefined;
@@ -111,6 +119,27 @@ describe('the lock page', () => {
     act(() => w.lifecycle.emit('resumed'));
     expect(lockPage()).toBeOnTheScreen();
     expect(w.biometrics.reasons).toHaveLength(1);
+  });
+  it('discards the open pages on a seal, and the unlocked app starts again at "Beranda"', async () => {
+    const w = start(signedInDevice(server, 'alumni', { locked: true }));
+    fireEvent.press(await screen.findByTestId('unlock-biometrics'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    measureTabBar();
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    expect(screen.getByRole('tab', { name: 'Menu' }).props.accessibilityState?.selected).toBe(true);
+    act(() => void openPage('Inbox'));
+    expect(await screen.findByText(PendingTexts.inbox.message)).toBeOnTheScreen();
+
+    act(() => w.lifecycle.emit('paused'));
+    expect(lockPage()).toBeOnTheScreen();
+    expect(screen.queryByText(PendingTexts.inbox.message)).toBeNull();
+    act(() => w.lifecycle.emit('resumed'));
+    fireEvent.press(await screen.findByTestId('unlock-biometrics'));
+
+    const home = await screen.findByRole('tab', { name: 'Beranda' });
+    expect(home.props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
+    expect(screen.queryByText(PendingTexts.inbox.message)).toBeNull();
   });
 });
 

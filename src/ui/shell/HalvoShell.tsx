@@ -116,7 +116,9 @@ export function HalvoShell({ navigation, route }: Props) {
           <Text
             numberOfLines={1}
             style={[styles.label, navigationLabelStyle(focused)]}
-            // The bar draws each label twice (selected and not) and cross-fades them.
+            // The bar draws each label twice (selected and not) and cross-fades them; the tab's
+            // own name says it once, on every platform.
+            aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
