@@ -14,3 +14,6 @@ export * from './src/AppUpdateBridge';
 export const appUpdateBridge: AppUpdateBridge = createAppUpdateBridge(
   requireOptionalNativeModule<NativeUpdatesModule>(UPDATE_CHANNEL),
 );
+
+/** The one bridge of the run; it holds no state, so every caller may share it. */
+export const appUpdateBridgeProvider = (): AppUpdateBridge => appUpdateBridge;

@@ -4,22 +4,29 @@ import {
   type NativeUpdatesModule,
 } from './AppUpdateBridge';
 
-type Operation = [keyof AppUpdateBridge, () => Promise<unknown>, unknown];
+// Each operation, the channel method it calls, and its default.
+type Operation = [
+  keyof AppUpdateBridge,
+  keyof NativeUpdatesModule,
+  (bridge: AppUpdateBridge) => Promise<unknown>,
+  unknown,
+];
 
-const operations = (bridge: AppUpdateBridge): Operation[] => [
-  ['getInstallState', () => bridge.getInstallState(), 'failed'],
+const OPERATIONS: Operation[] = [
+  ['installState', 'getInstallState', (b) => b.installState(), 'failed'],
   [
+    'install',
     'installApk',
-    () => bridge.installApk({ path: '/x/halvo-updates/a.apk', build: 55, sha256: 'a', size: 1 }),
+    (b) => b.install({ path: '/x/halvo-updates/a.apk', build: 55, sha256: 'a', size: 1 }),
     'failed',
   ],
-  ['openInstallPermission', () => bridge.openInstallPermission(), false],
-  ['canInstallPackages', () => bridge.canInstallPackages(), false],
-  ['cleanupUpdate', () => bridge.cleanupUpdate('/x/halvo-updates/a.apk'), undefined],
-  ['getUpdateDirectory', () => bridge.getUpdateDirectory(), ''],
-  ['isUnmetered', () => bridge.isUnmetered(), false],
-  ['invalidateUpdate', () => bridge.invalidateUpdate(), false],
-  ['confirmInstall', () => bridge.confirmInstall(), false],
+  ['permission', 'openInstallPermission', (b) => b.permission(), false],
+  ['canInstall', 'canInstallPackages', (b) => b.canInstall(), false],
+  ['cleanup', 'cleanupUpdate', (b) => b.cleanup('/x/halvo-updates/a.apk'), undefined],
+  ['directory', 'getUpdateDirectory', (b) => b.directory(), ''],
+  ['unmetered', 'isUnmetered', (b) => b.unmetered(), false],
+  ['invalidate', 'invalidateUpdate', (b) => b.invalidate(), false],
+  ['confirm', 'confirmInstall', (b) => b.confirm(), false],
 ];
 
 function nativeAnswering(answer: () => Promise<unknown>) {
@@ -37,33 +44,37 @@ function nativeAnswering(answer: () => Promise<unknown>) {
 }
 
 describe('AppUpdateBridge', () => {
-  it.each(operations(createAppUpdateBridge(null)))(
+  it.each(OPERATIONS)(
     'without a host, %s answers its default',
-    async (_name, call, fallback) => {
-      await expect(call()).resolves.toEqual(fallback);
+    async (_name, _method, call, fallback) => {
+      await expect(call(createAppUpdateBridge(null))).resolves.toEqual(fallback);
     },
   );
 
-  it.each(operations(createAppUpdateBridge(nativeAnswering(async () => null))))(
-    'when the host answers nothing, %s answers its default',
-    async (_name, call, fallback) => {
-      await expect(call()).resolves.toEqual(fallback);
+  it.each(OPERATIONS)(
+    'when the host answers nothing, %s calls "%s" once and answers its default',
+    async (_name, method, call, fallback) => {
+      const native = nativeAnswering(async () => null);
+      await expect(call(createAppUpdateBridge(native))).resolves.toEqual(fallback);
+      for (const [, other] of OPERATIONS) {
+        expect(native[other]).toHaveBeenCalledTimes(other === method ? 1 : 0);
+      }
     },
   );
 
   it('does not take an answer of another type for a yes', async () => {
     const bridge = createAppUpdateBridge(nativeAnswering(async () => 'true'));
-    await expect(bridge.canInstallPackages()).resolves.toBe(false);
-    await expect(bridge.isUnmetered()).resolves.toBe(false);
+    await expect(bridge.canInstall()).resolves.toBe(false);
+    await expect(bridge.unmetered()).resolves.toBe(false);
   });
 
   it('passes the host its arguments as one map', async () => {
     const native = nativeAnswering(async () => 'submitted');
     const bridge = createAppUpdateBridge(native);
     const request = { path: '/d/halvo-updates/halvotarvo-55.apk', build: 55, sha256: 'f', size: 9 };
-    await expect(bridge.installApk(request)).resolves.toBe('submitted');
+    await expect(bridge.install(request)).resolves.toBe('submitted');
     expect(native.installApk).toHaveBeenCalledWith(request);
-    await bridge.cleanupUpdate(request.path);
+    await bridge.cleanup(request.path);
     expect(native.cleanupUpdate).toHaveBeenCalledWith({ path: request.path });
   });
 
@@ -73,6 +84,6 @@ describe('AppUpdateBridge', () => {
         throw new Error('ERR_INSTALL');
       }),
     );
-    await expect(bridge.getInstallState()).rejects.toThrow('ERR_INSTALL');
+    await expect(bridge.installState()).rejects.toThrow('ERR_INSTALL');
   });
 });

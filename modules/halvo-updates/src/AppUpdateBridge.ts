@@ -19,22 +19,24 @@ export interface InstallRequest {
 }
 
 export interface AppUpdateBridge {
-  /** The current installation's state; "failed" by default. */
-  getInstallState(): Promise<string>;
-  /** Hands the verified package to the system installer; gives the install state. */
-  installApk(request: InstallRequest): Promise<string>;
-  /** Opens the system page where the user allows this app to install packages. */
-  openInstallPermission(): Promise<boolean>;
-  canInstallPackages(): Promise<boolean>;
-  /** Deletes a package file in the update directory. */
-  cleanupUpdate(path: string): Promise<void>;
-  /** The absolute update directory ending in "/halvo-updates"; "" by default. */
-  getUpdateDirectory(): Promise<string>;
-  isUnmetered(): Promise<boolean>;
-  /** Drops whatever installation session the host keeps. */
-  invalidateUpdate(): Promise<boolean>;
-  /** Shows the pending installation's system confirmation; false when there is none. */
-  confirmInstall(): Promise<boolean>;
+  /** "getInstallState": the current installation's state; "failed" by default. */
+  installState(): Promise<string>;
+  /** "installApk": hands the verified package to the system installer; gives the install state. */
+  install(request: InstallRequest): Promise<string>;
+  /** "openInstallPermission": opens the system page where the user allows installing packages. */
+  permission(): Promise<boolean>;
+  /** "canInstallPackages": the app may request package installations. */
+  canInstall(): Promise<boolean>;
+  /** "cleanupUpdate": deletes a package file in the update directory. */
+  cleanup(path: string): Promise<void>;
+  /** "getUpdateDirectory": the absolute update directory ending in "/halvo-updates"; "" by default. */
+  directory(): Promise<string>;
+  /** "isUnmetered": the device's current network is not metered. */
+  unmetered(): Promise<boolean>;
+  /** "invalidateUpdate": drops whatever installation session the host keeps. */
+  invalidate(): Promise<boolean>;
+  /** "confirmInstall": shows the pending installation's system confirmation; false when none. */
+  confirm(): Promise<boolean>;
 }
 
 /** The host module as it registers itself: any answer may be missing or of another type. */
@@ -61,29 +63,29 @@ const flagOf = (value: unknown): boolean => value === true;
 export function createAppUpdateBridge(native: NativeUpdatesModule | null): AppUpdateBridge {
   if (native === null) {
     return {
-      getInstallState: async () => 'failed',
-      installApk: async () => 'failed',
-      openInstallPermission: async () => false,
-      canInstallPackages: async () => false,
-      cleanupUpdate: async () => undefined,
-      getUpdateDirectory: async () => '',
-      isUnmetered: async () => false,
-      invalidateUpdate: async () => false,
-      confirmInstall: async () => false,
+      installState: async () => 'failed',
+      install: async () => 'failed',
+      permission: async () => false,
+      canInstall: async () => false,
+      cleanup: async () => undefined,
+      directory: async () => '',
+      unmetered: async () => false,
+      invalidate: async () => false,
+      confirm: async () => false,
     };
   }
   return {
-    getInstallState: async () => textOr(await native.getInstallState(), 'failed'),
-    installApk: async ({ path, build, sha256, size }) =>
+    installState: async () => textOr(await native.getInstallState(), 'failed'),
+    install: async ({ path, build, sha256, size }) =>
       textOr(await native.installApk({ path, build, sha256, size }), 'failed'),
-    openInstallPermission: async () => flagOf(await native.openInstallPermission()),
-    canInstallPackages: async () => flagOf(await native.canInstallPackages()),
-    cleanupUpdate: async (path) => {
+    permission: async () => flagOf(await native.openInstallPermission()),
+    canInstall: async () => flagOf(await native.canInstallPackages()),
+    cleanup: async (path) => {
       await native.cleanupUpdate({ path });
     },
-    getUpdateDirectory: async () => textOr(await native.getUpdateDirectory(), ''),
-    isUnmetered: async () => flagOf(await native.isUnmetered()),
-    invalidateUpdate: async () => flagOf(await native.invalidateUpdate()),
-    confirmInstall: async () => flagOf(await native.confirmInstall()),
+    directory: async () => textOr(await native.getUpdateDirectory(), ''),
+    unmetered: async () => flagOf(await native.isUnmetered()),
+    invalidate: async () => flagOf(await native.invalidateUpdate()),
+    confirm: async () => flagOf(await native.confirmInstall()),
   };
 }

@@ -25,9 +25,9 @@ describe('fromQuery', () => {
       asyncError(failure, asyncData('a')),
     ],
     [
-      'a retry after a failure',
+      'a retry after a failure, keeping the failure on show',
       result({ status: 'error', error: failure, isFetching: true }),
-      asyncLoading<string>(),
+      { status: 'loading', hasValue: false, value: undefined, error: failure },
     ],
   ])('reads %s', (_name, given, expected) => {
     expect(fromQuery(given)).toEqual(expected);

@@ -2,7 +2,13 @@
 // so a reload does not blank the page), data, or a failure (possibly with the earlier value).
 
 export type AsyncValue<T> =
-  | { readonly status: 'loading'; readonly hasValue: boolean; readonly value: T | undefined }
+  | {
+      readonly status: 'loading';
+      readonly hasValue: boolean;
+      readonly value: T | undefined;
+      /** The failure on show before this reload, kept so a retry does not blank its panel. */
+      readonly error?: unknown;
+    }
   | { readonly status: 'data'; readonly hasValue: true; readonly value: T }
   | {
       readonly status: 'error';
@@ -15,11 +21,14 @@ export function asyncData<T>(value: T): AsyncValue<T> {
   return { status: 'data', hasValue: true, value };
 }
 
-/** Loading; keeps the earlier value of `previous` when it had one. */
+/** Loading; keeps the earlier value (and the earlier failure) of `previous`. */
 export function asyncLoading<T>(previous?: AsyncValue<T>): AsyncValue<T> {
-  return previous?.hasValue
-    ? { status: 'loading', hasValue: true, value: previous.value }
-    : { status: 'loading', hasValue: false, value: undefined };
+  const kept = previous?.hasValue
+    ? { status: 'loading' as const, hasValue: true, value: previous.value }
+    : { status: 'loading' as const, hasValue: false, value: undefined };
+  const failure =
+    previous?.status === 'error' || previous?.status === 'loading' ? previous.error : undefined;
+  return failure !== undefined ? { ...kept, error: failure } : kept;
 }
 
 /** A failure; keeps the earlier value of `previous` when it had one. */
@@ -49,7 +58,9 @@ export function fromQuery<T>(result: QueryResultLike<T>): AsyncValue<T> {
     case 'pending':
       return asyncLoading<T>();
     case 'error':
-      return result.isFetching ? asyncLoading(previous) : asyncError(result.error, previous);
+      return result.isFetching
+        ? asyncLoading(asyncError(result.error, previous))
+        : asyncError(result.error, previous);
     case 'success':
       return result.isFetching ? asyncLoading(previous) : asyncData(result.data as T);
   }

@@ -38,40 +38,40 @@ function deferred<T = void>() {
 }
 
 class FakeBridge implements AppUpdateBridge {
-  unmetered = true;
-  canInstall = true;
-  directory = DIR;
+  unmeteredAnswer = true;
+  canInstallAnswer = true;
+  directoryAnswer = DIR;
   installAnswer: string | Promise<string> = 'submitted';
-  /** Answers of getInstallState, in turn; the last one repeats. */
+  /** Answers of installState, in turn; the last one repeats. */
   states: string[] = ['submitted'];
   confirmAnswer = true;
   readonly calls: string[] = [];
   readonly cleaned: string[] = [];
 
-  getInstallState = jest.fn(async () => {
-    this.calls.push('getInstallState');
+  installState = jest.fn(async () => {
+    this.calls.push('installState');
     return this.states.length > 1 ? this.states.shift()! : this.states[0]!;
   });
-  installApk = jest.fn(async () => {
-    this.calls.push('installApk');
+  install = jest.fn(async () => {
+    this.calls.push('install');
     return this.installAnswer;
   });
-  openInstallPermission = jest.fn(async () => {
-    this.calls.push('openInstallPermission');
+  permission = jest.fn(async () => {
+    this.calls.push('permission');
     return true;
   });
-  canInstallPackages = jest.fn(async () => this.canInstall);
-  cleanupUpdate = jest.fn(async (path: string) => {
+  canInstall = jest.fn(async () => this.canInstallAnswer);
+  cleanup = jest.fn(async (path: string) => {
     this.cleaned.push(path);
   });
-  getUpdateDirectory = jest.fn(async () => this.directory);
-  isUnmetered = jest.fn(async () => this.unmetered);
-  invalidateUpdate = jest.fn(async () => {
-    this.calls.push('invalidateUpdate');
+  directory = jest.fn(async () => this.directoryAnswer);
+  unmetered = jest.fn(async () => this.unmeteredAnswer);
+  invalidate = jest.fn(async () => {
+    this.calls.push('invalidate');
     return true;
   });
-  confirmInstall = jest.fn(async () => {
-    this.calls.push('confirmInstall');
+  confirm = jest.fn(async () => {
+    this.calls.push('confirm');
     return this.confirmAnswer;
   });
 }
@@ -153,7 +153,7 @@ afterEach(() => {
 describe('checking', () => {
   it('holds automatic checks back for 15 minutes; a manual check always runs', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
+    t.bridge.unmeteredAnswer = false;
     await t.controller.check();
     expect(t.status()).toBe('offered');
     await jest.advanceTimersByTimeAsync(14 * MINUTE + 59_000);
@@ -168,7 +168,7 @@ describe('checking', () => {
 
   it('shows a locked check as unverifiable and checks at once when the lock opens', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
+    t.bridge.unmeteredAnswer = false;
     t.lockPhase.set('locked');
     t.repository.offers = [
       new ApiException(0, 'Buka kunci aplikasi sebelum melanjutkan.', 'APP_LOCKED'),
@@ -223,7 +223,7 @@ describe('downloading', () => {
       PACKAGE,
       expect.anything(),
     );
-    expect(t.bridge.installApk).toHaveBeenCalledWith({
+    expect(t.bridge.install).toHaveBeenCalledWith({
       path: PACKAGE,
       build: 55,
       sha256: SHA_A,
@@ -237,7 +237,7 @@ describe('downloading', () => {
 
   it('does not download automatically on a metered network', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
+    t.bridge.unmeteredAnswer = false;
     await t.controller.check();
     expect(t.status()).toBe('offered');
     expect(t.repository.download).not.toHaveBeenCalled();
@@ -245,7 +245,7 @@ describe('downloading', () => {
 
   it('stops an automatic download that reaches a metered network, and deletes its file', async () => {
     const t = setup();
-    t.bridge.isUnmetered
+    t.bridge.unmetered
       .mockResolvedValueOnce(true) // after the check
       .mockResolvedValueOnce(true) // before the download
       .mockResolvedValue(false); // while it runs
@@ -262,8 +262,8 @@ describe('downloading', () => {
     ['no answer', ''],
   ])('refuses %s before anything is written', async (_name, directory) => {
     const t = setup();
-    t.bridge.unmetered = false;
-    t.bridge.directory = directory;
+    t.bridge.unmeteredAnswer = false;
+    t.bridge.directoryAnswer = directory;
     await t.controller.check();
     await t.controller.download();
     expect(t.repository.download).not.toHaveBeenCalled();
@@ -272,7 +272,7 @@ describe('downloading', () => {
 
   it('deletes the partial package when the app leaves during a download', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
+    t.bridge.unmeteredAnswer = false;
     await t.controller.check();
     const gate = deferred();
     t.repository.gate = gate.promise;
@@ -292,12 +292,12 @@ describe('downloading', () => {
 
   it('waits for a pending deletion before writing the same file again', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
-    t.bridge.canInstall = false;
+    t.bridge.unmeteredAnswer = false;
+    t.bridge.canInstallAnswer = false;
     await t.controller.check();
     await t.controller.download();
     const deletion = deferred();
-    t.bridge.cleanupUpdate.mockImplementationOnce(() => deletion.promise);
+    t.bridge.cleanup.mockImplementationOnce(() => deletion.promise);
     t.principal.set(8);
     const running = t.controller.download();
     await jest.advanceTimersByTimeAsync(0);
@@ -312,8 +312,8 @@ describe('downloading', () => {
 describe('re-checking a held package', () => {
   async function ready() {
     const t = setup();
-    t.bridge.unmetered = false;
-    t.bridge.canInstall = false;
+    t.bridge.unmeteredAnswer = false;
+    t.bridge.canInstallAnswer = false;
     await t.controller.check();
     await t.controller.download();
     expect(t.status()).toBe('ready');
@@ -338,12 +338,12 @@ describe('re-checking a held package', () => {
 
   it('re-checks before installing when the last check is 15 minutes old', async () => {
     const t = await ready();
-    t.bridge.canInstall = true;
+    t.bridge.canInstallAnswer = true;
     await jest.advanceTimersByTimeAsync(15 * MINUTE);
     t.repository.offers = [offerOf(SHA_B)];
     await t.controller.install();
     expect(t.repository.check).toHaveBeenCalledTimes(2);
-    expect(t.bridge.installApk).not.toHaveBeenCalled();
+    expect(t.bridge.install).not.toHaveBeenCalled();
     expect(t.status()).toBe('offered');
 
     t.repository.offers = [offerOf(SHA_B)];
@@ -351,14 +351,14 @@ describe('re-checking a held package', () => {
     await jest.advanceTimersByTimeAsync(15 * MINUTE);
     await t.controller.install();
     expect(t.repository.check).toHaveBeenCalledTimes(3);
-    expect(t.bridge.installApk).toHaveBeenCalledTimes(1);
+    expect(t.bridge.install).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('installing', () => {
   async function readyToInstall() {
     const t = setup();
-    t.bridge.unmetered = false;
+    t.bridge.unmeteredAnswer = false;
     await t.controller.check();
     await t.controller.download();
     return t;
@@ -370,16 +370,16 @@ describe('installing', () => {
     await t.controller.install();
     expect(t.status()).toBe('submitted');
     await jest.advanceTimersByTimeAsync(1999);
-    expect(t.bridge.getInstallState).not.toHaveBeenCalled();
+    expect(t.bridge.installState).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(t.bridge.getInstallState).toHaveBeenCalledTimes(1);
+    expect(t.bridge.installState).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(4000);
     expect(t.controller.getState()).toMatchObject({
       status: 'installed',
       installState: 'installed',
     });
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(t.bridge.getInstallState).toHaveBeenCalledTimes(3);
+    expect(t.bridge.installState).toHaveBeenCalledTimes(3);
   });
 
   it('asks at most 30 times and then leaves the status as it is', async () => {
@@ -387,23 +387,23 @@ describe('installing', () => {
     t.bridge.states = ['submitted'];
     await t.controller.install();
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(t.bridge.getInstallState).toHaveBeenCalledTimes(30);
+    expect(t.bridge.installState).toHaveBeenCalledTimes(30);
     expect(t.status()).toBe('submitted');
   });
 
   it('asks for the permission, keeps asking across the settings trip, then installs', async () => {
     const t = await readyToInstall();
-    t.bridge.canInstall = false;
+    t.bridge.canInstallAnswer = false;
     await t.controller.install({ requestPermission: true });
     expect(t.status()).toBe('permission_required');
-    expect(t.bridge.openInstallPermission).toHaveBeenCalledTimes(1);
+    expect(t.bridge.permission).toHaveBeenCalledTimes(1);
 
     t.lifecycle.emit('paused');
     t.lifecycle.emit('resumed');
     await jest.advanceTimersByTimeAsync(0);
     expect(t.status()).toBe('permission_required');
 
-    t.bridge.canInstall = true;
+    t.bridge.canInstallAnswer = true;
     await t.controller.install();
     expect(t.status()).toBe('submitted');
   });
@@ -413,7 +413,7 @@ describe('installing', () => {
     ['a host error', async () => Promise.reject(new Error('binder died'))],
   ])('keeps the package after %s and says so', async (_name, answer) => {
     const t = await readyToInstall();
-    t.bridge.installApk.mockImplementationOnce(answer);
+    t.bridge.install.mockImplementationOnce(answer);
     await t.controller.install();
     expect(t.controller.getState()).toMatchObject({ status: 'ready' });
     expect(t.controller.getState().error?.message).toBe(UpdateMessages.installRefused);
@@ -428,7 +428,7 @@ describe('installing', () => {
 
     t.bridge.states = ['confirmation_required'];
     t.lifecycle.emit('paused');
-    expect(t.bridge.invalidateUpdate).not.toHaveBeenCalled();
+    expect(t.bridge.invalidate).not.toHaveBeenCalled();
     expect(t.status()).toBe('submitted');
     t.lifecycle.emit('resumed');
     await jest.advanceTimersByTimeAsync(0);
@@ -436,10 +436,10 @@ describe('installing', () => {
 
     // The system's confirmation covers the app; the lock seals the session meanwhile.
     await t.controller.confirmInstall();
-    expect(t.bridge.confirmInstall).toHaveBeenCalledTimes(1);
+    expect(t.bridge.confirm).toHaveBeenCalledTimes(1);
     t.lifecycle.emit('inactive');
     t.principal.set(null);
-    expect(t.bridge.invalidateUpdate).not.toHaveBeenCalled();
+    expect(t.bridge.invalidate).not.toHaveBeenCalled();
     expect(t.bridge.cleaned).toEqual([]);
 
     t.bridge.states = ['installed'];
@@ -456,7 +456,7 @@ describe('installing', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(t.status()).toBe('installing');
     t.lifecycle.emit('paused');
-    expect(t.bridge.invalidateUpdate).toHaveBeenCalledTimes(1);
+    expect(t.bridge.invalidate).toHaveBeenCalledTimes(1);
     answer.resolve('submitted');
     await running;
     expect(t.status()).toBe('offered');
@@ -476,15 +476,15 @@ describe('installing', () => {
 describe('the signed-in account', () => {
   it('deletes a ready package and resets when the account changes', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
-    t.bridge.canInstall = false;
+    t.bridge.unmeteredAnswer = false;
+    t.bridge.canInstallAnswer = false;
     await t.controller.check();
     await t.controller.download();
     expect(t.status()).toBe('ready');
 
     t.principal.set(null);
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.bridge.invalidateUpdate).toHaveBeenCalledTimes(1);
+    expect(t.bridge.invalidate).toHaveBeenCalledTimes(1);
     expect(t.bridge.cleaned).toEqual([PACKAGE]);
     expect(t.controller.getState()).toMatchObject({
       status: 'offered',
@@ -495,12 +495,12 @@ describe('the signed-in account', () => {
     expect(t.controller.getState().offer?.latestBuild).toBe(55);
 
     await t.controller.install();
-    expect(t.bridge.installApk).not.toHaveBeenCalled();
+    expect(t.bridge.install).not.toHaveBeenCalled();
   });
 
   it('does not let a check dropped by a sign-in hold back the next one', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
+    t.bridge.unmeteredAnswer = false;
     t.principal.set(null);
     let answer!: () => void;
     t.repository.check.mockImplementationOnce(
@@ -521,23 +521,23 @@ describe('the signed-in account', () => {
 
   it('ignores a notification that does not change the account', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
+    t.bridge.unmeteredAnswer = false;
     await t.controller.check();
     t.principal.set(7);
-    expect(t.bridge.invalidateUpdate).not.toHaveBeenCalled();
+    expect(t.bridge.invalidate).not.toHaveBeenCalled();
   });
 
   it('stops polling and deletes the package when disposed', async () => {
     const t = setup();
-    t.bridge.unmetered = false;
+    t.bridge.unmeteredAnswer = false;
     await t.controller.check();
     await t.controller.download();
     t.bridge.states = ['submitted'];
     await t.controller.install();
     t.controller.dispose();
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(t.bridge.getInstallState).not.toHaveBeenCalled();
-    expect(t.bridge.invalidateUpdate).toHaveBeenCalledTimes(1);
+    expect(t.bridge.installState).not.toHaveBeenCalled();
+    expect(t.bridge.invalidate).toHaveBeenCalledTimes(1);
     expect(t.bridge.cleaned).toEqual([PACKAGE]);
     expect(t.lifecycle.listenerCount).toBe(0);
   });

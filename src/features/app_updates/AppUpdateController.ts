@@ -205,7 +205,7 @@ export class AppUpdateController extends StateController<AppUpdateState> {
             : 'ready';
       this.setState(new AppUpdateState(offer, next, 'idle', null, 0));
       if (offer !== null) {
-        const unmetered = await this.bridge.isUnmetered();
+        const unmetered = await this.bridge.unmetered();
         if (unmetered && this.packagePath === null && this.holds(fence)) {
           await this.download({ automatic: true });
         }
@@ -242,12 +242,12 @@ export class AppUpdateController extends StateController<AppUpdateState> {
     try {
       await this.cleanupChain;
       if (!this.holds(fence)) return;
-      if (automatic && !(await this.answersTrue(() => this.bridge.isUnmetered()))) {
+      if (automatic && !(await this.answersTrue(() => this.bridge.unmetered()))) {
         if (this.holds(fence)) this.emit('offered');
         return;
       }
       try {
-        const directory = await this.bridge.getUpdateDirectory();
+        const directory = await this.bridge.directory();
         if (!this.holds(fence)) return;
         path = packageFilePath(directory, offer.latestBuild);
         this.packagePath = path;
@@ -258,11 +258,11 @@ export class AppUpdateController extends StateController<AppUpdateState> {
           },
           unmetered: automatic
             ? async () =>
-                this.holds(fence) && (await this.bridge.isUnmetered()) === true && this.holds(fence)
+                this.holds(fence) && (await this.bridge.unmetered()) === true && this.holds(fence)
             : undefined,
         });
         if (this.holds(fence)) this.emit('ready', { received: offer.size });
-        if (automatic && (await this.bridge.canInstallPackages()) && this.holds(fence)) {
+        if (automatic && (await this.bridge.canInstall()) && this.holds(fence)) {
           await this.install();
         }
       } catch (error) {
@@ -319,14 +319,14 @@ export class AppUpdateController extends StateController<AppUpdateState> {
 
     const fence = this.noteFence();
     try {
-      if (!(await this.bridge.canInstallPackages())) {
+      if (!(await this.bridge.canInstall())) {
         if (this.holds(fence)) this.emit('permission_required');
-        if (requestPermission) await this.bridge.openInstallPermission();
+        if (requestPermission) await this.bridge.permission();
         return;
       }
       if (!this.holds(fence)) return;
       this.emit('installing');
-      const answer = await this.bridge.installApk({
+      const answer = await this.bridge.install({
         path,
         build: offer.latestBuild,
         sha256: offer.sha256,
@@ -349,7 +349,7 @@ export class AppUpdateController extends StateController<AppUpdateState> {
     const fence = this.noteFence();
     let error: ApiException | null = null;
     try {
-      if (await this.bridge.confirmInstall()) return;
+      if (await this.bridge.confirm()) return;
       error = new ApiException(0, UpdateMessages.confirmUnavailable);
     } catch {
       error = unverifiable();
@@ -375,7 +375,7 @@ export class AppUpdateController extends StateController<AppUpdateState> {
       if (inFlight) return;
       inFlight = true;
       this.bridge
-        .getInstallState()
+        .installState()
         .then(
           (answer) => {
             if (!this.holds(fence) || answer === 'submitted') return;
@@ -396,7 +396,7 @@ export class AppUpdateController extends StateController<AppUpdateState> {
   private async resumeInstall(): Promise<void> {
     const fence = this.noteFence();
     try {
-      const answer = await this.bridge.getInstallState();
+      const answer = await this.bridge.installState();
       if (!this.holds(fence)) return;
       if (answer === 'submitted') {
         this.emit('submitted', { installState: answer });
@@ -523,14 +523,14 @@ export class AppUpdateController extends StateController<AppUpdateState> {
   }
 
   private cleanupPath(path: string): Promise<void> {
-    const step = this.cleanupChain.then(() => this.bridge.cleanupUpdate(path)).catch(() => {});
+    const step = this.cleanupChain.then(() => this.bridge.cleanup(path)).catch(() => {});
     this.cleanupChain = step;
     return step;
   }
 
   private invalidateQuietly(): void {
     try {
-      void this.bridge.invalidateUpdate().catch(() => {});
+      void this.bridge.invalidate().catch(() => {});
     } catch {
       // The host's failure changes nothing here.
     }

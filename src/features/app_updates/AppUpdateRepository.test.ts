@@ -259,6 +259,27 @@ describe('download', () => {
     expect(await files.size(path)).toBeNull();
   });
 
+  it('gives up once the whole body has taken more than ten minutes, and leaves no file', async () => {
+    const { offer } = await offered(generatedPackage(300_000));
+    server.faults.set(PACKAGE_PATH, { kind: 'chunked', bytes: 8192, gapMs: 0 });
+    let now = 0;
+    const slow = new AppUpdateRepository(api, files, { clock: () => now });
+    const progress: number[] = [];
+    const error = await unverifiableOf(
+      slow.download(offer, path, {
+        stillAllowed: allowed,
+        onProgress: (n) => {
+          progress.push(n);
+          // Every chunk arrives in time, but the whole body crawls past the limit.
+          now += 200_001;
+        },
+      }),
+    );
+    expect(error).toMatchObject({ status: 0, code: '', message: UNVERIFIABLE_MESSAGE });
+    expect(progress).toHaveLength(3);
+    expect(await files.size(path)).toBeNull();
+  });
+
   it('stops an automatic download when the network becomes metered', async () => {
     const { offer } = await offered(generatedPackage(300_000));
     let asked = 0;

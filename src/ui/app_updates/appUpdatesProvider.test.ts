@@ -51,9 +51,9 @@ afterEach(() => services.dispose());
 function bridge(): AppUpdateBridge {
   return {
     ...createAppUpdateBridge(null),
-    isUnmetered: async () => true,
-    getUpdateDirectory: async () => directory,
-    cleanupUpdate: async (path) => {
+    unmetered: async () => true,
+    directory: async () => directory,
+    cleanup: async (path) => {
       cleaned.push(path);
       await files.delete(path);
     },

@@ -16,6 +16,9 @@ export interface AppUpdatePorts {
   readonly platform?: string;
 }
 
+/** The platform every update check asks for: always "android", in the browser too. */
+export const appUpdatePlatformProvider = (): string => UPDATE_PLATFORM;
+
 /** The signed-in account's id, or null for nobody (a session still loading counts as nobody). */
 function principalOf(services: Services): number | null {
   const { value } = services.session.state;
@@ -37,7 +40,7 @@ export function createAppUpdateController(
     // Read at every fence: the client's epoch and token as they are then.
     session: api,
     lifecycle: ports.lifecycle,
-    platform: ports.platform ?? UPDATE_PLATFORM,
+    platform: ports.platform ?? appUpdatePlatformProvider(),
     principal: { get: () => principalOf(services), subscribe: session.subscribe },
     lockPhase: { get: () => appLock.state.phase, subscribe: appLock.subscribe },
   });

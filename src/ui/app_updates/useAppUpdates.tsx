@@ -4,7 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useController, useServices } from '../../core/state/ServicesProvider';
 import type { AppUpdateController } from '../../features/app_updates/AppUpdateController';
 import type { AppUpdateState } from '../../features/app_updates/AppUpdateState';
-import { appUpdateBridge } from '../../../modules/halvo-updates';
+import { appUpdateBridgeProvider } from '../../../modules/halvo-updates';
 import { files } from '../../platform/files';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
@@ -28,7 +28,9 @@ export function useAppUpdateController(): AppUpdateController {
   const given = useContext(ControllerContext);
   const services = useServices();
   const lifecycle = useAppLifecycle();
-  return given ?? appUpdatesProvider(services, { bridge: appUpdateBridge, files, lifecycle });
+  return (
+    given ?? appUpdatesProvider(services, { bridge: appUpdateBridgeProvider(), files, lifecycle })
+  );
 }
 
 export function useAppUpdates(): { state: AppUpdateState; controller: AppUpdateController } {

@@ -93,6 +93,24 @@ describe('asyncPanelView', () => {
       { kind: 'failed', message: 'Akses ditolak.' },
     ],
     [
+      'a retry keeps the failure on show',
+      asyncLoading(asyncError<string[]>(failure)),
+      false,
+      { kind: 'failed', message: 'Akses ditolak.' },
+    ],
+    [
+      'a retry that asks for progress',
+      asyncLoading(asyncError<string[]>(failure)),
+      true,
+      { kind: 'loading' },
+    ],
+    [
+      'a refresh after a success no longer shows an old failure',
+      asyncLoading(asyncData(['b'])),
+      false,
+      { kind: 'data', value: ['b'] },
+    ],
+    [
       'a failure that is no ApiException',
       asyncError<string[]>(new Error('x')),
       false,

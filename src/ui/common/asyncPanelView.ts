@@ -8,7 +8,7 @@ export type AsyncPanelView<T> =
 
 /**
  * What an asynchronous value shows: a failure wins, even over an older value; a refresh keeps
- * the result on show unless `showLoadingOnRefresh`; a first load shows progress.
+ * the result on show (data or failure) unless `showLoadingOnRefresh`; a first load shows progress.
  */
 export function asyncPanelView<T>(
   value: AsyncValue<T>,
@@ -20,8 +20,9 @@ export function asyncPanelView<T>(
     case 'data':
       return { kind: 'data', value: value.value };
     case 'loading':
-      return value.hasValue && !showLoadingOnRefresh
-        ? { kind: 'data', value: value.value as T }
-        : { kind: 'loading' };
+      if (showLoadingOnRefresh) return { kind: 'loading' };
+      if (value.error !== undefined)
+        return { kind: 'failed', message: failureMessage(value.error) };
+      return value.hasValue ? { kind: 'data', value: value.value as T } : { kind: 'loading' };
   }
 }
