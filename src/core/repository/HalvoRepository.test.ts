@@ -468,6 +468,26 @@ describe('drafts', () => {
   });
 });
 
+describe("the caller's still-current check", () => {
+  const gone = () => false;
+  it.each<[string, (repo: HalvoRepository) => Promise<unknown>]>([
+    ['me', (r) => r.me(gone)],
+    ['updateProfile', (r) => r.updateProfile({ phone: '0812 9999 0000' }, { stillAllowed: gone })],
+    ['verificationMethod', (r) => r.verificationMethod('nim', '77', { stillAllowed: gone })],
+    ['savePost', (r) => r.savePost(null, payload, gone)],
+    ['submitPost', (r) => r.submitPost(5, 9, gone)],
+    ['deletePost', (r) => r.deletePost(5, { stillAllowed: gone })],
+    [
+      'deletePost as administrator',
+      (r) => r.deletePost(5, { asAdmin: true, reason: 'Spam', stillAllowed: gone }),
+    ],
+  ])('%s passes it on, so a screen that is gone sends nothing', async (_, call) => {
+    await signIn('alumni');
+    await expect(call(repo)).rejects.toMatchObject({ status: 0, code: 'STALE_SESSION' });
+    expect(sent).toHaveLength(0);
+  });
+});
+
 describe('the account and the rest', () => {
   it("reads and updates the account without changing the caller's map", async () => {
     const id = await signIn('alumni');
