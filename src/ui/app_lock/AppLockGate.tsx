@@ -1,7 +1,7 @@
 // Stands around the whole page navigator: the app shows only while the lock is open. In every
 // other phase the navigator is not rendered at all, so its pages are gone and the app starts
 // again from the shell once the lock opens.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { useAppLifecycle } from '../shell/appLifecycle';
 import { AppLockScreen } from './AppLockScreen';
 import { gateView, passwordSignInBody, PasswordUnlockTexts } from './appLockView';
 import { useHeldBackAction } from './holdBackAction';
+import { usePasswordRun } from './usePasswordRun';
 
 export const PASSWORD_UNLOCK_KEY = 'password-unlock-navigator';
 
@@ -55,35 +56,9 @@ function PasswordUnlock() {
   const theme = useHalvoTheme();
   useHeldBackAction();
   const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
-  const shown = useRef(true);
-  const running = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const signIn = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await session.authenticate('login', passwordSignInBody(email, password));
-    } catch (error) {
-      if (shown.current) setFailure(error);
-    } finally {
-      running.current = false;
-      if (shown.current) {
-        setPassword('');
-        setBusy(false);
-      }
-    }
-  };
+  const { password, setPassword, busy, failure, run } = usePasswordRun();
+  const signIn = () =>
+    run(() => session.authenticate('login', passwordSignInBody(email, password)));
 
   const { appBar } = theme.halvo;
   return (

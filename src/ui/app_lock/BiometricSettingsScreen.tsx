@@ -1,6 +1,5 @@
 // Turns the biometric app lock on and off. The page only shows the lock's state and calls the
 // session controller; the typed password is wiped whenever the app leaves the foreground.
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
@@ -18,44 +17,17 @@ import {
   BiometricSettingsTexts as T,
   passwordSignInBody,
 } from './appLockView';
+import { usePasswordRun } from './usePasswordRun';
 
 export function BiometricSettingsScreen() {
   const { session, appLock } = useServices();
   const account = useController(session).value ?? null;
   const lock = useController(appLock);
   const theme = useHalvoTheme();
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
-  const shown = useRef(true);
-  const running = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { password, setPassword, busy, failure, run } = usePasswordRun();
   useLifecycleListener((state) => {
     if (state !== 'resumed') setPassword('');
   });
-
-  const run = async (operation: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await operation();
-    } catch (error) {
-      if (shown.current) setFailure(error);
-    } finally {
-      running.current = false;
-      if (shown.current) {
-        setPassword('');
-        setBusy(false);
-      }
-    }
-  };
 
   const action = biometricSettingsAction(lock.ownerId, session.passwordVerified, account !== null);
   const confirmPassword = () => {
