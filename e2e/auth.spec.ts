@@ -35,8 +35,14 @@ async function signedInAs(page: Page, name: string): Promise<void> {
 }
 
 async function choose(page: Page, current: RegExp, option: string): Promise<void> {
-  await page.getByRole('button', { name: current }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  const item = page.getByRole('menuitem', { name: option, exact: true });
+  // Paper's menu now and then ignores a tap that lands while its anchor is still being measured
+  // (a person taps again); so does the journey.
+  await expect(async () => {
+    if (!(await item.isVisible())) await page.getByRole('button', { name: current }).click();
+    await expect(item).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await item.click();
 }
 
 test.describe('registration', () => {
