@@ -1,5 +1,6 @@
 // The recovery page inside the whole app: a reset for the account signed in on this device signs
-// it out, keeps the page open and ends in its notice.
+// it out, keeps the page open and ends in its notice; one that ends while the app is away is
+// told once it is back, even though the lock has discarded the page meanwhile.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastResetToken } from '../../../devserver/routes/accounts';
@@ -23,10 +24,15 @@ afterEach(() => {
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-it('signs the device out on a reset of its own account and says so', async () => {
-  const seed = SEED_ACCOUNTS.alumni;
-  world = makeWorld(server, signedInDevice(server, 'alumni'));
+const seed = SEED_ACCOUNTS.alumni;
+
+/** Signed in as the seed, on the recovery page with the reset step filled in for the seed. */
+async function fillOwnReset(options: { locked?: boolean } = {}) {
+  world = makeWorld(server, signedInDevice(server, 'alumni', options));
   world.render();
+  if (options.locked) {
+    fireEvent.press(await screen.findByRole('button', { name: 'Buka dengan biometrik' }));
+  }
   await screen.findByRole('tab', { name: 'Dashboard' });
   act(() => void openPage('PasswordRecovery'));
 
@@ -39,11 +45,51 @@ it('signs the device out on a reset of its own account and says so', async () =>
   fireEvent.changeText(screen.getByLabelText('Token dari link email'), token);
   fireEvent.changeText(screen.getByLabelText('Kata sandi baru'), 'Sandi-Baru-2026');
   fireEvent.changeText(screen.getByLabelText('Ulangi kata sandi'), 'Sandi-Baru-2026');
+}
+
+it('signs the device out on a reset of its own account and says so', async () => {
+  await fillOwnReset();
   fireEvent.press(screen.getByRole('button', { name: 'Atur kata sandi' }));
 
   expect(await screen.findByText('Kata sandi diperbarui. Silakan masuk.')).toBeOnTheScreen();
-  expect(world.services.session.account).toBeNull();
+  expect(world!.services.session.account).toBeNull();
   expect(routeNames()).toEqual(['Shell', 'PasswordRecovery']);
   expect(screen.getByLabelText('Email').props.value).toBe('');
   expect(screen.getByRole('button', { name: 'Kirim reset link' })).toBeEnabled();
+});
+
+it.each([
+  ['with the lock off', false],
+  ['with the lock on', true],
+])('tells of an own reset that ended while the app was away, %s', async (_, locked) => {
+  await fillOwnReset({ locked });
+  server.faults.set('auth/reset-password', { kind: 'delayHead', ms: 200 });
+  fireEvent.press(screen.getByRole('button', { name: 'Atur kata sandi' }));
+  await waitFor(() =>
+    expect(server.requests.some((r) => r.path === 'auth/reset-password')).toBe(true),
+  );
+  act(() => world!.lifecycle.emit('hidden'));
+  await waitFor(() => expect(world!.kv.values.has('token')).toBe(false));
+  // The lock has taken the pages down meanwhile.
+  expect(screen.getByTestId('app-lock-screen')).toBeOnTheScreen();
+  expect(screen.queryByText('Kata sandi diperbarui. Silakan masuk.')).toBeNull();
+
+  act(() => world!.lifecycle.emit('resumed'));
+  expect(await screen.findByText('Kata sandi diperbarui. Silakan masuk.')).toBeOnTheScreen();
+  expect(world!.services.session.account).toBeNull();
+});
+
+it('shows only "Formulir disembunyikan" while away, and the form without its secrets on return', async () => {
+  await fillOwnReset();
+  act(() => world!.lifecycle.emit('paused'));
+  expect(screen.getByText('Formulir disembunyikan')).toBeOnTheScreen();
+  expect(screen.getByText('Kembali ke aplikasi untuk melanjutkan.')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Token dari link email')).toBeNull();
+
+  act(() => world!.lifecycle.emit('resumed'));
+  expect(screen.queryByText('Formulir disembunyikan')).toBeNull();
+  expect(screen.getByLabelText('Email').props.value).toBe(seed.email);
+  for (const label of ['Token dari link email', 'Kata sandi baru', 'Ulangi kata sandi']) {
+    expect(screen.getByLabelText(label).props.value).toBe('');
+  }
 });

@@ -193,6 +193,39 @@ describe('setting a new password', () => {
     expect(notices).toHaveLength(1);
   });
 
+  it('tells of an own reset whose page went while the app was away, once it is back', async () => {
+    await signIn(seed);
+    const token = await requestToken(seed.email);
+    fillReset(seed.email, token);
+    const tellings: string[] = [];
+    const page = form;
+    form = new PasswordFormController({
+      api: world.api,
+      session: world.session,
+      lifecycle: world.lifecycle,
+      tell: (text) => tellings.push(text),
+    });
+    page.dispose();
+    form.attach();
+    fillReset(seed.email, token);
+    server.faults.set('auth/reset-password', { kind: 'delayHead', ms: 300 });
+    const submitted = form.submit();
+    await eventually(() => calls('auth/reset-password').length === 1);
+    world.lifecycle.emit('hidden');
+    // As the lock does when it takes the pages down.
+    form.dispose();
+    await submitted;
+    expect(world.session.account).toBeNull();
+    expect(await loginStatus(seed.email, NEW_PASSWORD)).toBe(200);
+    expect(tellings).toEqual([]);
+
+    world.lifecycle.emit('resumed');
+    world.lifecycle.emit('hidden');
+    world.lifecycle.emit('resumed');
+    expect(tellings).toEqual([PasswordTexts.resetDone]);
+    expect(notices).toEqual([]);
+  });
+
   describe('the password receipt', () => {
     it.each<[string, number, unknown]>([
       ['a 204', 204, undefined],
@@ -200,6 +233,7 @@ describe('setting a new password', () => {
       ['a blank message', 200, { data: { message: '  ' } }],
       ['a message of 1001 characters', 200, { data: { message: 'x'.repeat(1001) } }],
       ['no data object', 200, { message: 'ok' }],
+      ['a body over 16384 bytes', 200, { data: { message: 'ok' }, padding: 'x'.repeat(16384) }],
     ])('refuses %s and signs nobody out', async (_, status, body) => {
       await signIn(seed);
       server.faults.set('auth/reset-password', { kind: 'status', status, body });

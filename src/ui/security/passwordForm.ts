@@ -11,12 +11,18 @@
 //
 // Secrets (token, both passwords, the code) go on every lifecycle notification, when the
 // account changes and when the screen closes; the e-mail stays except on an account change.
+//
+// An own reset that ends while the app is away is still news once it is back: the password did
+// change and the device was signed out. The lock may discard this page meanwhile (a seal, or the
+// lock's clean-up while away), so that report outlives the page and goes to the app's own snack
+// bar when the page is gone.
 import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import type { RequestOptions } from '../../core/api/ApiClient';
 import { StateController } from '../../core/state/StateController';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import { notice } from '../common/notice';
 
 export const AUTHENTICATOR_REQUIRED = 'PASSWORD_AUTHENTICATOR_REQUIRED';
 export const AUTHENTICATOR_CODE_LENGTH = 6;
@@ -113,23 +119,27 @@ export interface PasswordFormOptions {
   readonly api: PasswordApi;
   readonly session: PasswordSession;
   readonly lifecycle: AppLifecycle;
+  /** Tells the member something once this page is gone: the app's snack bar by default. */
+  readonly tell?: (text: string) => void;
 }
 
 export class PasswordFormController extends StateController<PasswordFormState> {
   private readonly api: PasswordApi;
   private readonly session: PasswordSession;
   private readonly lifecycle: AppLifecycle;
+  private readonly tell: (text: string) => void;
   private generation = 0;
   private accountId: number | null = null;
-  /** A confirmed reset of this device's account that finished while the app was away. */
-  private resetToReport = false;
+  /** Stops waiting to report an own reset that finished while the app was away. */
+  private stopKeptReset: (() => void) | null = null;
   private detachAll: (() => void) | null = null;
 
-  constructor({ api, session, lifecycle }: PasswordFormOptions) {
+  constructor({ api, session, lifecycle, tell = notice }: PasswordFormOptions) {
     super(INITIAL_PASSWORD_STATE);
     this.api = api;
     this.session = session;
     this.lifecycle = lifecycle;
+    this.tell = tell;
   }
 
   get mounted(): boolean {
@@ -148,7 +158,6 @@ export class PasswordFormController extends StateController<PasswordFormState> {
       stopLifecycle();
       stopSession();
       this.generation += 1;
-      this.resetToReport = false;
       this.update({ fields: EMPTY_FIELDS, busy: false });
     };
     this.detachAll = detach;
@@ -210,16 +219,23 @@ export class PasswordFormController extends StateController<PasswordFormState> {
       this.generation === generation &&
       this.api.token === token;
     let signedOut = false;
+    // Seen even after the page is gone, which leaving the foreground may cause.
+    let away = false;
+    const stopWatching = this.lifecycle.subscribe((state) => {
+      if (state !== 'resumed') away = true;
+    });
     // The device is signed out by this reset and nobody has signed in since.
     const signedOutStill = () =>
       signedOut &&
-      this.mounted &&
       this.session.credentialEpoch === credentialEpoch &&
       this.api.token === null &&
       this.session.account === null;
     // The only expected move of the generation is the account change of that sign-out.
     const visibleOwnedReceipt = () =>
-      signedOutStill() && this.state.foreground && this.generation === generation + 1;
+      signedOutStill() &&
+      this.mounted &&
+      this.state.foreground &&
+      this.generation === generation + 1;
 
     // The passwords and the code already sit in the body.
     this.update({
@@ -266,16 +282,17 @@ export class PasswordFormController extends StateController<PasswordFormState> {
         this.reportOwnReset();
         return;
       }
-      if (signedOutStill()) {
+      if (signedOutStill() && (this.mounted || away)) {
         // The password did change and this device was signed out, while the app was away (or
         // came back meanwhile): that outcome is kept and told once the app is in front again.
-        this.resetToReport = true;
-        this.update({
-          fields: { ...this.state.fields, ...NO_SECRETS },
-          haveToken: false,
-          authenticatorRequired: false,
-        });
-        if (this.state.foreground) this.reportOwnReset();
+        if (this.mounted) {
+          this.update({
+            fields: { ...this.state.fields, ...NO_SECRETS },
+            haveToken: false,
+            authenticatorRequired: false,
+          });
+        }
+        this.keepOwnReset(credentialEpoch);
         return;
       }
       if (current()) {
@@ -284,14 +301,48 @@ export class PasswordFormController extends StateController<PasswordFormState> {
         this.update(needsCode ? { authenticatorRequired: true, error } : { error });
       }
     } finally {
+      stopWatching();
       if (this.mounted && this.state.foreground && this.generation === generation) {
         this.update({ busy: false });
       }
     }
   }
 
+  /**
+   * Reports the own reset once the app is in front (at once when it is): on this page while it
+   * is open, else in the app's snack bar. A sign-in since makes it old news.
+   */
+  private keepOwnReset(credentialEpoch: number): void {
+    this.stopKeptReset?.();
+    const stands = () =>
+      this.session.account === null && this.session.credentialEpoch === credentialEpoch;
+    let stopLifecycle = () => {};
+    let stopSession = () => {};
+    const stop = () => {
+      stopLifecycle();
+      stopSession();
+      if (this.stopKeptReset === stop) this.stopKeptReset = null;
+    };
+    const report = () => {
+      stop();
+      if (!stands()) return;
+      if (this.mounted) this.reportOwnReset();
+      else this.tell(PasswordTexts.resetDone);
+    };
+    if (this.lifecycle.current() === 'resumed') {
+      report();
+      return;
+    }
+    stopLifecycle = this.lifecycle.subscribe((state) => {
+      if (state === 'resumed') report();
+    });
+    stopSession = this.session.subscribe(() => {
+      if (!stands()) stop();
+    });
+    this.stopKeptReset = stop;
+  }
+
   private reportOwnReset(): void {
-    this.resetToReport = false;
     this.update({
       fields: { ...this.state.fields, ...NO_SECRETS },
       haveToken: false,
@@ -312,15 +363,12 @@ export class PasswordFormController extends StateController<PasswordFormState> {
       authenticatorRequired: false,
       error: null,
     });
-    if (foreground && this.resetToReport) this.reportOwnReset();
   };
 
   private readonly onSession = (): void => {
     const id = this.session.account?.id ?? null;
     if (id === this.accountId) return;
     this.accountId = id;
-    // Somebody signed in since: a kept outcome of the earlier reset is no news any more.
-    if (id !== null) this.resetToReport = false;
     this.generation += 1;
     this.update({ fields: EMPTY_FIELDS, authenticatorRequired: false, busy: false, error: null });
   };
