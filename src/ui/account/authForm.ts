@@ -7,7 +7,7 @@
 // mode or the screen closing raises the generation, so a late answer is dropped and stores
 // nothing: the session controller asks the same `allowed` check after the answer.
 import type { AuthMode } from '../../core/state/SessionController';
-import { StateController } from '../../core/state/StateController';
+import { PageFormController } from './PageFormController';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import {
@@ -257,48 +257,16 @@ export interface AuthFormOptions {
 
 const LEAVES_FOREGROUND: ReadonlySet<AppLifecycleState> = new Set(['paused', 'hidden', 'detached']);
 
-export class AuthFormController extends StateController<AuthFormState> {
+export class AuthFormController extends PageFormController<AuthFormState> {
   private readonly session: AuthSession;
-  private readonly lifecycle: AppLifecycle;
-  private generation = 0;
-  private accountId: number | null = null;
-  private detachAll: (() => void) | null = null;
 
   constructor({ session, lifecycle }: AuthFormOptions) {
-    super(INITIAL_AUTH_STATE);
+    super(INITIAL_AUTH_STATE, session, lifecycle);
     this.session = session;
-    this.lifecycle = lifecycle;
   }
 
-  /** While the screen is on show: only then do results count. */
-  get mounted(): boolean {
-    return this.detachAll !== null && !this.disposed;
-  }
-
-  /**
-   * Starts following the lifecycle and the session; the returned function is the screen
-   * closing: the generation rises and every field is emptied.
-   */
-  attach(): () => void {
-    if (this.detachAll !== null || this.disposed) return () => undefined;
-    this.accountId = this.session.account?.id ?? null;
-    const stopLifecycle = this.lifecycle.subscribe(this.onLifecycle);
-    const stopSession = this.session.subscribe(this.onSession);
-    const detach = () => {
-      if (this.detachAll !== detach) return;
-      this.detachAll = null;
-      stopLifecycle();
-      stopSession();
-      this.generation += 1;
-      this.update({ fields: EMPTY_FIELDS, busy: false, fieldErrors: {} });
-    };
-    this.detachAll = detach;
-    return detach;
-  }
-
-  override dispose(): void {
-    this.detachAll?.();
-    super.dispose();
+  protected override closed(): void {
+    this.update({ fields: EMPTY_FIELDS, busy: false, fieldErrors: {} });
   }
 
   setField(field: AuthField, value: string): void {
@@ -367,7 +335,7 @@ export class AuthFormController extends StateController<AuthFormState> {
     }
   }
 
-  private readonly onLifecycle = (lifecycle: AppLifecycleState): void => {
+  protected override lifecycleChanged(lifecycle: AppLifecycleState): void {
     const foreground = lifecycle === 'resumed';
     if (LEAVES_FOREGROUND.has(lifecycle)) {
       this.generation += 1;
@@ -376,16 +344,13 @@ export class AuthFormController extends StateController<AuthFormState> {
       // Inactive keeps the text; a submission waits, and a result meanwhile is dropped.
       this.update({ foreground });
     }
-  };
+  }
 
-  private readonly onSession = (): void => {
-    const id = this.session.account?.id ?? null;
-    if (id === this.accountId) return;
-    this.accountId = id;
+  protected override accountChanged(): void {
     // While a sign-in runs its own session arrives here: the fields go, the generation stays.
     if (!this.state.busy) this.generation += 1;
     this.update({ fields: EMPTY_FIELDS, fieldErrors: {} });
-  };
+  }
 
   private withoutNumbers(): Pick<AuthFormState, 'fields' | 'fieldErrors'> {
     const { nim: _nim, certificate: _certificate, ...fieldErrors } = this.state.fieldErrors;

@@ -20,7 +20,7 @@ import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import type { RequestOptions } from '../../core/api/ApiClient';
-import { StateController } from '../../core/state/StateController';
+import { PageFormController } from '../account/PageFormController';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 import { notice } from '../common/notice';
 
@@ -123,50 +123,22 @@ export interface PasswordFormOptions {
   readonly tell?: (text: string) => void;
 }
 
-export class PasswordFormController extends StateController<PasswordFormState> {
+export class PasswordFormController extends PageFormController<PasswordFormState> {
   private readonly api: PasswordApi;
   private readonly session: PasswordSession;
-  private readonly lifecycle: AppLifecycle;
   private readonly tell: (text: string) => void;
-  private generation = 0;
-  private accountId: number | null = null;
   /** Stops waiting to report an own reset that finished while the app was away. */
   private stopKeptReset: (() => void) | null = null;
-  private detachAll: (() => void) | null = null;
 
   constructor({ api, session, lifecycle, tell = notice }: PasswordFormOptions) {
-    super(INITIAL_PASSWORD_STATE);
+    super(INITIAL_PASSWORD_STATE, session, lifecycle);
     this.api = api;
     this.session = session;
-    this.lifecycle = lifecycle;
     this.tell = tell;
   }
 
-  get mounted(): boolean {
-    return this.detachAll !== null && !this.disposed;
-  }
-
-  /** Starts following the lifecycle and the session; the returned function closes the form. */
-  attach(): () => void {
-    if (this.detachAll !== null || this.disposed) return () => undefined;
-    this.accountId = this.session.account?.id ?? null;
-    const stopLifecycle = this.lifecycle.subscribe(this.onLifecycle);
-    const stopSession = this.session.subscribe(this.onSession);
-    const detach = () => {
-      if (this.detachAll !== detach) return;
-      this.detachAll = null;
-      stopLifecycle();
-      stopSession();
-      this.generation += 1;
-      this.update({ fields: EMPTY_FIELDS, busy: false });
-    };
-    this.detachAll = detach;
-    return detach;
-  }
-
-  override dispose(): void {
-    this.detachAll?.();
-    super.dispose();
+  protected override closed(): void {
+    this.update({ fields: EMPTY_FIELDS, busy: false });
   }
 
   setField(field: PasswordField, value: string): void {
@@ -352,7 +324,7 @@ export class PasswordFormController extends StateController<PasswordFormState> {
     if (this.mounted) this.notify(PasswordTexts.resetDone);
   }
 
-  private readonly onLifecycle = (lifecycle: AppLifecycleState): void => {
+  protected override lifecycleChanged(lifecycle: AppLifecycleState): void {
     const foreground = lifecycle === 'resumed';
     // Every change wipes, the return to the foreground included.
     this.generation += 1;
@@ -363,15 +335,12 @@ export class PasswordFormController extends StateController<PasswordFormState> {
       authenticatorRequired: false,
       error: null,
     });
-  };
+  }
 
-  private readonly onSession = (): void => {
-    const id = this.session.account?.id ?? null;
-    if (id === this.accountId) return;
-    this.accountId = id;
+  protected override accountChanged(): void {
     this.generation += 1;
     this.update({ fields: EMPTY_FIELDS, authenticatorRequired: false, busy: false, error: null });
-  };
+  }
 
   private notify(text: string): void {
     this.update({ notices: [...this.state.notices, text] });
