@@ -36,7 +36,9 @@ export interface Services {
   readonly session: SessionController;
   /** The list controllers that screens watch, per session. */
   readonly listings: ListingCache;
-  /** Ends the session and the lock, drops every list and closes the client's transport. */
+  /** Ties an object made later for these services (the update controller) to their end. */
+  own(disposable: { dispose(): void }): void;
+  /** Ends what it owns, the session and the lock, drops every list and closes the transport. */
   dispose(): void;
 }
 
@@ -57,6 +59,7 @@ export function createServices(ports: ServicePorts = {}): Services {
   const appLock = new AppLockController(store, biometrics, ports.lifecycle);
   const session = new SessionController(repository, appLock);
   const listings = new ListingCache();
+  const owned: { dispose(): void }[] = [];
   return {
     api,
     store,
@@ -65,7 +68,11 @@ export function createServices(ports: ServicePorts = {}): Services {
     appLock,
     session,
     listings,
+    own(disposable) {
+      owned.push(disposable);
+    },
     dispose() {
+      for (const disposable of owned.splice(0).reverse()) disposable.dispose();
       listings.dispose();
       session.dispose();
       appLock.dispose();

@@ -141,4 +141,14 @@ describe('the app update controller of the services', () => {
     expect(second).not.toBe(first);
     second.dispose();
   });
+
+  it('ends with the services', () => {
+    const controller = appUpdatesProvider(services, {
+      bridge: bridge(),
+      files,
+      lifecycle: new FakeLifecycle(),
+    });
+    services.dispose();
+    expect(controller.disposed).toBe(true);
+  });
 });

@@ -54,6 +54,7 @@ export function appUpdatesProvider(services: Services, ports: AppUpdatePorts): A
   if (controller === undefined || controller.disposed) {
     controller = createAppUpdateController(services, ports);
     controllers.set(services, controller);
+    services.own(controller);
   }
   return controller;
 }
