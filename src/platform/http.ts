@@ -3,14 +3,8 @@
 // system's roots.
 import { Agent, fetch } from 'undici';
 
-import {
-  HttpFailure,
-  type CreateHttpTransport,
-  type HttpAnswer,
-  type HttpRequest,
-  type HttpTransport,
-} from './http.port';
-import { answerFromResponse, causes, isAbort, type FetchResponseLike } from './httpResponse';
+import { HttpFailure, type CreateHttpTransport, type HttpTransport } from './http.port';
+import { causes, fetchTransport, isAbort, type FetchResponseLike } from './httpResponse';
 
 const TLS_CODES = new Set([
   'DEPTH_ZERO_SELF_SIGNED_CERT',
@@ -75,25 +69,13 @@ export function classifyNodeFailure(error: unknown): HttpFailure {
 
 export const createHttpTransport: CreateHttpTransport = (options = {}): HttpTransport => {
   const agent = new Agent(options.ca ? { connect: { ca: options.ca } } : {});
-  return {
-    async send(request: HttpRequest): Promise<HttpAnswer> {
-      let response: FetchResponseLike;
-      try {
-        response = (await fetch(request.url, {
-          method: request.method,
-          headers: { ...request.headers },
-          body: request.body,
-          redirect: 'manual',
-          signal: request.signal,
-          dispatcher: agent,
-        })) as unknown as FetchResponseLike;
-      } catch (error) {
-        throw classifyNodeFailure(error);
-      }
-      return answerFromResponse(response, classifyNodeFailure);
-    },
-    close() {
-      void agent.close().catch(() => undefined);
-    },
-  };
+  return fetchTransport(
+    (url, init) =>
+      fetch(url, {
+        ...(init as object),
+        dispatcher: agent,
+      }) as unknown as Promise<FetchResponseLike>,
+    classifyNodeFailure,
+    () => void agent.close().catch(() => undefined),
+  );
 };

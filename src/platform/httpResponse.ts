@@ -1,6 +1,12 @@
 // Shared by the fetch-based transports: a fetch Response turned into the port's streamed answer,
 // with every failure of the body stream classified the same way as a failure of the head.
-import { HttpFailure, type HttpAnswer, type HttpBody } from './http.port';
+import {
+  HttpFailure,
+  type HttpAnswer,
+  type HttpBody,
+  type HttpRequest,
+  type HttpTransport,
+} from './http.port';
 
 /** The shape of a fetch Response that the transports rely on (undici, browsers, expo/fetch). */
 export interface FetchResponseLike {
@@ -86,4 +92,37 @@ export function isAbort(error: unknown): boolean {
   return causes(error).some(
     (e) => typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError',
   );
+}
+
+type FetchLike = (url: string, init: RequestInit) => Promise<FetchResponseLike>;
+
+/**
+ * A transport over a fetch function: redirects are never followed (a 3xx, or a browser's
+ * opaque redirect, reaches the client as it came), and only the headers we build go out — no
+ * cookie of the platform rides along.
+ */
+export function fetchTransport(
+  fetchFn: FetchLike,
+  classify: ClassifyFailure,
+  close: () => void = () => undefined,
+): HttpTransport {
+  return {
+    async send(request: HttpRequest): Promise<HttpAnswer> {
+      let response: FetchResponseLike;
+      try {
+        response = await fetchFn(request.url, {
+          method: request.method,
+          headers: { ...request.headers },
+          body: request.body as BodyInit | undefined,
+          redirect: 'manual',
+          credentials: 'omit',
+          signal: request.signal,
+        });
+      } catch (error) {
+        throw classify(error);
+      }
+      return answerFromResponse(response, classify);
+    },
+    close,
+  };
 }
