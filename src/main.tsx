@@ -29,23 +29,20 @@ import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesSc
 import { NoticeHost } from './ui/common/NoticeHost';
 import { DialogHost } from './ui/common/ReasonDialog';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
-import {
-  PendingAgendaPage,
-  PendingCampaignsPage,
-  PendingDestinationTexts,
-  PendingMarketplacePage,
-  PendingMemberDirectoryPage,
-  PendingScholarshipsPage,
-} from './ui/public_menu/pendingDestinations';
 import { PasswordScreen } from './ui/security/PasswordScreen';
 import { PasswordTexts } from './ui/security/passwordForm';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
 import { HalvoShell } from './ui/shell/HalvoShell';
 import { linking } from './ui/shell/linking';
 import {
+  PendingAgendaPage,
+  PendingCampaignsPage,
   PendingFeedPage,
   PendingInboxPage,
+  PendingMarketplacePage,
+  PendingMemberDirectoryPage,
   PendingPublicProfilePage,
+  PendingScholarshipsPage,
   PendingTexts,
 } from './ui/shell/pendingSections';
 import { APP_TITLE } from './ui/shell/shellView';
@@ -115,27 +112,27 @@ function HalvoNavigator() {
         <Stack.Screen
           name="MemberDirectory"
           component={PendingMemberDirectoryPage}
-          options={{ title: PendingDestinationTexts.MemberDirectory.title }}
+          options={{ title: PendingTexts.members.title }}
         />
         <Stack.Screen
           name="Scholarships"
           component={PendingScholarshipsPage}
-          options={{ title: PendingDestinationTexts.Scholarships.title }}
+          options={{ title: PendingTexts.scholarships.title }}
         />
         <Stack.Screen
           name="Agenda"
           component={PendingAgendaPage}
-          options={{ title: PendingDestinationTexts.Agenda.title }}
+          options={{ title: PendingTexts.agenda.title }}
         />
         <Stack.Screen
           name="Campaigns"
           component={PendingCampaignsPage}
-          options={{ title: PendingDestinationTexts.Campaigns.title }}
+          options={{ title: PendingTexts.campaigns.title }}
         />
         <Stack.Screen
           name="Marketplace"
           component={PendingMarketplacePage}
-          options={{ title: PendingDestinationTexts.Marketplace.title }}
+          options={{ title: PendingTexts.marketplace.title }}
         />
         <Stack.Screen
           name="AppUpdates"

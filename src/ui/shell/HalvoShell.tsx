@@ -17,7 +17,7 @@ import { openPage, type RootStackParamList } from '../navigation';
 import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
 
 import { useLifecycleListener } from './appLifecycle';
-import { PendingSection, type PendingSectionKey } from './pendingSections';
+import { PendingSection } from './pendingSections';
 import {
   APP_TITLE,
   HOME_TAB,
@@ -143,14 +143,6 @@ export function HalvoShell({ navigation, route }: Props) {
   );
 }
 
-const PENDING: Record<ShellTab['key'], PendingSectionKey> = {
-  home: 'feed',
-  menu: 'menu',
-  write: 'ownPosts',
-  members: 'members',
-  account: 'profile',
-};
-
 /** The screen of one tab; the screens of later work stand in as panels until they land. */
 function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
   if (tab.key === 'menu') return <PublicMenuScreen onHome={onHome} />;
@@ -163,7 +155,7 @@ function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
     );
   }
   if (tab.key === 'account') return <AccountTab />;
-  return <PendingSection key={tab.key} section={PENDING[tab.key]} />;
+  return <PendingSection key={tab.key} section={tab.key === 'home' ? 'feed' : 'ownPosts'} />;
 }
 
 const styles = StyleSheet.create({

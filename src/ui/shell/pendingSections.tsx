@@ -1,5 +1,6 @@
 // Stand-ins for the sections whose screens are still being built: each is a message panel in
-// the place (a tab of the shell, or a pushed page) where the real screen will go.
+// the place (a tab of the shell, or a page pushed by the shell or the public menu) where the
+// real screen will go.
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 
@@ -7,13 +8,15 @@ const ICON = 'progress-wrench';
 
 export const PendingTexts = {
   feed: { title: 'Kabar komunitas', message: 'Beranda sedang disiapkan.' },
-  menu: { title: 'Menu komunitas', message: 'Menu sedang disiapkan.' },
   ownPosts: { title: 'Tulisan Anda', message: 'Halaman tulisan sedang disiapkan.' },
   members: { title: 'Direktori anggota', message: 'Direktori anggota sedang disiapkan.' },
-  profile: { title: 'Profil', message: 'Halaman masuk dan profil sedang disiapkan.' },
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
   search: { title: 'Cari tulisan', message: 'Pencarian tulisan sedang disiapkan.' },
   publicProfile: { title: 'Profil CV publik', message: 'Profil publik anggota sedang disiapkan.' },
+  scholarships: { title: 'Beasiswa', message: 'Halaman beasiswa sedang disiapkan.' },
+  agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
+  campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
+  marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
 } as const;
 
 export type PendingSectionKey = keyof typeof PendingTexts;
@@ -41,3 +44,10 @@ export const PendingFeedPage = pendingPage('search');
 
 /** The public CV page of one member, opened by the route "profil/<uuid>". */
 export const PendingPublicProfilePage = pendingPage('publicProfile');
+
+// The public menu's destinations.
+export const PendingMemberDirectoryPage = pendingPage('members');
+export const PendingScholarshipsPage = pendingPage('scholarships');
+export const PendingAgendaPage = pendingPage('agenda');
+export const PendingCampaignsPage = pendingPage('campaigns');
+export const PendingMarketplacePage = pendingPage('marketplace');
