@@ -1,0 +1,36 @@
+// Shared media: picked images and their check, cover addresses, downloads and uploads, and the
+// video address rule. Other features import them from here only.
+export { articleVideoAddress } from './articleVideoAddress';
+export {
+  hasJpegSignature,
+  hasPngSignature,
+  readImageHeader,
+  readJpegHeader,
+  readPngHeader,
+  UnreadableImage,
+  type ImageFormat,
+  type ImageHeader,
+} from './imageHeader';
+export { PhotoTexts } from './photoMessages';
+export { PHOTO_EXTENSIONS, pickProfilePhoto, readAtMost } from './pickProfilePhoto';
+export {
+  coverUploadPath,
+  PUBLICATION_IMAGE_KINDS,
+  PublicationImageSegment,
+  type PublicationImageKind,
+  type UploadableImageKind,
+} from './PublicationImageKind';
+export {
+  publicationImageTarget,
+  THUMBNAIL_WIDTHS,
+  type PublicationImageTargetOptions,
+} from './publicationImageTarget';
+export { safeUploadName } from './safeUploadName';
+export { SelectedProfilePhoto } from './SelectedProfilePhoto';
+export {
+  PHOTO_MAX_BYTES,
+  PHOTO_MAX_PIXELS,
+  PHOTO_MAX_SIDE,
+  validateProfilePhoto,
+  type PhotoMimeType,
+} from './validateProfilePhoto';
