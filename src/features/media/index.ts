@@ -34,3 +34,21 @@ export {
   validateProfilePhoto,
   type PhotoMimeType,
 } from './validateProfilePhoto';
+export { CoverTexts } from './coverMessages';
+export {
+  overrideMediaPorts,
+  profilePhotoPickerProvider,
+  publicationImagesProvider,
+  sweepPickerCopies,
+  videoControllerFactoryProvider,
+  type MediaPorts,
+  type PhotoPicker,
+} from './mediaProviders';
+export {
+  COVER_MAX_BYTES,
+  COVER_MAX_PIXELS,
+  COVER_MAX_SIDE,
+  PublicationImages,
+  type CoverUpload,
+  type PublicationImageLimits,
+} from './PublicationImages';

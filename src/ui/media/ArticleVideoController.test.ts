@@ -50,6 +50,7 @@ function world(props: Partial<ArticleVideoProps> = {}, account: Account | null =
     { api, session, players: players.create, preview, schedule: scheduler.schedule },
     fullProps,
   );
+  video.attach();
   return {
     api,
     session,

@@ -73,7 +73,7 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
   private seen: Seen;
   private mounted = true;
   private readonly schedule: (task: () => void) => void;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | null = null;
 
   constructor(
     private readonly deps: ArticleVideoDeps<Content>,
@@ -83,8 +83,16 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
     this.props = props;
     this.schedule = deps.schedule ?? laterTurn;
     this.seen = seenOf(deps.session.account);
-    this.unsubscribe = deps.session.subscribe(() => this.sessionChanged());
-    this.schedule(() => void this.initialize());
+  }
+
+  /** Starts following the session and schedules the first load; the result ends it all. */
+  attach(): () => void {
+    if (this.unsubscribe === null) {
+      this.seen = seenOf(this.deps.session.account);
+      this.unsubscribe = this.deps.session.subscribe(() => this.sessionChanged());
+      this.schedule(() => void this.initialize());
+    }
+    return () => this.dispose();
   }
 
   get currentProps(): ArticleVideoProps {
@@ -245,7 +253,7 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
 
   override dispose(): void {
     if (!this.mounted) return;
-    this.unsubscribe();
+    this.unsubscribe?.();
     this.clear();
     this.mounted = false;
     super.dispose();

@@ -85,6 +85,7 @@ function world(
     { api, session, images: covers, memory, preview, schedule: scheduler.schedule },
     { ...PROPS, onLoaded: () => loaded++, ...props },
   );
+  photo.attach();
   return {
     api,
     session,

@@ -37,6 +37,8 @@ export interface PublicationPhotoState {
   readonly foreground: boolean;
   /** The image view could not draw the bytes. */
   readonly broken: boolean;
+  /** A load is scheduled; the placeholder already says the cover is on its way. */
+  readonly pending: boolean;
 }
 
 /** What the component needs of `PublicationImages`. */
@@ -95,18 +97,27 @@ export class PublicationPhotoController<Content> extends StateController<Publica
   private mounted = true;
   private seen: Seen;
   private readonly schedule: (task: () => void) => void;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | null = null;
 
   constructor(
     private readonly deps: PublicationPhotoDeps<Content>,
     props: PublicationPhotoProps,
   ) {
-    super({ image: null, loading: false, foreground: true, broken: false });
+    super({ image: null, loading: false, foreground: true, broken: false, pending: false });
+    if (props.coverUrl !== '') this.setState({ ...this.state, pending: true });
     this.props = props;
     this.schedule = deps.schedule ?? laterTurn;
     this.seen = seenOf(deps.session.account);
-    this.unsubscribe = deps.session.subscribe(() => this.sessionChanged());
-    this.schedule(() => void this.load());
+  }
+
+  /** Starts following the session and schedules the first load; the result ends it all. */
+  attach(): () => void {
+    if (this.unsubscribe === null) {
+      this.seen = seenOf(this.deps.session.account);
+      this.unsubscribe = this.deps.session.subscribe(() => this.sessionChanged());
+      this.scheduleLoad();
+    }
+    return () => this.dispose();
   }
 
   get currentProps(): PublicationPhotoProps {
@@ -124,12 +135,18 @@ export class PublicationPhotoController<Content> extends StateController<Publica
     }
     this.seen = seenOf(this.deps.session.account);
     this.clear();
+    this.scheduleLoad();
+  }
+
+  private scheduleLoad(): void {
+    this.patch({ pending: true });
     this.schedule(() => void this.load());
   }
 
   async load(): Promise<void> {
     const { api, session, images, memory } = this.deps;
     const { id, coverUrl, kind, membersOnly, slug, thumbnailWidth } = this.props;
+    if (this.state.pending) this.patch({ pending: false });
     if (!this.mounted || !this.state.foreground || this.state.loading) return;
     if (coverUrl === '' || (membersOnly && session.account === null)) return;
     const generation = this.generation;
@@ -212,12 +229,12 @@ export class PublicationPhotoController<Content> extends StateController<Publica
     this.seen = now;
     if (now.id !== null && now.id === before.id && now.access === before.access) return;
     this.clear();
-    if (now.id !== null && this.state.foreground) this.schedule(() => void this.load());
+    if (now.id !== null && this.state.foreground) this.scheduleLoad();
   }
 
   override dispose(): void {
     if (!this.mounted) return;
-    this.unsubscribe();
+    this.unsubscribe?.();
     this.clear();
     this.mounted = false;
     super.dispose();
@@ -242,7 +259,7 @@ export function publicationPhotoView(
     return {
       face: {
         kind: 'placeholder',
-        text: state.loading ? PhotoViewTexts.loading : PhotoViewTexts.missing,
+        text: state.loading || state.pending ? PhotoViewTexts.loading : PhotoViewTexts.missing,
       },
       tappable: false,
     };
