@@ -1,7 +1,7 @@
 // Named demo data of the stand-in server. Tests and browser journeys refer to these by key
 // (`SEED_ACCOUNTS.alumni.email`), never by a literal address, so the world can grow without
 // breaking them. Every password below is a demo password of this local stand-in only.
-import type { JsonObject } from './http';
+import type { JsonObject } from './lib/http';
 
 export type SeedMemberType = 'pembeli' | 'alumni' | 'dosen' | 'mahasiswa' | 'admin';
 export type SeedVerificationStatus =

@@ -8,11 +8,12 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import selfsigned from 'selfsigned';
 
-import { FaultSwitch, type Fault } from './faults';
-import { HttpError, Router, type Json, type RouteContext, type RouteResult } from './http';
+import { applyFault, FaultSwitch, type Fault } from './lib/faults';
+import { HttpError, Router, type Json, type RouteContext, type RouteResult } from './lib/http';
+import { lastResetToken, sentMail } from './lib/mail';
+import { writeResult } from './lib/respond';
+import { DevState } from './lib/state';
 import { registerAll, seedAll } from './routes';
-import { lastResetToken, sentMail } from './routes/accounts';
-import { DevState } from './state';
 
 export const API_PREFIX = '/api/v1/';
 
@@ -90,90 +91,6 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function bearer(req: IncomingMessage): string | null {
   const h = req.headers.authorization;
   return h && h.startsWith('Bearer ') ? h.slice(7) : null;
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function writeResult(res: ServerResponse, result: RouteResult): void {
-  if (result.raw) {
-    res.writeHead(result.status, { 'content-length': result.raw.length, ...result.headers });
-    res.end(result.raw);
-    return;
-  }
-  if (result.status === 204 || result.body === undefined) {
-    res.writeHead(result.status, result.headers);
-    res.end();
-    return;
-  }
-  const text = JSON.stringify(result.body);
-  res.writeHead(result.status, {
-    'content-type': 'application/json',
-    'content-length': Buffer.byteLength(text),
-    ...result.headers,
-  });
-  res.end(text);
-}
-
-/** Applies an armed fault; true when it answered (or dropped) the request itself. */
-async function applyFault(
-  fault: Fault,
-  res: ServerResponse,
-  socket: Socket,
-  run: () => Promise<RouteResult>,
-): Promise<boolean> {
-  switch (fault.kind) {
-    case 'drop':
-      socket.destroy();
-      return true;
-    case 'redirect':
-      res.writeHead(fault.status ?? 302, {
-        location: fault.location,
-        'content-type': 'text/plain',
-      });
-      res.end('moved');
-      return true;
-    case 'status': {
-      writeResult(res, { status: fault.status, body: (fault.body ?? {}) as Json });
-      return true;
-    }
-    case 'unreadable':
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<html><body>not json</body></html>');
-      return true;
-    case 'delayHead':
-      await sleep(fault.ms);
-      if (socket.destroyed) return true;
-      writeResult(res, await run());
-      return true;
-    case 'delayBody': {
-      const result = await run();
-      const text = result.body === undefined ? '' : JSON.stringify(result.body);
-      res.writeHead(result.status, { 'content-type': 'application/json' });
-      res.write(text.slice(0, 1));
-      await sleep(fault.ms);
-      if (!socket.destroyed) res.end(text.slice(1));
-      return true;
-    }
-    case 'chunked': {
-      const result = await run();
-      const bytes =
-        result.raw ?? Buffer.from(result.body === undefined ? '' : JSON.stringify(result.body));
-      const headers: Record<string, string> = result.raw
-        ? {}
-        : { 'content-type': 'application/json' };
-      for (const [name, value] of Object.entries(result.headers ?? {}))
-        if (name.toLowerCase() !== 'content-length') headers[name] = value;
-      res.writeHead(result.status, headers);
-      const step = Math.max(1, fault.bytes);
-      for (let at = 0; at < bytes.length; at += step) {
-        if (at > 0) await sleep(fault.gapMs);
-        if (socket.destroyed) return true;
-        res.write(bytes.subarray(at, at + step));
-      }
-      res.end();
-      return true;
-    }
-  }
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {

@@ -1,48 +1,44 @@
 // Accounts of the stand-in server: sign-in, registration, sign-out, the own account, password
-// recovery, the academic verification record and the recommendation of candidates. The rights
-// helpers at the bottom are the server's own judgement of an account; other modules reuse them.
+// recovery, the academic verification record and the recommendation of candidates.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import {
+  CAMPUS_IDS,
+  isAcademic,
+  newVerification,
+  objectOf as obj,
+  PROFILE_TEXT_KEYS,
+  refreshAccount,
+  revokeTokens,
+  setVerification,
+  textOf as str,
+  verificationOf,
+  type VerificationRecord,
+} from '../lib/accounts';
+import {
+  addError as add,
   bodyObject,
   created,
   HttpError,
   invalid,
   noContent,
   ok,
-  requireAccount,
+  type FieldErrors as Errors,
   type Json,
   type JsonObject,
   type RouteContext,
   type Router,
-} from '../http';
+} from '../lib/http';
+import { sendMail } from '../lib/mail';
+import { pageParam, paged } from '../lib/paging';
+import { canParticipate, requireAccount, requireRight } from '../lib/rights';
+import type { DevState, SeedAccount } from '../lib/state';
 import { SEED_ACCOUNTS, type SeedAccountKey, type SeedAccountSpec } from '../seeds';
-import type { DevState, SeedAccount } from '../state';
 
-const TABLE = 'accounts';
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 const REQUIRED_RECOMMENDATIONS = 50;
 const CANDIDATES_PER_PAGE = 20;
-export const MAX_PAGE = 100000;
-
-export interface VerificationRecord {
-  status: string;
-  verification_method: 'nim' | 'document' | 'recommendations';
-  nim: string | null;
-  review_note: string | null;
-  alumni_status: string | null;
-  recommendation_count: number;
-  required_recommendations: number;
-  forgot_nim: boolean;
-  legacy_route_needs_update: boolean;
-  has_graduation_identifier: boolean;
-}
-
-export interface MailMessage {
-  kind: 'password_reset';
-  token: string;
-  sentAt: string;
-}
+const TABLE = 'accounts_routes';
 
 interface ResetTicket {
   tokenHash: string;
@@ -50,101 +46,16 @@ interface ResetTicket {
 }
 
 interface AccountsTable {
-  verification: Map<number, VerificationRecord>;
   /** Candidate id to the ids of the alumni who recommended them. */
   recommendations: Map<number, Set<number>>;
   resets: Map<number, ResetTicket>;
-  /** What the server would have e-mailed, by lower-cased address; tests read it. */
-  mail: Map<string, MailMessage[]>;
 }
 
 function table(state: DevState): AccountsTable {
   return state.table<AccountsTable>(TABLE, () => ({
-    verification: new Map(),
     recommendations: new Map(),
     resets: new Map(),
-    mail: new Map(),
   }));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Reading an account's JSON
-
-const str = (json: JsonObject, key: string): string =>
-  typeof json[key] === 'string' ? (json[key] as string) : '';
-const obj = (value: Json | undefined): JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
-
-const ACADEMIC_TYPES = ['alumni', 'dosen', 'mahasiswa'];
-const PROFILE_TEXT_KEYS = [
-  'faculty',
-  'program',
-  'cohort',
-  'graduation_year',
-  'city',
-  'bio',
-  'job_title',
-  'company',
-  'headline',
-] as const;
-const CAMPUS_IDS = ['velantu', 'soromba', 'tepa-lorin'];
-
-const isAcademic = (json: JsonObject) => ACADEMIC_TYPES.includes(str(json, 'member_type'));
-
-function normalProfile(raw: JsonObject): JsonObject {
-  const profile: JsonObject = {
-    photo_url: typeof raw.photo_url === 'string' ? raw.photo_url : null,
-    academic_campus_id:
-      typeof raw.academic_campus_id === 'string' && CAMPUS_IDS.includes(raw.academic_campus_id)
-        ? raw.academic_campus_id
-        : null,
-  };
-  for (const key of PROFILE_TEXT_KEYS) {
-    const v = raw[key];
-    profile[key] = typeof v === 'string' && v !== '' ? v : null;
-  }
-  for (const key of ['education', 'experience', 'projects', 'skills', 'additional_sections']) {
-    const v = raw[key];
-    profile[key] = Array.isArray(v) ? v : [];
-  }
-  return profile;
-}
-
-function onboardingOf(json: JsonObject): JsonObject | null {
-  if (!isAcademic(json)) return null;
-  const profile = obj(json.profile);
-  const emailVerified = json.email_verified === true;
-  const approved = json.verification_status === 'approved';
-  const missing: string[] = [];
-  if (!emailVerified) missing.push('email');
-  if (!str(profile, 'faculty')) missing.push('faculty');
-  if (!str(profile, 'program')) missing.push('program');
-  if (json.member_type === 'dosen') {
-    const ids = obj(json.staff_identifiers);
-    if (!str(ids, 'employee_number') && !str(ids, 'lecturer_number'))
-      missing.push('staff_identifiers');
-  }
-  return {
-    required: !approved,
-    profile_complete: missing.every((m) => m === 'email'),
-    email_verified: emailVerified,
-    membership_approved: approved,
-    missing_fields: missing,
-    ready_for_verification: missing.length === 0,
-    can_participate: approved && emailVerified && json.can_submit === true,
-    completed_at: approved ? '2026-01-01T00:00:00Z' : null,
-  };
-}
-
-/** Recomputes what the server derives (status mirror, onboarding) after any change. */
-export function refreshAccount(state: DevState, account: SeedAccount): void {
-  const json = account.json;
-  const record = table(state).verification.get(account.id);
-  if (record && json.is_suspended !== true) json.verification_status = record.status;
-  json.profile = normalProfile(obj(json.profile));
-  const onboarding = onboardingOf(json);
-  if (onboarding) json.onboarding = onboarding;
-  else delete json.onboarding;
 }
 
 function buildAccountJson(spec: SeedAccountSpec): JsonObject {
@@ -172,36 +83,16 @@ function buildAccountJson(spec: SeedAccountSpec): JsonObject {
   return json;
 }
 
-function newVerification(
-  status: string,
-  method: VerificationRecord['verification_method'],
-  over: Partial<VerificationRecord> = {},
-): VerificationRecord {
-  return {
-    status,
-    verification_method: method,
-    nim: null,
-    review_note: null,
-    alumni_status: null,
-    recommendation_count: 0,
-    required_recommendations: 0,
-    forgot_nim: false,
-    legacy_route_needs_update: false,
-    has_graduation_identifier: false,
-    ...over,
-  };
-}
-
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
 export function seed(state: DevState): void {
-  const t = table(state);
   for (const spec of Object.values(SEED_ACCOUNTS) as SeedAccountSpec[]) {
     const account = state.addAccount(spec.email, spec.password, buildAccountJson(spec));
     if (spec.verification) {
       const v = spec.verification;
-      t.verification.set(
+      setVerification(
+        state,
         account.id,
         newVerification(spec.verificationStatus, v.method, {
           nim: spec.nim ?? null,
@@ -223,27 +114,6 @@ export function seedAccount(state: DevState, key: SeedAccountKey): SeedAccount {
   const account = state.accountByEmail(SEED_ACCOUNTS[key].email);
   if (!account) throw new Error(`seed account ${key} is missing`);
   return account;
-}
-
-/** Everything the server "mailed" to an address, oldest first. */
-export function sentMail(state: DevState, email: string): MailMessage[] {
-  return [...(table(state).mail.get(email.trim().toLowerCase()) ?? [])];
-}
-
-/** The reset token most recently mailed to an address, or null. */
-export function lastResetToken(state: DevState, email: string): string | null {
-  const messages = sentMail(state, email).filter((m) => m.kind === 'password_reset');
-  return messages.length ? messages[messages.length - 1]!.token : null;
-}
-
-/** The verification record of an account, or null for accounts without one. */
-export function verificationOf(state: DevState, accountId: number): VerificationRecord | null {
-  return table(state).verification.get(accountId) ?? null;
-}
-
-/** Ends every live token of an account (password reset, suspension). */
-export function revokeTokens(state: DevState, accountId: number): void {
-  for (const [token, id] of [...state.tokens]) if (id === accountId) state.tokens.delete(token);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -306,71 +176,6 @@ function passwordErrors(password: string, confirmation: Json | undefined): strin
 
 const sha256 = (value: string) => createHash('sha256').update(value, 'utf8').digest();
 const sameSecret = (a: string, b: string) => timingSafeEqual(sha256(a), sha256(b));
-
-type Errors = Record<string, string[]>;
-const add = (errors: Errors, field: string, message: string) =>
-  (errors[field] ??= []).push(message);
-
-/** A page number from the query: absent is 1, anything but a decimal in 1..100000 is refused. */
-export function pageParam(ctx: RouteContext): number {
-  const raw = ctx.query.get('page');
-  if (raw === null) return 1;
-  if (!/^[1-9][0-9]{0,5}$/.test(raw) || Number(raw) > MAX_PAGE)
-    invalid({ page: ['Halaman tidak valid.'] });
-  return Number(raw);
-}
-
-/** One page of items in the server's envelope. */
-export function paged<T>(items: T[], page: number, perPage: number, render: (item: T) => Json) {
-  const lastPage = Math.max(1, Math.ceil(items.length / perPage));
-  const slice = items.slice((page - 1) * perPage, page * perPage);
-  return ok(slice.map(render), {
-    meta: { current_page: page, last_page: lastPage, has_more: page < lastPage, per_page: perPage },
-  });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Rights, judged on the server's own copy of the account
-
-const j = (a: SeedAccount) => a.json;
-export const isActive = (a: SeedAccount) =>
-  j(a).is_suspended !== true &&
-  j(a).email_verified === true &&
-  j(a).verification_status === 'approved';
-export const isDedicatedAdmin = (a: SeedAccount) =>
-  j(a).member_type === 'admin' && j(a).role === 'admin' && j(a).can_admin === true;
-export const canParticipate = (a: SeedAccount) =>
-  isAcademic(j(a)) &&
-  j(a).is_suspended !== true &&
-  j(a).email_verified === true &&
-  j(a).verification_status === 'approved' &&
-  j(a).can_submit === true;
-export const canReadMemberContent = (a: SeedAccount | null) =>
-  !!a && j(a).is_suspended !== true && (canParticipate(a) || (isDedicatedAdmin(a) && isActive(a)));
-export const canReadDirectory = (a: SeedAccount) =>
-  j(a).is_suspended !== true && (canParticipate(a) || (isDedicatedAdmin(a) && isActive(a)));
-export const canManageContent = (a: SeedAccount) => isActive(a) && isDedicatedAdmin(a);
-export const canReviewContent = (a: SeedAccount) =>
-  canManageContent(a) ||
-  (isActive(a) &&
-    j(a).can_moderate === true &&
-    j(a).role === 'moderator' &&
-    ACADEMIC_TYPES.includes(str(j(a), 'member_type')));
-export function canWritePosts(a: SeedAccount): boolean {
-  if (!isActive(a)) return false;
-  const grant = j(a).can_write_posts;
-  if (isDedicatedAdmin(a)) return grant === true;
-  if (!ACADEMIC_TYPES.includes(str(j(a), 'member_type')) || j(a).role === 'admin') return false;
-  if (!canParticipate(a)) return false;
-  return grant === undefined ? j(a).can_submit === true : grant === true;
-}
-
-/** The signed-in account when it has the right; 401 without one, 403 without the right. */
-export function requireRight(ctx: RouteContext, right: (a: SeedAccount) => boolean): SeedAccount {
-  const account = requireAccount(ctx);
-  if (!right(account)) throw new HttpError(403, 'FORBIDDEN');
-  return account;
-}
 
 function checkOwner(body: JsonObject, account: SeedAccount): void {
   if (!('expected_owner_id' in body)) return;
@@ -545,7 +350,8 @@ function registerAccount(ctx: RouteContext) {
           : nim
             ? 'nim'
             : 'document';
-    table(state).verification.set(
+    setVerification(
+      state,
       account.id,
       newVerification('not_submitted', route, {
         nim: nim || null,
@@ -676,16 +482,11 @@ function forgotPassword(ctx: RouteContext) {
   const account = ctx.state.accountByEmail(email);
   if (account) {
     const token = randomBytes(32).toString('hex');
-    const t = table(ctx.state);
-    t.resets.set(account.id, {
+    table(ctx.state).resets.set(account.id, {
       tokenHash: sha256(token).toString('hex'),
       expiresAt: Date.now() + RESET_LIFETIME_MS,
     });
-    const box = account.email.toLowerCase();
-    t.mail.set(box, [
-      ...(t.mail.get(box) ?? []),
-      { kind: 'password_reset', token, sentAt: new Date().toISOString() },
-    ]);
+    sendMail(ctx.state, account.email, { kind: 'password_reset', token });
   }
   // The same answer whether or not the address is known.
   return ok({ message: 'Jika email terdaftar, tautan pemulihan telah dikirim.' });
@@ -729,7 +530,7 @@ function updateVerificationMethod(ctx: RouteContext) {
   if (!isAcademic(json)) throw new HttpError(403, 'VERIFICATION_NOT_REQUIRED');
   if (json.is_suspended === true) throw new HttpError(403, 'ACCOUNT_SUSPENDED');
   const record =
-    table(ctx.state).verification.get(account.id) ?? newVerification('not_submitted', 'document');
+    verificationOf(ctx.state, account.id) ?? newVerification('not_submitted', 'document');
   if (record.status === 'approved') throw new HttpError(409, 'VERIFICATION_ALREADY_APPROVED');
 
   const errors: Errors = {};
@@ -778,7 +579,7 @@ function updateVerificationMethod(ctx: RouteContext) {
   record.legacy_route_needs_update = false;
   if (nim !== null) record.nim = nim;
   if (forgotNim) record.nim = null;
-  table(ctx.state).verification.set(account.id, record);
+  setVerification(ctx.state, account.id, record);
   if (json.member_type === 'alumni') json.alumni_status = alumniStatus;
   json.nim = record.nim;
   refreshAccount(ctx.state, account);
@@ -788,9 +589,8 @@ function updateVerificationMethod(ctx: RouteContext) {
 const canRecommend = (a: SeedAccount) => canParticipate(a) && a.json.member_type === 'alumni';
 
 function candidates(state: DevState, viewer: SeedAccount): SeedAccount[] {
-  const t = table(state);
   return [...state.accounts.values()].filter((a) => {
-    const record = t.verification.get(a.id);
+    const record = verificationOf(state, a.id);
     return (
       a.id !== viewer.id &&
       !!record &&
@@ -804,7 +604,7 @@ function candidates(state: DevState, viewer: SeedAccount): SeedAccount[] {
 }
 
 function candidateJson(state: DevState, candidate: SeedAccount, viewer: SeedAccount): Json {
-  const record = table(state).verification.get(candidate.id)!;
+  const record = verificationOf(state, candidate.id)!;
   return {
     id: candidate.id,
     name: str(candidate.json, 'name'),
@@ -834,7 +634,7 @@ function recommend(ctx: RouteContext) {
   if (given.has(viewer.id)) throw new HttpError(409, 'ALREADY_RECOMMENDED');
   given.add(viewer.id);
   t.recommendations.set(id, given);
-  const record = t.verification.get(id)!;
+  const record = verificationOf(ctx.state, id)!;
   record.recommendation_count += 1;
   if (record.recommendation_count >= record.required_recommendations) {
     record.status = 'approved';

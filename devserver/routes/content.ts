@@ -3,28 +3,29 @@
 // directory. Every post keeps its revisions; readers see the last published one, the author
 // works on the latest.
 import {
+  addError as add,
   bodyObject,
   created,
   HttpError,
   invalid,
   ok,
+  type FieldErrors as Errors,
   type Json,
   type JsonObject,
   type RouteContext,
   type Router,
-} from '../http';
-import { SEED_CATEGORIES, SEED_POSTS, type SeedCategorySpec, type SeedPostSpec } from '../seeds';
-import type { DevState, SeedAccount } from '../state';
+} from '../lib/http';
+import { pageParam, paged } from '../lib/paging';
 import {
   canManageContent,
   canReadDirectory,
   canReadMemberContent,
   canWritePosts,
-  pageParam,
-  paged,
   requireRight,
-  seedAccount,
-} from './accounts';
+} from '../lib/rights';
+import type { DevState, SeedAccount } from '../lib/state';
+import { SEED_CATEGORIES, SEED_POSTS, type SeedCategorySpec, type SeedPostSpec } from '../seeds';
+import { seedAccount } from './accounts';
 
 const TABLE = 'content';
 const POSTS_PER_PAGE = 10;
@@ -315,10 +316,6 @@ const idParam = (ctx: RouteContext): number => {
   const raw = ctx.params.id ?? '';
   return /^[1-9][0-9]{0,9}$/.test(raw) ? Number(raw) : 0;
 };
-
-type Errors = Record<string, string[]>;
-const add = (errors: Errors, field: string, message: string) =>
-  (errors[field] ??= []).push(message);
 
 const URL_FIELDS = ['source_url', 'application_url'] as const;
 const SHORT_FIELDS = { deadline: 100, organization: 255, location: 255 } as const;

@@ -1,6 +1,6 @@
 // Endpoints the client's own tests and benchmarks use: a small answer, an echo of what
 // arrived, and a paged answer of a chosen size.
-import { ok, type Json, type Router } from '../http';
+import { ok, type Json, type Router } from '../lib/http';
 
 export function register(router: Router): void {
   router.get('ping', () => ok({ ok: true }));

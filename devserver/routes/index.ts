@@ -1,6 +1,6 @@
 // Every feature's endpoints and seed data register here, one module each.
-import type { Router } from '../http';
-import type { DevState } from '../state';
+import type { Router } from '../lib/http';
+import type { DevState } from '../lib/state';
 import * as accounts from './accounts';
 import * as appUpdates from './appUpdates';
 import * as content from './content';

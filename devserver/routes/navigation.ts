@@ -1,8 +1,8 @@
 // The public menu. By default the server offers all nine destinations under its own labels;
 // tests may set other items (anything, to see the client refuse it), answer 404 as a server
 // that has no menu yet, or say the menu's deployment is still pending.
-import { HttpError, ok, type Json, type Router } from '../http';
-import type { DevState } from '../state';
+import { HttpError, ok, type Json, type Router } from '../lib/http';
+import type { DevState } from '../lib/state';
 
 export const PRIMARY_NAVIGATION_TABLE = 'primary_navigation';
 

@@ -4,7 +4,7 @@ import {
   withholdPrimaryNavigation,
   SERVER_MENU,
 } from '../../../devserver/routes/navigation';
-import type { Json } from '../../../devserver/http';
+import type { Json } from '../../../devserver/lib/http';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { createHttpTransport } from '../../platform/http';
 import { ApiClient } from '../../core/api/ApiClient';

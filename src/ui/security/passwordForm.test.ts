@@ -2,7 +2,7 @@
 // own-account sign-out, and the wipes on lifecycle and account changes.
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds';
-import { lastResetToken } from '../../../devserver/routes/accounts';
+import { lastResetToken } from '../../../devserver/lib/mail';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';

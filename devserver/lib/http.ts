@@ -1,4 +1,4 @@
-// Small routing and envelope helpers shared by every route module of the stand-in server.
+// Routing and envelope helpers shared by every route module of the stand-in server.
 import type { IncomingMessage } from 'node:http';
 
 import type { DevState, SeedAccount } from './state';
@@ -49,15 +49,16 @@ export const ok = (data: Json, extra: JsonObject = {}): RouteResult => ({
 export const created = (data: Json): RouteResult => ({ status: 201, body: { data } });
 export const noContent = (): RouteResult => ({ status: 204 });
 
+export type FieldErrors = Record<string, string[]>;
+
 /** Field errors in the server's shape, answered 422. */
-export function invalid(errors: Record<string, string[]>, code = 'VALIDATION_FAILED'): never {
+export function invalid(errors: FieldErrors, code = 'VALIDATION_FAILED'): never {
   throw new HttpError(422, code, errors);
 }
 
-export function requireAccount(ctx: RouteContext): SeedAccount {
-  if (!ctx.account) throw new HttpError(401, 'UNAUTHENTICATED');
-  return ctx.account;
-}
+export const addError = (errors: FieldErrors, field: string, message: string): void => {
+  (errors[field] ??= []).push(message);
+};
 
 export function bodyObject(ctx: RouteContext): JsonObject {
   const b = ctx.body;
