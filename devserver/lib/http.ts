@@ -60,6 +60,12 @@ export const addError = (errors: FieldErrors, field: string, message: string): v
   (errors[field] ??= []).push(message);
 };
 
+/** A decimal id of up to ten digits from the path, or 0 (which names nothing). */
+export function idParam(ctx: RouteContext, name = 'id'): number {
+  const raw = ctx.params[name] ?? '';
+  return /^[1-9][0-9]{0,9}$/.test(raw) ? Number(raw) : 0;
+}
+
 export function bodyObject(ctx: RouteContext): JsonObject {
   const b = ctx.body;
   return b && typeof b === 'object' && !Array.isArray(b) ? b : {};

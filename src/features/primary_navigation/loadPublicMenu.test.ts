@@ -2,8 +2,8 @@
 import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
-  SERVER_MENU,
-} from '../../../devserver/routes/navigation';
+} from '../../../devserver/routes/primary_navigation';
+import { SERVER_MENU } from '../../../devserver/seeds/primary_navigation';
 import type { Json } from '../../../devserver/lib/http';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { createHttpTransport } from '../../platform/http';
