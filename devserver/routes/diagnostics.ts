@@ -1,6 +1,7 @@
 // Endpoints the client's own tests and benchmarks use: a small answer, an echo of what
 // arrived, and a paged answer of a chosen size.
 import { ok, type Json, type Router } from '../lib/http';
+import { FILE_LIMITS, uploadLimit } from '../lib/multipart';
 
 export function register(router: Router): void {
   router.get('ping', () => ok({ ok: true }));
@@ -20,10 +21,11 @@ export function register(router: Router): void {
     .patch('echo', echo)
     .put('echo', echo)
     .delete('echo', echo);
-  router.post('me/verification-submissions', echo);
-  router.post('me/documents', echo);
-  router.post('me/verification-document-previews', echo);
-  router.post('my/posts/:id/video', echo);
+  const documents = { upload: uploadLimit(FILE_LIMITS.document, FILE_LIMITS.document) };
+  router.post('me/verification-submissions', echo, documents);
+  router.post('me/documents', echo, documents);
+  router.post('me/verification-document-previews', echo, documents);
+  router.post('my/posts/:id/video', echo, { upload: uploadLimit(FILE_LIMITS.video) });
   router.get('diagnostics/items', (ctx) => {
     const count = Math.min(Number(ctx.query.get('count') ?? '10') || 10, 500);
     const items = Array.from({ length: count }, (_, i) => ({
