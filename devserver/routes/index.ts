@@ -6,6 +6,7 @@ import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
+import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
 import * as diagnostics from './diagnostics';
@@ -13,6 +14,7 @@ import * as directory from './directory';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
+import * as profilePhotos from './profile_photos';
 import * as security from './security';
 
 interface Feature {
@@ -29,6 +31,7 @@ const features: Feature[] = [
   { routes: directory },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
+  { routes: profilePhotos, seeds: profilePhotoSeeds },
 ];
 
 export function registerAll(router: Router): void {
