@@ -1,6 +1,6 @@
 // The encoder read back by an independent decoder (jsQR), and its version choice held against
 // the capacities of a well-known encoder (node-qrcode) at every boundary.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { getCapacity } from 'qrcode/lib/core/version';
 import ECLevel from 'qrcode/lib/core/error-correction-level';
 import Mode from 'qrcode/lib/core/mode';
