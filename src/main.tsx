@@ -31,6 +31,9 @@ import { DialogHost } from './ui/common/ReasonDialog';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
 import { PasswordScreen } from './ui/security/PasswordScreen';
 import { PasswordTexts } from './ui/security/passwordForm';
+import { PasswordChangeScreen } from './ui/security/PasswordChangeScreen';
+import { SecurityScreen } from './ui/security/SecurityScreen';
+import { SecurityTexts } from './ui/security/securityTexts';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
 import { HalvoShell } from './ui/shell/HalvoShell';
 import { linking } from './ui/shell/linking';
@@ -148,6 +151,16 @@ function HalvoNavigator() {
           name="PasswordRecovery"
           component={PasswordScreen}
           options={{ title: PasswordTexts.title }}
+        />
+        <Stack.Screen
+          name="PasswordChange"
+          component={PasswordChangeScreen}
+          options={{ title: SecurityTexts.passwordTitle }}
+        />
+        <Stack.Screen
+          name="Security"
+          component={SecurityScreen}
+          options={{ title: SecurityTexts.securityTitle }}
         />
         <Stack.Screen
           name="Verification"

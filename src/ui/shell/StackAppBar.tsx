@@ -5,7 +5,7 @@ import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 
 export const BACK_LABEL = 'Kembali';
 
-/** The app bar of a pushed page: the way back and the page's title, in the brand's colours. */
+/** The app bar of a pushed page: the way back, the page's title and its own actions, in the brand's colours. */
 export function StackAppBar({ navigation, options, back, route }: NativeStackHeaderProps) {
   const { appBar } = useHalvoTheme().halvo;
   const title = typeof options.title === 'string' ? options.title : route.name;
@@ -19,6 +19,7 @@ export function StackAppBar({ navigation, options, back, route }: NativeStackHea
         />
       ) : null}
       <Appbar.Content title={title} color={appBar.foreground} />
+      {options.headerRight?.({ tintColor: appBar.foreground, canGoBack: back !== undefined })}
     </Appbar.Header>
   );
 }
