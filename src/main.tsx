@@ -27,6 +27,7 @@ import { BiometricSettingsTexts } from './ui/app_lock/appLockView';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
 import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesScreen';
 import { NoticeHost } from './ui/common/NoticeHost';
+import { PaperIcon } from './ui/common/PaperIcon';
 import { DialogHost } from './ui/common/ReasonDialog';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
 import { PasswordScreen } from './ui/security/PasswordScreen';
@@ -52,6 +53,8 @@ import { APP_TITLE } from './ui/shell/shellView';
 import { StackAppBar } from './ui/shell/StackAppBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 const { colors, halvo } = halvoLightTheme;
 
@@ -181,7 +184,7 @@ export interface HalvoAppProps {
 export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={halvoLightTheme}>
+      <PaperProvider theme={halvoLightTheme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           <AppLifecycleProvider lifecycle={lifecycle}>
             <NoticeHost>

@@ -12,7 +12,9 @@ export function StackAppBar({ navigation, options, back, route }: NativeStackHea
   return (
     <Appbar.Header style={{ backgroundColor: appBar.background }}>
       {back ? (
-        <Appbar.BackAction
+        // Paper's own back action draws an unnamed image in the browser; this one's icon is the app's.
+        <Appbar.Action
+          icon="arrow-left"
           onPress={() => navigation.goBack()}
           color={appBar.foreground}
           accessibilityLabel={BACK_LABEL}
