@@ -129,6 +129,22 @@ function maskBit(mask: number, x: number, y: number): boolean {
   }
 }
 
+const patterns = new Map<number, Uint8Array>();
+
+/** Where a mask flips modules in a symbol of this size (function patterns included). */
+function maskPattern(mask: number, size: number): Uint8Array {
+  const key = size * 8 + mask;
+  let pattern = patterns.get(key);
+  if (!pattern) {
+    pattern = new Uint8Array(size * size);
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) pattern[y * size + x] = maskBit(mask, x, y) ? 1 : 0;
+    }
+    patterns.set(key, pattern);
+  }
+  return pattern;
+}
+
 /** The symbol under construction; x is the column, y the row. */
 class QrSymbol {
   readonly size: number;
@@ -242,13 +258,9 @@ class QrSymbol {
   }
 
   private applyMask(mask: number): void {
-    const { size } = this;
-    for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) {
-        const at = y * size + x;
-        if (!this.reserved[at] && maskBit(mask, x, y)) this.modules[at]! ^= 1;
-      }
-    }
+    const pattern = maskPattern(mask, this.size);
+    const { modules, reserved } = this;
+    for (let at = 0; at < modules.length; at++) modules[at]! ^= pattern[at]! & ~reserved[at]! & 1;
   }
 
   /** Tries every mask and keeps the one of least penalty (the lowest number on a tie). */
@@ -286,44 +298,73 @@ function alignmentPositions(version: number): number[] {
 /** The four penalty rules of the standard. */
 function penalty(modules: Uint8Array, size: number): number {
   let result = 0;
-  const history = new Int32Array(7);
-  const line = (at: (i: number) => number) => {
-    let runDark = 0;
-    let run = 0;
-    history.fill(0);
-    for (let i = 0; i < size; i++) {
-      const dark = at(i);
-      if (dark === runDark) {
-        run++;
-        if (run === 5) result += PENALTY_RUN;
-        else if (run > 5) result++;
-      } else {
-        addHistory(history, run, size);
-        if (!runDark) result += finderLikes(history) * PENALTY_FINDER;
-        runDark = dark;
-        run = 1;
-      }
-    }
-    // The light quiet zone ends every line.
-    if (runDark) {
-      addHistory(history, run, size);
-      run = 0;
-    }
-    addHistory(history, run + size, size);
-    result += finderLikes(history) * PENALTY_FINDER;
+  // The last seven run lengths of a line, newest at `head`.
+  const runs = new Int32Array(8);
+  let head = 0;
+  let first = true;
+  const push = (length: number) => {
+    // The first run of a line counts the light quiet zone before it.
+    head = (head + 1) & 7;
+    runs[head] = first ? length + size : length;
+    first = false;
   };
-  for (let y = 0; y < size; y++) line((x) => modules[y * size + x]!);
-  for (let x = 0; x < size; x++) line((y) => modules[y * size + x]!);
+  // Light-dark-light-dark(3)-light-dark-light runs in 1:1:3:1:1, with 4 light on one side.
+  const finderLikes = () => {
+    const n = runs[(head - 1) & 7]!;
+    if (n <= 0) return 0;
+    if (
+      runs[(head - 2) & 7] !== n ||
+      runs[(head - 3) & 7] !== n * 3 ||
+      runs[(head - 4) & 7] !== n ||
+      runs[(head - 5) & 7] !== n
+    ) {
+      return 0;
+    }
+    const newest = runs[head]!;
+    const oldest = runs[(head - 6) & 7]!;
+    return (newest >= n * 4 && oldest >= n ? 1 : 0) + (oldest >= n * 4 && newest >= n ? 1 : 0);
+  };
+  // Rows (step 1 along a line, lines size apart), then columns (step size, lines 1 apart).
+  for (let pass = 0; pass < 2; pass++) {
+    const along = pass === 0 ? 1 : size;
+    const across = pass === 0 ? size : 1;
+    for (let line = 0; line < size; line++) {
+      let runDark = 0;
+      let run = 0;
+      runs.fill(0);
+      first = true;
+      for (let i = 0, at = line * across; i < size; i++, at += along) {
+        const dark = modules[at]!;
+        if (dark === runDark) {
+          run++;
+          if (run === 5) result += PENALTY_RUN;
+          else if (run > 5) result++;
+        } else {
+          push(run);
+          if (!runDark) result += finderLikes() * PENALTY_FINDER;
+          runDark = dark;
+          run = 1;
+        }
+      }
+      // The light quiet zone ends every line.
+      if (runDark) {
+        push(run);
+        run = 0;
+      }
+      push(run + size);
+      result += finderLikes() * PENALTY_FINDER;
+    }
+  }
 
   let dark = 0;
   for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const at = y * size + x;
-      const colour = modules[at]!;
-      dark += colour;
+    const row = y * size;
+    for (let x = 0; x < size; x++) dark += modules[row + x]!;
+    if (y === size - 1) break;
+    for (let x = 0; x < size - 1; x++) {
+      const at = row + x;
+      const colour = modules[at];
       if (
-        x < size - 1 &&
-        y < size - 1 &&
         colour === modules[at + 1] &&
         colour === modules[at + size] &&
         colour === modules[at + size + 1]
@@ -335,22 +376,4 @@ function penalty(modules: Uint8Array, size: number): number {
   const total = size * size;
   result += (Math.ceil(Math.abs(dark * 20 - total * 10) / total) - 1) * PENALTY_BALANCE;
   return result;
-}
-
-/** Shifts a run length into the history; the first run of a line counts the quiet zone too. */
-function addHistory(history: Int32Array, run: number, size: number): void {
-  const length = history[0] === 0 ? run + size : run;
-  history.copyWithin(1, 0, 6);
-  history[0] = length;
-}
-
-/** Light-dark-light-dark(3)-light-dark-light runs in 1:1:3:1:1 with 4 light on one side. */
-function finderLikes(history: Int32Array): number {
-  const n = history[1]!;
-  const core =
-    n > 0 && history[2] === n && history[3] === n * 3 && history[4] === n && history[5] === n;
-  return (
-    (core && history[0]! >= n * 4 && history[6]! >= n ? 1 : 0) +
-    (core && history[6]! >= n * 4 && history[0]! >= n ? 1 : 0)
-  );
 }
