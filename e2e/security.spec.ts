@@ -2,7 +2,7 @@
 // show (codes by oathtool, the QR code read back by zbarimg), after which the password change
 // asks for a code; a member changes the password and is signed out. Every state is captured at
 // the journeys' size and checked with axe.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';

@@ -13,7 +13,7 @@ describe('secureWindow on Android', () => {
   it('gives every hold its own key, so the flag stays until the last lets go', () => {
     const first = secureWindow.hold();
     const second = secureWindow.hold();
-    const [[a], [b]] = capture.preventScreenCaptureAsync.mock.calls;
+    const [a, b] = capture.preventScreenCaptureAsync.mock.calls.map(([key]) => key);
     expect(a).not.toBe(b);
     first();
     first();
