@@ -1,25 +1,37 @@
-// Account security of the stand-in server: the administrators' authenticator (status, setup
-// with the account password, activation with the first code) and the password change, which
-// asks a dedicated administrator with an active authenticator for a current code and ends every
-// session of the account. Codes are real RFC 6238 one-time passwords, each usable once.
-import { createHash, timingSafeEqual } from 'node:crypto';
+// Account security of the stand-in server: password recovery (the mailed reset token and the
+// new password it allows), the administrators' authenticator (status, setup with the account
+// password, activation with the first code) and the password change, which asks a dedicated
+// administrator with an active authenticator for a current code and ends every session of the
+// account. Codes are real RFC 6238 one-time passwords, each usable once.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { revokeTokens } from '../lib/accounts';
+import { EMAIL, passwordErrors } from '../lib/accountRules';
 import {
+  addError as add,
   bodyObject,
   HttpError,
   invalid,
   ok,
-  requireAccount,
+  type FieldErrors as Errors,
   type RouteContext,
   type Router,
-} from '../http';
+} from '../lib/http';
+import { sendMail } from '../lib/mail';
+import { isDedicatedAdmin, requireAccount } from '../lib/rights';
+import type { DevState, SeedAccount } from '../lib/state';
 import { matchTotp, newTotpSecret } from '../lib/totp';
-import type { DevState, SeedAccount } from '../state';
 
 const TABLE = 'security';
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
 export const ISSUER = 'Halvo TARVO';
 const MIN_PASSWORD = 12;
 const MAX_PASSWORD = 255;
+
+interface ResetTicket {
+  tokenHash: string;
+  expiresAt: number;
+}
 
 export interface Authenticator {
   /** The active secret; null until the first code confirms a setup. */
@@ -30,12 +42,78 @@ export interface Authenticator {
   lastStep: number;
 }
 
-function table(state: DevState): Map<number, Authenticator> {
-  return state.table<Map<number, Authenticator>>(TABLE, () => new Map());
+interface SecurityTable {
+  resets: Map<number, ResetTicket>;
+  authenticators: Map<number, Authenticator>;
 }
 
+const table = (state: DevState) =>
+  state.table<SecurityTable>(TABLE, () => ({ resets: new Map(), authenticators: new Map() }));
+
+const sha256 = (value: string) => createHash('sha256').update(value, 'utf8').digest();
+
+export function register(router: Router): void {
+  router.post('auth/forgot-password', forgotPassword);
+  router.post('auth/reset-password', resetPassword);
+  router.get('auth/two-factor/status', status);
+  router.post('auth/two-factor/setup', setup);
+  router.post('auth/two-factor/confirm', confirm);
+  router.post('auth/change-password', changePassword);
+}
+
+function forgotPassword(ctx: RouteContext) {
+  const body = bodyObject(ctx);
+  const email = typeof body.email === 'string' ? body.email.trim() : '';
+  if (!email) invalid({ email: ['Email wajib diisi.'] });
+  if (!EMAIL.test(email) || email.length > 255) invalid({ email: ['Format email tidak valid.'] });
+  const account = ctx.state.accountByEmail(email);
+  if (account) {
+    const token = randomBytes(32).toString('hex');
+    table(ctx.state).resets.set(account.id, {
+      tokenHash: sha256(token).toString('hex'),
+      expiresAt: Date.now() + RESET_LIFETIME_MS,
+    });
+    sendMail(ctx.state, account.email, { kind: 'password_reset', token });
+  }
+  // The same answer whether or not the address is known.
+  return ok({ message: 'Jika email terdaftar, tautan pemulihan telah dikirim.' });
+}
+
+function resetPassword(ctx: RouteContext) {
+  const state = ctx.state;
+  const body = bodyObject(ctx);
+  const errors: Errors = {};
+  const email = typeof body.email === 'string' ? body.email.trim() : '';
+  const token = typeof body.token === 'string' ? body.token.trim() : '';
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (!email) add(errors, 'email', 'Email wajib diisi.');
+  if (!token) add(errors, 'token', 'Token pemulihan wajib diisi.');
+  if (!password) add(errors, 'password', 'Kata sandi wajib diisi.');
+  else
+    for (const m of passwordErrors(password, body.password_confirmation))
+      add(errors, 'password', m);
+  if (Object.keys(errors).length) invalid(errors);
+
+  const account = state.accountByEmail(email);
+  const ticket = account ? table(state).resets.get(account.id) : undefined;
+  const valid =
+    !!account &&
+    !!ticket &&
+    ticket.expiresAt > Date.now() &&
+    timingSafeEqual(Buffer.from(ticket.tokenHash, 'hex'), sha256(token));
+  if (!valid)
+    invalid({ token: ['Token pemulihan tidak valid atau kedaluwarsa.'] }, 'INVALID_RESET_TOKEN');
+  account.password = password;
+  table(state).resets.delete(account.id);
+  revokeTokens(state, account.id);
+  return ok({ message: 'Kata sandi berhasil diperbarui. Silakan masuk kembali.' });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The authenticator and the password change
+
 function authenticatorOf(state: DevState, accountId: number): Authenticator {
-  const all = table(state);
+  const all = table(state).authenticators;
   let found = all.get(accountId);
   if (!found) {
     found = { secret: null, pending: null, lastStep: 0 };
@@ -51,19 +129,14 @@ export function enableAuthenticator(state: DevState, accountId: number, secret: 
 
 /** The secret of the setup waiting for its first code, if any (tests). */
 export function pendingSecret(state: DevState, accountId: number): string | null {
-  return table(state).get(accountId)?.pending ?? null;
+  return table(state).authenticators.get(accountId)?.pending ?? null;
 }
 
 // Judged on the server's own copy of the account.
-const canManage = (a: SeedAccount) =>
-  a.json.member_type === 'admin' &&
-  a.json.role === 'admin' &&
-  a.json.can_admin === true &&
-  a.json.is_suspended !== true;
+const canManage = (a: SeedAccount) => isDedicatedAdmin(a) && a.json.is_suspended !== true;
 
-const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
 const samePassword = (account: SeedAccount, given: string) =>
-  timingSafeEqual(digest(account.password), digest(given));
+  timingSafeEqual(sha256(account.password), sha256(given));
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -71,17 +144,10 @@ function label(account: SeedAccount): string {
   return `${encodeURIComponent(ISSUER)}:${encodeURIComponent(account.email)}`;
 }
 
-export function register(router: Router): void {
-  router.get('auth/two-factor/status', status);
-  router.post('auth/two-factor/setup', setup);
-  router.post('auth/two-factor/confirm', confirm);
-  router.post('auth/change-password', changePassword);
-}
-
 function status(ctx: RouteContext) {
   const account = requireAccount(ctx);
   const manage = canManage(account);
-  const enabled = table(ctx.state).get(account.id)?.secret != null;
+  const enabled = table(ctx.state).authenticators.get(account.id)?.secret != null;
   return ok({ enabled, can_manage: manage, password_change_required: manage && enabled });
 }
 
@@ -142,7 +208,7 @@ function changePassword(ctx: RouteContext) {
       'INVALID_CURRENT_PASSWORD',
     );
 
-  const record = table(state).get(account.id);
+  const record = table(state).authenticators.get(account.id);
   if (canManage(account) && record?.secret != null) {
     const code = textOf(body.authenticator_code);
     if (!code) invalid({}, 'PASSWORD_AUTHENTICATOR_REQUIRED');
@@ -152,7 +218,7 @@ function changePassword(ctx: RouteContext) {
   }
   account.password = password;
   // Every session of the account ends, this one included.
-  for (const [token, id] of [...state.tokens]) if (id === account.id) state.tokens.delete(token);
+  revokeTokens(state, account.id);
   return ok({
     reauthentication_required: true,
     message: 'Kata sandi diperbarui. Silakan masuk kembali.',

@@ -1,9 +1,9 @@
 // Security seed of the stand-in server: a second dedicated administrator whose authenticator is
 // already active, so a password change that needs a code can be shown without an enrolment.
 // Its secret is a demo value of this local stand-in only (oathtool --totp -b SECRET gives codes).
-import { SEED_ACCOUNTS } from '../seeds';
+import type { DevState } from '../lib/state';
 import { enableAuthenticator } from '../routes/security';
-import type { DevState } from '../state';
+import { SEED_ACCOUNTS } from './accounts';
 
 export const SECURITY_SEED = {
   email: 'admin.autentikator@halvotarvo.test',
