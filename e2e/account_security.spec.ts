@@ -72,6 +72,8 @@ test('an administrator enrols an authenticator, then the password change asks fo
 }) => {
   const { admin } = SEED_ACCOUNTS;
   await signIn(page, admin);
+  await expect(button(page, 'Ubah kata sandi')).toBeVisible();
+  await look(page, 'dashboard-security-entries');
   await button(page, 'Keamanan akun').click();
   await expect(page.getByText('Autentikasi dua faktor belum aktif')).toBeVisible();
   await look(page, 'security-inactive');
