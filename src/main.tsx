@@ -34,6 +34,8 @@ import { MediaPreviewHost } from './ui/media';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
 import { PasswordScreen } from './ui/security/PasswordScreen';
 import { PasswordTexts } from './ui/security/passwordForm';
+import { ProfilePhotoScreen } from './ui/profile_photos/ProfilePhotoScreen';
+import { ProfilePhotoScreenTexts } from './ui/profile_photos/profilePhotoTexts';
 import { PasswordChangeScreen } from './ui/security/PasswordChangeScreen';
 import { SecurityScreen } from './ui/security/SecurityScreen';
 import { SecurityTexts } from './ui/security/securityTexts';
@@ -166,6 +168,11 @@ function HalvoNavigator() {
           name="Security"
           component={SecurityScreen}
           options={{ title: SecurityTexts.securityTitle }}
+        />
+        <Stack.Screen
+          name="ProfilePhoto"
+          component={ProfilePhotoScreen}
+          options={{ title: ProfilePhotoScreenTexts.title }}
         />
         <Stack.Screen
           name="Verification"

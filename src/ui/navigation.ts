@@ -27,6 +27,8 @@ export type RootStackParamList = {
   PasswordChange: undefined;
   /** "Keamanan akun": the administrators' authenticator. */
   Security: undefined;
+  /** "Foto profil": the member's own photo. */
+  ProfilePhoto: undefined;
   /** The account's membership status, opened by the access gates. */
   Verification: undefined;
 };

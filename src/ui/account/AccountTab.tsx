@@ -1,5 +1,5 @@
 // The shell's fifth tab until the dashboard lands: the way in for a visitor ("Profil"), and for
-// a signed-in member their name and the way out.
+// a signed-in member their avatar, their name and the way out.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { action } from '../common/action';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { MessagePanel } from '../common/MessagePanel';
 import { openPage } from '../navigation';
+import { ProfilePhotoScreenTexts, ProfilePhotoView } from '../profile_photos';
 
 export const AccountTabTexts = {
   signedOutTitle: 'Profil komunitas Anda',
@@ -60,14 +61,30 @@ function SignedIn({ account }: { account: Account }) {
   };
   return (
     <View style={styles.column}>
+      <ProfilePhotoView
+        photoUrl={account.profile.photoUrl}
+        name={account.name}
+        size={68}
+        own
+        showRetry
+        testID="account-avatar"
+      />
       <Text variant="titleLarge" accessibilityRole="header" style={styles.name}>
         {account.name}
       </Text>
       <Text variant="bodyMedium" style={styles.email}>
         {account.email}
       </Text>
-      {/* Until the dashboard's tiles land, its two security entries sit here. */}
+      {/* Until the dashboard's tiles land, its photo and security entries sit here. */}
       <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          icon="account-box-outline"
+          onPress={() => void openPage('ProfilePhoto')}
+          contentStyle={styles.actionContent}
+        >
+          {ProfilePhotoScreenTexts.title}
+        </Button>
         <Button
           mode="outlined"
           icon="lock-reset"
@@ -102,7 +119,7 @@ function SignedIn({ account }: { account: Account }) {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { textAlign: 'center' },
+  name: { textAlign: 'center', marginTop: 12 },
   email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
   actions: {
     gap: 12,

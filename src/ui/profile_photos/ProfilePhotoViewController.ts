@@ -95,7 +95,15 @@ export class ProfilePhotoViewController extends StateController<ProfilePhotoView
       ];
       this.scheduleLoad();
     }
-    return () => this.dispose();
+    return () => this.detach();
+  }
+
+  /** The avatar went: the photo is wiped and nothing is followed any more. */
+  detach(): void {
+    if (!this.mounted) return;
+    for (const stop of this.stops.splice(0)) stop();
+    this.clear();
+    this.mounted = false;
   }
 
   /** The parent drew the avatar again, perhaps with other props. */
@@ -224,11 +232,7 @@ export class ProfilePhotoViewController extends StateController<ProfilePhotoView
   }
 
   override dispose(): void {
-    if (this.mounted) {
-      for (const stop of this.stops.splice(0)) stop();
-      this.clear();
-      this.mounted = false;
-    }
+    this.detach();
     super.dispose();
   }
 

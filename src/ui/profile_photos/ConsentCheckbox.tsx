@@ -1,0 +1,59 @@
+// The consent box and its label as one control: one role, one checked state, one row of at
+// least 48 dp to tap (Paper's checkbox row nests a second checkbox inside the first).
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
+
+export interface ConsentCheckboxProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  disabled: boolean;
+  testID?: string;
+}
+
+export function ConsentCheckbox({
+  label,
+  checked,
+  onChange,
+  disabled,
+  testID,
+}: ConsentCheckboxProps) {
+  const { colors } = useTheme<MD3Theme>();
+  const boxColor = disabled
+    ? colors.onSurfaceDisabled
+    : checked
+      ? colors.primary
+      : colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
+      onPress={() => onChange(!checked)}
+      disabled={disabled}
+      testID={testID}
+      style={styles.row}
+    >
+      <View style={styles.content}>
+        <Icon
+          source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={boxColor}
+        />
+        <Text
+          variant="bodyLarge"
+          style={[styles.label, { color: disabled ? colors.onSurfaceDisabled : colors.onSurface }]}
+        >
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 48, justifyContent: 'center', borderRadius: 4, marginTop: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  label: { flex: 1, marginLeft: 16 },
+});
