@@ -12,7 +12,7 @@ import {
   MAX_NUMBER_CHARACTERS,
   REGISTRATION_NUMBER_KINDS,
   type RegistrationNumberKind,
-} from '../../features/registration_identity';
+} from '../../features/account';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
 import { PageBody } from '../common/PageBody';

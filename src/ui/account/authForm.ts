@@ -14,7 +14,7 @@ import {
   registrationNumberError,
   registrationPhoneError,
   type RegistrationNumberKind,
-} from '../../features/registration_identity';
+} from '../../features/account';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 import { requiredFieldError } from '../common/fieldRules';
 
