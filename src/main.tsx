@@ -1,9 +1,7 @@
-// The root of the app: the providers, the two gates around the one page navigator, and the
-// navigator's routes. The gates stand outside the navigator, so a closed lock (or a required
-// update) discards every page, and the app starts again at the shell when it opens.
+// The root of the app: the providers and the two gates around the one page navigator. The gates
+// stand outside the navigator, so a closed lock (or a required update) discards every page, and
+// the app starts again at the shell when it opens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -15,149 +13,12 @@ import { ServicesProvider, SessionQueryProvider } from './core/state/ServicesPro
 import { createServices, type Services } from './core/state/services';
 import { appLifecycle } from './platform/lifecycle';
 import type { AppLifecycle } from './platform/lifecycle.port';
-import { AuthScreen } from './ui/account/AuthScreen';
-import { AuthTexts } from './ui/account/authForm';
-import {
-  VerificationPlaceholder,
-  VerificationPlaceholderTexts,
-} from './ui/account/gates/VerificationPlaceholder';
 import { AppLockGate } from './ui/app_lock/AppLockGate';
-import { BiometricSettingsScreen } from './ui/app_lock/BiometricSettingsScreen';
-import { BiometricSettingsTexts } from './ui/app_lock/appLockView';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
-import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesScreen';
 import { NoticeHost } from './ui/common/NoticeHost';
 import { DialogHost } from './ui/common/ReasonDialog';
-import { navigationRef, type RootStackParamList } from './ui/navigation';
-import { PasswordScreen } from './ui/security/PasswordScreen';
-import { PasswordTexts } from './ui/security/passwordForm';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
-import { HalvoShell } from './ui/shell/HalvoShell';
-import { linking } from './ui/shell/linking';
-import {
-  PendingAgendaPage,
-  PendingCampaignsPage,
-  PendingFeedPage,
-  PendingInboxPage,
-  PendingMarketplacePage,
-  PendingMemberDirectoryPage,
-  PendingPublicProfilePage,
-  PendingScholarshipsPage,
-  PendingTexts,
-} from './ui/shell/pendingSections';
-import { APP_TITLE } from './ui/shell/shellView';
-import { StackAppBar } from './ui/shell/StackAppBar';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const { colors, halvo } = halvoLightTheme;
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: halvo.pageBackground,
-    card: halvo.appBar.background,
-    text: colors.onSurface,
-    border: halvo.divider,
-    notification: colors.secondary,
-  },
-};
-
-function HalvoNavigator() {
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      linking={linking}
-      documentTitle={{ formatter: () => APP_TITLE }}
-    >
-      <Stack.Navigator
-        initialRouteName="Shell"
-        screenOptions={{
-          header: (props) => <StackAppBar {...props} />,
-          contentStyle: { backgroundColor: halvo.pageBackground },
-        }}
-        // Every pushed page shows its own notices; the shell places its own above the tab bar.
-        screenLayout={({ children, route }) =>
-          route.name === 'Shell' ? children : <NoticeHost>{children}</NoticeHost>
-        }
-      >
-        <Stack.Screen
-          name="Shell"
-          component={HalvoShell}
-          options={{ headerShown: false, title: APP_TITLE }}
-        />
-        <Stack.Screen
-          name="PublicProfile"
-          component={PendingPublicProfilePage}
-          options={{ title: PendingTexts.publicProfile.title }}
-        />
-        <Stack.Screen
-          name="Inbox"
-          component={PendingInboxPage}
-          options={{ title: PendingTexts.inbox.title }}
-        />
-        <Stack.Screen
-          name="FeedPage"
-          component={PendingFeedPage}
-          options={({ route }) => ({ title: route.params.title })}
-        />
-        <Stack.Screen
-          name="BiometricSettings"
-          component={BiometricSettingsScreen}
-          options={{ title: BiometricSettingsTexts.title }}
-        />
-        <Stack.Screen
-          name="MemberDirectory"
-          component={PendingMemberDirectoryPage}
-          options={{ title: PendingTexts.members.title }}
-        />
-        <Stack.Screen
-          name="Scholarships"
-          component={PendingScholarshipsPage}
-          options={{ title: PendingTexts.scholarships.title }}
-        />
-        <Stack.Screen
-          name="Agenda"
-          component={PendingAgendaPage}
-          options={{ title: PendingTexts.agenda.title }}
-        />
-        <Stack.Screen
-          name="Campaigns"
-          component={PendingCampaignsPage}
-          options={{ title: PendingTexts.campaigns.title }}
-        />
-        <Stack.Screen
-          name="Marketplace"
-          component={PendingMarketplacePage}
-          options={{ title: PendingTexts.marketplace.title }}
-        />
-        <Stack.Screen
-          name="AppUpdates"
-          component={AppUpdatesScreen}
-          options={{ title: AppUpdatesTexts.screenTitle }}
-        />
-        <Stack.Screen
-          name="Auth"
-          component={AuthScreen}
-          options={{ title: AuthTexts.titleLogin }}
-        />
-        <Stack.Screen
-          name="PasswordRecovery"
-          component={PasswordScreen}
-          options={{ title: PasswordTexts.title }}
-        />
-        <Stack.Screen
-          name="Verification"
-          component={VerificationPlaceholder}
-          options={{ title: VerificationPlaceholderTexts.title }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+import { HalvoNavigator } from './ui/shell/HalvoNavigator';
 
 export interface HalvoAppProps {
   /** Made without a lifecycle source: the lock gate forwards the lifecycle to the lock. */

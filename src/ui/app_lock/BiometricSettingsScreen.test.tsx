@@ -26,7 +26,7 @@ async function openSettings(stored = signedInDevice(server, 'alumni')) {
   world.render();
   await screen.findByRole('tab', { name: 'Dashboard' });
   act(() => void openPage('BiometricSettings'));
-  await screen.findByText('Sidik jari / Face ID');
+  await screen.findByLabelText('Kata sandi akun');
   return world;
 }
 
