@@ -52,8 +52,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      '**/*.testing.ts',
-      'src/ui/shell/testWorld.tsx',
+      'src/testing/**',
       'src/core/api/ApiClient.ts',
       'src/core/state/services.ts',
     ],

@@ -2,7 +2,7 @@
 // query orders, bodies), which answers count as proof, and the drafts in the store.
 import { attachPostMedia, postBySlug } from '../../../devserver/routes/content';
 import { SEED_ACCOUNTS, SEED_POSTS, type SeedAccountKey } from '../../../devserver/seeds';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';
 import { FakeSecureKeyValueStore, StoreFailure } from '../../platform/secureStore.fake';
@@ -26,7 +26,7 @@ interface Sent {
   body: string | undefined;
 }
 
-let server: DevServer;
+const server = standInServer();
 let api: ApiClient;
 let device: FakeSecureKeyValueStore;
 let repo: HalvoRepository;
@@ -44,8 +44,7 @@ function recording(inner: HttpTransport): HttpTransport {
   };
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
+beforeAll(() => {
   api = new ApiClient(
     apiClientSetup({
       root: server.apiRoot,
@@ -53,12 +52,8 @@ beforeAll(async () => {
     }),
   );
 });
-afterAll(async () => {
-  api.client.close();
-  await server.close();
-});
+afterAll(() => api.client.close());
 beforeEach(() => {
-  server.reset();
   sent.length = 0;
   api.token = null;
   device = new FakeSecureKeyValueStore();

@@ -1,0 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The shared setup of every component test (the `app` Jest project): device-only modules
+// replaced, and what jest-expo's environment lacks for the Node HTTP transport.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+// undici reports each finished exchange to Node's resource timing, which jest-expo's stand-in
+// for `performance` lacks; it reads the function once, when it loads.
+const timing = globalThis.performance as { markResourceTiming?: unknown } | undefined;
+if (timing && typeof timing.markResourceTiming !== 'function') {
+  timing.markResourceTiming = () => undefined;
+}
