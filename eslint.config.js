@@ -1,4 +1,5 @@
 // @ts-check
+/* global __dirname */
 const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');

@@ -18,6 +18,10 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       setupFilesAfterEnv: ['<rootDir>/src/testing/componentSetup.ts'],
+      // As in metro.config.js: Paper draws its icons from the app's own font.
+      moduleNameMapper: {
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/common/HalvoIcons.ts',
+      },
     },
   ],
 };

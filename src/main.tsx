@@ -1,7 +1,6 @@
 // The root of the app: the providers and the two gates around the one page navigator. The gates
 // stand outside the navigator, so a closed lock (or a required update) discards every page, and
 // the app starts again at the shell when it opens.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -15,6 +14,7 @@ import { appLifecycle } from './platform/lifecycle';
 import type { AppLifecycle } from './platform/lifecycle.port';
 import { AppLockGate } from './ui/app_lock/AppLockGate';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
+import HalvoIcons from './ui/common/HalvoIcons';
 import { NoticeHost } from './ui/common/NoticeHost';
 import { DialogHost } from './ui/common/ReasonDialog';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
@@ -64,7 +64,7 @@ export default function Main() {
   useEffect(() => {
     // Icons load their font on first use as well; starting at once spares the first pages a
     // moment without them.
-    Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+    Font.loadAsync(HalvoIcons.font).catch(() => undefined);
   }, []);
   return <HalvoApp services={appServices()} />;
 }
