@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { halvoLightTheme } from './core/brand_theme/halvoLightTheme';
 import { ServicesProvider, SessionQueryProvider } from './core/state/ServicesProvider';
 import { createServices, type Services } from './core/state/services';
+import { sweepPickerCopies } from './features/media';
 import { appLifecycle } from './platform/lifecycle';
 import type { AppLifecycle } from './platform/lifecycle.port';
 import { AppLockGate } from './ui/app_lock/AppLockGate';
@@ -17,6 +18,7 @@ import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
 import HalvoIcons from './ui/common/HalvoIcons';
 import { NoticeHost } from './ui/common/NoticeHost';
 import { DialogHost } from './ui/common/ReasonDialog';
+import { MediaPreviewHost } from './ui/media';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
 import { HalvoNavigator } from './ui/shell/HalvoNavigator';
 
@@ -37,7 +39,9 @@ export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) 
                 <SessionQueryProvider>
                   <AppLockGate>
                     <AppUpdatesGate>
-                      <HalvoNavigator />
+                      <MediaPreviewHost>
+                        <HalvoNavigator />
+                      </MediaPreviewHost>
                     </AppUpdatesGate>
                   </AppLockGate>
                 </SessionQueryProvider>
@@ -65,6 +69,8 @@ export default function Main() {
     // Icons load their font on first use as well; starting at once spares the first pages a
     // moment without them.
     Font.loadAsync(HalvoIcons.font).catch(() => undefined);
+    // Copies of picked files a crash left in the cache go before anything else is picked.
+    void sweepPickerCopies();
   }, []);
   return <HalvoApp services={appServices()} />;
 }

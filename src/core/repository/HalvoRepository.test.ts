@@ -1,7 +1,8 @@
 // The core repository against the stand-in server over HTTPS: what goes on the wire (paths,
 // query orders, bodies), which answers count as proof, and the drafts in the store.
-import { attachPostMedia, postBySlug } from '../../../devserver/routes/content';
-import { SEED_ACCOUNTS, SEED_POSTS, type SeedAccountKey } from '../../../devserver/seeds';
+import { attachPostMedia, postBySlug } from '../../../devserver/routes/posts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_POSTS } from '../../../devserver/seeds/posts';
 import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';
@@ -44,7 +45,7 @@ function recording(inner: HttpTransport): HttpTransport {
   };
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   api = new ApiClient(
     apiClientSetup({
       root: server.apiRoot,

@@ -5,7 +5,7 @@ import { Linking, RefreshControl } from 'react-native';
 import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
-} from '../../../devserver/routes/navigation';
+} from '../../../devserver/routes/primary_navigation';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef } from '../navigation';
 import { appWorlds, measureTabBar } from '../../testing/appWorld';
