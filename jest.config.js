@@ -20,7 +20,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/componentSetup.ts'],
       // As in metro.config.js: Paper draws its icons from the app's own font.
       moduleNameMapper: {
-        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/common/HalvoIcons.ts',
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+          '<rootDir>/src/ui/common/HalvoIcons.ts',
       },
     },
   ],

@@ -3,13 +3,17 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { resolve } = require('node:path');
 
-const FULL_ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
+// Paper tries each of these names in turn; Expo maps the last one onto the first.
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const HALVO_ICONS = resolve(__dirname, 'src/ui/common/HalvoIcons.ts');
 
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === FULL_ICON_SET) return { type: 'sourceFile', filePath: HALVO_ICONS };
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: HALVO_ICONS };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
