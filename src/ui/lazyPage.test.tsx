@@ -41,14 +41,16 @@ it('stays quiet while the screen loads, then shows it with its props', async () 
 
 it('offers "Coba lagi" after a failed load, which loads the screen again', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const first = deferred<typeof Loaded>();
   const load = jest
     .fn<Promise<typeof Loaded>, []>()
-    .mockRejectedValueOnce(new Error('chunk lost'))
+    .mockReturnValueOnce(first.promise)
     .mockResolvedValue(Loaded);
   show(lazyPage(load));
-  expect(await screen.findByText(PAGE_LOAD_FAILED)).toBeOnTheScreen();
+  await act(async () => first.reject(new Error('chunk lost')));
+  expect(screen.getByText(PAGE_LOAD_FAILED)).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
   expect(await screen.findByText('Kotak masuk')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
   error.mockRestore();
