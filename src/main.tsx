@@ -27,6 +27,7 @@ import { BiometricSettingsTexts } from './ui/app_lock/appLockView';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
 import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesScreen';
 import { NoticeHost } from './ui/common/NoticeHost';
+import { paperSettings } from './ui/common/paperSettings';
 import { DialogHost } from './ui/common/ReasonDialog';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
 import { PasswordScreen } from './ui/security/PasswordScreen';
@@ -168,7 +169,7 @@ export interface HalvoAppProps {
 export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={halvoLightTheme}>
+      <PaperProvider theme={halvoLightTheme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <AppLifecycleProvider lifecycle={lifecycle}>
             <NoticeHost>
