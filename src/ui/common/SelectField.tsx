@@ -155,6 +155,7 @@ export function SelectField<T extends string>({
           />
           <Surface
             elevation={2}
+            testID={testID ? `${testID}-menu-frame` : undefined}
             style={[
               styles.menu,
               {
