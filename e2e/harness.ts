@@ -1,7 +1,8 @@
 // Shared journey helpers: a fresh stand-in world per journey, the fault switch, and the check
-// every screen state passes (axe-core, touch targets, a screenshot to look at).
+// every screen state passes (axe-core, touch targets, a screenshot to look at). Every journey
+// runs under the page's security policy, and fails on anything the policy blocked.
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset');
@@ -19,7 +20,12 @@ export async function armFault(
 export const test = base.extend({
   page: async ({ page, request }, use) => {
     await resetServer(request);
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
     await use(page);
+    expect(blocked).toEqual([]);
   },
 });
 

@@ -1,6 +1,7 @@
 // Endpoints the client's own tests and benchmarks use: a small answer, an echo of what
-// arrived, and a paged answer of a chosen size.
-import { ok, type Json, type Router } from '../http';
+// arrived, answers of a chosen size (a paged list, a padded JSON object, plain bytes).
+import { ok, type Json, type Router } from '../lib/http';
+import { FILE_LIMITS, uploadLimit } from '../lib/multipart';
 
 export function register(router: Router): void {
   router.get('ping', () => ok({ ok: true }));
@@ -20,10 +21,25 @@ export function register(router: Router): void {
     .patch('echo', echo)
     .put('echo', echo)
     .delete('echo', echo);
-  router.post('me/verification-submissions', echo);
-  router.post('me/documents', echo);
-  router.post('me/verification-document-previews', echo);
-  router.post('my/posts/:id/video', echo);
+  const documents = { upload: uploadLimit(FILE_LIMITS.document, FILE_LIMITS.document) };
+  router.post('me/verification-submissions', echo, documents);
+  router.post('me/documents', echo, documents);
+  router.post('me/verification-document-previews', echo, documents);
+  router.post('my/posts/:id/video', echo, { upload: uploadLimit(FILE_LIMITS.video) });
+  // `size` bytes counting 0 to 250 over and over, with their length declared (the fault switch's
+  // "chunked" sends them without it).
+  router.get('diagnostics/bytes', (ctx) => {
+    const size = Math.min(Math.max(Number(ctx.query.get('size') ?? '0') || 0, 0), 16 * 1024 * 1024);
+    const raw = Buffer.alloc(size);
+    for (let i = 0; i < size; i++) raw[i] = i % 251;
+    return { status: 200, raw, headers: { 'content-type': 'application/octet-stream' } };
+  });
+  // A JSON answer of about `size` bytes, with the chosen status.
+  router.get('diagnostics/padded', (ctx) => {
+    const size = Math.min(Math.max(Number(ctx.query.get('size') ?? '0') || 0, 0), 16 * 1024 * 1024);
+    const status = ctx.query.get('status') === '500' ? 500 : 200;
+    return { status, body: { data: { pad: 'x'.repeat(size) } } };
+  });
   router.get('diagnostics/items', (ctx) => {
     const count = Math.min(Number(ctx.query.get('count') ?? '10') || 10, 500);
     const items = Array.from({ length: count }, (_, i) => ({

@@ -2,9 +2,9 @@
 import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
-  SERVER_MENU,
-} from '../../../devserver/routes/navigation';
-import type { Json } from '../../../devserver/http';
+} from '../../../devserver/routes/primary_navigation';
+import { SERVER_MENU } from '../../../devserver/seeds/primary_navigation';
+import type { Json } from '../../../devserver/lib/http';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { createHttpTransport } from '../../platform/http';
 import { ApiClient } from '../../core/api/ApiClient';
@@ -94,6 +94,7 @@ describe('loadPublicMenu', () => {
     ['a label with spaces around it', [entry('  Berita  ')], [['Berita', 'news']]],
     ['a label of 60 code points', [entry('a'.repeat(60))], [['a'.repeat(60), 'news']]],
     ['60 characters outside the BMP', [entry('𝔸'.repeat(60))], [['𝔸'.repeat(60), 'news']]],
+    ['accents and an emoji', [entry('Kabar Café 😀')], [['Kabar Café 😀', 'news']]],
     [
       'entries with extra members',
       [{ label: 'Agenda', path: '/agenda', icon: 'x', order: 3 }],
@@ -121,6 +122,15 @@ describe('loadPublicMenu', () => {
     ['a line separator', [entry('Berita\u2028')]],
     ['a right-to-left override', [entry('Berita\u202e')]],
     ['a first-strong isolate', [entry('\u2068Berita')]],
+    ['a left-to-right mark', [entry('Berita\u200e')]],
+    ['a right-to-left mark', [entry('\u200fBerita')]],
+    ['an Arabic letter mark', [entry('Ber\u061cita')]],
+    ['a zero-width space', [entry('Ber\u200bita')]],
+    ['a byte order mark', [entry('\ufeffBerita')]],
+    ['a soft hyphen', [entry('Ber\u00adita')]],
+    ['a lone high surrogate', [entry('Berita\ud83d')]],
+    ['a lone low surrogate', [entry('\ude00Berita')]],
+    ['tag characters', [entry('Berita\u{e0041}\u{e007f}')]],
     ['a path with a trailing slash', [entry('Berita', '/berita/')]],
     ['a path without its leading slash', [entry('Berita', 'berita')]],
     ['an unknown path', [entry('Lowongan', '/lowongan')]],

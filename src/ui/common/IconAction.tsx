@@ -12,21 +12,33 @@ export interface IconActionProps {
   label: string;
   onPress: () => void;
   color?: string;
+  /** The glyph's size; the button grows past 48 dp only for glyphs over 32. */
+  size?: number;
   disabled?: boolean;
   testID?: string;
 }
 
-export function IconAction({ icon, label, onPress, color, disabled, testID }: IconActionProps) {
+export function IconAction({
+  icon,
+  label,
+  onPress,
+  color,
+  size = 24,
+  disabled,
+  testID,
+}: IconActionProps) {
+  const side = Math.max(MIN_TOUCH_TARGET, size + 16);
   return (
     <Tooltip title={label}>
       <IconButton
         icon={icon}
         iconColor={color}
+        size={size}
         accessibilityLabel={label}
         onPress={onPress}
         disabled={disabled}
         testID={testID}
-        style={iconActionStyles.square}
+        style={[iconActionStyles.square, { width: side, height: side, borderRadius: side / 2 }]}
       />
     </Tooltip>
   );
