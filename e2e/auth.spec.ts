@@ -241,3 +241,18 @@ test('the member-only "Anggota" tab shows a visitor the way to sign in', async (
   await expect(page.getByRole('heading', { name: 'Bergabung dalam komunitas' })).toHaveCount(0);
   await checkScreen(page, 'members-signed-in');
 });
+
+test('a member still awaiting verification is shown the way to the membership status', async ({
+  page,
+}) => {
+  const seed = SEED_ACCOUNTS.alumniMenunggu;
+  await openSignIn(page);
+  await signIn(page, seed.email, seed.password);
+  await expect(tab(page, 'Dashboard')).toBeVisible();
+  await tab(page, 'Anggota').click();
+  await expect(page.getByRole('heading', { name: 'Lengkapi keanggotaan', level: 1 })).toBeVisible();
+  await checkScreen(page, 'members-gate-unverified');
+  await button(page, 'Lihat status verifikasi').click();
+  await expect(page.getByRole('heading', { name: 'Status keanggotaan', level: 1 })).toBeVisible();
+  await checkScreen(page, 'membership-status');
+});
