@@ -9,13 +9,13 @@ import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
 
 import { CheckboxField } from './CheckboxField';
 import { Field } from './Field';
-import { paperSettings } from './paperSettings';
+import { PaperIcon } from './PaperIcon';
 import { SelectField } from './SelectField';
 import { SwitchField } from './SwitchField';
 
 function show(ui: ReactNode) {
   return render(
-    <PaperProvider theme={halvoLightTheme} settings={paperSettings}>
+    <PaperProvider theme={halvoLightTheme} settings={{ icon: PaperIcon }}>
       {ui}
     </PaperProvider>,
   );

@@ -7,8 +7,9 @@ import { iconActionStyles } from '../common/IconAction';
 export const BACK_LABEL = 'Kembali';
 
 /**
- * The app bar of a pushed page: the way back and the page's title, in the brand's colours. The
- * title is the page's one level-one heading; the page's own headings start at level two.
+ * The app bar of a pushed page: the way back, the page's title and its own actions, in the
+ * brand's colours. The title is the page's one level-one heading; the page's own headings start
+ * at level two.
  */
 export function StackAppBar({ navigation, options, back, route }: NativeStackHeaderProps) {
   const { appBar } = useHalvoTheme().halvo;
@@ -16,8 +17,8 @@ export function StackAppBar({ navigation, options, back, route }: NativeStackHea
   return (
     <Appbar.Header style={{ backgroundColor: appBar.background }} role="banner">
       {back ? (
-        // Paper's own back action draws its arrow past the app's icon settings, as an unnamed
-        // image in the browser; this one is the same arrow through them.
+        // Paper's own back action draws its arrow past the app's icon, as an unnamed image in
+        // the browser; this one is the same arrow through the app's icon.
         <Appbar.Action
           isLeading
           icon="arrow-left"
@@ -28,6 +29,7 @@ export function StackAppBar({ navigation, options, back, route }: NativeStackHea
         />
       ) : null}
       <Appbar.Content title={title} color={appBar.foreground} />
+      {options.headerRight?.({ tintColor: appBar.foreground, canGoBack: back !== undefined })}
     </Appbar.Header>
   );
 }
