@@ -123,6 +123,11 @@ test('a member changes the password and is signed out', async ({ page }) => {
   await button(page, 'Simpan kata sandi baru').click();
   await expect(page.getByText('Kata sandi saat ini wajib diisi.')).toBeVisible();
   await expect(page.getByText('Gunakan minimal 12 karakter.')).toBeVisible();
+  // The first field its check refused takes focus and tells why.
+  await expect(input(page, 'Kata sandi saat ini *')).toBeFocused();
+  await expect(input(page, 'Kata sandi saat ini *')).toHaveAccessibleDescription(
+    'Kata sandi saat ini wajib diisi.',
+  );
   await checkScreen(page, 'password-change-checks');
 
   await changePassword(page, 'bukan-kata-sandinya');
