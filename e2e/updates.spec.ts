@@ -32,7 +32,8 @@ test('a newer build shows the strip and keeps the app', async ({ page, request }
   });
   await page.goto('/');
   await page.getByRole('tab', { name: 'Menu' }).click();
-  await expect(page.getByText('Halvo TARVO 1.16.0 tersedia')).toBeVisible();
+  const strip = page.getByRole('region', { name: 'Pembaruan aplikasi' });
+  await expect(strip.getByText('Halvo TARVO 1.16.0 tersedia')).toBeVisible();
   await expect(page.getByText('Menu Halvo TARVO')).toBeVisible();
   await checkScreen(page, 'update-strip');
 

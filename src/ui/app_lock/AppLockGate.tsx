@@ -66,7 +66,7 @@ function PasswordUnlock() {
   const { appBar } = theme.halvo;
   return (
     <View style={[styles.fill, { backgroundColor: theme.halvo.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: appBar.background }}>
+      <Appbar.Header style={{ backgroundColor: appBar.background }} role="banner">
         <Appbar.Content title={PasswordUnlockTexts.title} color={appBar.foreground} />
       </Appbar.Header>
       <PageBody>

@@ -74,6 +74,9 @@ function UpdateStrip({
   return (
     <View
       testID={UPDATE_STRIP_KEY}
+      // Outside the page's main landmark: a region of its own, named like the update page.
+      role="region"
+      aria-label={AppUpdatesTexts.screenTitle}
       style={[
         styles.strip,
         {
