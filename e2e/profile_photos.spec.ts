@@ -1,18 +1,13 @@
 // Profile photos in the browser: a member picks a JPEG, agrees that it becomes public and
 // uploads it, sees it on the dashboard, and removes it; a PDF dressed as a JPEG is refused, and
 // a picked photo is let go when the page goes to the background. Every state is captured at the
-// journeys' size and checked with axe.
-import { AxeBuilder } from '@axe-core/playwright';
+// journeys' size and checked.
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 
 import { mosaicJpeg } from '../devserver/lib/mosaicJpeg';
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
 
-import { expect, test } from './harness';
-
-const SHOTS = 'test-results/profile-photos';
-mkdirSync(SHOTS, { recursive: true });
+import { checkScreen, expect, test } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -24,15 +19,8 @@ const PICKED =
 const CONSENT =
   'Saya setuju foto menjadi publik setelah verifikasi dan digunakan pada kartu anggota.';
 
-/** Screenshot of the state, then axe: nothing critical or serious. */
-async function look(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-412x915.png` });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.html}`).join(' ')}`),
-  ).toEqual([]);
-}
+/** The state checked as every journey's (axe, touch targets, landmarks) and captured. */
+const look = (page: Page, name: string) => checkScreen(page, `profile-photos-${name}`);
 
 async function signIn(page: Page): Promise<void> {
   const { alumni } = SEED_ACCOUNTS;

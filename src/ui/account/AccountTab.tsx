@@ -2,13 +2,15 @@
 // a signed-in member their avatar, their name and the way out.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { canManageAuthenticator } from '../../features/security';
 import { action } from '../common/action';
 import { AsyncPanel } from '../common/AsyncPanel';
+import { Button } from '../common/Button';
+import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { openPage } from '../navigation';
 import { ProfilePhotoScreenTexts, ProfilePhotoView } from '../profile_photos';
@@ -69,9 +71,9 @@ function SignedIn({ account }: { account: Account }) {
         showRetry
         testID="account-avatar"
       />
-      <Text variant="titleLarge" accessibilityRole="header" style={styles.name}>
+      <Heading variant="titleLarge" style={styles.name}>
         {account.name}
-      </Text>
+      </Heading>
       <Text variant="bodyMedium" style={styles.email}>
         {account.email}
       </Text>

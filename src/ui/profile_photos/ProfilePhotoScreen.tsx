@@ -2,12 +2,14 @@
 // upload it, remove the current photo, or reload the account. The rules, fences and wipes live
 // in `ProfilePhotoScreenController`; this draws its state.
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { profilePhotoPickerProvider, validateProfilePhoto } from '../../features/media';
 import { profilePhotosRepositoryProvider } from '../../features/profile_photos';
 import { usePageController } from '../account/usePageController';
+import { Button } from '../common/Button';
+import { CheckboxField } from '../common/CheckboxField';
 import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
@@ -15,7 +17,6 @@ import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { useAction } from '../common/useAction';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
-import { ConsentCheckbox } from './ConsentCheckbox';
 import {
   ProfilePhotoScreenController,
   profilePhotoScreenView,
@@ -82,7 +83,7 @@ export function ProfilePhotoScreen() {
             {T.picked}
           </Text>
         ) : null}
-        <ConsentCheckbox
+        <CheckboxField
           testID="profile-photo-consent"
           label={T.consent}
           checked={state.consent}

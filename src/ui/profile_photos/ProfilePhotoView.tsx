@@ -4,11 +4,12 @@
 // in meanwhile. The rules live in `ProfilePhotoViewController`.
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useController, useServices } from '../../core/state/ServicesProvider';
 import { profilePhotosRepositoryProvider } from '../../features/profile_photos';
 import { imageMemory } from '../../platform/imageMemory';
+import { Button } from '../common/Button';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { ProfilePhotoViewTexts } from './profilePhotoTexts';
@@ -99,7 +100,7 @@ export function ProfilePhotoView(fields: ProfilePhotoViewFields) {
         )}
       </View>
       {face.retry ? (
-        <Button mode="text" onPress={() => controller.retry()} contentStyle={styles.retry} compact>
+        <Button mode="text" onPress={() => controller.retry()} compact>
           {ProfilePhotoViewTexts.retry}
         </Button>
       ) : null}
@@ -112,5 +113,4 @@ const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   initials: { fontWeight: '600', textAlign: 'center' },
-  retry: { minHeight: 48 },
 });

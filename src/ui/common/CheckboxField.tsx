@@ -1,23 +1,25 @@
-// The consent box and its label as one control: one role, one checked state, one row of at
-// least 48 dp to tap (Paper's checkbox row nests a second checkbox inside the first).
+// A checkbox with its label as one control: one role, one checked state, one 48 dp row to tap
+// (Paper's checkbox row holds a second checkbox inside the first).
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
-export interface ConsentCheckboxProps {
+import { MIN_TOUCH_TARGET } from './touchTarget';
+
+export interface CheckboxFieldProps {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
-  disabled: boolean;
+  disabled?: boolean;
   testID?: string;
 }
 
-export function ConsentCheckbox({
+export function CheckboxField({
   label,
   checked,
   onChange,
-  disabled,
+  disabled = false,
   testID,
-}: ConsentCheckboxProps) {
+}: CheckboxFieldProps) {
   const { colors } = useTheme<MD3Theme>();
   const boxColor = disabled
     ? colors.onSurfaceDisabled
@@ -53,7 +55,7 @@ export function ConsentCheckbox({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, justifyContent: 'center', borderRadius: 4, marginTop: 8 },
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderRadius: 4 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   label: { flex: 1, marginLeft: 16 },
 });
