@@ -11,6 +11,7 @@ import { usePageController } from '../account/usePageController';
 import { Button } from '../common/Button';
 import { CheckboxField } from '../common/CheckboxField';
 import { FormError } from '../common/FormError';
+import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
@@ -125,7 +126,10 @@ export function ProfilePhotoScreen() {
       </ScrollView>
       <Portal>
         <Dialog visible={state.confirmingRemoval} onDismiss={() => page.answerRemoval(false)}>
-          <Dialog.Title>{T.removeTitle}</Dialog.Title>
+          {/* A heading under the page's title: the page keeps its one level-one heading. */}
+          <Heading depth={1} variant="headlineSmall" style={styles.dialogTitle}>
+            {T.removeTitle}
+          </Heading>
           <Dialog.Content>
             <Text variant="bodyMedium">{T.removeMessage}</Text>
           </Dialog.Content>
@@ -151,4 +155,5 @@ const styles = StyleSheet.create({
   list: { padding: 20, paddingBottom: 32 },
   gap: { marginTop: 12 },
   buttonContent: { paddingVertical: 4 },
+  dialogTitle: { marginHorizontal: 24, marginTop: 24, marginBottom: 16 },
 });
