@@ -1,16 +1,21 @@
-// A transport that hands on every request and answer unchanged and keeps a hold of every body
-// chunk it passed up, so a test can check that the client zero-filled what it refused.
-import type { HttpAnswer, HttpRequest, HttpTransport } from '../platform/http.port';
+// A transport over another that keeps every request it sent and every body chunk it handed out,
+// so that a test can see what went out and what the client left in memory after a failure.
+import type { HttpRequest, HttpTransport } from '../platform/http.port';
 
 export interface RecordingTransport extends HttpTransport {
+  /** Every request sent, in order. */
   readonly requests: HttpRequest[];
-  /** Every chunk handed to the client, as the very arrays it got. */
+  /** Every chunk handed to the client, in order, as the very arrays it was given. */
   readonly chunks: Uint8Array[];
   /** Forgets what was recorded. */
   reset(): void;
 }
 
-export function recordingTransport(inner: HttpTransport): RecordingTransport {
+/** `onChunk` runs with the count once each chunk has arrived, before the client sees it. */
+export function recordingTransport(
+  inner: HttpTransport,
+  onChunk: (count: number) => void = () => undefined,
+): RecordingTransport {
   const requests: HttpRequest[] = [];
   const chunks: Uint8Array[] = [];
   return {
@@ -20,15 +25,18 @@ export function recordingTransport(inner: HttpTransport): RecordingTransport {
       requests.length = 0;
       chunks.length = 0;
     },
-    async send(request) {
+    send: async (request) => {
       requests.push(request);
-      const answer: HttpAnswer = await inner.send(request);
+      const answer = await inner.send(request);
       return {
         ...answer,
         body: {
-          async read() {
+          read: async () => {
             const chunk = await answer.body.read();
-            if (chunk !== null) chunks.push(chunk);
+            if (chunk !== null) {
+              chunks.push(chunk);
+              onChunk(chunks.length);
+            }
             return chunk;
           },
           cancel: () => answer.body.cancel(),
@@ -39,6 +47,6 @@ export function recordingTransport(inner: HttpTransport): RecordingTransport {
   };
 }
 
-/** Whether every byte of every array is 0. */
-export const allZero = (arrays: readonly Uint8Array[]): boolean =>
-  arrays.every((a) => a.every((b) => b === 0));
+/** True when every recorded byte is zero. */
+export const allZero = (chunks: readonly Uint8Array[]): boolean =>
+  chunks.every((chunk) => chunk.every((byte) => byte === 0));
