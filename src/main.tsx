@@ -10,6 +10,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { JOURNEY_PAGES } from './config';
 import { halvoLightTheme } from './core/brand_theme/halvoLightTheme';
 import { ServicesProvider, SessionQueryProvider } from './core/state/ServicesProvider';
 import { createServices, type Services } from './core/state/services';
@@ -30,6 +31,8 @@ import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesSc
 import { NoticeHost } from './ui/common/NoticeHost';
 import { DialogHost } from './ui/common/ReasonDialog';
 import { MediaPreviewHost } from './ui/media';
+import { MediaSamplesTexts } from './ui/media/mediaSamples';
+import { MediaSamplesScreen } from './ui/media/MediaSamplesScreen';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
 import { PasswordScreen } from './ui/security/PasswordScreen';
 import { PasswordTexts } from './ui/security/passwordForm';
@@ -156,6 +159,13 @@ function HalvoNavigator() {
           component={VerificationPlaceholder}
           options={{ title: VerificationPlaceholderTexts.title }}
         />
+        {JOURNEY_PAGES ? (
+          <Stack.Screen
+            name="MediaSamples"
+            component={MediaSamplesScreen}
+            options={{ title: MediaSamplesTexts.title }}
+          />
+        ) : null}
       </Stack.Navigator>
     </NavigationContainer>
   );

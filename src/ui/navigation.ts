@@ -25,6 +25,8 @@ export type RootStackParamList = {
   PasswordRecovery: undefined;
   /** The account's membership status, opened by the access gates. */
   Verification: undefined;
+  /** Covers and videos of published posts; only in the journeys' builds ("/contoh-media"). */
+  MediaSamples: undefined;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

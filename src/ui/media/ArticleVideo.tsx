@@ -63,7 +63,7 @@ function ControlButton({
 }) {
   return (
     <Tooltip title={label}>
-      <IconButton icon={icon} accessibilityLabel={label} onPress={onPress} size={28} />
+      <IconButton icon={icon} accessibilityLabel={label} onPress={onPress} style={styles.control} />
     </Tooltip>
   );
 }
@@ -224,6 +224,8 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 4,
   },
+  // Touch targets of at least 48.
+  control: { width: 48, height: 48, margin: 0 },
   previewBox: { borderRadius: 12, overflow: 'hidden' },
   previewButton: {
     flexDirection: 'row',

@@ -78,7 +78,7 @@ export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewCo
             icon="close"
             accessibilityLabel={CLOSE_PREVIEW_LABEL}
             onPress={preview.onClose}
-            size={24}
+            style={styles.close}
           />
         </Tooltip>
       </View>
@@ -105,5 +105,6 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   title: { flex: 1 },
+  close: { width: 48, height: 48 },
   content: { padding: 16 },
 });
