@@ -1,13 +1,28 @@
 // Covers and videos in the browser, on the journeys' page of post cards: a public cover drawn
 // from checked bytes and opened full screen, a members-only cover for a member, and the
 // members-only video that a browser cannot fetch with the token, failing closed.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
 import { SEED_COVERS } from '../devserver/seeds/media';
 import { SEED_POSTS } from '../devserver/seeds/posts';
 
 import { expect, test } from './harness';
+
+const SHOTS = 'test-results/media';
+mkdirSync(SHOTS, { recursive: true });
+
+/** Screenshot of the state, then axe: nothing critical or serious. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}-412x915.png` });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.html}`).join(' ')}`),
+  ).toEqual([]);
+}
 
 // The dialog's own close button (its barrier carries the same name).
 const closeButton = (page: Page) =>
@@ -48,14 +63,14 @@ test('a public cover shows on its card and opens in the full-screen preview', as
   const reuni = card(page, 'reuni');
   const alt = SEED_COVERS.reuni.shown.alt;
   await expectCover(page, reuni, alt);
-  await page.screenshot({ path: test.info().outputPath('cover-card.png') });
+  await look(page, 'cover-card');
   expect(await coverRequests(page)).toContainEqual(expect.stringMatching(/\/image\/1\?w=640$/));
 
   await reuni.getByRole('button', { name: 'Perbesar gambar' }).click();
   const dialog = page.getByTestId('media-preview-dialog');
   await expect(dialog.getByRole('heading', { name: 'Pratinjau gambar' })).toBeVisible();
   await expectCover(page, dialog, alt);
-  await page.screenshot({ path: test.info().outputPath('cover-preview.png') });
+  await look(page, 'cover-preview');
   // The preview downloads the whole cover, without a width.
   expect(await coverRequests(page)).toContainEqual(expect.stringMatching(/\/image\/1$/));
 
@@ -64,10 +79,15 @@ test('a public cover shows on its card and opens in the full-screen preview', as
   await expectCover(page, reuni, alt);
 });
 
-test('a visitor sees the placeholder for a members-only post', async ({ page }) => {
+test('a visitor gets no media of a members-only post', async ({ page }) => {
   await page.goto('/contoh-media');
   await expectCover(page, card(page, 'reuni'), SEED_COVERS.reuni.shown.alt);
-  await expect(card(page, 'riset').getByRole('img')).toHaveCount(0);
+  const riset = card(page, 'riset');
+  await expect(riset.getByRole('heading', { name: SEED_POSTS.riset.title })).toBeVisible();
+  await expect(riset.getByRole('img')).toHaveCount(0);
+  await expect(riset.getByTestId('article-video')).toHaveCount(0);
+  await riset.scrollIntoViewIfNeeded();
+  await look(page, 'visitor-members-post');
 });
 
 test('the members-only video fails closed in the browser while the cover loads', async ({
@@ -82,7 +102,7 @@ test('the members-only video fails closed in the browser while the cover loads',
     riset.getByText('Periksa jaringan dan hak akses, lalu buka kembali media.'),
   ).toBeVisible();
   await riset.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: test.info().outputPath('members-video-failed.png') });
+  await look(page, 'members-video-failed');
   // No video was ever asked for with the token.
   const logged = (await (await page.request.get('/__test/requests')).json()) as {
     path: string;
@@ -97,12 +117,12 @@ test('a public video shows its first frame and opens in the preview', async ({ p
   const open = karier.getByRole('button', { name: 'Buka pratinjau video' });
   await expect(open).toBeVisible();
   await karier.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: test.info().outputPath('video-frame.png') });
+  await look(page, 'video-frame');
   await open.click();
   const dialog = page.getByTestId('media-preview-dialog');
   await expect(dialog.getByRole('heading', { name: 'Pratinjau video' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Putar video' })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('video-preview.png') });
+  await look(page, 'video-preview');
   await closeButton(page).click();
   await expect(dialog).toHaveCount(0);
 });
