@@ -1,28 +1,13 @@
 // Covers and videos in the browser, on the journeys' page of post cards: a public cover drawn
 // from checked bytes and opened full screen, a members-only cover for a member, and the
 // members-only video that a browser cannot fetch with the token, failing closed.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
 import { SEED_COVERS } from '../devserver/seeds/media';
 import { SEED_POSTS } from '../devserver/seeds/posts';
 
-import { expect, test } from './harness';
-
-const SHOTS = 'test-results/media';
-mkdirSync(SHOTS, { recursive: true });
-
-/** Screenshot of the state, then axe: nothing critical or serious. */
-async function look(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-412x915.png` });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.html}`).join(' ')}`),
-  ).toEqual([]);
-}
+import { checkScreen, expect, test } from './harness';
 
 // The dialog's own close button (its barrier carries the same name).
 const closeButton = (page: Page) =>
@@ -63,14 +48,14 @@ test('a public cover shows on its card and opens in the full-screen preview', as
   const reuni = card(page, 'reuni');
   const alt = SEED_COVERS.reuni.shown.alt;
   await expectCover(page, reuni, alt);
-  await look(page, 'cover-card');
+  await checkScreen(page, 'media-cover-card');
   expect(await coverRequests(page)).toContainEqual(expect.stringMatching(/\/image\/1\?w=640$/));
 
   await reuni.getByRole('button', { name: 'Perbesar gambar' }).click();
   const dialog = page.getByTestId('media-preview-dialog');
   await expect(dialog.getByRole('heading', { name: 'Pratinjau gambar' })).toBeVisible();
   await expectCover(page, dialog, alt);
-  await look(page, 'cover-preview');
+  await checkScreen(page, 'media-cover-preview');
   // The preview downloads the whole cover, without a width.
   expect(await coverRequests(page)).toContainEqual(expect.stringMatching(/\/image\/1$/));
 
@@ -87,7 +72,7 @@ test('a visitor gets no media of a members-only post', async ({ page }) => {
   await expect(riset.getByRole('img')).toHaveCount(0);
   await expect(riset.getByTestId('article-video')).toHaveCount(0);
   await riset.scrollIntoViewIfNeeded();
-  await look(page, 'visitor-members-post');
+  await checkScreen(page, 'media-visitor-members-post');
 });
 
 test('the members-only video fails closed in the browser while the cover loads', async ({
@@ -102,7 +87,7 @@ test('the members-only video fails closed in the browser while the cover loads',
     riset.getByText('Periksa jaringan dan hak akses, lalu buka kembali media.'),
   ).toBeVisible();
   await riset.scrollIntoViewIfNeeded();
-  await look(page, 'members-video-failed');
+  await checkScreen(page, 'media-members-video-failed');
   // No video was ever asked for with the token.
   const logged = (await (await page.request.get('/__test/requests')).json()) as {
     path: string;
@@ -117,12 +102,12 @@ test('a public video shows its first frame and opens in the preview', async ({ p
   const open = karier.getByRole('button', { name: 'Buka pratinjau video' });
   await expect(open).toBeVisible();
   await karier.scrollIntoViewIfNeeded();
-  await look(page, 'video-frame');
+  await checkScreen(page, 'media-video-frame');
   await open.click();
   const dialog = page.getByTestId('media-preview-dialog');
   await expect(dialog.getByRole('heading', { name: 'Pratinjau video' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Putar video' })).toBeVisible();
-  await look(page, 'video-preview');
+  await checkScreen(page, 'media-video-preview');
   await closeButton(page).click();
   await expect(dialog).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { createHttpTransport } from '../../platform/http';
@@ -9,19 +9,22 @@ import { apiClientSetup } from '../api/apiClientSetup';
 import type { PageData } from '../models/PageData';
 
 import { ListingController } from './ListingController';
-import { createServices, ListingCache, sessionProvider, type Services } from './services';
+import {
+  createServices,
+  ListingCache,
+  sessionProvider,
+  UNRETAINED_GRACE_MS,
+  type Services,
+} from './services';
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+const pastGrace = () => new Promise((resolve) => setTimeout(resolve, UNRETAINED_GRACE_MS + 5));
 
 describe('createServices', () => {
-  let server: DevServer;
+  const server = standInServer();
   let services: Services | undefined;
 
-  beforeAll(async () => {
-    server = await startDevServer({ testMode: true });
-  });
   afterEach(() => services?.dispose());
-  afterAll(() => server.close());
 
   function make(stored: Record<string, string> = {}) {
     const kv = new FakeSecureKeyValueStore(stored);
@@ -82,6 +85,8 @@ describe('ListingCache', () => {
     expect(cache.get('other', make)).not.toBe(first);
 
     await nextTurn();
+    expect(first.disposed).toBe(false);
+    await pastGrace();
     expect(first.disposed).toBe(true);
     expect(cache.size).toBe(0);
   });
@@ -107,7 +112,7 @@ describe('ListingCache', () => {
   it('tells a late watcher that its controller is gone', async () => {
     const cache = new ListingCache();
     const controller = cache.get('feed', make);
-    await nextTurn();
+    await pastGrace();
     expect(cache.retain('feed', controller).held).toBe(false);
   });
 

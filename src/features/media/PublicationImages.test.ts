@@ -4,25 +4,18 @@ import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { seedCoverPath, seedPostId, type SeedCoverKey } from '../../../devserver/seeds/media';
 import { postBySlug, postImageUploads } from '../../../devserver/routes/posts';
 import { SEED_POSTS } from '../../../devserver/seeds/posts';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { ApiException } from '../../core/api/ApiException';
-import { AppLockController } from '../../core/app_lock/AppLockController';
-import { HalvoRepository } from '../../core/repository/HalvoRepository';
-import { SecureStore } from '../../core/repository/PrivateStore';
-import { SessionController } from '../../core/state/SessionController';
 import { object } from '../../core/models/json';
-import { FakeBiometrics } from '../../platform/biometrics.fake';
-import { createHttpTransport } from '../../platform/http';
-import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+import type { SessionController } from '../../core/state/SessionController';
 import { jpegBytes, pngBytes } from '../../testing/imageBytes';
 import {
   allZero,
   recordingTransport,
   type RecordingTransport,
 } from '../../testing/recordingTransport';
+import { sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
+import { standInServer } from '../../testing/standInServer';
 
 import { CoverTexts } from './coverMessages';
 import { readJpegHeader } from './imageHeader';
@@ -30,34 +23,22 @@ import { PhotoTexts } from './photoMessages';
 import { PublicationImages } from './PublicationImages';
 import { SelectedProfilePhoto } from './SelectedProfilePhoto';
 
-let server: DevServer;
+const server = standInServer();
+let world: SessionWorld;
 let transport: RecordingTransport;
 let api: ApiClient;
 let session: SessionController;
-let lock: AppLockController;
 let images: PublicationImages;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  transport = recordingTransport(createHttpTransport({ ca: server.ca }));
-  api = new ApiClient(apiClientSetup({ root: server.apiRoot, inner: transport }));
-  const store = new SecureStore(new FakeSecureKeyValueStore());
-  lock = new AppLockController(store, new FakeBiometrics(), new FakeLifecycle());
-  session = new SessionController(new HalvoRepository(api, store), lock);
-  while (session.getState().status === 'loading') await new Promise((r) => setTimeout(r, 1));
+  world = await sessionWorld(server, {
+    transport: (inner) => (transport = recordingTransport(inner)),
+  });
+  ({ api, session } = world);
   images = new PublicationImages(api);
   transport.reset();
 });
-afterEach(() => {
-  session.dispose();
-  lock.dispose();
-  api.client.close();
-});
+afterEach(() => world.end());
 
 const path = (key: SeedCoverKey) => seedCoverPath(server.state, key);
 const postId = (key: keyof typeof SEED_POSTS) => seedPostId(server.state, key);

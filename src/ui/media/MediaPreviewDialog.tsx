@@ -3,17 +3,12 @@
 // and draws nothing from that moment on.
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Divider,
-  IconButton,
-  Modal,
-  Text,
-  Tooltip,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Divider, Modal, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { Heading } from '../common/Heading';
+import { HeadingLevelContext } from '../common/headingLevel';
+import { IconAction } from '../common/IconAction';
 import { useLifecycleListener } from '../shell/appLifecycle';
 
 import type { PreviewContent } from './mediaPreviewContext';
@@ -65,25 +60,16 @@ export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewCo
       testID={MEDIA_PREVIEW_DIALOG_KEY}
     >
       <View style={styles.header}>
-        <Text
-          variant="titleLarge"
-          numberOfLines={2}
-          style={styles.title}
-          accessibilityRole="header"
-        >
+        {/* Above the page, whose title stays the one first-level heading. */}
+        <Heading variant="titleLarge" numberOfLines={2} style={styles.title} depth={1}>
           {preview.title}
-        </Text>
-        <Tooltip title={CLOSE_PREVIEW_LABEL}>
-          <IconButton
-            icon="close"
-            accessibilityLabel={CLOSE_PREVIEW_LABEL}
-            onPress={preview.onClose}
-            style={styles.close}
-          />
-        </Tooltip>
+        </Heading>
+        <IconAction icon="close" label={CLOSE_PREVIEW_LABEL} onPress={preview.onClose} />
       </View>
       <Divider />
-      <ScrollView contentContainerStyle={styles.content}>{preview.content()}</ScrollView>
+      <ScrollView contentContainerStyle={styles.content}>
+        <HeadingLevelContext.Provider value={3}>{preview.content()}</HeadingLevelContext.Provider>
+      </ScrollView>
     </Modal>
   );
 }
@@ -105,6 +91,5 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   title: { flex: 1 },
-  close: { width: 48, height: 48 },
   content: { padding: 16 },
 });

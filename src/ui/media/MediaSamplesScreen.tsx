@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useListing, useSession } from '../../core/state/ServicesProvider';
 import { feedProvider } from '../../core/state/dataProviders';
+import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { ListingFooter } from '../common/ListingFooter';
 
@@ -28,9 +29,7 @@ export function MediaSamplesScreen() {
           return (
             <Card mode="outlined" style={styles.card} testID={`media-sample:${article.slug}`}>
               <Card.Content style={styles.content}>
-                <Text variant="titleMedium" accessibilityRole="header">
-                  {article.title}
-                </Text>
+                <Heading variant="titleMedium">{article.title}</Heading>
                 {media.cover ? (
                   <PublicationPhoto
                     id={article.id}

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import {
   SEED_COVERS,
   seedCoverPath,
@@ -16,27 +15,21 @@ import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
 import { ServicesProvider } from '../../core/state/ServicesProvider';
 import { overrideMediaPorts } from '../../features/media';
 import { FakeVideoPlayers } from '../../platform/videoPlayer.fake';
+import { appWorlds, signedInDevice, type World } from '../../testing/appWorld';
+import { standInServer } from '../../testing/standInServer';
 import { AppLifecycleProvider } from '../shell/appLifecycle';
-import { makeWorld, signedInDevice, type World } from '../shell/testWorld';
 
 import { ArticleVideo } from './ArticleVideo';
 import { MediaPreviewHost } from './MediaPreviewHost';
 import { PublicationPhoto } from './PublicationPhoto';
 
-let server: DevServer;
-let world: World | undefined;
+const server = standInServer();
+const worlds = appWorlds(server);
 let unmount: (() => void) | undefined;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 afterEach(() => {
   unmount?.();
   unmount = undefined;
-  world?.end();
-  world = undefined;
 });
 
 function show(
@@ -44,8 +37,7 @@ function show(
   stored: Record<string, string> = {},
   arrange: (world: World) => void = () => undefined,
 ): World {
-  const made = makeWorld(server, stored);
-  world = made;
+  const made = worlds.make(stored);
   arrange(made);
   ({ unmount } = render(
     <PaperProvider theme={halvoLightTheme}>

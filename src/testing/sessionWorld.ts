@@ -1,17 +1,18 @@
 // A signed-out app over the stand-in server for the tests of the account screens' logic: the
 // real client, session and lock, with the device facilities faked (store, biometrics,
 // lifecycle). One world per test; `end` closes it.
-import type { DevServer } from '../../../devserver/server';
-import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
-import { AppLockController } from '../../core/app_lock/AppLockController';
-import { HalvoRepository } from '../../core/repository/HalvoRepository';
-import { SecureStore } from '../../core/repository/PrivateStore';
-import { SessionController } from '../../core/state/SessionController';
-import { FakeBiometrics } from '../../platform/biometrics.fake';
-import { createHttpTransport } from '../../platform/http';
-import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+import type { DevServer } from '../../devserver/server';
+import { ApiClient } from '../core/api/ApiClient';
+import { apiClientSetup } from '../core/api/apiClientSetup';
+import { AppLockController } from '../core/app_lock/AppLockController';
+import { HalvoRepository } from '../core/repository/HalvoRepository';
+import { SecureStore } from '../core/repository/PrivateStore';
+import { SessionController } from '../core/state/SessionController';
+import { FakeBiometrics } from '../platform/biometrics.fake';
+import { createHttpTransport } from '../platform/http';
+import type { HttpTransport } from '../platform/http.port';
+import { FakeLifecycle } from '../platform/lifecycle.fake';
+import { FakeSecureKeyValueStore } from '../platform/secureStore.fake';
 
 export interface SessionWorld {
   readonly kv: FakeSecureKeyValueStore;
@@ -22,11 +23,22 @@ export interface SessionWorld {
   end(): void;
 }
 
-export async function sessionWorld(server: DevServer): Promise<SessionWorld> {
+export interface SessionWorldOptions {
+  /** Puts a transport of the test's (one that records, say) over the Node transport. */
+  readonly transport?: (inner: HttpTransport) => HttpTransport;
+}
+
+export async function sessionWorld(
+  server: DevServer,
+  { transport = (inner) => inner }: SessionWorldOptions = {},
+): Promise<SessionWorld> {
   const kv = new FakeSecureKeyValueStore();
   const store = new SecureStore(kv);
   const api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
+    apiClientSetup({
+      root: server.apiRoot,
+      inner: transport(createHttpTransport({ ca: server.ca })),
+    }),
   );
   const lifecycle = new FakeLifecycle();
   const lock = new AppLockController(store, new FakeBiometrics(), lifecycle);
