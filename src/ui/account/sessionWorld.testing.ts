@@ -3,7 +3,7 @@
 // lifecycle). One world per test; `end` closes it.
 import type { DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
+import { apiClientSetup, type ApiTimeLimits } from '../../core/api/apiClientSetup';
 import { AppLockController } from '../../core/app_lock/AppLockController';
 import { HalvoRepository } from '../../core/repository/HalvoRepository';
 import { SecureStore } from '../../core/repository/PrivateStore';
@@ -22,11 +22,18 @@ export interface SessionWorld {
   end(): void;
 }
 
-export async function sessionWorld(server: DevServer): Promise<SessionWorld> {
+export async function sessionWorld(
+  server: DevServer,
+  options: { limits?: Partial<ApiTimeLimits> } = {},
+): Promise<SessionWorld> {
   const kv = new FakeSecureKeyValueStore();
   const store = new SecureStore(kv);
   const api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
+    apiClientSetup({
+      root: server.apiRoot,
+      inner: createHttpTransport({ ca: server.ca }),
+      limits: options.limits,
+    }),
   );
   const lifecycle = new FakeLifecycle();
   const lock = new AppLockController(store, new FakeBiometrics(), lifecycle);
