@@ -25,6 +25,9 @@ import { AppLockGate } from './ui/app_lock/AppLockGate';
 import { BiometricSettingsScreen } from './ui/app_lock/BiometricSettingsScreen';
 import { BiometricSettingsTexts } from './ui/app_lock/appLockView';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
+import { BiodataTexts } from './ui/biodata/biodataTexts';
+import { CvEditorPendingScreen } from './ui/biodata/CvEditorPendingScreen';
+import { EditProfileScreen } from './ui/biodata/EditProfileScreen';
 import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesScreen';
 import { NoticeHost } from './ui/common/NoticeHost';
 import { DialogHost } from './ui/common/ReasonDialog';
@@ -153,6 +156,16 @@ function HalvoNavigator() {
           name="Verification"
           component={VerificationPlaceholder}
           options={{ title: VerificationPlaceholderTexts.title }}
+        />
+        <Stack.Screen
+          name="EditProfile"
+          component={EditProfileScreen}
+          options={{ title: BiodataTexts.title }}
+        />
+        <Stack.Screen
+          name="CvEditor"
+          component={CvEditorPendingScreen}
+          options={{ title: BiodataTexts.cvEditorTitle }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,6 +1,9 @@
 // The app's one native stack: its typed routes, the container's ref and `openPage`.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { Account } from '../core/models/Account';
+import type { Profile } from '../core/models/Profile';
+
 /** Every route of the stack with its parameters. Each feature adds its pages here. */
 export type RootStackParamList = {
   /** The tabbed home; `tab` is the selected tab. */
@@ -25,6 +28,10 @@ export type RootStackParamList = {
   PasswordRecovery: undefined;
   /** The account's membership status, opened by the access gates. */
   Verification: undefined;
+  /** "Isi biodata" for the account it was opened for. */
+  EditProfile: { account: Account };
+  /** "Riwayat dan keahlian CV", starting from a profile. */
+  CvEditor: { profile: Profile };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,7 +1,7 @@
 // The shell's fifth tab until the dashboard lands: the way in for a visitor ("Profil"), and for
-// a signed-in member their name and the way out.
+// a signed-in member their name, the membership steps, the biodata, and the way out.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
@@ -9,12 +9,14 @@ import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { action } from '../common/action';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { MessagePanel } from '../common/MessagePanel';
+import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
 import { openPage } from '../navigation';
 
 export const AccountTabTexts = {
   signedOutTitle: 'Profil komunitas Anda',
   signedOutMessage: 'Kelola biodata, verifikasi, dan tulisan dengan satu akun.',
   signIn: 'Masuk / daftar',
+  editProfile: 'Isi biodata',
   signOut: 'Keluar',
   signedOut: 'Anda telah keluar.',
 } as const;
@@ -56,17 +58,31 @@ function SignedIn({ account }: { account: Account }) {
     }
   };
   return (
-    <View style={styles.column}>
+    <ScrollView contentContainerStyle={styles.column}>
       <Text variant="titleLarge" accessibilityRole="header" style={styles.name}>
         {account.name}
       </Text>
       <Text variant="bodyMedium" style={styles.email}>
         {account.email}
       </Text>
-      <Button mode="outlined" icon="logout" onPress={() => void signOut()} disabled={busy}>
-        {AccountTabTexts.signOut}
-      </Button>
-    </View>
+      <View style={styles.wide}>
+        <MembershipOnboardingCard account={account} />
+        <MembershipReviewLink />
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          icon="card-account-details-outline"
+          onPress={() => void openPage('EditProfile', { account })}
+          disabled={busy}
+        >
+          {AccountTabTexts.editProfile}
+        </Button>
+        <Button mode="outlined" icon="logout" onPress={() => void signOut()} disabled={busy}>
+          {AccountTabTexts.signOut}
+        </Button>
+      </View>
+    </ScrollView>
   );
 }
 
@@ -74,4 +90,6 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { textAlign: 'center' },
   email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  wide: { alignSelf: 'stretch' },
+  buttons: { gap: 12, marginTop: 8 },
 });

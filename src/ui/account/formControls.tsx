@@ -22,10 +22,13 @@ export interface Choice<T extends string> {
 
 export interface SelectFieldProps<T extends string> {
   label: string;
-  value: T;
+  /** None shows the placeholder. */
+  value: T | null;
   choices: readonly Choice<T>[];
   onSelect: (value: T) => void;
   enabled?: boolean;
+  /** Shown, muted, while nothing is chosen. */
+  placeholder?: string;
   testID?: string;
 }
 
@@ -36,6 +39,7 @@ export function SelectField<T extends string>({
   choices,
   onSelect,
   enabled = true,
+  placeholder = '',
   testID,
 }: SelectFieldProps<T>) {
   const theme = useHalvoTheme();
@@ -43,6 +47,7 @@ export function SelectField<T extends string>({
   const [open, setOpen] = useState(false);
   const shown = choices.find((choice) => choice.value === value)?.label ?? '';
   const color = enabled ? theme.colors.onSurface : theme.colors.onSurfaceDisabled;
+  const placeholderColor = enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled;
   return (
     <View style={styles.field}>
       <Menu
@@ -54,7 +59,7 @@ export function SelectField<T extends string>({
             onPress={() => setOpen(true)}
             disabled={!enabled}
             accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
+            accessibilityLabel={`${label}: ${shown || placeholder}`}
             accessibilityState={{ disabled: !enabled, expanded: open }}
             testID={testID}
             style={[
@@ -71,8 +76,8 @@ export function SelectField<T extends string>({
                 <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
                   {label}
                 </Text>
-                <Text variant="bodyLarge" style={{ color }}>
-                  {shown}
+                <Text variant="bodyLarge" style={{ color: shown ? color : placeholderColor }}>
+                  {shown || placeholder}
                 </Text>
               </View>
               <View style={styles.boxIcon}>

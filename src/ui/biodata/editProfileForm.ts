@@ -11,7 +11,6 @@
 // Fences. Reload and save capture the generation, the client's token and epoch at their start;
 // a wipe and the page's closing raise the generation, so a late result of an older operation
 // is dropped. The same test is the `stillAllowed` of every request the page makes.
-import type { RequestOptions } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
@@ -78,7 +77,7 @@ export interface EditorSession {
 export interface EditorRepository {
   updateProfile(
     changes: JsonObject,
-    options: { expectedOwnerId?: number; stillAllowed?: RequestOptions['stillAllowed'] },
+    options: { expectedOwnerId?: number; stillAllowed?: () => boolean },
   ): Promise<unknown>;
 }
 
