@@ -1,5 +1,5 @@
 // Endpoints the client's own tests and benchmarks use: a small answer, an echo of what
-// arrived, and a paged answer of a chosen size.
+// arrived, a paged answer of a chosen size, and a download of a chosen size.
 import { ok, type Json, type Router } from '../http';
 
 export function register(router: Router): void {
@@ -24,6 +24,14 @@ export function register(router: Router): void {
   router.post('me/documents', echo);
   router.post('me/verification-document-previews', echo);
   router.post('my/posts/:id/video', echo);
+  // `size` bytes counting 0 to 250 over and over, with their length declared (the fault switch's
+  // "chunked" sends them without it).
+  router.get('diagnostics/bytes', (ctx) => {
+    const size = Math.min(Math.max(Number(ctx.query.get('size') ?? '0') || 0, 0), 16 * 1024 * 1024);
+    const raw = Buffer.alloc(size);
+    for (let i = 0; i < size; i++) raw[i] = i % 251;
+    return { status: 200, raw, headers: { 'content-type': 'application/octet-stream' } };
+  });
   router.get('diagnostics/items', (ctx) => {
     const count = Math.min(Number(ctx.query.get('count') ?? '10') || 10, 500);
     const items = Array.from({ length: count }, (_, i) => ({

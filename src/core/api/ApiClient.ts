@@ -11,11 +11,12 @@ import { isJsonObject, type JsonObject } from '../models/json';
 import { SETUP, type ApiClientSetup, type ApiTimeLimits } from './apiClientSetup';
 import { parseBody, decodeParsed } from './decode';
 import { apiDestination, apiRoot, safePath, validApiRoot } from './destination';
-import { exchange, type ApiAnswer, type TimeLimits } from './exchange';
+import { exchange, JSON_ANSWER_MAX_BYTES, type ApiAnswer, type TimeLimits } from './exchange';
 import * as failures from './messages';
 import { multipartBody, newBoundary, type MultipartFile } from './multipart';
 import { GuardedApiClient } from './GuardedApiClient';
 import type { PickedPrivateFile } from './PickedPrivateFile';
+import { streamRequest, type StreamedAnswer, type StreamOptions } from './stream';
 import { encodeComponent, formatUri, normalizeRelativePath, parseUri, type Uri } from './uri';
 
 /** Sent on every request, and by the update download. */
@@ -354,40 +355,40 @@ export class ApiClient {
       socket: Error;
     },
   ): Promise<JsonObject> {
-    const epoch = this.currentEpoch;
-    await this.prepareRequest(path, epoch);
-    this.ensureCurrent(epoch, path);
-    if (stillAllowed() === false) throw messages.stale;
-    const url = this.uri(path);
     const body = multipartBody(fields, files, newBoundary(secureRandom));
-    const ensureVisible = () => {
-      this.ensureCurrent(epoch, path);
-      if (stillAllowed() === false) throw messages.stale;
-    };
     try {
-      ensureVisible();
-      const answer = await exchange(
-        this.client,
-        {
-          method: 'POST',
-          url,
-          headers: { ...this.headers(), 'Content-Type': body.contentType },
-          body: body.bytes,
-        },
-        limits,
-      );
-      ensureVisible();
-      return this.decodeCurrent(answer, epoch, path);
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      if (error.kind === 'timeout') throw messages.timeout;
-      if (error.kind === 'client') throw messages.client;
-      if (error.kind === 'socket') throw messages.socket;
-      throw failures.tlsFailed;
+      const answer = await this.stream(path, {
+        method: 'POST',
+        body: { bytes: body.bytes, contentType: body.contentType },
+        accept: 'application/json',
+        useSession: true,
+        limits: { head: limits.head, gap: limits.body, total: limits.body },
+        maxBytes: JSON_ANSWER_MAX_BYTES,
+        stillAllowed,
+        failures: messages,
+      });
+      try {
+        return this.decode(answer);
+      } finally {
+        answer.body.fill(0);
+      }
     } finally {
       // Our copy of the member's files goes as soon as the exchange is over.
       body.bytes.fill(0);
     }
+  }
+
+  /**
+   * The one streamed request, for every download and every upload's answer outside `request`:
+   * a GET (or a POST with its body) to `path`, or to a vetted `url` known to the fences as
+   * `path`, under the client's destination rules, with the epoch, lock, token and `stillAllowed`
+   * fences tested before sending, at the head, for every chunk and at the end. Separate head, gap
+   * and total limits; `maxBytes` checked on the declared length and while reading; no redirect;
+   * never tried twice. Whatever was gathered before a failure is zero-filled. A 401 to a request
+   * that carried the session's token ends that session and fails as the 401 does.
+   */
+  stream(path: string, options: StreamOptions): Promise<StreamedAnswer> {
+    return streamRequest(this, path, options);
   }
 }
 

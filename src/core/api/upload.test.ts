@@ -1,6 +1,7 @@
 // Document and video uploads against the stand-in server over real HTTPS.
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { createHttpTransport } from '../../platform/http';
+import type { HttpTransport } from '../../platform/http.port';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
@@ -24,11 +25,15 @@ const STALL = 600;
 // Large files need the time to go out; the stalls are tested with the short limits.
 const ROOMY = { head: 20_000, body: 20_000 };
 
-function clientWith(root = server.apiRoot, limits = FAST) {
+function clientWith(
+  root = server.apiRoot,
+  limits = FAST,
+  inner: HttpTransport = createHttpTransport({ ca: server.ca }),
+) {
   const api = new ApiClient(
     apiClientSetup({
       root,
-      inner: createHttpTransport({ ca: server.ca }),
+      inner,
       limits: { upload: limits, video: limits },
     }),
   );
@@ -142,14 +147,27 @@ describe('upload sends', () => {
   });
 
   it('no document type to "me/documents", and no label of blanks', async () => {
-    const answer = await clientWith(server.apiRoot, ROOMY).upload(
+    // An echo of 5 MiB would be past the cap of every answer: the body is read as it goes out.
+    server.faults.set('me/documents', { kind: 'status', status: 201, body: { data: {} } });
+    const real = createHttpTransport({ ca: server.ca });
+    const wire = { content_type: '', raw: '' };
+    const recording: HttpTransport = {
+      send: (request) => {
+        wire.content_type = request.headers['Content-Type']!;
+        wire.raw = Buffer.from(request.body!).toString('latin1');
+        return real.send(request);
+      },
+      close: () => real.close(),
+    };
+    await clientWith(server.apiRoot, ROOMY, recording).upload(
       'ktm',
       [file('a.png', MiB5)],
       { expected_owner_id: '7' },
       always,
       { path: 'me/documents', label: '   ' },
     );
-    const sent = parts(answer.data as Record<string, unknown>);
+    expect(server.requests[0]!.path).toBe('me/documents');
+    const sent = parts(wire);
     expect(sent.map((p) => [p.name, p.type])).toEqual([
       ['expected_owner_id', undefined],
       ['files[]', 'image/png'],

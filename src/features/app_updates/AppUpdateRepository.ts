@@ -1,6 +1,6 @@
-// The update check and the package download. Neither goes through `ApiClient.request`: each
-// sends its own GET through the client's guarded transport, without the bearer token, under its
-// own time limits and byte caps.
+// The update check and the package download. Neither goes through `ApiClient.request`: each is
+// one streamed request of the client (its fences, time limits and byte cap), sent without the
+// bearer token.
 //
 // The download writes the package slice by slice while it digests it, and nothing counts as
 // downloaded until the size and the SHA-256 match the offer. A download that fails for any
@@ -10,12 +10,10 @@ import { bytesToHex } from '@noble/hashes/utils';
 
 import { ApiException } from '../../core/api/ApiException';
 import type { ApiClient } from '../../core/api/ApiClient';
-import { appUserAgent } from '../../core/api/ApiClient';
-import { joinChunks, sendWithin } from '../../core/api/exchange';
 import { APP_LOCKED, STALE_SESSION } from '../../core/api/messages';
+import type { StreamHead, StreamSink } from '../../core/api/stream';
 import { formatUri, originOf, parseUri, resolveUri } from '../../core/api/uri';
 import { isJsonObject, object } from '../../core/models/json';
-import type { HttpAnswer, HttpBody } from '../../platform/http.port';
 import type { FilePort, WritableFile } from '../../platform/files.port';
 
 import { AppUpdateOffer, MAX_PACKAGE_SIZE, UPDATE_PLATFORM, unverifiable } from './AppUpdateOffer';
@@ -29,6 +27,7 @@ const PACKAGE_TYPES = new Set([
   'application/vnd.android.package-archive',
   'application/octet-stream',
 ]);
+const NO_STORE = { 'Cache-Control': 'no-store' };
 
 export const METERED_NETWORK = 'METERED_NETWORK';
 const meteredNetwork = () =>
@@ -39,25 +38,25 @@ export interface UpdateTimeLimits {
   readonly checkHead: number;
   /** Between two chunks of the check answer. */
   readonly checkGap: number;
+  /** The whole check answer's body, from its head. */
+  readonly checkTotal: number;
   readonly downloadHead: number;
   readonly downloadGap: number;
-  /** The whole package body, from the moment the file is opened. */
+  /** The whole package body, from its head. */
   readonly downloadTotal: number;
 }
 
 export const UPDATE_TIME_LIMITS: UpdateTimeLimits = {
   checkHead: 20_000,
   checkGap: 15_000,
+  checkTotal: 60_000,
   downloadHead: 20_000,
   downloadGap: 30_000,
   downloadTotal: 600_000,
 };
 
 /** What the repository uses of the API client. */
-export type UpdateApiClient = Pick<
-  ApiClient,
-  'root' | 'client' | 'epoch' | 'prepareRequest' | 'ensureCurrent' | 'assertRequestAllowed' | 'uri'
->;
+export type UpdateApiClient = Pick<ApiClient, 'root' | 'assertRequestAllowed' | 'stream'>;
 
 // The fences keep their own codes (the controller treats a locked check differently); every
 // other failure, the client's own included, means the same: this cannot be trusted.
@@ -67,20 +66,67 @@ function refusal(error: unknown): ApiException {
   return error instanceof ApiException && KEPT_CODES.has(error.code) ? error : unverifiable();
 }
 
-class GapExpired extends Error {}
+function checkAnswerHead(head: StreamHead): void {
+  const type = (head.headers['content-type'] ?? '').toLowerCase();
+  if (head.status !== 200 || !type.startsWith('application/json')) throw unverifiable();
+}
 
-/** The next chunk, or null at the end; fails when none arrives within `ms`. */
-async function nextChunk(body: HttpBody, ms: number): Promise<Uint8Array | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new GapExpired()), Math.max(0, ms));
-  });
-  const reading = body.read();
-  reading.catch(() => undefined);
-  try {
-    return await Promise.race([reading, expired]);
-  } finally {
-    clearTimeout(timer);
+function checkPackageHead(head: StreamHead, size: number): void {
+  const length = head.headers['content-length'];
+  const type = (head.headers['content-type'] ?? '').split(';')[0]!.trim();
+  if (
+    head.status !== 200 ||
+    (length !== undefined && !(/^[0-9]+$/.test(length) && Number(length) === size)) ||
+    !PACKAGE_TYPES.has(type)
+  ) {
+    throw unverifiable();
+  }
+}
+
+/**
+ * Writes and digests the package slice by slice, asking the download's checks before every
+ * slice. The file is opened (replacing earlier content) when the first bytes arrive.
+ */
+class PackageWriter implements StreamSink {
+  received = 0;
+  private file: WritableFile | null = null;
+  private readonly digest = sha256.create();
+
+  constructor(
+    private readonly files: FilePort,
+    private readonly path: string,
+    private readonly checks: {
+      stillAllowed: () => boolean;
+      onProgress: (received: number) => void;
+      unmetered?: () => Promise<boolean>;
+    },
+  ) {}
+
+  async write(chunk: Uint8Array): Promise<void> {
+    const { stillAllowed, onProgress, unmetered } = this.checks;
+    this.file ??= await this.files.openForWrite(this.path);
+    for (let at = 0; at < chunk.length; at += SLICE_BYTES) {
+      const slice = chunk.subarray(at, at + SLICE_BYTES);
+      if (unmetered && (await unmetered()) !== true) throw meteredNetwork();
+      if (!stillAllowed()) throw unverifiable();
+      this.digest.update(slice);
+      await this.file.append(slice);
+      this.received += slice.length;
+      onProgress(this.received);
+    }
+  }
+
+  /** Closes the file; gives the digest in lower-case hexadecimal. */
+  async finish(): Promise<string> {
+    await this.file?.close();
+    return bytesToHex(this.digest.digest());
+  }
+
+  /** Closes and deletes whatever was written. */
+  async discard(): Promise<void> {
+    if (this.file === null) return;
+    await this.file.close().catch(() => undefined);
+    await this.files.delete(this.path).catch(() => undefined);
   }
 }
 
@@ -99,39 +145,24 @@ export class AppUpdateRepository implements AppUpdateSource {
 
   async check(platform: string, stillAllowed: () => boolean): Promise<AppUpdateOffer | null> {
     try {
-      const epoch = this.api.epoch;
-      await this.api.prepareRequest(UPDATE_PATH, epoch);
-      if (!stillAllowed()) throw unverifiable();
-      const url = this.api.uri(UPDATE_PATH, { platform });
-      const { answer, abort } = await sendWithin(
-        this.api.client,
-        {
-          method: 'GET',
-          url,
-          headers: {
-            Accept: 'application/json',
-            'User-Agent': appUserAgent,
-            'Cache-Control': 'no-store',
-          },
+      const answer = await this.api.stream(UPDATE_PATH, {
+        query: { platform },
+        accept: 'application/json',
+        headers: NO_STORE,
+        limits: {
+          head: this.limits.checkHead,
+          gap: this.limits.checkGap,
+          total: this.limits.checkTotal,
         },
-        this.limits.checkHead,
-      );
-      let bytes: Uint8Array;
-      try {
-        const type = (answer.headers['content-type'] ?? '').toLowerCase();
-        if (answer.status !== 200 || !type.startsWith('application/json')) throw unverifiable();
-        bytes = await this.readCapped(answer);
-      } catch (error) {
-        abort();
-        throw error;
-      } finally {
-        void answer.body.cancel();
-      }
-      this.api.ensureCurrent(epoch, UPDATE_PATH);
-      if (!stillAllowed()) throw unverifiable();
+        maxBytes: CHECK_MAX_BYTES,
+        stillAllowed,
+        checkHead: checkAnswerHead,
+        failures: { stale: unverifiable() },
+        clock: this.clock,
+      });
       let json: unknown;
       try {
-        json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+        json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.body));
       } catch {
         throw unverifiable();
       }
@@ -140,19 +171,6 @@ export class AppUpdateRepository implements AppUpdateSource {
     } catch (error) {
       throw refusal(error);
     }
-  }
-
-  private async readCapped(answer: HttpAnswer): Promise<Uint8Array> {
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    for (;;) {
-      const chunk = await nextChunk(answer.body, this.limits.checkGap);
-      if (chunk === null) break;
-      length += chunk.length;
-      if (length > CHECK_MAX_BYTES) throw unverifiable();
-      chunks.push(chunk);
-    }
-    return joinChunks(chunks, length);
   }
 
   async download(
@@ -164,10 +182,8 @@ export class AppUpdateRepository implements AppUpdateSource {
       unmetered?: () => Promise<boolean>;
     },
   ): Promise<void> {
-    const { stillAllowed, onProgress, unmetered } = options;
-    let file: WritableFile | null = null;
-    let answer: HttpAnswer | null = null;
-    let abort: () => void = () => undefined;
+    const { stillAllowed, unmetered } = options;
+    const writer = new PackageWriter(this.files, path, options);
     let done = false;
     try {
       this.api.assertRequestAllowed(UPDATE_PATH);
@@ -177,72 +193,30 @@ export class AppUpdateRepository implements AppUpdateSource {
       if (!stillAllowed()) throw unverifiable();
       const url = this.packageUrl(offer.downloadUrl);
 
-      ({ answer, abort } = await sendWithin(
-        this.api.client,
-        {
-          method: 'GET',
-          url,
-          headers: {
-            Accept: 'application/vnd.android.package-archive',
-            'User-Agent': appUserAgent,
-            'Cache-Control': 'no-store',
-          },
+      await this.api.stream(UPDATE_PATH, {
+        url,
+        accept: 'application/vnd.android.package-archive',
+        headers: NO_STORE,
+        limits: {
+          head: this.limits.downloadHead,
+          gap: this.limits.downloadGap,
+          total: this.limits.downloadTotal,
         },
-        this.limits.downloadHead,
-      ));
-      const length = answer.headers['content-length'];
-      const type = (answer.headers['content-type'] ?? '').split(';')[0]!.trim();
-      if (
-        !stillAllowed() ||
-        answer.status !== 200 ||
-        (length !== undefined && !(/^[0-9]+$/.test(length) && Number(length) === offer.size)) ||
-        !PACKAGE_TYPES.has(type)
-      ) {
-        throw unverifiable();
-      }
-
-      file = await this.files.openForWrite(path);
-      const digest = sha256.create();
-      const started = this.clock();
-      let received = 0;
-      for (;;) {
-        const left = this.limits.downloadTotal - (this.clock() - started);
-        if (left <= 0) throw unverifiable();
-        const chunk = await nextChunk(answer.body, Math.min(this.limits.downloadGap, left));
-        if (chunk === null) break;
-        this.api.assertRequestAllowed(UPDATE_PATH);
-        if (
-          !stillAllowed() ||
-          this.clock() - started > this.limits.downloadTotal ||
-          received + chunk.length > offer.size ||
-          received + chunk.length > MAX_PACKAGE_SIZE
-        ) {
-          throw unverifiable();
-        }
-        for (let at = 0; at < chunk.length; at += SLICE_BYTES) {
-          const slice = chunk.subarray(at, at + SLICE_BYTES);
-          if (unmetered && (await unmetered()) !== true) throw meteredNetwork();
-          if (!stillAllowed()) throw unverifiable();
-          digest.update(slice);
-          await file.append(slice);
-          received += slice.length;
-          onProgress(received);
-        }
-      }
-      const actual = bytesToHex(digest.digest());
-      await file.close();
-      if (!stillAllowed() || received !== offer.size || actual !== offer.sha256)
+        maxBytes: offer.size,
+        stillAllowed,
+        checkHead: (head) => checkPackageHead(head, offer.size),
+        failures: { stale: unverifiable() },
+        clock: this.clock,
+        sink: writer,
+      });
+      const actual = await writer.finish();
+      if (!stillAllowed() || writer.received !== offer.size || actual !== offer.sha256)
         throw unverifiable();
       done = true;
     } catch (error) {
-      abort();
       throw refusal(error);
     } finally {
-      if (answer !== null) void answer.body.cancel();
-      if (file !== null) {
-        await file.close().catch(() => undefined);
-        if (!done) await this.files.delete(path).catch(() => undefined);
-      }
+      if (!done) await writer.discard();
     }
   }
 
