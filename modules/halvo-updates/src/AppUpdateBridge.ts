@@ -52,6 +52,22 @@ export interface NativeUpdatesModule {
   confirmInstall(): Promise<unknown>;
 }
 
+// Every method the host must answer; `satisfies` fails the type check when one is left out.
+const channelMethods = {
+  getInstallState: true,
+  installApk: true,
+  openInstallPermission: true,
+  canInstallPackages: true,
+  cleanupUpdate: true,
+  getUpdateDirectory: true,
+  isUnmetered: true,
+  invalidateUpdate: true,
+  confirmInstall: true,
+} as const satisfies Record<keyof NativeUpdatesModule, true>;
+
+/** The channel's method names, which the Android host's checks hold its Kotlin module to. */
+export const UPDATE_CHANNEL_METHODS = Object.keys(channelMethods) as (keyof NativeUpdatesModule)[];
+
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value : fallback;
 const flagOf = (value: unknown): boolean => value === true;
