@@ -20,6 +20,7 @@ export function MembershipActionRow({ outlined, filled }: MembershipActionRowPro
   const cell = side ? { maxWidth: layout.buttonMaxWidth ?? undefined } : styles.stackedCell;
   return (
     <View
+      testID="membership-action-row"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={side ? styles.row : styles.column}
     >
