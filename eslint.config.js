@@ -68,6 +68,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Stand-in server: a feature's route module reaches the others only through devserver/lib.
+  {
+    files: ['devserver/routes/*.ts'],
+    ignores: ['devserver/routes/index.ts', 'devserver/routes/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*', '../routes/*', '../seeds/*'],
+              message: 'Share through devserver/lib; a route module imports no other feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/ui/**'],
     rules: {

@@ -1,18 +1,22 @@
 // The stand-in REST server: HTTPS with a certificate made at start, the web build at "/",
 // the API at "/api/v1/", and (in test mode only) the fault switch and inspection routes at "/__test/".
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// No request brings it down: a malformed address is answered 400, a body past its cap 413.
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 
 import selfsigned from 'selfsigned';
 
-import { FaultSwitch, type Fault } from './faults';
-import { HttpError, Router, type Json, type RouteContext, type RouteResult } from './http';
+import { bodyLimit, BodyTooLarge, BODY_LIMIT, readBody } from './lib/body';
+import { applyFault, FaultSwitch, type Fault } from './lib/faults';
+import { NO_STORE, SECURITY_HEADERS } from './lib/headers';
+import { HttpError, Router, type Json, type RouteContext, type RouteResult } from './lib/http';
+import { lastResetToken, sentMail } from './lib/mail';
+import { writeResult } from './lib/respond';
+import { DevState } from './lib/state';
+import { StaticFiles } from './lib/static';
 import { registerAll, seedAll } from './routes';
-import { lastResetToken, sentMail } from './routes/accounts';
-import { DevState } from './state';
 
 export const API_PREFIX = '/api/v1/';
 
@@ -45,19 +49,6 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
-
 async function makeCertificate(): Promise<{ key: string; cert: string }> {
   const notAfter = new Date();
   notAfter.setDate(notAfter.getDate() + 30);
@@ -78,102 +69,49 @@ async function makeCertificate(): Promise<{ key: string; cert: string }> {
   return { key: pems.private, cert: pems.cert };
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', fail);
+/** The request's address with its path decoded, or null when it is not a well-formed one. */
+function requestAddress(raw: string | undefined): { url: URL; path: string } | null {
+  try {
+    const url = new URL(raw ?? '/', 'https://localhost');
+    return { url, path: decodeURIComponent(url.pathname) };
+  } catch {
+    return null;
+  }
+}
+
+/** Refuses a request and closes its connection, so an unread body is never read. */
+function refuse(res: ServerResponse, status: 400 | 413, code: string): void {
+  res.shouldKeepAlive = false;
+  writeResult(res, {
+    status,
+    body: { code },
+    headers: { connection: 'close', 'cache-control': NO_STORE },
   });
+}
+
+const CLIENT_ERROR_STATUS: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+
+/** What the HTTP parser refuses, answered with the same headers as everything else. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? '400 Bad Request';
+  const headers = { ...SECURITY_HEADERS, 'cache-control': NO_STORE };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(
+    `HTTP/1.1 ${status}\r\n${lines.join('')}content-length: 0\r\nconnection: close\r\n\r\n`,
+  );
 }
 
 function bearer(req: IncomingMessage): string | null {
   const h = req.headers.authorization;
   return h && h.startsWith('Bearer ') ? h.slice(7) : null;
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function writeResult(res: ServerResponse, result: RouteResult): void {
-  if (result.raw) {
-    res.writeHead(result.status, { 'content-length': result.raw.length, ...result.headers });
-    res.end(result.raw);
-    return;
-  }
-  if (result.status === 204 || result.body === undefined) {
-    res.writeHead(result.status, result.headers);
-    res.end();
-    return;
-  }
-  const text = JSON.stringify(result.body);
-  res.writeHead(result.status, {
-    'content-type': 'application/json',
-    'content-length': Buffer.byteLength(text),
-    ...result.headers,
-  });
-  res.end(text);
-}
-
-/** Applies an armed fault; true when it answered (or dropped) the request itself. */
-async function applyFault(
-  fault: Fault,
-  res: ServerResponse,
-  socket: Socket,
-  run: () => Promise<RouteResult>,
-): Promise<boolean> {
-  switch (fault.kind) {
-    case 'drop':
-      socket.destroy();
-      return true;
-    case 'redirect':
-      res.writeHead(fault.status ?? 302, {
-        location: fault.location,
-        'content-type': 'text/plain',
-      });
-      res.end('moved');
-      return true;
-    case 'status': {
-      writeResult(res, { status: fault.status, body: (fault.body ?? {}) as Json });
-      return true;
-    }
-    case 'unreadable':
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<html><body>not json</body></html>');
-      return true;
-    case 'delayHead':
-      await sleep(fault.ms);
-      if (socket.destroyed) return true;
-      writeResult(res, await run());
-      return true;
-    case 'delayBody': {
-      const result = await run();
-      const text = result.body === undefined ? '' : JSON.stringify(result.body);
-      res.writeHead(result.status, { 'content-type': 'application/json' });
-      res.write(text.slice(0, 1));
-      await sleep(fault.ms);
-      if (!socket.destroyed) res.end(text.slice(1));
-      return true;
-    }
-    case 'chunked': {
-      const result = await run();
-      const bytes =
-        result.raw ?? Buffer.from(result.body === undefined ? '' : JSON.stringify(result.body));
-      const headers: Record<string, string> = result.raw
-        ? {}
-        : { 'content-type': 'application/json' };
-      for (const [name, value] of Object.entries(result.headers ?? {}))
-        if (name.toLowerCase() !== 'content-length') headers[name] = value;
-      res.writeHead(result.status, headers);
-      const step = Math.max(1, fault.bytes);
-      for (let at = 0; at < bytes.length; at += step) {
-        if (at > 0) await sleep(fault.gapMs);
-        if (socket.destroyed) return true;
-        res.write(bytes.subarray(at, at + step));
-      }
-      res.end();
-      return true;
-    }
-  }
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -184,15 +122,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const requests: LoggedRequest[] = [];
   let state = new DevState();
   seedAll(state);
-  const webRoot = options.webRoot ? resolve(options.webRoot) : null;
+  const files = options.webRoot ? new StaticFiles(resolve(options.webRoot)) : null;
 
   const handleApi = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname.slice(API_PREFIX.length);
     const method = req.method ?? 'GET';
     requests.push({ method, path, query: url.search, headers: req.headers });
-    const rawBody = await readBody(req);
+    const matched = router.match(method, path);
+    const upload = typeof matched === 'object' && matched ? matched.options.upload : undefined;
+    const rawBody = await readBody(req, bodyLimit(req, upload));
     const run = async (): Promise<RouteResult> => {
-      const matched = router.match(method, path);
       if (matched === null) return { status: 404, body: { code: 'NOT_FOUND' } };
       if (matched === 'method') return { status: 405, body: { code: 'METHOD_NOT_ALLOWED' } };
       let body: Json | undefined;
@@ -238,7 +177,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   const handleTest = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    const raw = await readBody(req);
+    const raw = await readBody(req, BODY_LIMIT);
     const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
     const route = `${req.method} ${url.pathname}`;
     if (route === 'POST /__test/faults') {
@@ -276,38 +215,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     writeResult(res, { status: 404, body: { code: 'NOT_FOUND' } });
   };
 
-  const serveStatic = (res: ServerResponse, url: URL): void => {
-    if (!webRoot) {
-      res.writeHead(404).end();
-      return;
-    }
-    const wanted = normalize(join(webRoot, decodeURIComponent(url.pathname)));
-    const inside = wanted === webRoot || wanted.startsWith(webRoot + sep);
-    let file =
-      inside && existsSync(wanted) && statSync(wanted).isFile()
-        ? wanted
-        : join(webRoot, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (!inside) file = join(webRoot, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  };
-
   const https: Server = createServer({ key, cert }, (req, res) => {
-    const url = new URL(req.url ?? '/', 'https://localhost');
-    const work = url.pathname.startsWith(API_PREFIX)
-      ? handleApi(req, res, url)
-      : options.testMode && url.pathname.startsWith('/__test/')
-        ? handleTest(req, res, url)
-        : Promise.resolve(serveStatic(res, url));
-    work.catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    const address = requestAddress(req.url);
+    if (!address) return refuse(res, 400, 'BAD_REQUEST');
+    const { url, path } = address;
+    let work: Promise<void>;
+    if (url.pathname.startsWith(API_PREFIX)) {
+      res.setHeader('cache-control', NO_STORE);
+      work = handleApi(req, res, url);
+    } else if (options.testMode && url.pathname.startsWith('/__test/')) {
+      res.setHeader('cache-control', NO_STORE);
+      work = handleTest(req, res, url);
+    } else if (files) work = files.serve(req, res, path);
+    else work = Promise.resolve(void res.writeHead(404).end());
+    work.catch((error: unknown) => {
+      if (res.headersSent) res.end();
+      else if (error instanceof BodyTooLarge) refuse(res, 413, 'PAYLOAD_TOO_LARGE');
+      else res.writeHead(500).end();
     });
   });
+  https.on('clientError', answerClientError);
   const sockets = new Set<Socket>();
   https.on('connection', (s: Socket) => {
     sockets.add(s);

@@ -2,7 +2,7 @@
 // with the token the stand-in server "mailed", and a member-only tab for a visitor.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../devserver/seeds';
+import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
 
 import { expect, test } from './harness';
 

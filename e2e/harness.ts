@@ -1,5 +1,6 @@
-// Shared journey helpers: a fresh stand-in world per journey, and the fault switch.
-import { test as base, type APIRequestContext } from '@playwright/test';
+// Shared journey helpers: a fresh stand-in world per journey, and the fault switch. Every
+// journey runs under the page's security policy, and fails on anything the policy blocked.
+import { expect, test as base, type APIRequestContext } from '@playwright/test';
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset');
@@ -17,8 +18,13 @@ export async function armFault(
 export const test = base.extend({
   page: async ({ page, request }, use) => {
     await resetServer(request);
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
     await use(page);
+    expect(blocked).toEqual([]);
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -1,5 +1,5 @@
 // The stand-in server's own account rules that the app's journeys lean on.
-import { SEED_ACCOUNTS } from '../seeds';
+import { SEED_ACCOUNTS } from '../seeds/accounts';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
 
@@ -159,68 +159,6 @@ describe('registration', () => {
   });
 });
 
-describe('password recovery', () => {
-  const { email, password } = SEED_ACCOUNTS.dosen;
-  const mailedToken = async (address: string) =>
-    (await call.test(`mail?email=${encodeURIComponent(address)}`)).json?.reset_token as
-      string | null;
-
-  it('answers an unknown address like a known one and mails nothing', async () => {
-    const known = await call('POST', 'auth/forgot-password', { body: { email } });
-    const unknown = await call('POST', 'auth/forgot-password', {
-      body: { email: 'siapa@halvotarvo.test' },
-    });
-    expect([known.status, unknown.status]).toEqual([200, 200]);
-    expect(data(unknown.json)).toEqual(data(known.json));
-    expect(await mailedToken('siapa@halvotarvo.test')).toBeNull();
-    expect(await mailedToken(email)).toMatch(/^[0-9a-f]{64}$/);
-  });
-
-  it('resets with the mailed token exactly once and ends every session of the account', async () => {
-    const session = await call.login(email, password);
-    await call('POST', 'auth/forgot-password', { body: { email } });
-    const token = await mailedToken(email);
-    const body = {
-      email,
-      token,
-      password: 'Baru-Sekali-2026',
-      password_confirmation: 'Baru-Sekali-2026',
-    };
-
-    const wrong = await call('POST', 'auth/reset-password', {
-      body: { ...body, token: 'f'.repeat(64) },
-    });
-    expect(wrong.status).toBe(422);
-    expect(Object.keys(errorsOf(wrong.json))).toEqual(['token']);
-
-    const answer = await call('POST', 'auth/reset-password', { body });
-    expect(answer.status).toBe(200);
-    const message = data(answer.json).message as string;
-    expect(message.trim().length).toBeGreaterThan(0);
-    expect(message.length).toBeLessThanOrEqual(1000);
-
-    expect((await call('GET', 'me', { token: session })).status).toBe(401);
-    expect((await call('POST', 'auth/reset-password', { body })).status).toBe(422);
-    await expect(call.login(email, password)).rejects.toThrow();
-    await expect(call.login(email, 'Baru-Sekali-2026')).resolves.toEqual(expect.any(String));
-  });
-
-  it('leaves other accounts signed in', async () => {
-    const other = await call.login(SEED_ACCOUNTS.alumni.email, SEED_ACCOUNTS.alumni.password);
-    await call('POST', 'auth/forgot-password', { body: { email } });
-    const token = await mailedToken(email);
-    await call('POST', 'auth/reset-password', {
-      body: {
-        email,
-        token,
-        password: 'Baru-Sekali-2026',
-        password_confirmation: 'Baru-Sekali-2026',
-      },
-    });
-    expect((await call('GET', 'me', { token: other })).status).toBe(200);
-  });
-});
-
 describe('the own account', () => {
   it('refuses a change for another owner and a name change after approval', async () => {
     const token = await call.login(SEED_ACCOUNTS.alumni.email, SEED_ACCOUNTS.alumni.password);
@@ -257,29 +195,5 @@ describe('the own account', () => {
       missing_fields: [],
       profile_complete: true,
     });
-  });
-});
-
-describe('recommendations', () => {
-  it('lets a verified alumnus recommend a candidate once, and nobody else at all', async () => {
-    const alumni = await call.login(SEED_ACCOUNTS.alumni.email, SEED_ACCOUNTS.alumni.password);
-    const list = await call('GET', 'registration-candidates', {
-      token: alumni,
-      query: { page: '1' },
-    });
-    const [candidate] = list.json?.data as Record<string, any>[];
-    expect(candidate).toMatchObject({
-      name: SEED_ACCOUNTS.alumniLupaNim.name,
-      recommendation_count: 12,
-      has_recommended: false,
-    });
-    const path = `registration-candidates/${candidate!.id}/recommend`;
-    expect((await call('POST', path, { token: alumni })).status).toBe(200);
-    expect((await call('POST', path, { token: alumni })).status).toBe(409);
-
-    for (const key of ['mahasiswa', 'umum', 'alumniBaru'] as const) {
-      const token = await call.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
-      expect([key, (await call('POST', path, { token })).status]).toEqual([key, 403]);
-    }
   });
 });

@@ -1,256 +1,39 @@
-// Accounts of the stand-in server: sign-in, registration, sign-out, the own account, password
-// recovery, the academic verification record and the recommendation of candidates. The rights
-// helpers at the bottom are the server's own judgement of an account; other modules reuse them.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+// Accounts: sign-in, registration, sign-out and the own account.
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import {
+  CAMPUS_IDS,
+  isAcademic,
+  newVerification,
+  objectOf as obj,
+  PROFILE_TEXT_KEYS,
+  refreshAccount,
+  setVerification,
+  type VerificationRecord,
+} from '../lib/accounts';
+import {
+  checkOwner,
+  EMAIL,
+  nimTaken,
+  numberError,
+  passwordErrors,
+  REQUIRED_RECOMMENDATIONS,
+} from '../lib/accountRules';
+import {
+  addError as add,
   bodyObject,
   created,
   HttpError,
   invalid,
   noContent,
   ok,
-  requireAccount,
-  type Json,
+  type FieldErrors as Errors,
   type JsonObject,
   type RouteContext,
   type Router,
-} from '../http';
-import { SEED_ACCOUNTS, type SeedAccountKey, type SeedAccountSpec } from '../seeds';
-import type { DevState, SeedAccount } from '../state';
+} from '../lib/http';
+import { requireAccount } from '../lib/rights';
 
-const TABLE = 'accounts';
-const RESET_LIFETIME_MS = 60 * 60 * 1000;
-const REQUIRED_RECOMMENDATIONS = 50;
-const CANDIDATES_PER_PAGE = 20;
-export const MAX_PAGE = 100000;
-
-export interface VerificationRecord {
-  status: string;
-  verification_method: 'nim' | 'document' | 'recommendations';
-  nim: string | null;
-  review_note: string | null;
-  alumni_status: string | null;
-  recommendation_count: number;
-  required_recommendations: number;
-  forgot_nim: boolean;
-  legacy_route_needs_update: boolean;
-  has_graduation_identifier: boolean;
-}
-
-export interface MailMessage {
-  kind: 'password_reset';
-  token: string;
-  sentAt: string;
-}
-
-interface ResetTicket {
-  tokenHash: string;
-  expiresAt: number;
-}
-
-interface AccountsTable {
-  verification: Map<number, VerificationRecord>;
-  /** Candidate id to the ids of the alumni who recommended them. */
-  recommendations: Map<number, Set<number>>;
-  resets: Map<number, ResetTicket>;
-  /** What the server would have e-mailed, by lower-cased address; tests read it. */
-  mail: Map<string, MailMessage[]>;
-}
-
-function table(state: DevState): AccountsTable {
-  return state.table<AccountsTable>(TABLE, () => ({
-    verification: new Map(),
-    recommendations: new Map(),
-    resets: new Map(),
-    mail: new Map(),
-  }));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Reading an account's JSON
-
-const str = (json: JsonObject, key: string): string =>
-  typeof json[key] === 'string' ? (json[key] as string) : '';
-const obj = (value: Json | undefined): JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
-
-const ACADEMIC_TYPES = ['alumni', 'dosen', 'mahasiswa'];
-const PROFILE_TEXT_KEYS = [
-  'faculty',
-  'program',
-  'cohort',
-  'graduation_year',
-  'city',
-  'bio',
-  'job_title',
-  'company',
-  'headline',
-] as const;
-const CAMPUS_IDS = ['velantu', 'soromba', 'tepa-lorin'];
-
-const isAcademic = (json: JsonObject) => ACADEMIC_TYPES.includes(str(json, 'member_type'));
-
-function normalProfile(raw: JsonObject): JsonObject {
-  const profile: JsonObject = {
-    photo_url: typeof raw.photo_url === 'string' ? raw.photo_url : null,
-    academic_campus_id:
-      typeof raw.academic_campus_id === 'string' && CAMPUS_IDS.includes(raw.academic_campus_id)
-        ? raw.academic_campus_id
-        : null,
-  };
-  for (const key of PROFILE_TEXT_KEYS) {
-    const v = raw[key];
-    profile[key] = typeof v === 'string' && v !== '' ? v : null;
-  }
-  for (const key of ['education', 'experience', 'projects', 'skills', 'additional_sections']) {
-    const v = raw[key];
-    profile[key] = Array.isArray(v) ? v : [];
-  }
-  return profile;
-}
-
-function onboardingOf(json: JsonObject): JsonObject | null {
-  if (!isAcademic(json)) return null;
-  const profile = obj(json.profile);
-  const emailVerified = json.email_verified === true;
-  const approved = json.verification_status === 'approved';
-  const missing: string[] = [];
-  if (!emailVerified) missing.push('email');
-  if (!str(profile, 'faculty')) missing.push('faculty');
-  if (!str(profile, 'program')) missing.push('program');
-  if (json.member_type === 'dosen') {
-    const ids = obj(json.staff_identifiers);
-    if (!str(ids, 'employee_number') && !str(ids, 'lecturer_number'))
-      missing.push('staff_identifiers');
-  }
-  return {
-    required: !approved,
-    profile_complete: missing.every((m) => m === 'email'),
-    email_verified: emailVerified,
-    membership_approved: approved,
-    missing_fields: missing,
-    ready_for_verification: missing.length === 0,
-    can_participate: approved && emailVerified && json.can_submit === true,
-    completed_at: approved ? '2026-01-01T00:00:00Z' : null,
-  };
-}
-
-/** Recomputes what the server derives (status mirror, onboarding) after any change. */
-export function refreshAccount(state: DevState, account: SeedAccount): void {
-  const json = account.json;
-  const record = table(state).verification.get(account.id);
-  if (record && json.is_suspended !== true) json.verification_status = record.status;
-  json.profile = normalProfile(obj(json.profile));
-  const onboarding = onboardingOf(json);
-  if (onboarding) json.onboarding = onboarding;
-  else delete json.onboarding;
-}
-
-function buildAccountJson(spec: SeedAccountSpec): JsonObject {
-  const json: JsonObject = {
-    name: spec.name,
-    phone: spec.phone,
-    member_type: spec.memberType,
-    role: spec.role,
-    verification_status: spec.verificationStatus,
-    alumni_status: spec.memberType === 'alumni' ? (spec.alumniStatus ?? 'lulus') : null,
-    nim: spec.nim ?? null,
-    email_verified: spec.emailVerified,
-    can_submit: spec.canSubmit,
-    can_moderate: spec.canModerate ?? false,
-    can_admin: spec.canAdmin ?? false,
-    is_suspended: spec.isSuspended ?? false,
-    ...(spec.grants ?? {}),
-    profile: spec.profile ?? {},
-  };
-  if (spec.memberType === 'dosen')
-    json.staff_identifiers = spec.staffIdentifiers ?? {
-      employee_number: null,
-      lecturer_number: null,
-    };
-  return json;
-}
-
-function newVerification(
-  status: string,
-  method: VerificationRecord['verification_method'],
-  over: Partial<VerificationRecord> = {},
-): VerificationRecord {
-  return {
-    status,
-    verification_method: method,
-    nim: null,
-    review_note: null,
-    alumni_status: null,
-    recommendation_count: 0,
-    required_recommendations: 0,
-    forgot_nim: false,
-    legacy_route_needs_update: false,
-    has_graduation_identifier: false,
-    ...over,
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Seeds
-
-export function seed(state: DevState): void {
-  const t = table(state);
-  for (const spec of Object.values(SEED_ACCOUNTS) as SeedAccountSpec[]) {
-    const account = state.addAccount(spec.email, spec.password, buildAccountJson(spec));
-    if (spec.verification) {
-      const v = spec.verification;
-      t.verification.set(
-        account.id,
-        newVerification(spec.verificationStatus, v.method, {
-          nim: spec.nim ?? null,
-          review_note: v.reviewNote ?? null,
-          alumni_status: spec.memberType === 'alumni' ? (spec.alumniStatus ?? 'lulus') : null,
-          recommendation_count: v.recommendationCount ?? 0,
-          required_recommendations: v.requiredRecommendations ?? 0,
-          forgot_nim: v.forgotNim ?? false,
-          has_graduation_identifier: v.hasGraduationIdentifier ?? false,
-        }),
-      );
-    }
-    refreshAccount(state, account);
-  }
-}
-
-/** The seeded account of a key, as the server holds it now. */
-export function seedAccount(state: DevState, key: SeedAccountKey): SeedAccount {
-  const account = state.accountByEmail(SEED_ACCOUNTS[key].email);
-  if (!account) throw new Error(`seed account ${key} is missing`);
-  return account;
-}
-
-/** Everything the server "mailed" to an address, oldest first. */
-export function sentMail(state: DevState, email: string): MailMessage[] {
-  return [...(table(state).mail.get(email.trim().toLowerCase()) ?? [])];
-}
-
-/** The reset token most recently mailed to an address, or null. */
-export function lastResetToken(state: DevState, email: string): string | null {
-  const messages = sentMail(state, email).filter((m) => m.kind === 'password_reset');
-  return messages.length ? messages[messages.length - 1]!.token : null;
-}
-
-/** The verification record of an account, or null for accounts without one. */
-export function verificationOf(state: DevState, accountId: number): VerificationRecord | null {
-  return table(state).verification.get(accountId) ?? null;
-}
-
-/** Ends every live token of an account (password reset, suspension). */
-export function revokeTokens(state: DevState, accountId: number): void {
-  for (const [token, id] of [...state.tokens]) if (id === accountId) state.tokens.delete(token);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Field rules
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const CONTROL_OR_ANGLE = /[\x00-\x1f\x7f-\x9f<>]/;
 const CONTROL = /[\x00-\x1f\x7f]/;
 const PHONE_MESSAGE = 'Gunakan nomor 8–15 digit, diawali 0, 62, atau +kode negara.';
 
@@ -270,118 +53,8 @@ export function phoneError(value: string): string | null {
   return /^\+[1-9][0-9]{7,14}$/.test(normal) ? null : PHONE_MESSAGE;
 }
 
-/** The academic number rule; null when acceptable. */
-export function numberError(value: string, kind: 'nim' | 'certificate'): string | null {
-  const name = kind === 'nim' ? 'NIM' : 'nomor ijazah';
-  if (value.trim() === '') return kind === 'nim' ? 'NIM wajib diisi.' : 'Nomor ijazah wajib diisi.';
-  if ([...value].length > 100 || CONTROL_OR_ANGLE.test(value))
-    return `Gunakan ${name} berupa teks biasa, maksimal 100 karakter.`;
-  if (kind === 'nim') {
-    const tidy = value.replace(/[^A-Za-z0-9]/g, '');
-    if (tidy.length < 1 || tidy.length > 64)
-      return 'NIM harus memuat 1–64 huruf atau angka setelah dirapikan.';
-  }
-  return null;
-}
-
-const tidyNim = (nim: string) => nim.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
-
-function nimTaken(state: DevState, nim: string, exceptId = 0): boolean {
-  const wanted = tidyNim(nim);
-  for (const a of state.accounts.values()) {
-    if (a.id === exceptId) continue;
-    const own = str(a.json, 'nim');
-    if (own && tidyNim(own) === wanted) return true;
-  }
-  return false;
-}
-
-function passwordErrors(password: string, confirmation: Json | undefined): string[] {
-  const errors: string[] = [];
-  if (password.length < 8) errors.push('Kata sandi minimal 8 karakter.');
-  if (password.length > 255) errors.push('Kata sandi maksimal 255 karakter.');
-  if (confirmation !== password) errors.push('Konfirmasi kata sandi tidak sama.');
-  return errors;
-}
-
 const sha256 = (value: string) => createHash('sha256').update(value, 'utf8').digest();
 const sameSecret = (a: string, b: string) => timingSafeEqual(sha256(a), sha256(b));
-
-type Errors = Record<string, string[]>;
-const add = (errors: Errors, field: string, message: string) =>
-  (errors[field] ??= []).push(message);
-
-/** A page number from the query: absent is 1, anything but a decimal in 1..100000 is refused. */
-export function pageParam(ctx: RouteContext): number {
-  const raw = ctx.query.get('page');
-  if (raw === null) return 1;
-  if (!/^[1-9][0-9]{0,5}$/.test(raw) || Number(raw) > MAX_PAGE)
-    invalid({ page: ['Halaman tidak valid.'] });
-  return Number(raw);
-}
-
-/** One page of items in the server's envelope. */
-export function paged<T>(items: T[], page: number, perPage: number, render: (item: T) => Json) {
-  const lastPage = Math.max(1, Math.ceil(items.length / perPage));
-  const slice = items.slice((page - 1) * perPage, page * perPage);
-  return ok(slice.map(render), {
-    meta: { current_page: page, last_page: lastPage, has_more: page < lastPage, per_page: perPage },
-  });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Rights, judged on the server's own copy of the account
-
-const j = (a: SeedAccount) => a.json;
-export const isActive = (a: SeedAccount) =>
-  j(a).is_suspended !== true &&
-  j(a).email_verified === true &&
-  j(a).verification_status === 'approved';
-export const isDedicatedAdmin = (a: SeedAccount) =>
-  j(a).member_type === 'admin' && j(a).role === 'admin' && j(a).can_admin === true;
-export const canParticipate = (a: SeedAccount) =>
-  isAcademic(j(a)) &&
-  j(a).is_suspended !== true &&
-  j(a).email_verified === true &&
-  j(a).verification_status === 'approved' &&
-  j(a).can_submit === true;
-export const canReadMemberContent = (a: SeedAccount | null) =>
-  !!a && j(a).is_suspended !== true && (canParticipate(a) || (isDedicatedAdmin(a) && isActive(a)));
-export const canReadDirectory = (a: SeedAccount) =>
-  j(a).is_suspended !== true && (canParticipate(a) || (isDedicatedAdmin(a) && isActive(a)));
-export const canManageContent = (a: SeedAccount) => isActive(a) && isDedicatedAdmin(a);
-export const canReviewContent = (a: SeedAccount) =>
-  canManageContent(a) ||
-  (isActive(a) &&
-    j(a).can_moderate === true &&
-    j(a).role === 'moderator' &&
-    ACADEMIC_TYPES.includes(str(j(a), 'member_type')));
-export function canWritePosts(a: SeedAccount): boolean {
-  if (!isActive(a)) return false;
-  const grant = j(a).can_write_posts;
-  if (isDedicatedAdmin(a)) return grant === true;
-  if (!ACADEMIC_TYPES.includes(str(j(a), 'member_type')) || j(a).role === 'admin') return false;
-  if (!canParticipate(a)) return false;
-  return grant === undefined ? j(a).can_submit === true : grant === true;
-}
-
-/** The signed-in account when it has the right; 401 without one, 403 without the right. */
-export function requireRight(ctx: RouteContext, right: (a: SeedAccount) => boolean): SeedAccount {
-  const account = requireAccount(ctx);
-  if (!right(account)) throw new HttpError(403, 'FORBIDDEN');
-  return account;
-}
-
-function checkOwner(body: JsonObject, account: SeedAccount): void {
-  if (!('expected_owner_id' in body)) return;
-  const expected = body.expected_owner_id;
-  if (typeof expected !== 'number' || !Number.isSafeInteger(expected))
-    invalid({ expected_owner_id: ['Pemilik akun tidak valid.'] });
-  if (expected !== account.id) throw new HttpError(409, 'PROFILE_OWNER_CHANGED');
-}
-
-// ---------------------------------------------------------------------------------------------
-// Routes
 
 export function register(router: Router): void {
   router.post('auth/login', login);
@@ -393,18 +66,6 @@ export function register(router: Router): void {
   });
   router.get('me', (ctx) => ok(requireAccount(ctx).json));
   router.patch('me', updateMe);
-  router.post('auth/forgot-password', forgotPassword);
-  router.post('auth/reset-password', resetPassword);
-  router.get('me/verification', (ctx) => {
-    const account = requireAccount(ctx);
-    const record = verificationOf(ctx.state, account.id);
-    if (record) return ok({ ...record });
-    // Buyers and administrators need no academic verification.
-    return ok({ ...newVerification('not_required', 'document') });
-  });
-  router.patch('me/verification-method', updateVerificationMethod);
-  router.get('registration-candidates', listCandidates);
-  router.post('registration-candidates/:id/recommend', recommend);
 }
 
 function login(ctx: RouteContext) {
@@ -545,7 +206,8 @@ function registerAccount(ctx: RouteContext) {
           : nim
             ? 'nim'
             : 'document';
-    table(state).verification.set(
+    setVerification(
+      state,
       account.id,
       newVerification('not_submitted', route, {
         nim: nim || null,
@@ -666,180 +328,4 @@ function updateMe(ctx: RouteContext) {
   if (profile) json.profile = profile;
   refreshAccount(ctx.state, account);
   return ok(json);
-}
-
-function forgotPassword(ctx: RouteContext) {
-  const body = bodyObject(ctx);
-  const email = typeof body.email === 'string' ? body.email.trim() : '';
-  if (!email) invalid({ email: ['Email wajib diisi.'] });
-  if (!EMAIL.test(email) || email.length > 255) invalid({ email: ['Format email tidak valid.'] });
-  const account = ctx.state.accountByEmail(email);
-  if (account) {
-    const token = randomBytes(32).toString('hex');
-    const t = table(ctx.state);
-    t.resets.set(account.id, {
-      tokenHash: sha256(token).toString('hex'),
-      expiresAt: Date.now() + RESET_LIFETIME_MS,
-    });
-    const box = account.email.toLowerCase();
-    t.mail.set(box, [
-      ...(t.mail.get(box) ?? []),
-      { kind: 'password_reset', token, sentAt: new Date().toISOString() },
-    ]);
-  }
-  // The same answer whether or not the address is known.
-  return ok({ message: 'Jika email terdaftar, tautan pemulihan telah dikirim.' });
-}
-
-function resetPassword(ctx: RouteContext) {
-  const state = ctx.state;
-  const body = bodyObject(ctx);
-  const errors: Errors = {};
-  const email = typeof body.email === 'string' ? body.email.trim() : '';
-  const token = typeof body.token === 'string' ? body.token.trim() : '';
-  const password = typeof body.password === 'string' ? body.password : '';
-  if (!email) add(errors, 'email', 'Email wajib diisi.');
-  if (!token) add(errors, 'token', 'Token pemulihan wajib diisi.');
-  if (!password) add(errors, 'password', 'Kata sandi wajib diisi.');
-  else
-    for (const m of passwordErrors(password, body.password_confirmation))
-      add(errors, 'password', m);
-  if (Object.keys(errors).length) invalid(errors);
-
-  const account = state.accountByEmail(email);
-  const ticket = account ? table(state).resets.get(account.id) : undefined;
-  const valid =
-    !!account &&
-    !!ticket &&
-    ticket.expiresAt > Date.now() &&
-    timingSafeEqual(Buffer.from(ticket.tokenHash, 'hex'), sha256(token));
-  if (!valid)
-    invalid({ token: ['Token pemulihan tidak valid atau kedaluwarsa.'] }, 'INVALID_RESET_TOKEN');
-  account.password = password;
-  table(state).resets.delete(account.id);
-  revokeTokens(state, account.id);
-  return ok({ message: 'Kata sandi berhasil diperbarui. Silakan masuk kembali.' });
-}
-
-function updateVerificationMethod(ctx: RouteContext) {
-  const account = requireAccount(ctx);
-  const body = bodyObject(ctx);
-  checkOwner(body, account);
-  const json = account.json;
-  if (!isAcademic(json)) throw new HttpError(403, 'VERIFICATION_NOT_REQUIRED');
-  if (json.is_suspended === true) throw new HttpError(403, 'ACCOUNT_SUSPENDED');
-  const record =
-    table(ctx.state).verification.get(account.id) ?? newVerification('not_submitted', 'document');
-  if (record.status === 'approved') throw new HttpError(409, 'VERIFICATION_ALREADY_APPROVED');
-
-  const errors: Errors = {};
-  const method = body.verification_method;
-  if (method !== 'nim' && method !== 'document' && method !== 'recommendations') {
-    invalid({ verification_method: ['Jalur verifikasi tidak dikenal.'] });
-  }
-  let alumniStatus = str(json, 'alumni_status');
-  if ('alumni_status' in body) {
-    if (json.member_type !== 'alumni')
-      add(errors, 'alumni_status', 'Jenis alumni hanya untuk akun alumni.');
-    else if (body.alumni_status !== 'lulus' && body.alumni_status !== 'tidak_lulus')
-      add(errors, 'alumni_status', 'Jenis alumni tidak dikenal.');
-    else alumniStatus = body.alumni_status;
-  }
-  if ('forgot_nim' in body && body.forgot_nim !== true)
-    add(errors, 'forgot_nim', 'Jalur lupa NIM dikirim sebagai true.');
-  const forgotNim = body.forgot_nim === true;
-  const nonGraduate = json.member_type === 'alumni' && alumniStatus === 'tidak_lulus';
-  if (method === 'recommendations' && !(nonGraduate && forgotNim))
-    add(errors, 'verification_method', 'Rekomendasi hanya untuk alumni tidak lulus yang lupa NIM.');
-  if (forgotNim && !(nonGraduate && method === 'recommendations'))
-    add(errors, 'forgot_nim', 'Jalur lupa NIM hanya untuk alumni tidak lulus.');
-
-  let nim: string | null = null;
-  if ('nim' in body) {
-    if (forgotNim) add(errors, 'nim', 'Jalur lupa NIM dikirim tanpa NIM.');
-    else {
-      nim = typeof body.nim === 'string' ? body.nim.trim() : '';
-      const needed = method === 'nim' || nonGraduate;
-      if (nim === '' && !needed) nim = null;
-      else {
-        const m = numberError(nim, 'nim');
-        if (m) add(errors, 'nim', m);
-        else if (nimTaken(ctx.state, nim, account.id)) add(errors, 'nim', 'NIM sudah terdaftar.');
-      }
-    }
-  } else if (!forgotNim && (method === 'nim' || nonGraduate))
-    add(errors, 'nim', 'NIM wajib diisi.');
-  if (Object.keys(errors).length) invalid(errors);
-
-  record.verification_method = method;
-  record.forgot_nim = forgotNim;
-  record.alumni_status = json.member_type === 'alumni' ? alumniStatus : null;
-  record.required_recommendations = forgotNim ? REQUIRED_RECOMMENDATIONS : 0;
-  record.legacy_route_needs_update = false;
-  if (nim !== null) record.nim = nim;
-  if (forgotNim) record.nim = null;
-  table(ctx.state).verification.set(account.id, record);
-  if (json.member_type === 'alumni') json.alumni_status = alumniStatus;
-  json.nim = record.nim;
-  refreshAccount(ctx.state, account);
-  return ok({ ...record });
-}
-
-const canRecommend = (a: SeedAccount) => canParticipate(a) && a.json.member_type === 'alumni';
-
-function candidates(state: DevState, viewer: SeedAccount): SeedAccount[] {
-  const t = table(state);
-  return [...state.accounts.values()].filter((a) => {
-    const record = t.verification.get(a.id);
-    return (
-      a.id !== viewer.id &&
-      !!record &&
-      record.forgot_nim &&
-      record.verification_method === 'recommendations' &&
-      record.status !== 'approved' &&
-      a.json.email_verified === true &&
-      a.json.is_suspended !== true
-    );
-  });
-}
-
-function candidateJson(state: DevState, candidate: SeedAccount, viewer: SeedAccount): Json {
-  const record = table(state).verification.get(candidate.id)!;
-  return {
-    id: candidate.id,
-    name: str(candidate.json, 'name'),
-    recommendation_count: record.recommendation_count,
-    required_recommendations: record.required_recommendations,
-    has_recommended: table(state).recommendations.get(candidate.id)?.has(viewer.id) ?? false,
-    forgot_nim: record.forgot_nim,
-    nim: null,
-  };
-}
-
-function listCandidates(ctx: RouteContext) {
-  const viewer = requireRight(ctx, canRecommend);
-  const page = pageParam(ctx);
-  return paged(candidates(ctx.state, viewer), page, CANDIDATES_PER_PAGE, (c) =>
-    candidateJson(ctx.state, c, viewer),
-  );
-}
-
-function recommend(ctx: RouteContext) {
-  const viewer = requireRight(ctx, canRecommend);
-  const id = /^[1-9][0-9]*$/.test(ctx.params.id ?? '') ? Number(ctx.params.id) : 0;
-  const candidate = candidates(ctx.state, viewer).find((c) => c.id === id);
-  if (!candidate) throw new HttpError(404, 'NOT_FOUND');
-  const t = table(ctx.state);
-  const given = t.recommendations.get(id) ?? new Set<number>();
-  if (given.has(viewer.id)) throw new HttpError(409, 'ALREADY_RECOMMENDED');
-  given.add(viewer.id);
-  t.recommendations.set(id, given);
-  const record = t.verification.get(id)!;
-  record.recommendation_count += 1;
-  if (record.recommendation_count >= record.required_recommendations) {
-    record.status = 'approved';
-    candidate.json.can_submit = true;
-  }
-  refreshAccount(ctx.state, candidate);
-  return ok(candidateJson(ctx.state, candidate, viewer));
 }

@@ -1,6 +1,7 @@
 // Endpoints the client's own tests and benchmarks use: a small answer, an echo of what
 // arrived, a paged answer of a chosen size, and a download of a chosen size.
-import { ok, type Json, type Router } from '../http';
+import { ok, type Json, type Router } from '../lib/http';
+import { FILE_LIMITS, uploadLimit } from '../lib/multipart';
 
 export function register(router: Router): void {
   router.get('ping', () => ok({ ok: true }));
@@ -20,10 +21,11 @@ export function register(router: Router): void {
     .patch('echo', echo)
     .put('echo', echo)
     .delete('echo', echo);
-  router.post('me/verification-submissions', echo);
-  router.post('me/documents', echo);
-  router.post('me/verification-document-previews', echo);
-  router.post('my/posts/:id/video', echo);
+  const documents = { upload: uploadLimit(FILE_LIMITS.document, FILE_LIMITS.document) };
+  router.post('me/verification-submissions', echo, documents);
+  router.post('me/documents', echo, documents);
+  router.post('me/verification-document-previews', echo, documents);
+  router.post('my/posts/:id/video', echo, { upload: uploadLimit(FILE_LIMITS.video) });
   // `size` bytes counting 0 to 250 over and over, with their length declared (the fault switch's
   // "chunked" sends them without it).
   router.get('diagnostics/bytes', (ctx) => {

@@ -1,23 +1,40 @@
-// Every feature's endpoints and seed data register here, one module each.
-import type { Router } from '../http';
-import type { DevState } from '../state';
+// Every feature of the stand-in server, one route module each and, when it has demo data, one
+// seed module. A feature is added here and nowhere else; seeds run in this order, so a feature
+// whose demo data names accounts comes after accounts.
+import type { Router } from '../lib/http';
+import type { DevState } from '../lib/state';
+import * as accountSeeds from '../seeds/accounts';
+import * as postSeeds from '../seeds/posts';
+import * as primaryNavigationSeeds from '../seeds/primary_navigation';
 import * as accounts from './accounts';
-import * as appUpdates from './appUpdates';
-import * as content from './content';
+import * as appUpdates from './app_updates';
 import * as diagnostics from './diagnostics';
-import * as navigation from './navigation';
+import * as directory from './directory';
+import * as membership from './membership';
+import * as posts from './posts';
+import * as primaryNavigation from './primary_navigation';
+import * as security from './security';
 
-interface RouteModule {
-  register(router: Router): void;
-  seed?(state: DevState): void;
+interface Feature {
+  routes: { register(router: Router): void };
+  seeds?: { seed(state: DevState): void };
 }
 
-const modules: RouteModule[] = [diagnostics, accounts, content, appUpdates, navigation];
+const features: Feature[] = [
+  { routes: diagnostics },
+  { routes: accounts, seeds: accountSeeds },
+  { routes: security },
+  { routes: membership },
+  { routes: posts, seeds: postSeeds },
+  { routes: directory },
+  { routes: appUpdates },
+  { routes: primaryNavigation, seeds: primaryNavigationSeeds },
+];
 
 export function registerAll(router: Router): void {
-  for (const m of modules) m.register(router);
+  for (const f of features) f.routes.register(router);
 }
 
 export function seedAll(state: DevState): void {
-  for (const m of modules) m.seed?.(state);
+  for (const f of features) f.seeds?.seed(state);
 }

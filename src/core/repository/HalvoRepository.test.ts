@@ -1,7 +1,8 @@
 // The core repository against the stand-in server over HTTPS: what goes on the wire (paths,
 // query orders, bodies), which answers count as proof, and the drafts in the store.
-import { attachPostMedia, postBySlug } from '../../../devserver/routes/content';
-import { SEED_ACCOUNTS, SEED_POSTS, type SeedAccountKey } from '../../../devserver/seeds';
+import { attachPostMedia, postBySlug } from '../../../devserver/routes/posts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_POSTS } from '../../../devserver/seeds/posts';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';

@@ -1,7 +1,7 @@
 // The session and its credential queue, driven as stories against the stand-in server over real
 // HTTPS, with a store that can fail or stall each key, fake biometrics and a fake lifecycle.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';

@@ -1,6 +1,6 @@
 // The data providers' rights checks and their calls, against the stand-in server.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
 import { createHttpTransport } from '../../platform/http';
 import { memoryKeyValueStore } from '../../platform/secureStore.port';
 import { ApiClient } from '../api/ApiClient';

@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';

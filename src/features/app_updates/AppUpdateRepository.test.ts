@@ -6,7 +6,7 @@ import {
   generatedPackage,
   offerAppUpdate,
   serveAppUpdate,
-} from '../../../devserver/routes/appUpdates';
+} from '../../../devserver/routes/app_updates';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';

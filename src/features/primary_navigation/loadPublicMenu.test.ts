@@ -2,9 +2,9 @@
 import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
-  SERVER_MENU,
-} from '../../../devserver/routes/navigation';
-import type { Json } from '../../../devserver/http';
+} from '../../../devserver/routes/primary_navigation';
+import { SERVER_MENU } from '../../../devserver/seeds/primary_navigation';
+import type { Json } from '../../../devserver/lib/http';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { createHttpTransport } from '../../platform/http';
 import { ApiClient } from '../../core/api/ApiClient';

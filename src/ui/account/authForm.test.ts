@@ -1,7 +1,7 @@
 // The sign-in form: the bodies it sends, its checks, its choices, and its fences around a
 // sign-in against the stand-in server.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';
 

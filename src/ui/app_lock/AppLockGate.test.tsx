@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { openPage } from '../navigation';
 import { PendingTexts } from '../shell/pendingSections';
 import {

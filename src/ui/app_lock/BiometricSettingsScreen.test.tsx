@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { openPage } from '../navigation';
 import { makeWorld, seedAccount, signedInDevice, type World } from '../shell/testWorld';
 

@@ -2,7 +2,7 @@
 // it, a required update replaces them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { offerAppUpdate } from '../../../devserver/routes/appUpdates';
+import { offerAppUpdate } from '../../../devserver/routes/app_updates';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { navigationRef } from '../navigation';
 import { makeWorld, measureTabBar, type World } from '../shell/testWorld';

@@ -5,7 +5,7 @@ import { Linking, RefreshControl } from 'react-native';
 import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
-} from '../../../devserver/routes/navigation';
+} from '../../../devserver/routes/primary_navigation';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { navigationRef } from '../navigation';
 import { makeWorld, measureTabBar, type World } from '../shell/testWorld';

@@ -3,9 +3,9 @@
 // told once it is back, even though the lock has discarded the page meanwhile.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { lastResetToken } from '../../../devserver/routes/accounts';
+import { lastResetToken } from '../../../devserver/lib/mail';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { navigationRef, openPage } from '../navigation';
 import { makeWorld, signedInDevice, type World } from '../shell/testWorld';
 

@@ -1,8 +1,8 @@
 // Password recovery against the stand-in server: the two steps, the password receipt, the
 // own-account sign-out, and the wipes on lifecycle and account changes.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds';
-import { lastResetToken } from '../../../devserver/routes/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { lastResetToken } from '../../../devserver/lib/mail';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';

@@ -1,8 +1,9 @@
-// The stand-in server's own content rules: who reads what, who writes and deletes what.
-import { SEED_ACCOUNTS, SEED_POSTS, type SeedAccountKey } from '../seeds';
+// The stand-in server's own post rules: who reads what, who writes and deletes what.
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/accounts';
+import { SEED_POSTS } from '../seeds/posts';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
-import { attachPostMedia, postBySlug } from './content';
+import { attachPostMedia, postBySlug } from './posts';
 
 let server: DevServer;
 let call: RawCaller;
@@ -63,22 +64,6 @@ describe('reading', () => {
     expect(slugs).not.toContain(SEED_POSTS.draf.slug);
     expect(answer.json?.meta).toMatchObject({ current_page: 1, last_page: 1, has_more: false });
     expect((await call('GET', 'posts', { query: { page: '0' } })).status).toBe(422);
-  });
-
-  it.each<[SeedAccountKey | null, number]>([
-    [null, 401],
-    ['umum', 403],
-    ['belumKonfirmasi', 403],
-    ['alumniMenunggu', 403],
-    ['ditangguhkan', 403],
-    ['alumni', 200],
-    ['admin', 200],
-  ])('answers the directory to %s with %i', async (key, status) => {
-    const token = key ? await signIn(key) : null;
-    expect(
-      (await call('GET', 'members', { token, query: { q: '', member_type: '', page: '1' } }))
-        .status,
-    ).toBe(status);
   });
 });
 

@@ -1,39 +1,40 @@
-// Content of the stand-in server: categories, published posts, the member's own posts with
-// their revisions, submission and deletion, the administrator's deletion, and the member
-// directory. Every post keeps its revisions; readers see the last published one, the author
-// works on the latest.
+// Posts: categories, published posts, the member's own posts with their revisions, submission
+// and deletion, and the administrator's deletion. Every post keeps its revisions; readers see
+// the last published one, the author works on the latest.
 import {
+  addError as add,
   bodyObject,
   created,
   HttpError,
+  idParam,
   invalid,
   ok,
+  type FieldErrors as Errors,
   type Json,
   type JsonObject,
   type RouteContext,
   type Router,
-} from '../http';
-import { SEED_CATEGORIES, SEED_POSTS, type SeedCategorySpec, type SeedPostSpec } from '../seeds';
-import type { DevState, SeedAccount } from '../state';
-import {
-  canManageContent,
-  canReadDirectory,
-  canReadMemberContent,
-  canWritePosts,
-  pageParam,
-  paged,
-  requireRight,
-  seedAccount,
-} from './accounts';
+} from '../lib/http';
+import { pageParam, paged } from '../lib/paging';
+import { canManageContent, canReadMemberContent, canWritePosts, requireRight } from '../lib/rights';
+import type { DevState, SeedAccount } from '../lib/state';
 
-const TABLE = 'content';
+const TABLE = 'posts';
 const POSTS_PER_PAGE = 10;
 const OWN_POSTS_PER_PAGE = 10;
-const MEMBERS_PER_PAGE = 12;
 const REASON_LIMIT = 3000;
 
 const EXCLUSIVE_SLUGS = ['lowongan-kerja', 'kebutuhan-proyek', 'proyek', 'penawaran-proyek'];
 const PROJECT_FAMILY = ['kebutuhan-proyek', 'proyek', 'penawaran-proyek'];
+
+export interface Category {
+  id: number;
+  name: string;
+  slug: string;
+  visibility: 'public' | 'members';
+  description: string;
+  alias_ids: number[];
+}
 
 export type RevisionState =
   'draft' | 'pending_review' | 'published' | 'changes_requested' | 'rejected';
@@ -70,15 +71,15 @@ export interface Post {
   publishedAt: string | null;
 }
 
-interface ContentTable {
-  categories: SeedCategorySpec[];
+interface PostsTable {
+  categories: Category[];
   posts: Map<number, Post>;
   nextPostId: number;
   nextRevisionId: number;
 }
 
-function table(state: DevState): ContentTable {
-  return state.table<ContentTable>(TABLE, () => ({
+function table(state: DevState): PostsTable {
+  return state.table<PostsTable>(TABLE, () => ({
     categories: [],
     posts: new Map(),
     nextPostId: 1,
@@ -98,11 +99,11 @@ export function postStatus(post: Post): 'draft' | 'pending_review' | 'published'
   return latestRevision(post).state === 'pending_review' ? 'pending_review' : 'draft';
 }
 
-export function categoryOf(state: DevState, id: number): SeedCategorySpec | null {
+export function categoryOf(state: DevState, id: number): Category | null {
   return table(state).categories.find((c) => c.id === id) ?? null;
 }
 
-const requiresVerification = (c: SeedCategorySpec | null) =>
+const requiresVerification = (c: Category | null) =>
   !!c && (c.visibility !== 'public' || EXCLUSIVE_SLUGS.includes(c.slug) || c.slug === 'beasiswa');
 
 /** A post by id (deleted posts are gone). */
@@ -174,7 +175,7 @@ function authorJson(state: DevState, id: number): Json {
   };
 }
 
-const categoryJson = (c: SeedCategorySpec | null): Json =>
+const categoryJson = (c: Category | null): Json =>
   c ? { id: c.id, name: c.name, slug: c.slug, visibility: c.visibility } : null;
 
 /** Whether a published post is for verified members only. */
@@ -250,9 +251,6 @@ export function publishedPosts(state: DevState): Post[] {
     .sort((a, b) => (b.publishedAt ?? '').localeCompare(a.publishedAt ?? '') || b.id - a.id);
 }
 
-// ---------------------------------------------------------------------------------------------
-// Seeds
-
 function slugify(title: string): string {
   const base = title
     .toLowerCase()
@@ -263,62 +261,42 @@ function slugify(title: string): string {
   return base || 'tulisan';
 }
 
-function newRevision(t: ContentTable, fields: Omit<Revision, 'id'>): Revision {
+function newRevision(t: PostsTable, fields: Omit<Revision, 'id'>): Revision {
   return { id: t.nextRevisionId++, ...fields };
 }
 
-export function seed(state: DevState): void {
+/** Puts the categories in place (seeds). */
+export function setCategories(state: DevState, categories: readonly Category[]): void {
+  table(state).categories = categories.map((c) => ({ ...c, alias_ids: [...c.alias_ids] }));
+}
+
+/** Adds a post with its one revision (seeds); a published revision is the one readers get. */
+export function addPost(
+  state: DevState,
+  post: { ownerId: number; slug: string; publishedAt: string },
+  fields: Omit<Revision, 'id'>,
+): Post {
   const t = table(state);
-  t.categories = Object.values(SEED_CATEGORIES).map((c) => ({ ...c, alias_ids: [...c.alias_ids] }));
-  for (const spec of Object.values(SEED_POSTS) as SeedPostSpec[]) {
-    const category = SEED_CATEGORIES[spec.category];
-    const extras = spec.extras ?? {};
-    const textOr = (key: string) =>
-      typeof extras[key] === 'string' ? (extras[key] as string) : null;
-    const revision = newRevision(t, {
-      title: spec.title,
-      summary: spec.summary,
-      body: spec.body,
-      category_id: category.id,
-      source_url: textOr('source_url'),
-      deadline: textOr('deadline'),
-      organization: textOr('organization'),
-      location: textOr('location'),
-      application_url: textOr('application_url'),
-      state: spec.state,
-      review_note: null,
-      visibility: spec.visibility,
-      video_url: null,
-      cover_url: null,
-      cover_alt: null,
-      has_image: category.slug !== 'lowongan-kerja',
-    });
-    const id = t.nextPostId++;
-    t.posts.set(id, {
-      id,
-      ownerId: seedAccount(state, spec.author).id,
-      slug: spec.slug,
-      isClosed: false,
-      closureNote: null,
-      closedAt: null,
-      revisions: [revision],
-      publishedRevisionId: spec.state === 'published' ? revision.id : null,
-      publishedAt: spec.state === 'published' ? spec.publishedAt : null,
-    });
-  }
+  const revision = newRevision(t, fields);
+  const published = fields.state === 'published';
+  const id = t.nextPostId++;
+  const added: Post = {
+    id,
+    ownerId: post.ownerId,
+    slug: post.slug,
+    isClosed: false,
+    closureNote: null,
+    closedAt: null,
+    revisions: [revision],
+    publishedRevisionId: published ? revision.id : null,
+    publishedAt: published ? post.publishedAt : null,
+  };
+  t.posts.set(id, added);
+  return added;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Request rules
-
-const idParam = (ctx: RouteContext): number => {
-  const raw = ctx.params.id ?? '';
-  return /^[1-9][0-9]{0,9}$/.test(raw) ? Number(raw) : 0;
-};
-
-type Errors = Record<string, string[]>;
-const add = (errors: Errors, field: string, message: string) =>
-  (errors[field] ??= []).push(message);
 
 const URL_FIELDS = ['source_url', 'application_url'] as const;
 const SHORT_FIELDS = { deadline: 100, organization: 255, location: 255 } as const;
@@ -361,7 +339,7 @@ function revisionFields(
   for (const [key, limit] of Object.entries(SHORT_FIELDS)) short[key] = optional(key, limit);
 
   const rawCategory = body.category_id;
-  let category: SeedCategorySpec | null = null;
+  let category: Category | null = null;
   if (typeof rawCategory === 'number' && Number.isSafeInteger(rawCategory)) {
     const all = table(state).categories;
     category =
@@ -565,62 +543,4 @@ export function register(router: Router): void {
     if (!post) throw new HttpError(404, 'NOT_FOUND');
     return deletion(ctx.state, post);
   });
-
-  router.get('members', (ctx) => {
-    requireRight(ctx, canReadDirectory);
-    const page = pageParam(ctx);
-    const param = (key: string) => (ctx.query.get(key) ?? '').trim().toLowerCase();
-    const q = param('q');
-    const type = param('member_type');
-    const filters = ['city', 'program', 'company', 'cohort'].map((k) => [k, param(k)] as const);
-    const members = directory(ctx.state).filter((a) => {
-      const profile = a.json.profile as JsonObject;
-      if (
-        q &&
-        !String(a.json.name ?? '')
-          .toLowerCase()
-          .includes(q)
-      )
-        return false;
-      if (type && a.json.member_type !== type) return false;
-      for (const [key, wanted] of filters) {
-        if (!wanted) continue;
-        const value = String(profile[key] ?? '').toLowerCase();
-        if (key === 'cohort' ? value !== wanted : !value.includes(wanted)) return false;
-      }
-      return true;
-    });
-    return paged(members, page, MEMBERS_PER_PAGE, memberJson);
-  });
-
-  router.get('members/:id', (ctx) => {
-    requireRight(ctx, canReadDirectory);
-    const id = idParam(ctx);
-    const member = directory(ctx.state).find((a) => a.id === id);
-    if (!member) throw new HttpError(404, 'NOT_FOUND');
-    return ok(memberJson(member));
-  });
-}
-
-/** Who the directory lists: confirmed, approved, not suspended academic members, by name. */
-function directory(state: DevState): SeedAccount[] {
-  return [...state.accounts.values()]
-    .filter(
-      (a) =>
-        ['alumni', 'dosen', 'mahasiswa'].includes(String(a.json.member_type)) &&
-        a.json.email_verified === true &&
-        a.json.verification_status === 'approved' &&
-        a.json.is_suspended !== true,
-    )
-    .sort((a, b) => String(a.json.name).localeCompare(String(b.json.name)) || a.id - b.id);
-}
-
-function memberJson(a: SeedAccount): Json {
-  return {
-    id: a.id,
-    name: a.json.name ?? '',
-    member_type: a.json.member_type ?? '',
-    verification_status: a.json.verification_status ?? '',
-    profile: a.json.profile ?? {},
-  };
 }

@@ -1,7 +1,9 @@
-// Named demo data of the stand-in server. Tests and browser journeys refer to these by key
+// The demo accounts of the stand-in server. Tests and browser journeys refer to them by key
 // (`SEED_ACCOUNTS.alumni.email`), never by a literal address, so the world can grow without
 // breaking them. Every password below is a demo password of this local stand-in only.
-import type { JsonObject } from './http';
+import { newVerification, refreshAccount, setVerification } from '../lib/accounts';
+import type { JsonObject } from '../lib/http';
+import type { DevState, SeedAccount } from '../lib/state';
 
 export type SeedMemberType = 'pembeli' | 'alumni' | 'dosen' | 'mahasiswa' | 'admin';
 export type SeedVerificationStatus =
@@ -310,148 +312,57 @@ export const SEED_ACCOUNTS = {
 
 export type SeedAccountKey = keyof typeof SEED_ACCOUNTS;
 
-export interface SeedCategorySpec {
-  id: number;
-  name: string;
-  slug: string;
-  visibility: 'public' | 'members';
-  description: string;
-  alias_ids: number[];
+function buildAccountJson(spec: SeedAccountSpec): JsonObject {
+  const json: JsonObject = {
+    name: spec.name,
+    phone: spec.phone,
+    member_type: spec.memberType,
+    role: spec.role,
+    verification_status: spec.verificationStatus,
+    alumni_status: spec.memberType === 'alumni' ? (spec.alumniStatus ?? 'lulus') : null,
+    nim: spec.nim ?? null,
+    email_verified: spec.emailVerified,
+    can_submit: spec.canSubmit,
+    can_moderate: spec.canModerate ?? false,
+    can_admin: spec.canAdmin ?? false,
+    is_suspended: spec.isSuspended ?? false,
+    ...(spec.grants ?? {}),
+    profile: spec.profile ?? {},
+  };
+  if (spec.memberType === 'dosen')
+    json.staff_identifiers = spec.staffIdentifiers ?? {
+      employee_number: null,
+      lecturer_number: null,
+    };
+  return json;
 }
 
-export const SEED_CATEGORIES = {
-  artikel: {
-    id: 1,
-    name: 'Pengetahuan',
-    slug: 'pengetahuan',
-    visibility: 'public',
-    description: 'Tulisan pengetahuan dan pengalaman anggota.',
-    alias_ids: [7],
-  },
-  kabar: {
-    id: 2,
-    name: 'Kabar komunitas',
-    slug: 'kabar-komunitas',
-    visibility: 'public',
-    description: 'Kabar kegiatan komunitas.',
-    alias_ids: [],
-  },
-  lowongan: {
-    id: 3,
-    name: 'Lowongan kerja',
-    slug: 'lowongan-kerja',
-    visibility: 'members',
-    description: 'Lowongan kerja untuk anggota terverifikasi.',
-    alias_ids: [],
-  },
-  proyek: {
-    id: 4,
-    name: 'Proyek',
-    slug: 'proyek',
-    visibility: 'members',
-    description: 'Kebutuhan dan penawaran proyek.',
-    alias_ids: [5, 6],
-  },
-} satisfies Record<string, SeedCategorySpec>;
-
-export interface SeedPostSpec {
-  slug: string;
-  title: string;
-  author: SeedAccountKey;
-  category: keyof typeof SEED_CATEGORIES;
-  visibility: 'public' | 'members';
-  /** "published" posts are readable; the others exist only in their author's own posts. */
-  state: 'published' | 'draft' | 'pending_review';
-  summary: string;
-  body: string;
-  publishedAt: string;
-  extras?: JsonObject;
+export function seed(state: DevState): void {
+  for (const spec of Object.values(SEED_ACCOUNTS) as SeedAccountSpec[]) {
+    const account = state.addAccount(spec.email, spec.password, buildAccountJson(spec));
+    if (spec.verification) {
+      const v = spec.verification;
+      setVerification(
+        state,
+        account.id,
+        newVerification(spec.verificationStatus, v.method, {
+          nim: spec.nim ?? null,
+          review_note: v.reviewNote ?? null,
+          alumni_status: spec.memberType === 'alumni' ? (spec.alumniStatus ?? 'lulus') : null,
+          recommendation_count: v.recommendationCount ?? 0,
+          required_recommendations: v.requiredRecommendations ?? 0,
+          forgot_nim: v.forgotNim ?? false,
+          has_graduation_identifier: v.hasGraduationIdentifier ?? false,
+        }),
+      );
+    }
+    refreshAccount(state, account);
+  }
 }
 
-export const SEED_POSTS = {
-  karier: {
-    slug: 'memulai-karier-di-startup',
-    title: 'Memulai karier di startup',
-    author: 'alumni',
-    category: 'artikel',
-    visibility: 'public',
-    state: 'published',
-    summary: 'Pelajaran dari tiga tahun pertama bekerja di perusahaan rintisan.',
-    body: 'Tiga tahun pertama saya di startup mengajarkan banyak hal tentang kerja tim.',
-    publishedAt: '2026-11-20T08:00:00Z',
-  },
-  reuni: {
-    slug: 'reuni-akbar-2026',
-    title: 'Reuni akbar 2026',
-    author: 'moderator',
-    category: 'kabar',
-    visibility: 'public',
-    state: 'published',
-    summary: 'Rangkuman acara reuni akbar alumni tahun ini.',
-    body: 'Lebih dari lima ratus alumni hadir dalam reuni akbar di kampus Velantu.',
-    publishedAt: '2026-11-25T09:30:00Z',
-  },
-  riset: {
-    slug: 'catatan-riset-dosen',
-    title: 'Catatan riset untuk anggota',
-    author: 'dosen',
-    category: 'artikel',
-    visibility: 'members',
-    state: 'published',
-    summary: 'Ringkasan riset yang hanya dibagikan kepada anggota.',
-    body: 'Catatan lengkap riset tentang pembelajaran daring di kampus.',
-    publishedAt: '2026-11-28T10:00:00Z',
-  },
-  lowongan: {
-    slug: 'lowongan-android-engineer',
-    title: 'Lowongan Android Engineer',
-    author: 'alumni',
-    category: 'lowongan',
-    visibility: 'members',
-    state: 'published',
-    summary: 'PT Contoh Digital mencari Android Engineer.',
-    body: 'Kirim lamaran melalui tautan pendaftaran sebelum batas waktu.',
-    publishedAt: '2026-12-01T07:00:00Z',
-    extras: {
-      organization: 'PT Contoh Digital',
-      location: 'Bandung',
-      deadline: '2026-12-31',
-      application_url: 'https://karier.contoh.test/android',
-    },
-  },
-  proyek: {
-    slug: 'kebutuhan-aplikasi-koperasi',
-    title: 'Kebutuhan aplikasi koperasi',
-    author: 'mahasiswa',
-    category: 'proyek',
-    visibility: 'members',
-    state: 'published',
-    summary: 'Koperasi mahasiswa membutuhkan aplikasi pencatatan.',
-    body: 'Kami mencari alumni yang bersedia membimbing pembuatan aplikasi koperasi.',
-    publishedAt: '2026-12-02T11:00:00Z',
-  },
-  draf: {
-    slug: 'draf-tips-wawancara',
-    title: 'Tips wawancara kerja',
-    author: 'alumni',
-    category: 'artikel',
-    visibility: 'public',
-    state: 'draft',
-    summary: 'Draf tips menghadapi wawancara.',
-    body: 'Persiapkan cerita tentang proyek yang pernah Anda kerjakan.',
-    publishedAt: '',
-  },
-  menunggu: {
-    slug: 'menunggu-moderasi-mentoring',
-    title: 'Program mentoring alumni',
-    author: 'alumni',
-    category: 'kabar',
-    visibility: 'public',
-    state: 'pending_review',
-    summary: 'Usulan program mentoring untuk mahasiswa.',
-    body: 'Setiap alumni membimbing dua mahasiswa selama satu semester.',
-    publishedAt: '',
-  },
-} satisfies Record<string, SeedPostSpec>;
-
-export type SeedPostKey = keyof typeof SEED_POSTS;
+/** The seeded account of a key, as the server holds it now. */
+export function seedAccount(state: DevState, key: SeedAccountKey): SeedAccount {
+  const account = state.accountByEmail(SEED_ACCOUNTS[key].email);
+  if (!account) throw new Error(`seed account ${key} is missing`);
+  return account;
+}

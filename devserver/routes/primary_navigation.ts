@@ -1,8 +1,8 @@
-// The public menu. By default the server offers all nine destinations under its own labels;
-// tests may set other items (anything, to see the client refuse it), answer 404 as a server
-// that has no menu yet, or say the menu's deployment is still pending.
-import { HttpError, ok, type Json, type Router } from '../http';
-import type { DevState } from '../state';
+// The public menu. The seed offers all nine destinations under the server's own labels; tests
+// may set other items (anything, to see the client refuse it), answer 404 as a server that has
+// no menu yet, or say the menu's deployment is still pending.
+import { HttpError, ok, type Json, type Router } from '../lib/http';
+import type { DevState } from '../lib/state';
 
 export const PRIMARY_NAVIGATION_TABLE = 'primary_navigation';
 
@@ -14,23 +14,10 @@ interface PrimaryNavigationTable {
   items: Json;
 }
 
-/** What the server offers unless a test says otherwise: its own order and labels. */
-export const SERVER_MENU: readonly { label: string; path: string }[] = [
-  { label: 'Beranda', path: '/' },
-  { label: 'Berita alumni', path: '/berita' },
-  { label: 'Agenda', path: '/agenda' },
-  { label: 'Beasiswa', path: '/beasiswa' },
-  { label: 'Direktori anggota', path: '/anggota' },
-  { label: 'Donasi', path: '/donasi' },
-  { label: 'Jual beli', path: '/marketplace' },
-  { label: 'Semua konten', path: '/konten' },
-  { label: 'Unduh aplikasi', path: '/unduh-aplikasi' },
-];
-
 const table = (state: DevState) =>
   state.table<PrimaryNavigationTable>(PRIMARY_NAVIGATION_TABLE, () => ({
     mode: 'menu',
-    items: SERVER_MENU.map((item) => ({ ...item })),
+    items: [],
   }));
 
 /** Offers `items` as the menu's items. */

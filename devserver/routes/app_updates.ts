@@ -3,8 +3,8 @@
 // bend what is announced or served to see the client refuse it.
 import { createHash } from 'node:crypto';
 
-import { HttpError, ok, type JsonObject, type Router } from '../http';
-import type { DevState } from '../state';
+import { HttpError, ok, type JsonObject, type Router } from '../lib/http';
+import type { DevState } from '../lib/state';
 
 export const APP_UPDATES_TABLE = 'app_updates';
 const APPLICATION_ID = 'id.halvotarvo.app';

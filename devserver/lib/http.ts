@@ -1,4 +1,4 @@
-// Small routing and envelope helpers shared by every route module of the stand-in server.
+// Routing and envelope helpers shared by every route module of the stand-in server.
 import type { IncomingMessage } from 'node:http';
 
 import type { DevState, SeedAccount } from './state';
@@ -49,14 +49,21 @@ export const ok = (data: Json, extra: JsonObject = {}): RouteResult => ({
 export const created = (data: Json): RouteResult => ({ status: 201, body: { data } });
 export const noContent = (): RouteResult => ({ status: 204 });
 
+export type FieldErrors = Record<string, string[]>;
+
 /** Field errors in the server's shape, answered 422. */
-export function invalid(errors: Record<string, string[]>, code = 'VALIDATION_FAILED'): never {
+export function invalid(errors: FieldErrors, code = 'VALIDATION_FAILED'): never {
   throw new HttpError(422, code, errors);
 }
 
-export function requireAccount(ctx: RouteContext): SeedAccount {
-  if (!ctx.account) throw new HttpError(401, 'UNAUTHENTICATED');
-  return ctx.account;
+export const addError = (errors: FieldErrors, field: string, message: string): void => {
+  (errors[field] ??= []).push(message);
+};
+
+/** A decimal id of up to ten digits from the path, or 0 (which names nothing). */
+export function idParam(ctx: RouteContext, name = 'id'): number {
+  const raw = ctx.params[name] ?? '';
+  return /^[1-9][0-9]{0,9}$/.test(raw) ? Number(raw) : 0;
 }
 
 export function bodyObject(ctx: RouteContext): JsonObject {
@@ -64,32 +71,41 @@ export function bodyObject(ctx: RouteContext): JsonObject {
   return b && typeof b === 'object' && !Array.isArray(b) ? b : {};
 }
 
+export interface RouteOptions {
+  /** The largest multipart body the route takes (lib/multipart's `uploadLimit`). */
+  upload?: number;
+}
+
 interface Route {
   method: string;
   parts: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
 }
 
 /** Matches "posts/:slug" style patterns against paths below the API root. */
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method, parts: pattern.split('/'), handler });
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method, parts: pattern.split('/'), handler, options });
     return this;
   }
 
-  get = (p: string, h: Handler) => this.add('GET', p, h);
-  post = (p: string, h: Handler) => this.add('POST', p, h);
-  patch = (p: string, h: Handler) => this.add('PATCH', p, h);
-  put = (p: string, h: Handler) => this.add('PUT', p, h);
-  delete = (p: string, h: Handler) => this.add('DELETE', p, h);
+  get = (p: string, h: Handler, o?: RouteOptions) => this.add('GET', p, h, o);
+  post = (p: string, h: Handler, o?: RouteOptions) => this.add('POST', p, h, o);
+  patch = (p: string, h: Handler, o?: RouteOptions) => this.add('PATCH', p, h, o);
+  put = (p: string, h: Handler, o?: RouteOptions) => this.add('PUT', p, h, o);
+  delete = (p: string, h: Handler, o?: RouteOptions) => this.add('DELETE', p, h, o);
 
   /** The handler and params, or 'method' when only the method is wrong, or null. */
-  match(
-    method: string,
-    path: string,
-  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
+  match(method: string, path: string): RouteMatch | 'method' | null {
     const segs = path.split('/');
     let methodMismatch = false;
     for (const r of this.routes) {
@@ -121,7 +137,7 @@ export class Router {
         methodMismatch = true;
         continue;
       }
-      return { handler: r.handler, params };
+      return { handler: r.handler, params, options: r.options };
     }
     return methodMismatch ? 'method' : null;
   }
