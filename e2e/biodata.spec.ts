@@ -3,7 +3,7 @@
 // and the pause after leaving the app.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/accounts';
 
 import { expect, test } from './harness';
 

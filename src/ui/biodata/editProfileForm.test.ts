@@ -2,8 +2,7 @@
 // its failures, the lifecycle and the session, and the reload that brings the private fields
 // back.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds';
-import { seedAccount } from '../../../devserver/routes/accounts';
+import { SEED_ACCOUNTS, seedAccount, type SeedAccountKey } from '../../../devserver/seeds/accounts';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
