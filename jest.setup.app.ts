@@ -10,3 +10,20 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The platform video player has no native side under Jest: players never load, views draw
+// nothing, and tests that need playback use the fake players of src/platform.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const player = () => ({
+    addListener: () => ({ remove: () => undefined }),
+    play: () => undefined,
+    pause: () => undefined,
+    release: () => undefined,
+    duration: 0,
+    currentTime: 0,
+    volume: 1,
+    muted: false,
+  });
+  return { createVideoPlayer: jest.fn(player), VideoView: View };
+});

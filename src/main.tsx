@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { halvoLightTheme } from './core/brand_theme/halvoLightTheme';
 import { ServicesProvider, SessionQueryProvider } from './core/state/ServicesProvider';
 import { createServices, type Services } from './core/state/services';
+import { sweepPickerCopies } from './features/media';
 import { appLifecycle } from './platform/lifecycle';
 import type { AppLifecycle } from './platform/lifecycle.port';
 import { AuthScreen } from './ui/account/AuthScreen';
@@ -31,6 +32,7 @@ import { EditProfileScreen } from './ui/biodata/EditProfileScreen';
 import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesScreen';
 import { NoticeHost } from './ui/common/NoticeHost';
 import { DialogHost } from './ui/common/ReasonDialog';
+import { MediaPreviewHost } from './ui/media';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
 import { PasswordScreen } from './ui/security/PasswordScreen';
 import { PasswordTexts } from './ui/security/passwordForm';
@@ -189,7 +191,9 @@ export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) 
                 <SessionQueryProvider>
                   <AppLockGate>
                     <AppUpdatesGate>
-                      <HalvoNavigator />
+                      <MediaPreviewHost>
+                        <HalvoNavigator />
+                      </MediaPreviewHost>
                     </AppUpdatesGate>
                   </AppLockGate>
                 </SessionQueryProvider>
@@ -217,6 +221,8 @@ export default function Main() {
     // Icons load their font on first use as well; starting at once spares the first pages a
     // moment without them.
     Font.loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+    // Copies of picked files a crash left in the cache go before anything else is picked.
+    void sweepPickerCopies();
   }, []);
   return <HalvoApp services={appServices()} />;
 }

@@ -38,6 +38,7 @@ describe('multipartBody', () => {
     ['a"b.pdf', 'a%22b.pdf'],
     ['a\r\nContent-Type: text/html\r\n\r\n.pdf', 'a%0D%0AContent-Type: text/html%0D%0A%0D%0A.pdf'],
     ['x\ny\rz.png', 'x%0Ay%0Dz.png'],
+    ['nul\x00tab\tdel\x7f.png', 'nul%00tab%09del%7F.png'],
   ])('escapes the file name %j so the part header stays one line', (name, escaped) => {
     expect(escapeHeaderValue(name)).toBe(escaped);
     const text = latin1(

@@ -1,6 +1,7 @@
 // Multipart form bodies built byte by byte, so that every platform sends the same bytes and tests
 // can read them back. Names and file names are escaped the way browsers do (quote, CR and LF as
-// %22, %0D and %0A), so no part header can be ended or split by what a member named a file.
+// %22, %0D and %0A), and so are the other control characters, so no part header can be ended,
+// split or garbled by what a member named a file.
 import type { SecureRandom } from '../../platform/random.port';
 
 export interface MultipartFile {
@@ -18,8 +19,13 @@ export interface MultipartBody {
 
 const CRLF = '\r\n';
 
+const ESCAPED = /["\x00-\x1f\x7f]/g;
+
 export function escapeHeaderValue(value: string): string {
-  return value.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+  return value.replace(
+    ESCAPED,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
 }
 
 export function newBoundary(random: SecureRandom): string {

@@ -1,0 +1,196 @@
+// Covers in both directions. A download gives plain JPEG bytes only after the address, the
+// answer and the bytes have passed every check, and leaves nothing behind when one fails; an
+// upload binds a checked image to one saved revision and is never sent twice.
+import type { ApiClient } from '../../core/api/ApiClient';
+import { ApiException } from '../../core/api/ApiException';
+import type { StreamHead, StreamLimits } from '../../core/api/stream';
+import { multipartBody, newBoundary } from '../../core/api/multipart';
+import type { JsonObject } from '../../core/models/json';
+import { secureRandom } from '../../platform/random';
+
+import { CoverTexts, coverFailure } from './coverMessages';
+import { readJpegHeader, hasJpegSignature } from './imageHeader';
+import {
+  coverUploadPath,
+  PublicationImageSegment,
+  type PublicationImageKind,
+  type UploadableImageKind,
+} from './PublicationImageKind';
+import { publicationImageTarget } from './publicationImageTarget';
+import { safeUploadName } from './safeUploadName';
+import type { SelectedProfilePhoto } from './SelectedProfilePhoto';
+import { validateProfilePhoto } from './validateProfilePhoto';
+
+export const COVER_MAX_BYTES = 2_097_152;
+export const COVER_MAX_SIDE = 4096;
+export const COVER_MAX_PIXELS = 12_000_000;
+const UPLOAD_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
+
+export interface PublicationImageLimits {
+  readonly download: StreamLimits;
+  readonly upload: StreamLimits;
+}
+
+const LIMITS: PublicationImageLimits = {
+  download: { head: 20_000, gap: 20_000, total: 20_000 },
+  upload: { head: 60_000, gap: 60_000, total: 60_000 },
+};
+
+export interface CoverUpload {
+  readonly kind: UploadableImageKind;
+  readonly id: number;
+  readonly revisionId: number;
+  readonly image: SelectedProfilePhoto;
+  /** The cover's alternative text; the post editor passes the title. */
+  readonly coverAlt: string;
+  /** The calling screen is still current. */
+  readonly stillAllowed: () => boolean;
+}
+
+function mediaType(head: StreamHead): string {
+  return (head.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+export class PublicationImages {
+  private readonly limits: PublicationImageLimits;
+
+  constructor(
+    readonly client: ApiClient,
+    options: { readonly limits?: Partial<PublicationImageLimits> } = {},
+  ) {
+    this.limits = { ...LIMITS, ...options.limits };
+  }
+
+  /** The cover's JPEG bytes, which the caller owns and clears; or an `ApiException`. */
+  async photo(
+    id: number,
+    coverUrl: string,
+    kind: PublicationImageKind,
+    membersOnly: boolean,
+    slug: string | null = null,
+    thumbnailWidth: number | null = null,
+  ): Promise<Uint8Array> {
+    const api = this.client;
+    const epoch = api.epoch;
+    // The lock judges a members-only cover as it judges "me"; a public one by its own name.
+    const name = membersOnly ? 'me' : `${PublicationImageSegment[kind]}/${slug ?? id}`;
+    await api.prepareRequest(name, epoch);
+    const url = publicationImageTarget(coverUrl, api.root, id, kind, { slug, thumbnailWidth });
+    if (url === null || (membersOnly && api.token === null))
+      throw coverFailure(CoverTexts.unavailable);
+    api.ensureCurrent(epoch, name);
+    const answer = await api.stream(name, {
+      url,
+      accept: 'image/jpeg',
+      headers: { 'Cache-Control': 'no-store' },
+      useSession: membersOnly,
+      limits: this.limits.download,
+      maxBytes: COVER_MAX_BYTES,
+      checkHead: (head) => {
+        const declared = Number(head.headers['content-length'] ?? '0');
+        if (
+          head.status !== 200 ||
+          mediaType(head) !== 'image/jpeg' ||
+          !(declared <= COVER_MAX_BYTES)
+        )
+          throw coverFailure(CoverTexts.notLoaded);
+      },
+      failures: {
+        declaredTooLarge: coverFailure(CoverTexts.notLoaded),
+        tooLarge: coverFailure(CoverTexts.tooLarge),
+        timeout: coverFailure(CoverTexts.timeout),
+        socket: coverFailure(CoverTexts.socket),
+        client: coverFailure(CoverTexts.broken),
+      },
+    });
+    const bytes = answer.body;
+    try {
+      checkCover(bytes);
+      api.ensureCurrent(epoch, name);
+      return bytes;
+    } catch (error) {
+      bytes.fill(0);
+      throw error;
+    }
+  }
+
+  /** The server's answer for a cover bound to `revisionId`; never repeated. */
+  async upload({
+    kind,
+    id,
+    revisionId,
+    image,
+    coverAlt,
+    stillAllowed,
+  }: CoverUpload): Promise<JsonObject> {
+    if (!(id >= 1) || !(revisionId >= 1)) throw new ApiException(422, CoverTexts.saveFirst);
+    const api = this.client;
+    const path = coverUploadPath(kind, id);
+    const epoch = api.epoch;
+    await api.prepareRequest(path, epoch);
+    const mimeType = await validateProfilePhoto(image);
+    if (stillAllowed() === false) throw coverFailure(CoverTexts.uploadStale, 'STALE_SESSION');
+    const body = multipartBody(
+      new Map([
+        ['revision_id', String(revisionId)],
+        ['cover_alt', coverAlt.trim()],
+      ]),
+      [
+        {
+          field: 'image',
+          fileName: safeUploadName(image.name, mimeType),
+          contentType: mimeType,
+          bytes: image.bytes,
+        },
+      ],
+      newBoundary(secureRandom),
+    );
+    try {
+      api.ensureCurrent(epoch, path);
+      const answer = await api.stream(path, {
+        method: 'POST',
+        body: { bytes: body.bytes, contentType: body.contentType },
+        accept: 'application/json',
+        useSession: true,
+        limits: this.limits.upload,
+        maxBytes: UPLOAD_ANSWER_MAX_BYTES,
+        failures: {
+          timeout: coverFailure(CoverTexts.uploadUnconfirmed),
+          client: coverFailure(CoverTexts.uploadBroken),
+          socket: coverFailure(CoverTexts.uploadNoConnection),
+        },
+      });
+      try {
+        // The image may be stored already; only a reload of the draft can tell.
+        if (stillAllowed() === false)
+          throw coverFailure(CoverTexts.uploadUnconfirmedHere, 'STALE_SESSION');
+        return api.decodeCurrent(answer, epoch, path);
+      } finally {
+        answer.body.fill(0);
+      }
+    } finally {
+      // Our copy of the image goes with the exchange; the picked one is the caller's.
+      body.bytes.fill(0);
+    }
+  }
+}
+
+/** A JPEG by its first bytes, with sides of 1 to 4096 pixels and at most 12 megapixels. */
+function checkCover(bytes: Uint8Array): void {
+  if (!hasJpegSignature(bytes)) throw coverFailure(CoverTexts.notJpeg);
+  let width: number;
+  let height: number;
+  try {
+    ({ width, height } = readJpegHeader(bytes));
+  } catch {
+    throw coverFailure(CoverTexts.unreadable);
+  }
+  if (
+    width < 1 ||
+    height < 1 ||
+    width > COVER_MAX_SIDE ||
+    height > COVER_MAX_SIDE ||
+    width * height > COVER_MAX_PIXELS
+  )
+    throw coverFailure(CoverTexts.dimensions);
+}

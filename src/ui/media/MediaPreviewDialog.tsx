@@ -1,0 +1,109 @@
+// One open preview: a title, a close button and the owner's content. It closes for good as soon
+// as the session, the account, its member access or the foreground differ from when it opened,
+// and draws nothing from that moment on.
+import { useEffect, useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Divider,
+  IconButton,
+  Modal,
+  Text,
+  Tooltip,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
+
+import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { useLifecycleListener } from '../shell/appLifecycle';
+
+import type { PreviewContent } from './mediaPreviewContext';
+import type { OpenPreview } from './MediaPreviewPresenter';
+import { PreviewDialogState, type PreviewSession } from './previewDialogState';
+
+export const MEDIA_PREVIEW_DIALOG_KEY = 'media-preview-dialog';
+export const CLOSE_PREVIEW_LABEL = 'Tutup pratinjau';
+
+function useSessionNow(): PreviewSession {
+  const { api } = useServices();
+  const account = useSession().value ?? null;
+  return {
+    epoch: api.epoch,
+    token: api.token,
+    owner: account?.id ?? null,
+    canReadMembers: account?.canReadMemberContent === true,
+  };
+}
+
+export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewContent> }) {
+  const now = useSessionNow();
+  const [state] = useState(() => new PreviewDialogState(now, preview.isCurrent, preview.onClose));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { height } = useWindowDimensions();
+  const { colors } = useTheme<MD3Theme>();
+  const current = state.current(now);
+
+  useLifecycleListener((lifecycle) => {
+    state.lifecycleChanged(lifecycle);
+    redraw();
+  });
+  useEffect(() => {
+    // After the frame: a dialog found no longer current closes itself.
+    if (!current) state.invalidate();
+  });
+
+  if (!current) return null;
+  return (
+    <Modal
+      visible
+      onDismiss={preview.onClose}
+      overlayAccessibilityLabel={CLOSE_PREVIEW_LABEL}
+      style={styles.modal}
+      contentContainerStyle={[
+        styles.dialog,
+        { maxHeight: height - 48, backgroundColor: colors.elevation.level3 },
+      ]}
+      testID={MEDIA_PREVIEW_DIALOG_KEY}
+    >
+      <View style={styles.header}>
+        <Text
+          variant="titleLarge"
+          numberOfLines={2}
+          style={styles.title}
+          accessibilityRole="header"
+        >
+          {preview.title}
+        </Text>
+        <Tooltip title={CLOSE_PREVIEW_LABEL}>
+          <IconButton
+            icon="close"
+            accessibilityLabel={CLOSE_PREVIEW_LABEL}
+            onPress={preview.onClose}
+            size={24}
+          />
+        </Tooltip>
+      </View>
+      <Divider />
+      <ScrollView contentContainerStyle={styles.content}>{preview.content()}</ScrollView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { alignItems: 'center', padding: 12 },
+  dialog: {
+    width: '100%',
+    maxWidth: 1000,
+    alignSelf: 'center',
+    borderRadius: 28,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 24,
+    paddingRight: 8,
+    minHeight: 64,
+  },
+  title: { flex: 1 },
+  content: { padding: 16 },
+});
