@@ -31,6 +31,7 @@ import { CvEditorPendingScreen } from './ui/biodata/CvEditorPendingScreen';
 import { EditProfileScreen } from './ui/biodata/EditProfileScreen';
 import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesScreen';
 import { NoticeHost } from './ui/common/NoticeHost';
+import { paperSettings } from './ui/common/paperSettings';
 import { DialogHost } from './ui/common/ReasonDialog';
 import { MediaPreviewHost } from './ui/media';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
@@ -183,7 +184,7 @@ export interface HalvoAppProps {
 export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={halvoLightTheme}>
+      <PaperProvider theme={halvoLightTheme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <AppLifecycleProvider lifecycle={lifecycle}>
             <NoticeHost>

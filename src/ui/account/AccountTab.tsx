@@ -9,6 +9,7 @@ import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { action } from '../common/action';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { MessagePanel } from '../common/MessagePanel';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
 import { openPage } from '../navigation';
 
@@ -75,10 +76,17 @@ function SignedIn({ account }: { account: Account }) {
           icon="card-account-details-outline"
           onPress={() => void openPage('EditProfile', { account })}
           disabled={busy}
+          contentStyle={styles.button}
         >
           {AccountTabTexts.editProfile}
         </Button>
-        <Button mode="outlined" icon="logout" onPress={() => void signOut()} disabled={busy}>
+        <Button
+          mode="outlined"
+          icon="logout"
+          onPress={() => void signOut()}
+          disabled={busy}
+          contentStyle={styles.button}
+        >
           {AccountTabTexts.signOut}
         </Button>
       </View>
@@ -92,4 +100,5 @@ const styles = StyleSheet.create({
   email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
   wide: { alignSelf: 'stretch' },
   buttons: { gap: 12, marginTop: 8 },
+  button: { minHeight: TOUCH_TARGET },
 });

@@ -45,60 +45,72 @@ export function SelectField<T extends string>({
   const theme = useHalvoTheme();
   const { textInput } = theme.halvo;
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   const shown = choices.find((choice) => choice.value === value)?.label ?? '';
   const color = enabled ? theme.colors.onSurface : theme.colors.onSurfaceDisabled;
   const placeholderColor = enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled;
+  const anchor = (
+    <TouchableRipple
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shown || placeholder}`}
+      accessibilityState={{ disabled: !enabled, expanded: open }}
+      testID={testID}
+      style={[
+        styles.box,
+        {
+          borderRadius: textInput.borderRadius,
+          backgroundColor: textInput.background,
+          borderColor: enabled ? theme.colors.outline : theme.colors.surfaceDisabled,
+        },
+      ]}
+    >
+      <View style={styles.boxContent}>
+        <View style={styles.boxText}>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text variant="bodyLarge" style={{ color: shown ? color : placeholderColor }}>
+            {shown || placeholder}
+          </Text>
+        </View>
+        <View style={styles.boxIcon}>
+          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={color} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
   return (
     <View style={styles.field}>
-      <Menu
-        visible={open && enabled}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <TouchableRipple
-            onPress={() => setOpen(true)}
-            disabled={!enabled}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown || placeholder}`}
-            accessibilityState={{ disabled: !enabled, expanded: open }}
-            testID={testID}
-            style={[
-              styles.box,
-              {
-                borderRadius: textInput.borderRadius,
-                backgroundColor: textInput.background,
-                borderColor: enabled ? theme.colors.outline : theme.colors.surfaceDisabled,
-              },
-            ]}
-          >
-            <View style={styles.boxContent}>
-              <View style={styles.boxText}>
-                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                  {label}
-                </Text>
-                <Text variant="bodyLarge" style={{ color: shown ? color : placeholderColor }}>
-                  {shown || placeholder}
-                </Text>
-              </View>
-              <View style={styles.boxIcon}>
-                <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={color} />
-              </View>
-            </View>
-          </TouchableRipple>
-        }
-      >
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice.value}
-            title={choice.label}
-            accessibilityState={{ selected: choice.value === value }}
-            onPress={() => {
-              setOpen(false);
-              if (choice.value !== value) onSelect(choice.value);
-            }}
-          />
-        ))}
-      </Menu>
+      {/* Paper's menu, mounted closed, "closes" once on the web and then moves the focus to its
+          anchor, taking it from whatever field the member is in: it is mounted at the first
+          opening instead. */}
+      {opened ? (
+        <Menu
+          visible={open && enabled}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          anchor={anchor}
+        >
+          {choices.map((choice) => (
+            <Menu.Item
+              key={choice.value}
+              title={choice.label}
+              accessibilityState={{ selected: choice.value === value }}
+              onPress={() => {
+                setOpen(false);
+                if (choice.value !== value) onSelect(choice.value);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
     </View>
   );
 }

@@ -1,8 +1,8 @@
 // A free-text field with the catalogue's suggestions under it while it has focus. The list opens
 // in the flow of the form, on a raised surface, rather than floating over it: Android delivers
 // no touch to a view drawn outside its parent's bounds, and the form scrolls.
-import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
@@ -54,6 +54,15 @@ export function AcademicInput({
   const open = focused && items.length > 0 && chosen !== value;
   const frame = suggestionListFrame(items.length, screenWidth);
 
+  // In the browser the page does not follow the list by itself: bring it into view once it
+  // opens. On Android the focused field is kept above the keyboard by the system.
+  const list = useRef<View>(null);
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    const node = list.current as unknown as { scrollIntoView?: (options: object) => void } | null;
+    node?.scrollIntoView?.({ block: 'nearest' });
+  }, [open]);
+
   const choose = (item: AcademicSuggestion) => {
     pressing.current = false;
     setChosen(item.value);
@@ -88,6 +97,7 @@ export function AcademicInput({
       />
       {open ? (
         <Surface
+          ref={list}
           elevation={3}
           style={[styles.list, { height: frame.height, maxWidth: frame.width }]}
           testID={`academic-${name}-suggestions`}
@@ -97,7 +107,6 @@ export function AcademicInput({
               <TouchableRipple
                 key={`${i}:${item.value}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${item.value}, ${item.detail}`}
                 {...PRESS_IN_AT_ONCE}
                 onPressIn={() => {
                   pressing.current = true;

@@ -20,8 +20,16 @@ afterEach(() => {
 });
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const suggestionList = (list: string) => within(screen.getByTestId(`academic-${list}-suggestions`));
+/** Each row as its title and its detail. */
 const suggestionRows = (list: string) =>
-  within(screen.getByTestId(`academic-${list}-suggestions`)).getAllByRole('button');
+  suggestionList(list)
+    .getAllByRole('button')
+    .map((row) =>
+      within(row)
+        .getAllByText(/.+/)
+        .map((text) => text.props.children as string),
+    );
 
 /** The seeded member signed in, the dashboard tab open. */
 async function openDashboard(key: Parameters<typeof signedInDevice>[1]) {
@@ -82,25 +90,18 @@ describe('the academic fields', () => {
     fireEvent(screen.getByTestId('profile-faculty'), 'focus');
     const rows = suggestionRows('faculty');
     expect(rows.length).toBeGreaterThan(3);
-    expect(rows[0]).toHaveProp(
-      'accessibilityLabel',
-      'Fakultas Keguruan dan Ilmu Pendidikan, Kampus Soromba',
-    );
+    expect(rows[0]).toEqual(['Fakultas Keguruan dan Ilmu Pendidikan', 'Kampus Soromba']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fakultas Pertanian, Kampus Soromba' }));
+    fireEvent.press(suggestionList('faculty').getByText('Fakultas Pertanian'));
     expect(screen.getByTestId('profile-faculty')).toHaveProp('value', 'Fakultas Pertanian');
     // Chosen: the list closes until the text changes again.
     expect(screen.queryByTestId('academic-faculty-suggestions')).toBeNull();
 
     fireEvent(screen.getByTestId('profile-program'), 'focus');
     const programmes = suggestionRows('program');
-    expect(programmes.map((row) => row.props.accessibilityLabel)).toContain(
-      'Agribisnis, S1 · Kampus Soromba · Fakultas Pertanian',
-    );
+    expect(programmes).toContainEqual(['Agribisnis', 'S1 · Kampus Soromba · Fakultas Pertanian']);
     expect(
-      programmes.every((row) =>
-        String(row.props.accessibilityLabel).endsWith('· Kampus Soromba · Fakultas Pertanian'),
-      ),
+      programmes.every(([, detail]) => detail!.endsWith('· Kampus Soromba · Fakultas Pertanian')),
     ).toBe(true);
   });
 });

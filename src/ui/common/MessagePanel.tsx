@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { TOUCH_TARGET } from './touchTarget';
+
 export interface MessagePanelProps {
   title: string;
   message: string;
@@ -41,6 +43,7 @@ export function MessagePanel({
           onPress={onAction ?? undefined}
           disabled={!actionEnabled}
           style={styles.button}
+          contentStyle={styles.buttonContent}
         >
           {actionLabel}
         </Button>
@@ -59,4 +62,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 16 },
   message: { textAlign: 'center', marginTop: 8 },
   button: { marginTop: 20 },
+  buttonContent: { minHeight: TOUCH_TARGET },
 });

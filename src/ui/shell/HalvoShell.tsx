@@ -12,6 +12,7 @@ import { AccountTab } from '../account/AccountTab';
 import { ParticipationGate } from '../account/gates/ParticipationGate';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
+import { iconActionStyle } from '../common/touchTarget';
 import { useAction } from '../common/useAction';
 import { openPage, type RootStackParamList } from '../navigation';
 import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
@@ -77,6 +78,7 @@ export function HalvoShell({ navigation, route }: Props) {
             <Appbar.Action
               icon="bell-outline"
               color={appBar.foreground}
+              style={iconActionStyle}
               accessibilityLabel={INBOX_TOOLTIP}
               onPress={() => void openPage('Inbox')}
             />
@@ -87,6 +89,7 @@ export function HalvoShell({ navigation, route }: Props) {
             <Appbar.Action
               icon="magnify"
               color={appBar.foreground}
+              style={iconActionStyle}
               accessibilityLabel={SEARCH_TOOLTIP}
               onPress={() =>
                 void openPage('FeedPage', { category: null, title: SEARCH_PAGE_TITLE })

@@ -2,6 +2,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+import { iconActionStyle } from '../common/touchTarget';
 
 export const BACK_LABEL = 'Kembali';
 
@@ -12,10 +13,14 @@ export function StackAppBar({ navigation, options, back, route }: NativeStackHea
   return (
     <Appbar.Header style={{ backgroundColor: appBar.background }}>
       {back ? (
-        <Appbar.BackAction
+        // An action rather than Paper's back action, whose arrow skips the app's icon settings
+        // and reads as a nameless image on the web.
+        <Appbar.Action
+          icon="arrow-left"
           onPress={() => navigation.goBack()}
           color={appBar.foreground}
           accessibilityLabel={BACK_LABEL}
+          style={iconActionStyle}
         />
       ) : null}
       <Appbar.Content title={title} color={appBar.foreground} />
