@@ -7,6 +7,7 @@ import * as accountSeeds from '../seeds/accounts';
 import * as biodataSeeds from '../seeds/biodata';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
+import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
 import * as diagnostics from './diagnostics';
@@ -25,7 +26,7 @@ interface Feature {
 const features: Feature[] = [
   { routes: diagnostics },
   { routes: accounts, seeds: accountSeeds },
-  { routes: security },
+  { routes: security, seeds: securitySeeds },
   // The biodata editor speaks to "me" of accounts; it adds only demo members.
   { seeds: biodataSeeds },
   { routes: membership },

@@ -6,10 +6,10 @@ import { Button, Text } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { canManageAuthenticator } from '../../features/security';
 import { action } from '../common/action';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { MessagePanel } from '../common/MessagePanel';
-import { TOUCH_TARGET } from '../common/touchTarget';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
 import { openPage } from '../navigation';
 
@@ -20,6 +20,8 @@ export const AccountTabTexts = {
   editProfile: 'Isi biodata',
   signOut: 'Keluar',
   signedOut: 'Anda telah keluar.',
+  changePassword: 'Ubah kata sandi',
+  security: 'Keamanan akun',
 } as const;
 
 export function AccountTab() {
@@ -70,22 +72,41 @@ function SignedIn({ account }: { account: Account }) {
         <MembershipOnboardingCard account={account} />
         <MembershipReviewLink />
       </View>
-      <View style={styles.buttons}>
+      {/* Until the dashboard's tiles land, the biodata and the two security entries sit here. */}
+      <View style={styles.actions}>
         <Button
           mode="contained"
           icon="card-account-details-outline"
           onPress={() => void openPage('EditProfile', { account })}
           disabled={busy}
-          contentStyle={styles.button}
+          contentStyle={styles.actionContent}
         >
           {AccountTabTexts.editProfile}
         </Button>
         <Button
           mode="outlined"
+          icon="lock-reset"
+          onPress={() => void openPage('PasswordChange')}
+          contentStyle={styles.actionContent}
+        >
+          {AccountTabTexts.changePassword}
+        </Button>
+        {canManageAuthenticator(account) ? (
+          <Button
+            mode="outlined"
+            icon="shield-lock-outline"
+            onPress={() => void openPage('Security')}
+            contentStyle={styles.actionContent}
+          >
+            {AccountTabTexts.security}
+          </Button>
+        ) : null}
+        <Button
+          mode="outlined"
           icon="logout"
           onPress={() => void signOut()}
           disabled={busy}
-          contentStyle={styles.button}
+          contentStyle={styles.actionContent}
         >
           {AccountTabTexts.signOut}
         </Button>
@@ -99,6 +120,12 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center' },
   email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
   wide: { alignSelf: 'stretch' },
-  buttons: { gap: 12, marginTop: 8 },
-  button: { minHeight: TOUCH_TARGET },
+  actions: {
+    gap: 12,
+    alignSelf: 'stretch',
+    maxWidth: 360,
+    width: '100%',
+    marginHorizontal: 'auto',
+  },
+  actionContent: { paddingVertical: 4 },
 });

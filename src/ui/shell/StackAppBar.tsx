@@ -6,15 +6,14 @@ import { iconActionStyle } from '../common/touchTarget';
 
 export const BACK_LABEL = 'Kembali';
 
-/** The app bar of a pushed page: the way back and the page's title, in the brand's colours. */
+/** The app bar of a pushed page: the way back, the page's title and its own actions, in the brand's colours. */
 export function StackAppBar({ navigation, options, back, route }: NativeStackHeaderProps) {
   const { appBar } = useHalvoTheme().halvo;
   const title = typeof options.title === 'string' ? options.title : route.name;
   return (
     <Appbar.Header style={{ backgroundColor: appBar.background }}>
       {back ? (
-        // An action rather than Paper's back action, whose arrow skips the app's icon settings
-        // and reads as a nameless image on the web.
+        // Paper's own back action draws an unnamed image in the browser; this one's icon is the app's.
         <Appbar.Action
           icon="arrow-left"
           onPress={() => navigation.goBack()}
@@ -24,6 +23,7 @@ export function StackAppBar({ navigation, options, back, route }: NativeStackHea
         />
       ) : null}
       <Appbar.Content title={title} color={appBar.foreground} />
+      {options.headerRight?.({ tintColor: appBar.foreground, canGoBack: back !== undefined })}
     </Appbar.Header>
   );
 }
