@@ -69,7 +69,8 @@ function SignedIn({ account }: { account: Account }) {
         {account.email}
       </Text>
       <View style={styles.wide}>
-        <MembershipOnboardingCard account={account} />
+        {/* The steps are for those who cannot take part yet; the card shows nothing to others. */}
+        {account.canParticipate ? null : <MembershipOnboardingCard account={account} />}
         <MembershipReviewLink />
       </View>
       {/* Until the dashboard's tiles land, the biodata and the two security entries sit here. */}
