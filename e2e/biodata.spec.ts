@@ -6,8 +6,7 @@ import type { Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
 import { BIODATA_SEED_ACCOUNTS } from '../devserver/seeds/biodata';
 
-import { expect, test } from './harness';
-import { checkScreen } from './screenCheck';
+import { checkScreen, expect, test } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -39,15 +38,9 @@ async function openEditor(page: Page): Promise<void> {
 }
 
 async function chooseCampus(page: Page, name: string): Promise<void> {
-  const item = page.getByRole('menuitem', { name, exact: true });
-  // Paper's menu now and then ignores a tap that lands while its anchor is still being
-  // measured (a person taps again); so does the journey.
-  await expect(async () => {
-    if (!(await item.isVisible())) await campusChoice(page).click();
-    await expect(item).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
-  await item.click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await campusChoice(page).click();
+  await page.getByRole('menuitemradio', { name, exact: true }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(campusChoice(page)).toHaveAccessibleName(`Kampus TARVO (opsional): ${name}`);
 }
 
@@ -82,6 +75,15 @@ test('an unfinished member sees the steps and finishes the biodata one', async (
   await suggestion(page, 'Agribisnis').click();
   await expect(textbox(page, 'Program studi')).toHaveValue('Agribisnis');
   await expect(page.getByTestId('academic-program-suggestions')).toHaveCount(0);
+
+  // A blank legal name stops the save under its field, and the focus goes there.
+  const name = textbox(page, 'Nama lengkap sesuai KTP *');
+  await name.fill('  ');
+  await button(page, 'Simpan perubahan').click();
+  await expect(page.getByText('Nama lengkap sesuai KTP wajib diisi.')).toBeVisible();
+  await expect(name).toBeFocused();
+  await checkScreen(page, 'biodata-name-refused');
+  await name.fill(student.name);
 
   await button(page, 'Simpan perubahan').click();
   await expect(step(page, '2  Isi biodata: Selesai')).toBeVisible();

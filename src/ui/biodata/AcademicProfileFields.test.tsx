@@ -2,26 +2,22 @@
 // fields say so, offer no campus and no suggestions, and the biodata still saves.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import {
   makeWorld,
   measureTabBar,
   seedAccount,
   signedInDevice,
   type World,
-} from '../shell/testWorld';
+} from '../../testing/appWorld';
+import { standInServer } from '../../testing/standInServer';
 
 jest.mock('../../features/biodata/catalogAsset', () => ({
   readCatalogAsset: () => Promise.reject(new Error('asset missing')),
 }));
 
-let server: DevServer;
+const server = standInServer();
 let world: World | undefined;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
 afterEach(() => {
   world?.end();
   world = undefined;

@@ -8,7 +8,7 @@ import { HelperText, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useSessionQuery } from '../../core/state/ServicesProvider';
 import { academicCatalogProvider } from '../../features/biodata';
-import { SelectField } from '../account/formControls';
+import { SelectField } from '../common/SelectField';
 
 import {
   academicResetKey,

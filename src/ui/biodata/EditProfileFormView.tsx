@@ -1,15 +1,20 @@
 // The biodata form itself: the note, the private identity fields, the academic block, the seven
 // other public fields, the failure and the two buttons. It validates only when saving.
+import { useId } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { PROFILE_KEYS, type ProfileFieldKey } from '../../features/biodata';
 import { NoteField } from '../account/formControls';
+import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { fieldLabel, limitCharacters } from '../common/fieldRules';
 import { FormError } from '../common/FormError';
+import { inputAccessibility } from '../common/inputAccessibility';
+import type { FocusableInput } from '../common/readerFocus';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { openPage } from '../navigation';
 
 import { AcademicProfileFields } from './AcademicProfileFields';
@@ -19,7 +24,7 @@ import {
   PROFILE_FIELD_LABELS,
   STAFF_NUMBER_LIMIT,
 } from './biodataTexts';
-import type { EditProfileController, EditProfileState } from './editProfileForm';
+import type { CheckedField, EditProfileController, EditProfileState } from './editProfileForm';
 import type { EditProfileView } from './editProfileView';
 import { MembershipActionRow } from './MembershipActionRow';
 
@@ -35,8 +40,16 @@ export interface EditProfileFormViewProps {
   current: Account | null;
 }
 
+// The checked fields in the order they show, where a failed save moves the focus.
+const CHECKED_ORDER: readonly CheckedField[] = ['name', 'employeeNumber', 'lecturerNumber'];
+
 export function EditProfileFormView({ form, state, view, current }: EditProfileFormViewProps) {
   const { card } = useHalvoTheme().halvo;
+  const focus = useFailureFocus({
+    order: CHECKED_ORDER,
+    fieldErrors: state.fieldErrors,
+    error: state.error,
+  });
   const busy = !view.enabled;
   const setField = (key: ProfileFieldKey) => (text: string) => form.setField(key, text);
   const openCvEditor = () =>
@@ -55,6 +68,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
         onChangeText={(text) => form.setPrivate('name', text)}
         locked={view.nameLocked}
         error={state.fieldErrors.name ?? null}
+        focusRef={focus.field('name')}
       />
       <Field
         label={T.phone}
@@ -76,6 +90,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
             onChangeText={(text) => form.setPrivate('employeeNumber', text)}
             maxCharacters={STAFF_NUMBER_LIMIT}
             error={state.fieldErrors.employeeNumber ?? null}
+            focusRef={focus.field('employeeNumber')}
           />
           <NoteField
             testID="lecturer-number"
@@ -84,6 +99,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
             onChangeText={(text) => form.setPrivate('lecturerNumber', text)}
             maxCharacters={STAFF_NUMBER_LIMIT}
             error={state.fieldErrors.lecturerNumber ?? null}
+            focusRef={focus.field('lecturerNumber')}
           />
         </View>
       ) : null}
@@ -114,7 +130,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
         />
       ))}
 
-      <FormError error={state.error} />
+      <FormError error={state.error} focusRef={focus.formError} />
 
       <View style={styles.actions}>
         <MembershipActionRow
@@ -144,23 +160,29 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
   );
 }
 
+/** The legal name: read-only, with the reason under it, once the membership is approved. */
 function LegalNameField({
   value,
   onChangeText,
   locked,
   error,
+  focusRef,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   locked: boolean;
   error: string | null;
+  focusRef: (input: FocusableInput | null) => void;
 }) {
   const { textInput } = useHalvoTheme().halvo;
   const label = fieldLabel(T.name, true);
+  const errorId = useId();
   return (
     <View style={styles.field}>
       <TextInput
+        ref={focusRef}
         testID="profile-legal-name"
+        {...inputAccessibility({ required: true, error, errorId })}
         mode={textInput.mode}
         label={label}
         accessibilityLabel={label}
@@ -173,7 +195,7 @@ function LegalNameField({
         style={{ backgroundColor: textInput.background }}
       />
       {error !== null ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={errorId}>
           {error}
         </HelperText>
       ) : locked ? (

@@ -2,19 +2,23 @@
 // leads to it, the campus choice and the suggestions of the academic fields, the paused panel
 // after leaving the app, and the page without a catalogue.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { makeWorld, measureTabBar, signedInDevice, type World } from '../shell/testWorld';
+import { makeWorld, measureTabBar, signedInDevice, type World } from '../../testing/appWorld';
+import { standInServer } from '../../testing/standInServer';
 
-let server: DevServer;
+const server = standInServer();
 let world: World | undefined;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+// The test renderer lays nothing out: the campus choice reports a place on a phone's screen, so
+// its menu can open under it.
+const measure = View.prototype.measureInWindow as unknown as jest.Mock;
+beforeEach(() =>
+  measure.mockImplementation((callback: (...box: number[]) => void) => callback(20, 400, 372, 56)),
+);
+
 afterEach(() => {
+  measure.mockReset();
   world?.end();
   world = undefined;
 });
@@ -103,6 +107,18 @@ describe('the academic fields', () => {
     expect(
       programmes.every(([, detail]) => detail!.endsWith('· Kampus Soromba · Fakultas Pertanian')),
     ).toBe(true);
+  });
+
+  it('closes an open list when the campus changes, and keeps the typed text', async () => {
+    await openEditor('alumniBaru');
+    await chooseCampus('Kampus Velantu');
+    fireEvent(screen.getByTestId('profile-faculty'), 'focus');
+    fireEvent.changeText(screen.getByTestId('profile-faculty'), 'fakultas');
+    expect(suggestionRows('faculty').length).toBeGreaterThan(0);
+
+    await chooseCampus('Kampus Tepa Lorin');
+    expect(screen.queryByTestId('academic-faculty-suggestions')).toBeNull();
+    expect(screen.getByTestId('profile-faculty')).toHaveProp('value', 'fakultas');
   });
 });
 

@@ -53,8 +53,9 @@ export function EditProfileScreen() {
 
   switch (view.kind) {
     case 'sessionGone':
+      // No bar shows a title here: the panel's is the page's first heading.
       return (
-        <PageBody>
+        <PageBody headingLevel={1}>
           <MessagePanel
             title={BiodataTexts.sessionChangedTitle}
             message={BiodataTexts.sessionChangedMessage}

@@ -1,7 +1,7 @@
 // The steps an academic account still has to pass: the full overview on the dashboard, or the
 // biodata step with its two actions on the membership status page.
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Card, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
@@ -10,6 +10,9 @@ import {
   OnboardingTexts,
   type OnboardingCardLine,
 } from '../../features/biodata';
+
+import { Button } from '../common/Button';
+import { Heading } from '../common/Heading';
 
 import { MembershipActionRow } from './MembershipActionRow';
 
@@ -40,9 +43,9 @@ export function MembershipOnboardingCard({
       style={[styles.card, { borderRadius: card.borderRadius, borderColor: card.borderColor }]}
     >
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" accessibilityRole="header">
+        <Heading variant="titleMedium" depth={1}>
           {view.title}
-        </Text>
+        </Heading>
         {view.lines.map((line, i) => (
           <CardLine key={i} line={line} />
         ))}

@@ -1,12 +1,12 @@
 // The biodata editor against the stand-in server: what a save sends and stores, the wipes of
 // its failures, the lifecycle and the session, and the reload that brings the private fields
 // back.
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS, seedAccount, type SeedAccountKey } from '../../../devserver/seeds/accounts';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
-import { eventually, sessionWorld, type SessionWorld } from '../account/sessionWorld.testing';
+import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
+import { standInServer } from '../../testing/standInServer';
 import { formErrorText } from '../common/formErrorText';
 
 import { BiodataTexts } from './biodataTexts';
@@ -17,16 +17,12 @@ import { editProfileView } from './editProfileView';
 const LIMITS = { request: { head: 600, body: 600 } };
 const STALL = 1500;
 
-let server: DevServer;
+const server = standInServer();
 let world: SessionWorld;
 let form: EditProfileController;
 let closed: jest.Mock;
 let sent: { method: string; path: string; body: unknown }[];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
 afterEach(() => {
   form?.dispose();
   world?.end();
@@ -34,7 +30,6 @@ afterEach(() => {
 
 /** Signs in a seeded member and opens the editor for the signed-in account. */
 async function open(key: SeedAccountKey): Promise<Account> {
-  server.reset();
   world = await sessionWorld(server, { limits: LIMITS });
   const seed = SEED_ACCOUNTS[key];
   await world.session.authenticate('login', {

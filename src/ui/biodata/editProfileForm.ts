@@ -57,7 +57,7 @@ export interface EditProfileState {
   /** Once set, stays set: the page must be opened again from the active account. */
   readonly ownerChanged: boolean;
   readonly error: unknown;
-  /** The messages of the latest save's checks. */
+  /** The messages of the latest save's checks; a new object at every save that checked. */
   readonly fieldErrors: Readonly<Partial<Record<CheckedField, string>>>;
 }
 
@@ -247,9 +247,9 @@ export class EditProfileController
 
   // Editing --------------------------------------------------------------------------------------
 
+  /** A field's check message stays until the next save checks the form again. */
   setPrivate(field: PrivateTextField, value: string): void {
-    const { [field as CheckedField]: _, ...fieldErrors } = this.state.fieldErrors;
-    this.update({ [field]: value, fieldErrors } as Partial<EditProfileState>);
+    this.update({ [field]: value } as Partial<EditProfileState>);
   }
 
   setField(key: ProfileFieldKey, value: string): void {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { TOUCH_TARGET } from './touchTarget';
+import { Button } from './Button';
+import { Heading } from './Heading';
 
 export interface MessagePanelProps {
   title: string;
@@ -31,9 +32,9 @@ export function MessagePanel({
   const column: ReactNode = (
     <>
       <Icon source={icon} size={48} color={theme.colors.primary} />
-      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+      <Heading variant="titleLarge" style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       <Text variant="bodyMedium" style={styles.message}>
         {message}
       </Text>
@@ -43,7 +44,6 @@ export function MessagePanel({
           onPress={onAction ?? undefined}
           disabled={!actionEnabled}
           style={styles.button}
-          contentStyle={styles.buttonContent}
         >
           {actionLabel}
         </Button>
@@ -62,5 +62,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 16 },
   message: { textAlign: 'center', marginTop: 8 },
   button: { marginTop: 20 },
-  buttonContent: { minHeight: TOUCH_TARGET },
 });
