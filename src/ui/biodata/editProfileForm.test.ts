@@ -321,6 +321,9 @@ describe('the lifecycle and the session', () => {
 
       world.lifecycle.emit('resumed');
       expect(view()).toMatchObject({ kind: 'paused', reload: { enabled: true } });
+      // Nothing is saved from emptied private fields.
+      await form.save();
+      expect(sent).toEqual([]);
       // Meanwhile the server's copy moved on; an untouched field takes it.
       (storedProfile('dosen') as JsonObject).city = 'Malang';
       await form.reloadPrivateFields();
