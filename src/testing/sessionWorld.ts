@@ -10,6 +10,7 @@ import { SecureStore } from '../core/repository/PrivateStore';
 import { SessionController } from '../core/state/SessionController';
 import { FakeBiometrics } from '../platform/biometrics.fake';
 import { createHttpTransport } from '../platform/http';
+import type { HttpTransport } from '../platform/http.port';
 import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakeSecureKeyValueStore } from '../platform/secureStore.fake';
 
@@ -22,17 +23,24 @@ export interface SessionWorld {
   end(): void;
 }
 
+export interface SessionWorldOptions {
+  /** Puts a transport of the test's (one that records, say) over the Node transport. */
+  readonly transport?: (inner: HttpTransport) => HttpTransport;
+  /** Shorter time limits, so a stalled answer times out within a test. */
+  readonly limits?: Partial<ApiTimeLimits>;
+}
+
 export async function sessionWorld(
   server: DevServer,
-  options: { limits?: Partial<ApiTimeLimits> } = {},
+  { transport = (inner) => inner, limits }: SessionWorldOptions = {},
 ): Promise<SessionWorld> {
   const kv = new FakeSecureKeyValueStore();
   const store = new SecureStore(kv);
   const api = new ApiClient(
     apiClientSetup({
       root: server.apiRoot,
-      inner: createHttpTransport({ ca: server.ca }),
-      limits: options.limits,
+      inner: transport(createHttpTransport({ ca: server.ca })),
+      limits,
     }),
   );
   const lifecycle = new FakeLifecycle();

@@ -3,11 +3,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { JOURNEY_PAGES } from '../config';
+
 import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { lazyPage } from './lazyPage';
+import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -18,7 +21,8 @@ export type RootStackParamList = ShellRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
   BiodataRoutes &
-  SecurityRoutes;
+  SecurityRoutes &
+  MediaJourneyRoutes;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -29,6 +33,8 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appUpdatesRoutes,
   biodataRoutes,
   securityRoutes,
+  // The journeys' page is a route of their builds only.
+  ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
 );
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();
