@@ -131,16 +131,15 @@ export class PostEditorController extends StateController<EditorState> implement
     try {
       let draft;
       try {
-        draft = await this.storeTask(() =>
-          this.deps.repository.readDraft(account.id, this.postId),
-        );
+        draft = await this.storeTask(() => this.deps.repository.readDraft(account.id, this.postId));
       } catch (error) {
         if (this.mounted && guard())
           this.patch({ ready: true, statusText: EditorTexts.storeUnavailable, error });
         return;
       }
       if (!this.mounted || !guard()) return;
-      let statusText: string = draft === null ? EditorTexts.draftPrivate : EditorTexts.draftRestored;
+      let statusText: string =
+        draft === null ? EditorTexts.draftPrivate : EditorTexts.draftRestored;
       if (draft !== null && isEditable(this.state)) {
         const opened = this.options.post !== null;
         const draftRevision = optionalInt(draft, 'revision_id');
@@ -150,7 +149,10 @@ export class PostEditorController extends StateController<EditorState> implement
           const restore = await this.deps.dialogs.ask({ kind: 'restoreDraft' });
           if (!this.mounted || !guard()) return;
           if (restore) {
-            this.setState({ ...withDraft(this.state, draft, true), currentRevisionId: draftRevision });
+            this.setState({
+              ...withDraft(this.state, draft, true),
+              currentRevisionId: draftRevision,
+            });
           } else {
             statusText = EditorTexts.serverKept;
             await this.storeTask(() =>

@@ -28,7 +28,9 @@ export async function deleteEditedPost(core: EditorCore): Promise<void> {
     }
     if (!core.shown || !guard()) return;
     core.deps.invalidateDeletedPost();
-    const done = result.mediaCleanupPending ? EditorTexts.deletedCleanupPending : EditorTexts.deleted;
+    const done = result.mediaCleanupPending
+      ? EditorTexts.deletedCleanupPending
+      : EditorTexts.deleted;
     core.deps.notice(draftsKept ? done + EditorTexts.draftNotCleared : done);
     core.patch({ allowPop: true });
     if (core.options.inline) core.options.onDeleted?.();

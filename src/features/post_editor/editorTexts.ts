@@ -42,5 +42,8 @@ export const editorFailure = (status: number, message: string) => new ApiExcepti
 
 /** A result that may have reached the server without a confirmed answer. */
 export function leavesResultUncertain(error: unknown): boolean {
-  return error instanceof ApiException && (error.status === 0 || error.status === 409 || error.status >= 500);
+  return (
+    error instanceof ApiException &&
+    (error.status === 0 || error.status === 409 || error.status >= 500)
+  );
 }

@@ -181,11 +181,7 @@ describe('pickPostMedia', () => {
       [{ name: 'a.jpg', bytes: JPEG, reportedSize: null, length: null }],
       PostMediaTexts.sizeUnknown,
     ],
-    [
-      'an empty file',
-      [{ name: 'a.jpg', bytes: new Uint8Array(0) }],
-      PostMediaTexts.sizeUnknown,
-    ],
+    ['an empty file', [{ name: 'a.jpg', bytes: new Uint8Array(0) }], PostMediaTexts.sizeUnknown],
     [
       'a 6 MiB JPEG by its report',
       [{ name: 'a.jpg', bytes: JPEG, reportedSize: 6 * 1024 * 1024 }],

@@ -180,4 +180,3 @@ async function send(core: EditorCore, guard: OperationGuard, submit: boolean): P
   core.deps.invalidateOwnPosts();
   core.deps.notice(draftKept ? statusText + EditorTexts.draftNotCleared : statusText);
 }
-
