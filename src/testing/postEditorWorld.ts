@@ -5,7 +5,6 @@ import { SEED_ACCOUNTS, type SeedAccountKey } from '../../devserver/seeds/accoun
 import type { DevServer } from '../../devserver/server';
 import { rawCaller } from '../../devserver/testing';
 import { ApiClient } from '../core/api/ApiClient';
-// eslint-disable-next-line no-restricted-syntax -- a test world sets up its own client
 import { apiClientSetup } from '../core/api/apiClientSetup';
 import type { Account } from '../core/models/Account';
 import { object } from '../core/models/json';
