@@ -3,9 +3,9 @@
 // reconciliation, the store failing, and the app and the session moving under a running save.
 import { attachPostMedia, postBySlug } from '../../../devserver/routes/posts';
 import { SEED_POSTS } from '../../../devserver/seeds/posts';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SUBMIT_UNCONFIRMED_MESSAGE } from '../../core/repository/HalvoRepository';
 import { settle } from '../../testing/fakeSession';
+import { standInServer } from '../../testing/standInServer';
 import { jpegBytes } from '../../testing/imageBytes';
 import { editorWorld, type EditorWorld } from '../../testing/postEditorWorld';
 
@@ -13,17 +13,10 @@ import { EditorFailures, EditorTexts } from './editorTexts';
 import type { PostEditorController } from './PostEditorController';
 import { SelectedPostMedia } from './SelectedPostMedia';
 
-let server: DevServer;
+const server = standInServer();
 let world: EditorWorld;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
   world = editorWorld(server, { requestLimits: { head: 400, body: 400 } });
 });
 afterEach(() => world.close());
