@@ -40,8 +40,8 @@ export interface EditorState {
   readonly serverResultUncertain: boolean;
   /** The categories loaded so far (empty while loading or after a failure). */
   readonly categories: readonly Category[];
-  /** A save asked for the form's check; the fields show their messages from then on. */
-  readonly validated: boolean;
+  /** How many saves checked the form; from the first on, the fields show their messages. */
+  readonly checks: number;
 }
 
 /** An integer the way `number` reads one; null when it does not parse. */
@@ -80,7 +80,7 @@ export function initialEditorState(post: OwnPost | null): EditorState {
     hidden: false,
     serverResultUncertain: false,
     categories: [],
-    validated: false,
+    checks: 0,
   };
 }
 

@@ -28,10 +28,10 @@ export async function saveEditedPost(core: EditorCore, submit: boolean): Promise
   const start = core.state;
   if (!guard() || !idle(start) || !isEditable(start)) return;
   if (!formIsValid(start) || start.categoryId === null) {
-    core.patch({ validated: true });
+    core.patch({ checks: start.checks + 1 });
     return;
   }
-  core.patch({ busy: true, error: null, validated: true });
+  core.patch({ busy: true, error: null, checks: start.checks + 1 });
 
   if (!(await preChecks(core, guard, submit))) return;
 

@@ -86,7 +86,7 @@ describe('the form check', () => {
     const blank = ready({ fields: { ...ready().fields, title: '  ' } });
     const title = EDITOR_FIELDS[0]!;
     expect([editorFieldError(blank, title), categoryError(blank)]).toEqual([null, null]);
-    const checked = { ...blank, validated: true };
+    const checked = { ...blank, checks: 1 };
     expect([editorFieldError(checked, title), categoryError(checked)]).toEqual([
       'Judul wajib diisi.',
       'Pilih kategori.',

@@ -69,11 +69,11 @@ export function editorView(s: EditorState, account: Account | null): EditorView 
 
 /** The message under a field after a save asked for the form's check. */
 export function editorFieldError(s: EditorState, spec: EditorFieldSpec): string | null {
-  return s.validated ? fieldError(spec.label, s.fields[spec.key], spec.required) : null;
+  return s.checks > 0 ? fieldError(spec.label, s.fields[spec.key], spec.required) : null;
 }
 
 export function categoryError(s: EditorState): string | null {
-  return s.validated && selectedCategory(s) === null ? EditorScreenTexts.chooseCategory : null;
+  return s.checks > 0 && selectedCategory(s) === null ? EditorScreenTexts.chooseCategory : null;
 }
 
 export interface MediaCardView {
