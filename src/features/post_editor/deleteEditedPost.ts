@@ -31,8 +31,9 @@ export async function deleteEditedPost(core: EditorCore): Promise<void> {
     const done = result.mediaCleanupPending
       ? EditorTexts.deletedCleanupPending
       : EditorTexts.deleted;
-    core.deps.notice(draftsKept ? done + EditorTexts.draftNotCleared : done);
+    // The page may close first: a notice given while it closes shows on the page beneath.
     core.patch({ allowPop: true });
+    core.deps.notice(draftsKept ? done + EditorTexts.draftNotCleared : done);
     if (core.options.inline) core.options.onDeleted?.();
     else core.options.close();
   } catch (error) {

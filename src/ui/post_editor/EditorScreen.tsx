@@ -3,7 +3,7 @@
 // categories, and keeps the page from closing before the draft is written.
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -57,6 +57,7 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const { dialogs, dialog } = useEditorDialogs();
+  const closingNotice = useRef<string | null>(null);
   const editor = usePageController(
     () =>
       new PostEditorController(
@@ -67,7 +68,11 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
           session: services.session,
           pickMedia: postMediaPickerProvider(services),
           dialogs,
-          notice,
+          notice: (text) => {
+            if (inline || !editor.state.allowPop) notice(text);
+            // The page is closing: the page beneath shows it once this one is gone.
+            else closingNotice.current = text;
+          },
           invalidateOwnPosts: () => refreshOwnPosts(services.listings),
           invalidateDeletedPost: () => refreshDeletedPost(queryClient, services.listings),
           validateImage: validateProfilePhoto,
@@ -84,6 +89,13 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
       ),
   );
   const state = useController(editor);
+  useEffect(
+    () => () => {
+      const text = closingNotice.current;
+      if (text !== null) setTimeout(() => notice(text), 0);
+    },
+    [],
+  );
   const account = useSession().value ?? null;
   const view = editorView(state, account);
 

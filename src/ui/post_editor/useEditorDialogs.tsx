@@ -11,6 +11,7 @@ import {
   type EditorDialogTexts,
 } from '../../features/post_editor';
 import { Button } from '../common/Button';
+import { webOnly } from '../common/webOnly';
 
 interface Pending {
   readonly id: number;
@@ -80,7 +81,15 @@ function EditorDialog({
       onDismiss={() => onAnswer(false)}
       style={styles.dialog}
     >
-      <Dialog.Title>{texts.title}</Dialog.Title>
+      {/* Drawn above the page, whose title stays its one level-one heading. */}
+      <Text
+        variant="headlineSmall"
+        role="heading"
+        {...webOnly({ 'aria-level': 2 })}
+        style={styles.title}
+      >
+        {texts.title}
+      </Text>
       {texts.scrolls ? (
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.scrolled}>{message}</ScrollView>
@@ -100,6 +109,7 @@ function EditorDialog({
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  title: { marginHorizontal: 24, marginBottom: 16 },
   message: { lineHeight: 22 },
   scrollArea: { maxHeight: 360, paddingHorizontal: 0 },
   scrolled: { paddingHorizontal: 24, paddingVertical: 8 },
