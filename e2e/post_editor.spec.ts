@@ -6,8 +6,9 @@ import { mkdirSync } from 'node:fs';
 
 import { mosaicJpeg } from '../devserver/lib/mosaicJpeg';
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_POSTS } from '../devserver/seeds/posts';
 
-import { checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, test } from './harness';
 
 mkdirSync('test-results/screens', { recursive: true });
 
@@ -125,4 +126,40 @@ test('deleting a post asks first, then removes it', async ({ page, request }) =>
   );
   expect(titles).not.toContain('Tulisan yang akan dihapus');
   expect(titles.length).toBeGreaterThan(0);
+});
+
+test('a save without an answer holds every send back until the member checks the server', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, SEED_ACCOUNTS.alumni);
+  await openNewPost(page);
+  await writePost(page, 'Tulisan tanpa jawaban');
+  // A server error: the post may or may not be stored.
+  await armFault(
+    request,
+    'my/posts',
+    { kind: 'status', status: 503 },
+    { times: 1, method: 'POST' },
+  );
+  await button(page, 'Simpan draf ke server').click();
+  await expect(
+    page.getByText(
+      'Hasil server belum terkonfirmasi. Muat ulang Tulisan saya sebelum mengirim ulang.',
+    ),
+  ).toBeVisible();
+  await expect(button(page, 'Simpan draf ke server')).toBeDisabled();
+  await expect(button(page, 'Kirim untuk moderasi')).toBeDisabled();
+  await expect(button(page, 'Pilih gambar atau video')).toBeDisabled();
+  await checkScreen(page, 'editor-unconfirmed');
+
+  await button(page, 'Periksa hasil server').click();
+  await expect(page.getByText(/^Daftar tulisan terbaru dari server:/)).toContainText(
+    SEED_POSTS.draf.title,
+  );
+  await checkScreen(page, 'editor-reconcile-dialog');
+  await button(page, 'Buang draf lokal, mulai baru').click();
+  await expect(page.getByText('Draf baru dimulai atas pilihan Anda')).toBeVisible();
+  await expect(field(page, 'Judul *')).toHaveValue('');
+  await expect(button(page, 'Simpan draf ke server')).toBeEnabled();
 });

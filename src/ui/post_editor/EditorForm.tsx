@@ -73,7 +73,8 @@ export function EditorForm({
       required={spec.required}
       value={state.fields[spec.key]}
       onChangeText={(text) => editor.setField(spec.key, text)}
-      enabled={enabled}
+      // Locked fields stay readable in full colour; the editor takes no change meanwhile.
+      readOnly={!enabled}
       maxLines={spec.lines}
       keyboardType={spec.webAddress ? 'url' : 'default'}
       autoCapitalize={spec.webAddress ? 'none' : 'sentences'}

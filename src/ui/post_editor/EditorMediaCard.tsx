@@ -53,7 +53,6 @@ export function EditorMediaCard({ state, post, onPick, onDrop }: EditorMediaCard
         {state.pickedImage ? (
           <>
             <LocalPostImage
-              key={state.pickedImage.name + state.pickedImage.bytes.length}
               photo={state.pickedImage}
               tappable
               height={150}
