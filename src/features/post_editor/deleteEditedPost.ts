@@ -31,11 +31,16 @@ export async function deleteEditedPost(core: EditorCore): Promise<void> {
     const done = result.mediaCleanupPending
       ? EditorTexts.deletedCleanupPending
       : EditorTexts.deleted;
-    // The page may close first: a notice given while it closes shows on the page beneath.
+    const text = draftsKept ? done + EditorTexts.draftNotCleared : done;
     core.patch({ allowPop: true });
-    core.deps.notice(draftsKept ? done + EditorTexts.draftNotCleared : done);
-    if (core.options.inline) core.options.onDeleted?.();
-    else core.options.close();
+    if (core.options.inline) {
+      core.deps.notice(text);
+      core.options.onDeleted?.();
+    } else {
+      // Told once the page is closing, so the page beneath shows it.
+      core.options.close();
+      core.deps.notice(text);
+    }
   } catch (error) {
     if (!core.shown || !guard()) return;
     const s = core.state;

@@ -9,7 +9,11 @@ import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { ArticleVideo, PublicationPhoto } from '../media';
 
-import { EDITOR_MEDIA_AREA_KEY, EDITOR_MEDIA_PICK_KEY, EditorScreenTexts } from './editorScreenTexts';
+import {
+  EDITOR_MEDIA_AREA_KEY,
+  EDITOR_MEDIA_PICK_KEY,
+  EditorScreenTexts,
+} from './editorScreenTexts';
 import { mediaCardView } from './editorView';
 import { LocalPostImage } from './LocalPostImage';
 
@@ -52,12 +56,7 @@ export function EditorMediaCard({ state, post, onPick, onDrop }: EditorMediaCard
         {view.keepNote ? <Text variant="bodySmall">{EditorScreenTexts.keepNote}</Text> : null}
         {state.pickedImage ? (
           <>
-            <LocalPostImage
-              photo={state.pickedImage}
-              tappable
-              height={150}
-              decodeWidth={480}
-            />
+            <LocalPostImage photo={state.pickedImage} tappable height={150} decodeWidth={480} />
             <Text variant="bodyMedium">{EditorScreenTexts.imagePrefix + view.image}</Text>
             <Button
               mode="text"

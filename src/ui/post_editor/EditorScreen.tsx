@@ -57,6 +57,7 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const { dialogs, dialog } = useEditorDialogs();
+  const closing = useRef(false);
   const closingNotice = useRef<string | null>(null);
   const editor = usePageController(
     () =>
@@ -69,9 +70,9 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
           pickMedia: postMediaPickerProvider(services),
           dialogs,
           notice: (text) => {
-            if (inline || !editor.state.allowPop) notice(text);
-            // The page is closing: the page beneath shows it once this one is gone.
-            else closingNotice.current = text;
+            // A page that is closing leaves its notice to the page beneath, once it is gone.
+            if (closing.current) closingNotice.current = text;
+            else notice(text);
           },
           invalidateOwnPosts: () => refreshOwnPosts(services.listings),
           invalidateDeletedPost: () => refreshDeletedPost(queryClient, services.listings),
@@ -83,6 +84,7 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
           onDeleted,
           link: controller,
           close: () => {
+            closing.current = true;
             if (navigation.canGoBack()) navigation.goBack();
           },
         },
@@ -169,7 +171,9 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
           post={post}
           account={account}
           categories={categories}
-          retryCategories={() => void queryClient.invalidateQueries({ queryKey: coreKeys.categories })}
+          retryCategories={() =>
+            void queryClient.invalidateQueries({ queryKey: coreKeys.categories })
+          }
         />
       </ScrollView>
     );
