@@ -131,13 +131,17 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
         testID="editor-delete"
       />
     ) : null;
+  const deleteShown = deleteAction !== null;
+  const deleteEnabled = deleteAction?.enabled === true;
   useLayoutEffect(() => {
     if (inline) return;
     navigation.setOptions({
       title: view.title,
       headerRight: ({ tintColor }: { tintColor?: string }) => deleteButton(tintColor),
     });
-  });
+    // The bar changes only with the title and the delete action.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, inline, view.title, deleteShown, deleteEnabled]);
 
   let body;
   if (view.body === 'hidden') {
