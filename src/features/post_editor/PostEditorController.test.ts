@@ -1,7 +1,7 @@
 // Stories of the post editor against a fresh stand-in server over HTTPS: the local draft and its
 // autosave, the save with its media and submission, unconfirmed results and their
 // reconciliation, the store failing, and the app and the session moving under a running save.
-import { attachPostMedia, postBySlug } from '../../../devserver/routes/posts';
+import { attachPostMedia, postBySlug, postImageUploads } from '../../../devserver/routes/posts';
 import { SEED_POSTS } from '../../../devserver/seeds/posts';
 import { SUBMIT_UNCONFIRMED_MESSAGE } from '../../core/repository/HalvoRepository';
 import { settle } from '../../testing/fakeSession';
@@ -307,6 +307,46 @@ describe('unconfirmed results', () => {
 });
 
 describe('submitting', () => {
+  it('binds the picked image, then the video, to the saved revision and submits it', async () => {
+    await world.signIn('alumni');
+    const editor = await world.open();
+    write(editor, filled);
+    world.pick = [
+      new SelectedPostMedia('Poster (1).JPG', jpegBytes({ width: 64, height: 48 })),
+      new SelectedPostMedia('klip.mp4', mp4()),
+    ];
+    await editor.selectMedia();
+    const { pickedImage, pickedVideo } = editor.state;
+    world.dialogs.answerNext(true);
+    await editor.save(true);
+
+    const id = editor.state.id!;
+    const revision = editor.state.currentRevisionId!;
+    const uploads = server.requests
+      .filter((r) => r.method === 'POST' && r.path.startsWith(`my/posts/${id}/`))
+      .map((r) => r.path);
+    expect(uploads).toEqual([
+      `my/posts/${id}/image`,
+      `my/posts/${id}/video`,
+      `my/posts/${id}/submit`,
+    ]);
+    expect(postImageUploads(server.state)).toMatchObject([
+      { postId: id, revisionId: revision, fileName: 'Poster__1_.jpg', coverAlt: 'Belajar menulis' },
+    ]);
+    expect(editor.state).toMatchObject({
+      revisionState: 'pending_review',
+      coverUrl: `/api/v1/posts/${id}/image/1`,
+      savedVideoUrl: `/api/v1/posts/${id}/video/1`,
+      pickedImage: null,
+      pickedVideo: null,
+      serverResultUncertain: false,
+      statusText: EditorTexts.submitted,
+    });
+    for (const picked of [pickedImage!, pickedVideo!])
+      expect(picked.bytes.every((b) => b === 0)).toBe(true);
+    expect(world.invalidations).toEqual(['ownPosts']);
+  });
+
   it('stops before sending without an image, and sends a job vacancy without one', async () => {
     await world.signIn('alumni');
     const editor = await world.open();
