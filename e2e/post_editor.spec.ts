@@ -88,7 +88,9 @@ test('a member writes a post, finds the local draft again, saves, attaches a JPE
   await expect(
     page.getByRole('heading', { name: 'Revisi dalam pemeriksaan', level: 1 }),
   ).toBeVisible();
+  await page.getByText('Gambar tersimpan').scrollIntoViewIfNeeded();
   await expect(page.getByText('Gambar tersimpan')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Perbesar gambar' })).toBeVisible();
   await expect(button(page, 'Kirim untuk moderasi')).toHaveCount(0);
   await checkScreen(page, 'editor-under-review');
 });
