@@ -4,9 +4,11 @@
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
+import * as biodataSeeds from '../seeds/biodata';
 import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
+import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
@@ -16,10 +18,12 @@ import * as media from './media';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
+import * as profilePhotos from './profile_photos';
 import * as security from './security';
 
 interface Feature {
-  routes: { register(router: Router): void };
+  /** None for a feature whose calls another module already serves. */
+  routes?: { register(router: Router): void };
   seeds?: { seed(state: DevState): void };
 }
 
@@ -27,6 +31,8 @@ const features: Feature[] = [
   { routes: diagnostics },
   { routes: accounts, seeds: accountSeeds },
   { routes: security, seeds: securitySeeds },
+  // The biodata editor speaks to "me" of accounts; it adds only demo members.
+  { seeds: biodataSeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
   // Covers and videos of the seeded posts.
@@ -34,10 +40,11 @@ const features: Feature[] = [
   { routes: directory },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
+  { routes: profilePhotos, seeds: profilePhotoSeeds },
 ];
 
 export function registerAll(router: Router): void {
-  for (const f of features) f.routes.register(router);
+  for (const f of features) f.routes?.register(router);
 }
 
 export function seedAll(state: DevState): void {

@@ -8,8 +8,10 @@ import { JOURNEY_PAGES } from '../config';
 import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
+import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
+import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -19,6 +21,8 @@ export type RootStackParamList = ShellRoutes &
   AccountRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
+  BiodataRoutes &
+  ProfilePhotoRoutes &
   SecurityRoutes &
   MediaJourneyRoutes;
 
@@ -29,6 +33,8 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   accountRoutes,
   appLockRoutes,
   appUpdatesRoutes,
+  biodataRoutes,
+  profilePhotoRoutes,
   securityRoutes,
   // The journeys' page is a route of their builds only.
   ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
