@@ -1,10 +1,10 @@
 // The card drawing, in card pixels of a 638 × 1011 portrait, scaled into any rectangle.
 import { memberTypeLabel } from '../../core/models/Account';
 import type { CardSurface, CardTextStyle, RasterImage } from '../../platform/cardCanvas.port';
+import { memberInitials } from '../profile_photos';
 import { ProfileQrPainter } from '../profiles';
 import { CARD_HEIGHT, CARD_WIDTH } from './MemberCardFileFormat';
 import type { MemberCardData } from './MemberCardData';
-import { memberInitials } from './memberInitials';
 
 const INK = 0xff24301e;
 const OLIVE = 0xff52623d;
