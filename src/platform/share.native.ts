@@ -5,7 +5,19 @@ import * as Sharing from 'expo-sharing';
 
 import type { ShareFile } from './share.port';
 
-const folder = () => new Directory(Paths.cache, 'shared-files');
+// What this port uses of the classes, typed here: the package's browser typings stub them out,
+// and the browser type check reads this file as well.
+interface NativeDirectory {
+  readonly exists: boolean;
+  create(options?: { intermediates?: boolean }): void;
+  delete(): void;
+}
+interface NativeFile {
+  readonly uri: string;
+  write(content: Uint8Array): void;
+}
+
+const folder = () => new Directory(Paths.cache, 'shared-files') as unknown as NativeDirectory;
 
 export function sweepSharedFiles(): void {
   const dir = folder();
@@ -14,10 +26,9 @@ export function sweepSharedFiles(): void {
 
 export const shareFile = (async ({ bytes, fileName, mimeType }) => {
   sweepSharedFiles();
-  const dir = folder();
-  dir.create({ intermediates: true });
+  folder().create({ intermediates: true });
   try {
-    const file = new File(dir, fileName);
+    const file = new File(Paths.cache, 'shared-files', fileName) as unknown as NativeFile;
     file.write(bytes);
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
   } finally {
