@@ -31,9 +31,12 @@ test('a verified member opens the card, sees the preview and downloads the PNG',
 }) => {
   await signIn(page);
   await button(page, 'Kartu anggota siap cetak').click();
-  const preview = page.getByRole('img', {
-    name: /^Kartu anggota Halvo TARVO\. .+\. Keanggotaan terverifikasi\. QR untuk biodata publik\.$/,
-  });
+  const preview = page.getByTestId('member-card-preview');
+  await expect(preview).toHaveAttribute('role', 'img');
+  await expect(preview).toHaveAttribute(
+    'aria-label',
+    'Kartu anggota Halvo TARVO. Budi Santoso. Alumni. Keanggotaan terverifikasi. QR untuk biodata publik.',
+  );
   await expect(preview).toBeVisible({ timeout: 20_000 });
   await expect(preview.locator('img')).toHaveAttribute('src', /^blob:/, { timeout: 20_000 });
   const box = await preview.boundingBox();
