@@ -114,6 +114,17 @@ function cardImage(width = 638, height = 1011): RasterImage {
   return { width, height, pixels };
 }
 
+/**
+ * The system's zlib at level 6, window 15, memory level 8, default strategy. Node's own zlib is
+ * a fork whose level 6 writes other (still valid) bytes, so it is no reference for the stream.
+ */
+function classicZlib(bytes: Uint8Array): Buffer {
+  const script =
+    'import sys, zlib; c = zlib.compressobj(6, zlib.DEFLATED, 15, 8, 0); ' +
+    'sys.stdout.buffer.write(c.compress(sys.stdin.buffer.read()) + c.flush())';
+  return execFileSync('python3', ['-c', script], { input: bytes, maxBuffer: 1 << 24 });
+}
+
 interface PdfWalk {
   text: string;
   offsets: number[];
@@ -196,7 +207,7 @@ describe('member card PDFs', () => {
     const rgb = inflateSync(stream);
     expect(rgb.length).toBe(1935054);
     expect([...rgb.subarray(0, 3)]).toEqual([200, 40, 0]);
-    expect(Buffer.from(stream).equals(deflateSync(rgb, { level: 6 }))).toBe(true);
+    expect(Buffer.from(stream).equals(classicZlib(rgb))).toBe(true);
     expect(meanDifference(image, renderPdf(pdf, 638, 1011))).toBeLessThan(3);
   });
 
