@@ -4,3 +4,5 @@ import type { ShareFile } from './share.port';
 export const shareFile = (async () => {
   throw new Error('No share sheet here');
 }) satisfies ShareFile;
+
+export function sweepSharedFiles(): void {}

@@ -16,3 +16,6 @@ export const shareFile = (async ({ bytes, fileName, mimeType }) => {
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
 }) satisfies ShareFile;
+
+/** Nothing is written to disk in the browser. */
+export function sweepSharedFiles(): void {}
