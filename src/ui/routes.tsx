@@ -13,6 +13,7 @@ import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
+import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -26,6 +27,7 @@ export type RootStackParamList = ShellRoutes &
   MemberCardRoutes &
   ProfilePhotoRoutes &
   SecurityRoutes &
+  PostEditorRoutes &
   MediaJourneyRoutes;
 
 export type RouteName = keyof RootStackParamList;
@@ -38,6 +40,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   biodataRoutes,
   memberCardRoutes,
   profilePhotoRoutes,
+  postEditorRoutes,
   securityRoutes,
   // The journeys' page is a route of their builds only.
   ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
