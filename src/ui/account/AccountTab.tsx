@@ -13,6 +13,7 @@ import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
+import { MemberCardTexts } from '../member_card';
 import { openPage } from '../navigation';
 import { ProfilePhotoScreenTexts, ProfilePhotoView } from '../profile_photos';
 
@@ -103,6 +104,16 @@ function SignedIn({ account }: { account: Account }) {
         >
           {ProfilePhotoScreenTexts.title}
         </Button>
+        {account.canParticipate ? (
+          <Button
+            mode="outlined"
+            icon="badge-account-outline"
+            onPress={() => void openPage('MemberCard')}
+            contentStyle={styles.actionContent}
+          >
+            {MemberCardTexts.open}
+          </Button>
+        ) : null}
         <Button
           mode="outlined"
           icon="lock-reset"
