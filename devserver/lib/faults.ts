@@ -10,6 +10,10 @@ export type Fault =
   | { kind: 'delayHead'; ms: number }
   | { kind: 'delayBody'; ms: number }
   | { kind: 'drop' }
+  /** The route runs (its change is made), then the connection drops before its answer. */
+  | { kind: 'dropAnswer' }
+  /** The route runs at once (its change is made); its answer waits `ms` and may never arrive. */
+  | { kind: 'holdAnswer'; ms: number }
   | { kind: 'redirect'; location: string; status?: number }
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'unreadable' }
@@ -67,6 +71,16 @@ export async function applyFault(
     case 'drop':
       socket.destroy();
       return true;
+    case 'dropAnswer':
+      await run();
+      socket.destroy();
+      return true;
+    case 'holdAnswer': {
+      const result = await run();
+      await sleep(fault.ms);
+      if (!socket.destroyed) writeResult(res, result);
+      return true;
+    }
     case 'redirect':
       res.writeHead(fault.status ?? 302, {
         location: fault.location,

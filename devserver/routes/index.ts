@@ -4,11 +4,14 @@
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
+import * as contactRequestSeeds from '../seeds/contact_requests';
+import * as directorySeeds from '../seeds/directory';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
 import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
+import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
 import * as membership from './membership';
@@ -17,7 +20,11 @@ import * as primaryNavigation from './primary_navigation';
 import * as security from './security';
 
 interface Feature {
-  routes: { register(router: Router): void };
+  routes: {
+    register(router: Router): void;
+    /** Routes below "/__test/", mounted in test mode only. */
+    registerTest?(router: Router): void;
+  };
   seeds?: { seed(state: DevState): void };
 }
 
@@ -27,13 +34,18 @@ const features: Feature[] = [
   { routes: security, seeds: securitySeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
-  { routes: directory },
+  { routes: directory, seeds: directorySeeds },
+  { routes: contactRequests, seeds: contactRequestSeeds },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
 ];
 
 export function registerAll(router: Router): void {
   for (const f of features) f.routes.register(router);
+}
+
+export function registerAllTest(router: Router): void {
+  for (const f of features) f.routes.registerTest?.(router);
 }
 
 export function seedAll(state: DevState): void {
