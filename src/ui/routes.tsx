@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
+import { contactRequestRoutes, type ContactRequestRoutes } from './contact_requests/routes';
+import { directoryRoutes, type DirectoryRoutes } from './directory/routes';
 import { lazyPage } from './lazyPage';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
@@ -16,7 +18,9 @@ export type RootStackParamList = ShellRoutes &
   AccountRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
-  SecurityRoutes;
+  SecurityRoutes &
+  DirectoryRoutes &
+  ContactRequestRoutes;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -26,6 +30,8 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appLockRoutes,
   appUpdatesRoutes,
   securityRoutes,
+  directoryRoutes,
+  contactRequestRoutes,
 );
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();

@@ -22,6 +22,7 @@ export const AccountTabTexts = {
   signedOut: 'Anda telah keluar.',
   changePassword: 'Ubah kata sandi',
   security: 'Keamanan akun',
+  contactRequests: 'Permintaan akses kontak',
 } as const;
 
 export function AccountTab() {
@@ -68,7 +69,7 @@ function SignedIn({ account }: { account: Account }) {
       <Text variant="bodyMedium" style={styles.email}>
         {account.email}
       </Text>
-      {/* Until the dashboard's tiles land, its two security entries sit here. */}
+      {/* Until the dashboard's tiles land, its security and contact entries sit here. */}
       <View style={styles.actions}>
         <Button
           mode="outlined"
@@ -86,6 +87,16 @@ function SignedIn({ account }: { account: Account }) {
             contentStyle={styles.actionContent}
           >
             {AccountTabTexts.security}
+          </Button>
+        ) : null}
+        {account.emailVerified ? (
+          <Button
+            mode="outlined"
+            icon="card-account-mail-outline"
+            onPress={() => void openPage('ContactRequests')}
+            contentStyle={styles.actionContent}
+          >
+            {AccountTabTexts.contactRequests}
           </Button>
         ) : null}
         <Button
