@@ -2,7 +2,7 @@
 // chips, the professional fields behind an expandable section, and the apply and reset buttons.
 // It holds nothing itself: what is typed and applied lives in the directory screen.
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Button } from '../common/Button';
 import { Field } from '../common/Field';
@@ -17,6 +17,7 @@ import {
   FILTER_FIELD_KEY,
   FILTER_TEXT_MAX_LENGTH,
 } from './directoryTexts';
+import { ExpandableSection } from './ExpandableSection';
 import { TypeChips } from './TypeChips';
 
 export interface DirectoryFilterFormProps {
@@ -70,14 +71,13 @@ export function DirectoryFilterForm({
         <IconAction icon="magnify" label={T.searchTooltip} onPress={onApply} />
       </View>
       <TypeChips selected={state.applied.type} onSelect={onType} />
-      <List.Accordion
+      <ExpandableSection
         title={T.professionalTitle}
-        description={T.professionalSubtitle}
+        subtitle={T.professionalSubtitle}
         expanded={expanded}
-        onPress={() => onExpand(!expanded)}
-        style={styles.accordion}
+        onToggle={() => onExpand(!expanded)}
       >
-        <View style={styles.professional}>
+        <View>
           <Field
             label={T.cohortLabel}
             value={fields.cohort}
@@ -92,7 +92,7 @@ export function DirectoryFilterForm({
           {professional(T.companyLabel, 'company')}
           <Text variant="bodySmall">{T.filterNote}</Text>
         </View>
-      </List.Accordion>
+      </ExpandableSection>
       <View style={styles.buttons}>
         <Button mode="contained" icon="filter-variant" onPress={onApply}>
           {T.apply}
@@ -110,7 +110,5 @@ const styles = StyleSheet.create({
   intro: { marginTop: 4, marginBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   searchField: { flex: 1 },
-  accordion: { paddingHorizontal: 0, backgroundColor: 'transparent' },
-  professional: { paddingTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
 });

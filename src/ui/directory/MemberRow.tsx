@@ -26,7 +26,7 @@ export function MemberRow({
 }: MemberRowProps) {
   const { colors } = useTheme<MD3Theme>();
   return (
-    <PressableCard onPress={onPress} accessibilityLabel={`${name}, ${summary}`} testID={testID}>
+    <PressableCard onPress={onPress} testID={testID}>
       <View style={styles.row}>
         <MemberPhoto
           photoUrl={photoUrl}
