@@ -14,7 +14,7 @@ import {
   type Router,
 } from '../lib/http';
 import { pageParam, paged } from '../lib/paging';
-import { publicUuidOf } from '../lib/publicUuids';
+import { profileUuidOf } from '../lib/profilePhotos';
 import { canReadDirectory, requireRight } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 
@@ -127,7 +127,7 @@ function publicEntry(state: DevState, a: SeedAccount): JsonObject {
   for (const key of YEAR_KEYS) profile[key] = publicYear(stored[key]);
   profile.photo_url = publicText(stored.photo_url);
   return {
-    public_uuid: publicUuidOf(state, a),
+    public_uuid: profileUuidOf(state, a.id),
     name: a.json.name ?? '',
     member_type: a.json.member_type ?? '',
     verified: true,

@@ -4,23 +4,29 @@
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
+import * as biodataSeeds from '../seeds/biodata';
 import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
+import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
+import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
+import * as media from './media';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
+import * as profilePhotos from './profile_photos';
 import * as security from './security';
 
 interface Feature {
-  routes: {
+  /** None for a feature whose calls another module already serves. */
+  routes?: {
     register(router: Router): void;
     /** Routes below "/__test/", mounted in test mode only. */
     registerTest?(router: Router): void;
@@ -32,20 +38,25 @@ const features: Feature[] = [
   { routes: diagnostics },
   { routes: accounts, seeds: accountSeeds },
   { routes: security, seeds: securitySeeds },
+  // The biodata editor speaks to "me" of accounts; it adds only demo members.
+  { seeds: biodataSeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
+  // Covers and videos of the seeded posts.
+  { routes: media, seeds: mediaSeeds },
   { routes: directory, seeds: directorySeeds },
   { routes: contactRequests, seeds: contactRequestSeeds },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
+  { routes: profilePhotos, seeds: profilePhotoSeeds },
 ];
 
 export function registerAll(router: Router): void {
-  for (const f of features) f.routes.register(router);
+  for (const f of features) f.routes?.register(router);
 }
 
 export function registerAllTest(router: Router): void {
-  for (const f of features) f.routes.registerTest?.(router);
+  for (const f of features) f.routes?.registerTest?.(router);
 }
 
 export function seedAll(state: DevState): void {

@@ -3,12 +3,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { JOURNEY_PAGES } from '../config';
+
 import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
+import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { contactRequestRoutes, type ContactRequestRoutes } from './contact_requests/routes';
 import { directoryRoutes, type DirectoryRoutes } from './directory/routes';
 import { lazyPage } from './lazyPage';
+import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
+import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -18,7 +23,10 @@ export type RootStackParamList = ShellRoutes &
   AccountRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
+  BiodataRoutes &
+  ProfilePhotoRoutes &
   SecurityRoutes &
+  MediaJourneyRoutes &
   DirectoryRoutes &
   ContactRequestRoutes;
 
@@ -29,9 +37,13 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   accountRoutes,
   appLockRoutes,
   appUpdatesRoutes,
+  biodataRoutes,
+  profilePhotoRoutes,
   securityRoutes,
   directoryRoutes,
   contactRequestRoutes,
+  // The journeys' page is a route of their builds only.
+  ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
 );
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();

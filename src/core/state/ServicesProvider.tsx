@@ -12,7 +12,6 @@ import {
   useContext,
   useEffect,
   useReducer,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -160,22 +159,12 @@ export function useListing<T>(
   const context = useProviderContext();
   const identity = useSessionIdentity();
   const key = `${identity}|${provider.key}`;
-  const make = () => new ListingController(provider.load(context));
-  const controller = listings.get(key, make);
+  const controller = listings.get(key, () => new ListingController(provider.load(context)));
   const [, refetch] = useReducer((n: number) => n + 1, 0);
-  const latestMake = useRef(make);
   useEffect(() => {
-    latestMake.current = make;
-  });
-  useEffect(() => {
-    let hold = listings.retain(key, controller as ListingController<unknown>);
-    if (!hold.held) {
-      // Dropped before this screen committed (its effect ran after the sweep). A live one is
-      // held at once, so the next render finds it instead of making another for the next sweep.
-      const live = listings.get(key, latestMake.current);
-      hold = listings.retain(key, live as ListingController<unknown>);
-      refetch();
-    }
+    const hold = listings.retain(key, controller as ListingController<unknown>);
+    // Dropped before this screen committed: render again with a live one.
+    if (!hold.held) refetch();
     return hold.release;
   }, [listings, key, controller]);
   return { listing: useController(controller), controller };

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { PressableCard } from '../common/PressableCard';
-
-import { MemberPhoto } from './MemberPhoto';
+import { ProfilePhotoView } from '../profile_photos';
 
 export interface MemberRowProps {
   name: string;
@@ -28,7 +27,7 @@ export function MemberRow({
   return (
     <PressableCard onPress={onPress} testID={testID}>
       <View style={styles.row}>
-        <MemberPhoto
+        <ProfilePhotoView
           photoUrl={photoUrl}
           name={name}
           size={48}

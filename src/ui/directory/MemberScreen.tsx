@@ -16,12 +16,12 @@ import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { StatusChip } from '../common/StatusChip';
+import { ProfilePhotoView } from '../profile_photos';
 import { openPage, type RootStackParamList } from '../navigation';
 
 import { DirectoryAccessGate } from './DirectoryAccessGate';
 import { DirectoryTexts as T } from './directoryTexts';
 import { MemberCv } from './MemberCv';
-import { MemberPhoto } from './MemberPhoto';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Member'>;
 
@@ -56,7 +56,7 @@ function MemberBody({ member }: { member: Member }) {
   return (
     <ScrollView contentContainerStyle={styles.list} testID="member-detail">
       <View style={styles.centre}>
-        <MemberPhoto
+        <ProfilePhotoView
           photoUrl={profile.photoUrl}
           name={member.name}
           size={80}
