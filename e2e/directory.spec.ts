@@ -34,7 +34,7 @@ async function openDirectory(page: Page): Promise<void> {
 async function askForContact(page: Page, name: string): Promise<void> {
   await field(page, 'Cari nama anggota').fill(name);
   await button(page, 'Terapkan filter').click();
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await page.getByRole('button', { name }).first().click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   await button(page, 'Minta akses kontak').click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
@@ -55,7 +55,7 @@ test('a visitor browses the public directory and opens a public CV', async ({ pa
   await expect(list.getByText(/^Alumni · /)).toHaveCount(0);
   await checkScreen(page, 'directory-public-lecturers');
 
-  await page.getByRole('button', { name: new RegExp(`^${SEED_ACCOUNTS.dosen.name}`) }).click();
+  await page.getByRole('button', { name: SEED_ACCOUNTS.dosen.name }).first().click();
   await expect(page.getByRole('heading', { name: 'Profil CV publik', level: 1 })).toBeVisible();
   await checkScreen(page, 'directory-public-cv');
 });
@@ -80,7 +80,7 @@ test('a verified member filters by type and cohort, asks for an e-mail and sees 
   await expect(list.getByText(SEED_ACCOUNTS.dosen.name)).toHaveCount(0);
   await checkScreen(page, 'directory-members-filtered');
 
-  await page.getByRole('button', { name: /^Galih Ramadhan/ }).click();
+  await page.getByRole('button', { name: 'Galih Ramadhan' }).first().click();
   await expect(page.getByText('Email disembunyikan')).toBeVisible();
   await expect(page.getByText('Nomor telepon disembunyikan')).toBeVisible();
   await checkScreen(page, 'directory-member');
