@@ -66,6 +66,19 @@ export class FaultSwitch {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits `ms`, or less when the client goes away first, so a held answer keeps nothing open. */
+function sleepWhileOpen(socket: Socket, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const end = () => {
+      clearTimeout(timer);
+      socket.off('close', end);
+      done();
+    };
+    const timer = setTimeout(end, ms);
+    socket.once('close', end);
+  });
+}
+
 /** Applies an armed fault; true when it answered (or dropped) the request itself. */
 export async function applyFault(
   fault: Fault,
@@ -95,7 +108,7 @@ export async function applyFault(
     }
     case 'holdAnswer': {
       const result = await run();
-      await sleep(fault.ms);
+      await sleepWhileOpen(socket, fault.ms);
       if (!socket.destroyed) writeResult(res, result);
       return true;
     }

@@ -14,6 +14,7 @@ import { directoryRoutes, type DirectoryRoutes } from './directory/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
+import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -26,6 +27,7 @@ export type RootStackParamList = ShellRoutes &
   BiodataRoutes &
   ProfilePhotoRoutes &
   SecurityRoutes &
+  PostEditorRoutes &
   MediaJourneyRoutes &
   DirectoryRoutes &
   ContactRequestRoutes;
@@ -39,6 +41,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appUpdatesRoutes,
   biodataRoutes,
   profilePhotoRoutes,
+  postEditorRoutes,
   securityRoutes,
   directoryRoutes,
   contactRequestRoutes,

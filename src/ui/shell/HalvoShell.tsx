@@ -15,6 +15,7 @@ import { PageBody } from '../common/PageBody';
 import { MembersScreen } from '../directory/MembersScreen';
 import { useAction } from '../common/useAction';
 import { openPage, type RootStackParamList } from '../navigation';
+import { NewPostEntry } from '../post_editor/NewPostEntry';
 import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
 
 import { useLifecycleListener } from './appLifecycle';
@@ -156,6 +157,7 @@ function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
   if (tab.key === 'menu') return <PublicMenuScreen onHome={onHome} />;
   if (tab.key === 'members') return <MembersScreen />;
   if (tab.key === 'account') return <AccountTab />;
+  if (tab.key === 'write') return <NewPostEntry />;
   return <PendingSection key={tab.key} section={tab.key === 'home' ? 'feed' : 'ownPosts'} />;
 }
 
