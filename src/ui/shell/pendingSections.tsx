@@ -9,7 +9,6 @@ const ICON = 'progress-wrench';
 export const PendingTexts = {
   feed: { title: 'Kabar komunitas', message: 'Beranda sedang disiapkan.' },
   ownPosts: { title: 'Tulisan Anda', message: 'Halaman tulisan sedang disiapkan.' },
-  members: { title: 'Direktori anggota', message: 'Direktori anggota sedang disiapkan.' },
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
   search: { title: 'Cari tulisan', message: 'Pencarian tulisan sedang disiapkan.' },
   publicProfile: { title: 'Profil CV publik', message: 'Profil publik anggota sedang disiapkan.' },
@@ -17,6 +16,7 @@ export const PendingTexts = {
   agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
   marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
+  wallet: { title: 'Dompet token', message: 'Dompet token sedang disiapkan.' },
 } as const;
 
 export type PendingSectionKey = keyof typeof PendingTexts;
@@ -45,8 +45,10 @@ export const PendingFeedPage = pendingPage('search');
 /** The public CV page of one member, opened by the route "profil/<uuid>". */
 export const PendingPublicProfilePage = pendingPage('publicProfile');
 
+/** The token wallet, opened from the contact request form. */
+export const PendingWalletPage = pendingPage('wallet');
+
 // The public menu's destinations.
-export const PendingMemberDirectoryPage = pendingPage('members');
 export const PendingScholarshipsPage = pendingPage('scholarships');
 export const PendingAgendaPage = pendingPage('agenda');
 export const PendingCampaignsPage = pendingPage('campaigns');
