@@ -1,5 +1,5 @@
 // What other features and the screens use of the profile import.
-export { ImportTexts, unreadableImport } from './importMessages';
+export { fileRefusal, ImportTexts, pickWithdrawn, unreadableImport } from './importMessages';
 export { readIsoInstant } from './isoInstant';
 export { isPlainText } from './plainText';
 export {
@@ -23,3 +23,19 @@ export {
 } from './profileImportValues';
 export { ProfileImportWarning } from './ProfileImportWarning';
 export { safeCvProjectUri } from './safeCvProjectUri';
+export {
+  IMPORT_MAX_BYTES,
+  PROFILE_IMPORT_FILE_KINDS,
+  profileImportExtensions,
+  readBoundedProfileImportFile,
+  SelectedProfileImportFile,
+  validateProfileImportFile,
+  validImportName,
+  type BoundedReadRequest,
+} from './importFile';
+export { pickProfileImportFile, type ProfileImportPicker } from './pickProfileImportFile';
+export {
+  overrideProfileImportFilePicker,
+  profileImportPickerProvider,
+} from './profileImportProviders';
+export { isStrictUtf8WithoutNul } from './strictUtf8';
