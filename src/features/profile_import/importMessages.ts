@@ -13,6 +13,13 @@ export const ImportTexts = Object.freeze({
   notPdf: 'Pilih berkas PDF yang dapat dibaca.',
   notZip: 'Pilih berkas DOCX atau ZIP yang sesuai.',
   notUtf8: 'Gunakan CSV atau TXT dengan teks UTF-8.',
+  callStale: 'Sesi atau layar berubah. Mulai impor kembali.',
+  tokenChanged: 'Sesi berubah. Mulai impor kembali.',
+  textBounds: 'Tempel teks CV maksimal 100.000 karakter dan setujui pemrosesannya.',
+  chooseFields: 'Pilih bagian dan konfirmasikan hasil tinjauan sebelum menerapkan impor.',
+  uploadUnconfirmed:
+    'Impor belum terkonfirmasi. Tidak ada pengiriman ulang otomatis; periksa biodata sebelum mencoba kembali.',
+  uploadBroken: 'Koneksi impor terputus. Tidak ada pengiriman ulang otomatis.',
 });
 
 /** A refusal of a picked file, before anything reaches the server. */

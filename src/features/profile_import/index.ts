@@ -37,5 +37,13 @@ export { pickProfileImportFile, type ProfileImportPicker } from './pickProfileIm
 export {
   overrideProfileImportFilePicker,
   profileImportPickerProvider,
+  profileImportsRepositoryProvider,
 } from './profileImportProviders';
+export { profileImportError } from './profileImportError';
+export {
+  IMPORT_ANSWER_MAX_BYTES,
+  IMPORT_TEXT_MAX_CHARACTERS,
+  ProfileImportsRepository,
+  type ProfileImportApplied,
+} from './ProfileImportsRepository';
 export { isStrictUtf8WithoutNul } from './strictUtf8';

@@ -5,6 +5,7 @@ import { filePicker } from '../../platform/filePicker';
 import type { FilePicker } from '../../platform/filePicker.port';
 
 import { pickProfileImportFile, type ProfileImportPicker } from './pickProfileImportFile';
+import { ProfileImportsRepository } from './ProfileImportsRepository';
 
 const pickers = new WeakMap<Services, FilePicker>();
 
@@ -16,4 +17,16 @@ export function overrideProfileImportFilePicker(services: Services, picker: File
 export const profileImportPickerProvider = (services: Services): ProfileImportPicker => {
   const picker = pickers.get(services) ?? filePicker;
   return (source, options) => pickProfileImportFile(picker, source, options?.stillAllowed);
+};
+
+const repositories = new WeakMap<Services, ProfileImportsRepository>();
+
+/** The import repository over the services' API client, made anew when the client changes. */
+export const profileImportsRepositoryProvider = (services: Services): ProfileImportsRepository => {
+  let repository = repositories.get(services);
+  if (repository === undefined || repository.client !== services.api) {
+    repository = new ProfileImportsRepository(services.api);
+    repositories.set(services, repository);
+  }
+  return repository;
 };
