@@ -4,6 +4,7 @@ import { importSwitches } from '../../../devserver/routes/profile_import';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
+import { SERVER_CODE_MESSAGES } from '../../core/api/messages';
 import type { SessionController } from '../../core/state/SessionController';
 import { sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
@@ -174,22 +175,22 @@ describe('ProfileImportsRepository', () => {
     expect(file.bytes.every((byte) => byte === 0)).toBe(true);
   });
 
-  it('gives the import texts for server codes and keeps other codes', async () => {
+  it.each<[string, string]>([
+    ['IMPORT_PDF_LIMIT', 'PDF maksimal 20 halaman. Pilih CV yang lebih ringkas.'],
+    ['IMPORT_OCR_BUSY', SERVER_CODE_MESSAGES.get('IMPORT_OCR_BUSY')!],
+  ])('gives %s its text, keeping status, code and field errors', async (code, text) => {
     server.faults.set(
       'me/profile-imports',
       {
         kind: 'status',
         status: 422,
-        body: { message: 'x', code: 'IMPORT_PDF_LIMIT', errors: { file: ['Terlalu panjang.'] } },
+        body: { message: 'Pesan server', code, errors: { file: ['Terlalu panjang.'] } },
       },
       { times: 1 },
     );
-    expect(await failure(imports.createFile(pdfFile(), 'cv', always))).toMatchObject({
-      status: 422,
-      code: 'IMPORT_PDF_LIMIT',
-      message: 'PDF maksimal 20 halaman. Pilih CV yang lebih ringkas.',
-      errors: { file: ['Terlalu panjang.'] },
-    });
+    const error = await failure(imports.createFile(pdfFile(), 'cv', always));
+    expect(error).toMatchObject({ status: 422, code, errors: { file: ['Terlalu panjang.'] } });
+    expect(error.message).toBe(text);
   });
 
   it('refuses an upload answer over 2 MiB that declares no length, and wipes the file', async () => {
