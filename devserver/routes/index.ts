@@ -22,6 +22,7 @@ import * as memberCard from './member_card';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
+import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
 import * as security from './security';
 
@@ -51,6 +52,7 @@ const features: Feature[] = [
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
   { routes: profilePhotos, seeds: profilePhotoSeeds },
+  { routes: profileImport },
 ];
 
 export function registerAll(router: Router): void {
