@@ -1,6 +1,6 @@
 // Share links: which roots and keys make a link, what the link looks like, and what the share
 // sheet and the clipboard receive.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ApiException } from '../../core/api/ApiException';
 import { parseUri, type Uri } from '../../core/api/uri';
