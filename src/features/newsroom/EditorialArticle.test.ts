@@ -23,14 +23,13 @@ describe('EditorialArticle.fromJson', () => {
     ['a slug with an underscore', { slug: 'catatan_redaksi' }],
     ['a slug with a letter outside ASCII', { slug: 'catatán' }],
     ['the kind "post"', { content_kind: 'post' }],
-    ['no kind', { content_kind: undefined }],
+    ['no kind', { content_kind: null }],
     ['revision 0', { revision_id: 0 }],
     ['id 0', { id: 0 }],
     ['a blank title', { title: '   ' }],
     ['a title of 181 characters', { title: 'x'.repeat(181) }],
   ])('refuses %s', (_, over) => {
-    const json = JSON.parse(JSON.stringify(article(over))) as JsonObject;
-    expect(() => EditorialArticle.fromJson(json)).toThrow(unreadable);
+    expect(() => EditorialArticle.fromJson(article(over))).toThrow(unreadable);
   });
 
   it('accepts a slug of 200 characters and one with blanks around, and empties an over-long body', () => {

@@ -114,7 +114,7 @@ describe('NewsLicense.fromJson', () => {
   });
 
   it('reads back what it writes', () => {
-    for (const over of [{}, { photo_creator: '' }]) {
+    for (const over of [{}, { photo_creator: '' }] as JsonObject[]) {
       const license = NewsLicense.fromJson(licensedSource(over))!;
       expect(NewsLicense.fromJson({ ...licensedSource(over), ...license.toJson() })).toEqual(
         license,

@@ -3,11 +3,7 @@
 // shortened, so a cut sentence can never pass for the whole one.
 import { raw, type JsonObject } from '../../core/models/json';
 
-const codePoints = (value: string): number => {
-  let count = 0;
-  for (const _ of value) count += 1;
-  return count;
-};
+const codePoints = (value: string): number => Array.from(value).length;
 
 const CONTROL_OR_DEL = /[\u0000-\u001f\u007f]/;
 
