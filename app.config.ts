@@ -22,13 +22,16 @@ const config: ExpoConfig = {
     // Credentials live in the keystore-backed store; nothing of the app's data goes into backups.
     allowBackup: false,
     // Asked for by the project template and libraries, never used: files come through the system
-    // picker, nothing draws over other apps, nothing vibrates. `npm run check:android` holds the
+    // picker, nothing draws over other apps, nothing vibrates, and the secure window needs no
+    // screenshot listener (expo-screen-capture asks for one). `npm run check:android` holds the
     // rest of the list to the README's table.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
   },
   web: { bundler: 'metro', output: 'single' },

@@ -28,11 +28,15 @@ import { BiometricSettingsTexts } from './ui/app_lock/appLockView';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
 import { AppUpdatesScreen, AppUpdatesTexts } from './ui/app_updates/AppUpdatesScreen';
 import { NoticeHost } from './ui/common/NoticeHost';
+import { PaperIcon } from './ui/common/PaperIcon';
 import { DialogHost } from './ui/common/ReasonDialog';
 import { MediaPreviewHost } from './ui/media';
 import { navigationRef, type RootStackParamList } from './ui/navigation';
 import { PasswordScreen } from './ui/security/PasswordScreen';
 import { PasswordTexts } from './ui/security/passwordForm';
+import { PasswordChangeScreen } from './ui/security/PasswordChangeScreen';
+import { SecurityScreen } from './ui/security/SecurityScreen';
+import { SecurityTexts } from './ui/security/securityTexts';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
 import { HalvoShell } from './ui/shell/HalvoShell';
 import { linking } from './ui/shell/linking';
@@ -51,6 +55,8 @@ import { APP_TITLE } from './ui/shell/shellView';
 import { StackAppBar } from './ui/shell/StackAppBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 const { colors, halvo } = halvoLightTheme;
 
@@ -152,6 +158,16 @@ function HalvoNavigator() {
           options={{ title: PasswordTexts.title }}
         />
         <Stack.Screen
+          name="PasswordChange"
+          component={PasswordChangeScreen}
+          options={{ title: SecurityTexts.passwordTitle }}
+        />
+        <Stack.Screen
+          name="Security"
+          component={SecurityScreen}
+          options={{ title: SecurityTexts.securityTitle }}
+        />
+        <Stack.Screen
           name="Verification"
           component={VerificationPlaceholder}
           options={{ title: VerificationPlaceholderTexts.title }}
@@ -170,7 +186,7 @@ export interface HalvoAppProps {
 export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={halvoLightTheme}>
+      <PaperProvider theme={halvoLightTheme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           <AppLifecycleProvider lifecycle={lifecycle}>
             <NoticeHost>

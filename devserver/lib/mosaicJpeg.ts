@@ -26,7 +26,8 @@ function canonicalCodes(counts: readonly number[], symbols: readonly number[]) {
   let code = 0;
   let k = 0;
   for (let length = 1; length <= 16; length++) {
-    for (let i = 0; i < counts[length - 1]!; i++) codes.set(symbols[k++]!, { code: code++, length });
+    for (let i = 0; i < counts[length - 1]!; i++)
+      codes.set(symbols[k++]!, { code: code++, length });
     code <<= 1;
   }
   return codes;

@@ -1,5 +1,5 @@
 // Endpoints the client's own tests and benchmarks use: a small answer, an echo of what
-// arrived, a paged answer of a chosen size, and a download of a chosen size.
+// arrived, answers of a chosen size (a paged list, a padded JSON object, plain bytes).
 import { ok, type Json, type Router } from '../lib/http';
 import { FILE_LIMITS, uploadLimit } from '../lib/multipart';
 
@@ -33,6 +33,12 @@ export function register(router: Router): void {
     const raw = Buffer.alloc(size);
     for (let i = 0; i < size; i++) raw[i] = i % 251;
     return { status: 200, raw, headers: { 'content-type': 'application/octet-stream' } };
+  });
+  // A JSON answer of about `size` bytes, with the chosen status.
+  router.get('diagnostics/padded', (ctx) => {
+    const size = Math.min(Math.max(Number(ctx.query.get('size') ?? '0') || 0, 0), 16 * 1024 * 1024);
+    const status = ctx.query.get('status') === '500' ? 500 : 200;
+    return { status, body: { data: { pad: 'x'.repeat(size) } } };
   });
   router.get('diagnostics/items', (ctx) => {
     const count = Math.min(Number(ctx.query.get('count') ?? '10') || 10, 500);

@@ -6,6 +6,7 @@ import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
+import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
 import * as diagnostics from './diagnostics';
@@ -23,7 +24,7 @@ interface Feature {
 const features: Feature[] = [
   { routes: diagnostics },
   { routes: accounts, seeds: accountSeeds },
-  { routes: security },
+  { routes: security, seeds: securitySeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
   { routes: directory },

@@ -1,5 +1,9 @@
-// Password recovery on the stand-in server: the mailed token, its single use, the ended sessions.
+// Account security on the stand-in server: password recovery (the mailed token, its single use,
+// the ended sessions), the authenticator with real one-time codes that count once, and a password
+// change that ends every session.
+import { totpCode, totpStep } from '../lib/totp';
 import { SEED_ACCOUNTS } from '../seeds/accounts';
+import { SECURITY_SEED } from '../seeds/security';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
 
@@ -79,5 +83,141 @@ describe('password recovery', () => {
       },
     });
     expect((await call('GET', 'me', { token: other })).status).toBe(200);
+  });
+});
+
+const { admin, moderator, alumni } = SEED_ACCOUNTS;
+const NEW_PASSWORD = 'Sandi-Baru-Admin-2026';
+const codeAt = (secret: string, offsetSteps = 0) =>
+  totpCode(secret, totpStep(Date.now()) + offsetSteps);
+
+async function enrol(token: string): Promise<{ secret: string; code: string }> {
+  const setup = await call('POST', 'auth/two-factor/setup', {
+    token,
+    body: { password: admin.password },
+  });
+  expect(setup.status).toBe(200);
+  const secret = data(setup.json).secret as string;
+  const code = codeAt(secret);
+  const confirm = await call('POST', 'auth/two-factor/confirm', { token, body: { code } });
+  expect(confirm.status).toBe(200);
+  return { secret, code };
+}
+
+describe('the authenticator', () => {
+  it.each([
+    ['a dedicated administrator', admin, { enabled: false, can_manage: true }],
+    ['a moderator', moderator, { enabled: false, can_manage: false }],
+    ['a member', alumni, { enabled: false, can_manage: false }],
+    ['the administrator with an authenticator', SECURITY_SEED, { enabled: true, can_manage: true }],
+  ])('reports the status of %s', async (_, account, expected) => {
+    const token = await call.login(account.email, account.password);
+    const answer = await call('GET', 'auth/two-factor/status', { token });
+    expect(data(answer.json)).toEqual({
+      ...expected,
+      password_change_required: expected.enabled && expected.can_manage,
+    });
+  });
+
+  it('refuses a setup to others, and with a wrong password', async () => {
+    const member = await call.login(moderator.email, moderator.password);
+    const refused = await call('POST', 'auth/two-factor/setup', {
+      token: member,
+      body: { password: moderator.password },
+    });
+    expect(refused.status).toBe(403);
+    const token = await call.login(admin.email, admin.password);
+    const wrong = await call('POST', 'auth/two-factor/setup', {
+      token,
+      body: { password: 'salah' },
+    });
+    expect([wrong.status, wrong.json?.code]).toEqual([422, 'INVALID_PASSWORD']);
+  });
+
+  it('hands out an otpauth address and activates with a code of its secret, once', async () => {
+    const token = await call.login(admin.email, admin.password);
+    const setup = await call('POST', 'auth/two-factor/setup', {
+      token,
+      body: { password: admin.password },
+    });
+    const { secret, otpauth_uri } = data(setup.json);
+    expect(secret).toMatch(/^[A-Z2-7]{32}$/);
+    expect(otpauth_uri).toBe(
+      `otpauth://totp/Halvo%20TARVO:admin%40halvotarvo.test?secret=${secret}&issuer=Halvo%20TARVO&digits=6&period=30&algorithm=SHA1`,
+    );
+    const wrong = await call('POST', 'auth/two-factor/confirm', {
+      token,
+      body: { code: codeAt(secret, 3) },
+    });
+    expect([wrong.status, wrong.json?.code]).toEqual([422, 'INVALID_TWO_FACTOR_CODE']);
+    const code = codeAt(secret);
+    expect((await call('POST', 'auth/two-factor/confirm', { token, body: { code } })).status).toBe(
+      200,
+    );
+    const again = await call('POST', 'auth/two-factor/confirm', { token, body: { code } });
+    expect(again.status).toBe(409);
+    expect(data((await call('GET', 'auth/two-factor/status', { token })).json).enabled).toBe(true);
+  });
+});
+
+describe('the password change', () => {
+  const change = (token: string, extra: Record<string, unknown> = {}) =>
+    call('POST', 'auth/change-password', {
+      token,
+      body: {
+        current_password: admin.password,
+        password: NEW_PASSWORD,
+        password_confirmation: NEW_PASSWORD,
+        ...extra,
+      },
+    });
+
+  it('asks an administrator with an authenticator for a fresh code', async () => {
+    const token = await call.login(admin.email, admin.password);
+    const { secret, code } = await enrol(token);
+    expect((await change(token)).json?.code).toBe('PASSWORD_AUTHENTICATOR_REQUIRED');
+    // The activation's code was used up.
+    const used = await change(token, { authenticator_code: code });
+    expect(used.json?.code).toBe('INVALID_PASSWORD_AUTHENTICATOR_CODE');
+    const done = await change(token, { authenticator_code: codeAt(secret, 1) });
+    expect([done.status, data(done.json).reauthentication_required]).toEqual([200, true]);
+  });
+
+  it('ends every session of the account and takes the new password', async () => {
+    const first = await call.login(alumni.email, alumni.password);
+    const second = await call.login(alumni.email, alumni.password);
+    const other = await call.login(moderator.email, moderator.password);
+    const answer = await call('POST', 'auth/change-password', {
+      token: first,
+      body: {
+        current_password: alumni.password,
+        password: NEW_PASSWORD,
+        password_confirmation: NEW_PASSWORD,
+        authenticator_code: '123456',
+      },
+    });
+    expect(answer.status).toBe(200);
+    for (const token of [first, second]) {
+      expect((await call('GET', 'me', { token })).status).toBe(401);
+    }
+    expect((await call('GET', 'me', { token: other })).status).toBe(200);
+    await expect(call.login(alumni.email, NEW_PASSWORD)).resolves.toBeTruthy();
+  });
+
+  it.each([
+    ['a wrong current password', { current_password: 'salah' }, 'current_password'],
+    [
+      '11 characters',
+      { password: 'a'.repeat(11), password_confirmation: 'a'.repeat(11) },
+      'password',
+    ],
+    ['another confirmation', { password_confirmation: 'lain' }, 'password_confirmation'],
+    ['a number as the password', { password: 123456789012 }, 'password'],
+  ])('refuses %s and keeps the sessions', async (_, extra, field) => {
+    const token = await call.login(admin.email, admin.password);
+    const answer = await change(token, extra);
+    expect(answer.status).toBe(422);
+    expect(Object.keys((answer.json?.errors ?? {}) as object)).toContain(field);
+    expect((await call('GET', 'me', { token })).status).toBe(200);
   });
 });

@@ -23,6 +23,10 @@ export type RootStackParamList = {
   Auth: undefined;
   /** Password recovery, from "Lupa kata sandi?". */
   PasswordRecovery: undefined;
+  /** "Ubah kata sandi", for a signed-in member. */
+  PasswordChange: undefined;
+  /** "Keamanan akun": the administrators' authenticator. */
+  Security: undefined;
   /** The account's membership status, opened by the access gates. */
   Verification: undefined;
 };

@@ -2,6 +2,7 @@
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { HttpTransport } from '../../platform/http.port';
 import { createHttpTransport } from '../../platform/http';
+import { allZero, recordingTransport } from '../../testing/recordingTransport';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
@@ -191,6 +192,55 @@ describe('fences', () => {
 async function waitFor(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((r) => setTimeout(r, 5));
 }
+
+describe('the size of an answer', () => {
+  const CAP = 4 * 1024 * 1024;
+  const ENVELOPE = JSON.stringify({ data: { pad: '' } }).length;
+  const unreadable = 'Respons layanan tidak dapat dibaca. Coba muat ulang.';
+
+  function recordingClient() {
+    const transport = recordingTransport(createHttpTransport({ ca: server.ca }));
+    // Time enough for a few MiB on a busy machine.
+    const roomy = { head: 10_000, body: 10_000 };
+    const api = new ApiClient(
+      apiClientSetup({ root: server.apiRoot, inner: transport, limits: { request: roomy } }),
+    );
+    clients.push(api);
+    return { api, chunks: transport.chunks };
+  }
+
+  it.each([
+    ['a declared length', 200, false],
+    ['no declared length', 200, true],
+    ['no declared length, on a failure', 500, true],
+  ])(
+    'one byte past the cap, with %s and status %d, is unreadable and kept nowhere',
+    async (_, status, undeclared) => {
+      if (undeclared)
+        server.faults.set('diagnostics/padded', { kind: 'chunked', bytes: 65536, gapMs: 0 });
+      const { api, chunks } = recordingClient();
+      const query = { size: String(CAP - ENVELOPE + 1), status: String(status) };
+      const error = await failureOf(api.request('GET', 'diagnostics/padded', { query }));
+      expect(error).toMatchObject({ status: 0, code: '', message: unreadable });
+      expect(allZero(chunks)).toBe(true);
+      expect(chunks.reduce((n, c) => n + c.length, 0)).toBeLessThanOrEqual(CAP + 65536);
+      // An answer too large to read is no reason to ask again.
+      expect(sent('diagnostics/padded')).toBe(1);
+    },
+  );
+
+  it.each([false, true])(
+    'takes an answer of exactly the cap (undeclared: %p)',
+    async (undeclared) => {
+      if (undeclared)
+        server.faults.set('diagnostics/padded', { kind: 'chunked', bytes: 65536, gapMs: 0 });
+      const { api } = recordingClient();
+      const query = { size: String(CAP - ENVELOPE) };
+      const answer = await api.request('GET', 'diagnostics/padded', { query });
+      expect(String((answer.data as { pad: string }).pad)).toHaveLength(CAP - ENVELOPE);
+    },
+  );
+});
 
 describe('what a request carries', () => {
   it('sends the JSON content type on every request, with the charset when there is a body', async () => {

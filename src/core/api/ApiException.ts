@@ -18,7 +18,10 @@ export class ApiException extends Error {
     this.name = 'ApiException';
     this.status = status;
     this.code = code;
-    this.errors = Object.freeze({ ...errors });
+    // No prototype: a field named "__proto__" stays a field.
+    const own = Object.create(null) as Record<string, readonly string[]>;
+    for (const [field, lines] of Object.entries(errors)) own[field] = Object.freeze([...lines]);
+    this.errors = Object.freeze(own);
   }
 }
 

@@ -4,6 +4,7 @@ import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
 import { SERVER_CODE_MESSAGES } from './messages';
+import { holdsDisguisingCharacters } from './serverText';
 
 const api = new ApiClient(
   apiClientSetup({
@@ -97,6 +98,105 @@ describe('a failed answer', () => {
     expect(SERVER_CODE_MESSAGES.size).toBe(38);
     for (const [code, message] of SERVER_CODE_MESSAGES)
       expect(decodeFailure(400, { code })).toMatchObject({ message, code });
+  });
+});
+
+describe('field errors of a hostile answer', () => {
+  const nested = (depth: number) => '['.repeat(depth) + '"x"' + ']'.repeat(depth);
+
+  it.each([422, 401])(
+    'a list nested 100000 deep is left out, and the answer fails as the %d it is',
+    (status) => {
+      api.token = 'tok';
+      let expired = 0;
+      api.onUnauthorized = () => void expired++;
+      const body = `{"errors":{"email":${nested(100_000)},"name":["Wajib."]}}`;
+      let error: unknown;
+      try {
+        api.decode({ status, body, bearer: 'tok' });
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ status, errors: { name: ['Wajib.'] } });
+      expect(Object.keys((error as ApiException).errors)).toEqual(['name']);
+      // A 401 still ends the session it was sent with.
+      expect(expired).toBe(status === 401 ? 1 : 0);
+      api.onUnauthorized = null;
+      api.token = null;
+    },
+  );
+
+  it.each<[string, unknown, Record<string, string[]>]>([
+    [
+      'a shallow list item, in its JSON text',
+      { a: [['x', 1]], b: { k: 'v' } },
+      {
+        a: ['["x",1]'],
+        b: ['{"k":"v"}'],
+      },
+    ],
+    [
+      'an item three lists deep and one five deep',
+      { a: [[[['ok']]], [[[[['no']]]]]] },
+      {
+        a: ['[[["ok"]]]'],
+      },
+    ],
+    ['a disguised file name', { file: ['foto\u202Egnp.exe'] }, { file: ['fotognp.exe'] }],
+    ['a line of invisible characters only', { a: ['\u200B\u200F', 'Wajib.'] }, { a: ['Wajib.'] }],
+    ['a line of 400 letters', { a: ['x'.repeat(400)] }, { a: ['x'.repeat(300)] }],
+    [
+      'fifteen lines of one field',
+      { a: Array.from({ length: 15 }, (_, i) => `baris ${i}`) },
+      { a: Array.from({ length: 10 }, (_, i) => `baris ${i}`) },
+    ],
+    [
+      'one line in each of twelve fields',
+      Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`f${i}`, 'Wajib.'])),
+      Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`f${i}`, ['Wajib.']])),
+    ],
+    ['a field name of 201 characters', { ['n'.repeat(201)]: 'x', ok: 'y' }, { ok: ['y'] }],
+  ])('%s', (_, errors, shown) => {
+    expect(decodeFailure(422, { errors }).errors).toEqual(shown);
+  });
+
+  it('keeps a field named "__proto__" in a map without a prototype', () => {
+    const error = decodeFailure(422, '{"errors":{"__proto__":["Tidak valid."],"email":"Wajib."}}');
+    expect(Object.getPrototypeOf(error.errors)).toBeNull();
+    expect(Object.keys(error.errors)).toEqual(['__proto__', 'email']);
+    expect(error.errors['__proto__']).toEqual(['Tidak valid.']);
+    expect(Object.isFrozen(error.errors)).toBe(true);
+  });
+
+  it('shows at most ten clean lines of at most 300 code points, whatever arrives', () => {
+    const unit = fc.oneof(
+      fc.constantFrom(
+        '\uD800',
+        '\uDFFF',
+        '\u202E',
+        '\u2066',
+        '\u200B',
+        '\n',
+        '\u{E0041}',
+        '\u00AD',
+      ),
+      fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+    );
+    const line = fc.string({ unit, maxLength: 400 });
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.string(), fc.oneof(line, fc.array(fc.oneof(line, fc.jsonValue())))),
+        (errors) => {
+          const lines = Object.values(decodeFailure(422, { errors }).errors).flat();
+          expect(lines.length).toBeLessThanOrEqual(10);
+          for (const shown of lines) {
+            expect(Array.from(shown).length).toBeLessThanOrEqual(300);
+            expect(holdsDisguisingCharacters(shown)).toBe(false);
+          }
+        },
+      ),
+    );
   });
 });
 

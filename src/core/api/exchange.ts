@@ -194,7 +194,7 @@ export async function exchange(
   transport: Pick<HttpTransport, 'send'>,
   request: HttpRequest,
   limits: TimeLimits,
-  maxBytes = Number.POSITIVE_INFINITY,
+  maxBytes = JSON_ANSWER_MAX_BYTES,
 ): Promise<ApiAnswer> {
   const { answer, abort } = await sendWithin(transport, request, limits.head);
   const declared = declaredLength(answer.headers);

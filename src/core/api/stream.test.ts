@@ -1,7 +1,7 @@
 // The one streamed request against the stand-in server over real HTTPS.
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { createHttpTransport } from '../../platform/http';
-import type { HttpTransport } from '../../platform/http.port';
+import { allZero, recordingTransport } from '../../testing/recordingTransport';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
@@ -24,36 +24,14 @@ const PATH = 'diagnostics/bytes';
 const LIMITS = { head: 300, gap: 300, total: 2_000 };
 const STALL = 900;
 
-/**
- * A client over the real transport that keeps every chunk the transport handed out, and runs
- * `onChunk` with the count once each has arrived.
- */
+/** A client over the real transport that keeps every chunk; `onChunk` may change its world. */
 function recordingClient(onChunk: (count: number, api: ApiClient) => void = () => undefined) {
-  const inner = createHttpTransport({ ca: server.ca });
-  const chunks: Uint8Array[] = [];
-  const transport: HttpTransport = {
-    send: async (request) => {
-      const answer = await inner.send(request);
-      return {
-        ...answer,
-        body: {
-          read: async () => {
-            const chunk = await answer.body.read();
-            if (chunk !== null) {
-              chunks.push(chunk);
-              onChunk(chunks.length, api);
-            }
-            return chunk;
-          },
-          cancel: () => answer.body.cancel(),
-        },
-      };
-    },
-    close: () => inner.close(),
-  };
+  const transport = recordingTransport(createHttpTransport({ ca: server.ca }), (count) =>
+    onChunk(count, api),
+  );
   const api: ApiClient = new ApiClient(apiClientSetup({ root: server.apiRoot, inner: transport }));
   clients.push(api);
-  return { api, chunks };
+  return { api, chunks: transport.chunks };
 }
 
 function options(overrides: Partial<StreamOptions> = {}): StreamOptions {
@@ -75,7 +53,6 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   throw error ?? new Error('expected a failure');
 }
 
-const allZero = (chunks: readonly Uint8Array[]) => chunks.every((c) => c.every((b) => b === 0));
 const pattern = (size: number) => Uint8Array.from({ length: size }, (_, i) => i % 251);
 const sent = (path: string) => server.requests.filter((r) => r.path === path).length;
 

@@ -161,7 +161,7 @@ export async function streamRequest(
     fence();
     const head: StreamHead = { status: answer.status, headers: answer.headers };
     if (answer.status === 401 && token !== null) {
-      await endSession(api, answer, options, token);
+      await endSession(api, answer, options, token, fence);
     }
     options.checkHead?.(head);
     const declared = declaredLength(answer.headers);
@@ -195,6 +195,7 @@ async function endSession(
   answer: HttpAnswer,
   options: StreamOptions,
   token: string,
+  fence: () => void,
 ): Promise<never> {
   let body: Uint8Array = new Uint8Array(0);
   try {
@@ -209,6 +210,8 @@ async function endSession(
     // What the refusal said is lost; the session ends all the same.
   }
   try {
+    // Only a session that is still the one the request went out in is ended.
+    fence();
     api.decode({ status: 401, body, bearer: token }, { expireUnauthorized: true });
   } finally {
     body.fill(0);

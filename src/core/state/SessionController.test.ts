@@ -184,6 +184,21 @@ describe('restoring the stored session', () => {
     expect([...kv.values.keys()]).toEqual([]);
   });
 
+  it('takes a stored token of 4096 characters, and one longer for none at all', async () => {
+    const longest = world({ [TOKEN]: 'a'.repeat(4096) });
+    await settled(longest.session);
+    expect(requestsTo('me').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${'a'.repeat(4096)}`,
+    ]);
+
+    server.reset();
+    const over = world({ [TOKEN]: 'a'.repeat(4097) });
+    await settled(over.session);
+    expect(over.session.getState()).toMatchObject({ status: 'data', value: null });
+    expect(over.api.token).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('shows a failed start and recovers on restore', async () => {
     server.faults.set('me', { kind: 'status', status: 500 }, { times: 1 });
     const { session } = world({ [TOKEN]: tokenFor('alumni') });
@@ -275,6 +290,7 @@ describe('signing in', () => {
     ],
     ['without a token', { user: { id: 7 } }],
     ['with a token that cannot travel in a header', { token: 'abc\r\ndef', user: { id: 7 } }],
+    ['with a token over 4096 characters', { token: 'a'.repeat(4097), user: { id: 7 } }],
     ['with data that is no object', 'token'],
   ])('refuses an answer %s and stores nothing', async (_name, data) => {
     server.faults.set('auth/login', { kind: 'status', status: 200, body: { data } }, { times: 1 });
@@ -479,6 +495,18 @@ describe('the biometric unlock', () => {
 
   it('expires when no token is stored', async () => {
     const { session, lock, kv } = lockedBy('alumni', null);
+    await settled(session);
+    await session.unlock();
+    expect(server.requests).toHaveLength(0);
+    expect(lock.state).toBe(AppLockStates.openLockOff);
+    expect([...kv.values.keys()]).toEqual([]);
+  });
+
+  it('expires when the stored token is too long to send', async () => {
+    const { session, lock, kv } = world({
+      [OWNER]: String(seed('alumni').id),
+      [TOKEN]: 'a'.repeat(4097),
+    });
     await settled(session);
     await session.unlock();
     expect(server.requests).toHaveLength(0);

@@ -52,9 +52,14 @@ interface StillAllowed {
   stillAllowed?: () => boolean;
 }
 
-// A bearer token goes into a header: only visible ASCII can travel there. Anything else would
-// make every later request fail, sign-out included.
-const TOKEN_SHAPE = /^[\x21-\x7e]+$/;
+// A bearer token goes into a header: only visible ASCII can travel there, and a long one makes
+// servers refuse the whole header (431). Either would make every later request fail, sign-out
+// included, so such a token is never stored, and one found in the store counts as none.
+const TOKEN_SHAPE = /^[\x21-\x7e]{1,4096}$/;
+
+function usableToken(stored: string | null): string | null {
+  return stored !== null && TOKEN_SHAPE.test(stored) ? stored : null;
+}
 
 export class SessionController extends StateController<SessionState> {
   readonly repository: HalvoRepository;
@@ -136,9 +141,9 @@ export class SessionController extends StateController<SessionState> {
     const live = () =>
       !this.disposed && this.epochValue === epoch && this.lock.state.phase === 'open';
     try {
-      const token = await this.store.read(TOKEN_KEY);
+      const token = usableToken(await this.store.read(TOKEN_KEY));
       if (!live()) return;
-      this.api.token = token ? token : null;
+      this.api.token = token;
       const account = token ? await this.repository.me() : null;
       if (live()) this.setState(asyncData(account));
     } catch (error) {
@@ -258,7 +263,7 @@ export class SessionController extends StateController<SessionState> {
     const changed = () =>
       this.disposed || this.epochValue !== epoch || this.lock.generation !== generation;
     try {
-      const token = await this.store.read(TOKEN_KEY);
+      const token = usableToken(await this.store.read(TOKEN_KEY));
       if (changed() || !this.lock.foreground) return;
       if (!token) {
         this.expire();

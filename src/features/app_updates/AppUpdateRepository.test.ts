@@ -111,6 +111,27 @@ describe('check', () => {
     expect(error).toMatchObject({ status: 0, code: '', message: UNVERIFIABLE_MESSAGE });
   });
 
+  it.each([
+    [300, 'refused'],
+    [10_000, 'admitted'],
+  ])(
+    'reads an answer that drips within the gap limit under a total of %d ms: %s',
+    async (checkTotal, outcome) => {
+      offerAppUpdate(server.state, { build: 55 });
+      // Every piece comes well inside the gap limit; only the whole answer takes long.
+      server.faults.set('app-updates', { kind: 'chunked', bytes: 20, gapMs: 25 });
+      const dripping = new AppUpdateRepository(api, files, {
+        limits: { checkHead: 400, checkGap: 200, checkTotal },
+      });
+      const checking = dripping.check('android', allowed);
+      if (outcome === 'admitted') {
+        await expect(checking).resolves.toMatchObject({ latestBuild: 55 });
+      } else {
+        expect((await unverifiableOf(checking)).message).toBe(UNVERIFIABLE_MESSAGE);
+      }
+    },
+  );
+
   it('is refused by the lock before anything is sent', async () => {
     api.requestGate = () => false;
     const error = await unverifiableOf(repository.check('android', allowed));

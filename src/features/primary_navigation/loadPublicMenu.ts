@@ -3,6 +3,7 @@
 // menu: a partial menu would silently hide what the server meant to show.
 import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
+import { holdsDisguisingCharacters } from '../../core/api/serverText';
 import { object, raw, type JsonObject } from '../../core/models/json';
 
 import {
@@ -19,9 +20,6 @@ export const MENU_UNREADABLE_MESSAGE = 'Menu publik belum dapat dibaca.';
 export const DEPLOYMENT_PENDING = 'API_DEPLOYMENT_PENDING';
 
 const MENU_PATH = 'primary-navigation';
-// Controls, C1 controls, line and paragraph separators, bidirectional embeddings, overrides and
-// isolates: each can break or disguise the line it is shown in.
-const REFUSED_IN_LABEL = /[\u0000-\u001f\u007f-\u009f\u2028-\u202e\u2066-\u2069]/u;
 
 /** Home through marketplace, under their own labels. */
 export const BUILT_IN_MENU: readonly PublicMenuItem[] = Object.freeze(
@@ -42,7 +40,9 @@ function offersNoMenu(error: unknown): boolean {
 function cleanLabel(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   if ([...value].length > MAX_LABEL_CODE_POINTS) return null;
-  if (REFUSED_IN_LABEL.test(value)) return null;
+  // Controls, format characters (bidirectional marks, overrides and isolates, zero-width and tag
+  // characters), separators and lone surrogates can each break or disguise a label.
+  if (holdsDisguisingCharacters(value)) return null;
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
 }

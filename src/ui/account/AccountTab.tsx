@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { canManageAuthenticator } from '../../features/security';
 import { action } from '../common/action';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { MessagePanel } from '../common/MessagePanel';
@@ -17,6 +18,8 @@ export const AccountTabTexts = {
   signIn: 'Masuk / daftar',
   signOut: 'Keluar',
   signedOut: 'Anda telah keluar.',
+  changePassword: 'Ubah kata sandi',
+  security: 'Keamanan akun',
 } as const;
 
 export function AccountTab() {
@@ -63,9 +66,36 @@ function SignedIn({ account }: { account: Account }) {
       <Text variant="bodyMedium" style={styles.email}>
         {account.email}
       </Text>
-      <Button mode="outlined" icon="logout" onPress={() => void signOut()} disabled={busy}>
-        {AccountTabTexts.signOut}
-      </Button>
+      {/* Until the dashboard's tiles land, its two security entries sit here. */}
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          icon="lock-reset"
+          onPress={() => void openPage('PasswordChange')}
+          contentStyle={styles.actionContent}
+        >
+          {AccountTabTexts.changePassword}
+        </Button>
+        {canManageAuthenticator(account) ? (
+          <Button
+            mode="outlined"
+            icon="shield-lock-outline"
+            onPress={() => void openPage('Security')}
+            contentStyle={styles.actionContent}
+          >
+            {AccountTabTexts.security}
+          </Button>
+        ) : null}
+        <Button
+          mode="outlined"
+          icon="logout"
+          onPress={() => void signOut()}
+          disabled={busy}
+          contentStyle={styles.actionContent}
+        >
+          {AccountTabTexts.signOut}
+        </Button>
+      </View>
     </View>
   );
 }
@@ -74,4 +104,12 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { textAlign: 'center' },
   email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  actions: {
+    gap: 12,
+    alignSelf: 'stretch',
+    maxWidth: 360,
+    width: '100%',
+    marginHorizontal: 'auto',
+  },
+  actionContent: { paddingVertical: 4 },
 });

@@ -22,6 +22,7 @@ import {
   PasswordTexts,
   type PasswordField,
 } from './passwordForm';
+import { useSecureWindow } from './useSecureWindow';
 
 export function PasswordScreen() {
   const { api, session } = useServices();
@@ -29,6 +30,8 @@ export function PasswordScreen() {
   const form = usePageController(() => new PasswordFormController({ api, session, lifecycle }));
   const state = useController(form);
   const { fields, busy, haveToken } = state;
+  // The token and passwords may show at any time on this page.
+  useSecureWindow(true);
 
   useEffect(() => {
     if (state.notices.length === 0) return;

@@ -1,0 +1,136 @@
+// "Ubah kata sandi": the rules, fences and wipes live in `PasswordChangeController`; this draws
+// its state, keeps the window secure while password fields may show, and ends on the closing
+// panel once the change is confirmed.
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
+import { securityRepositoryProvider } from '../../features/security';
+import { Field } from '../common/Field';
+import { limitCharacters } from '../common/fieldRules';
+import { FormError } from '../common/FormError';
+import { MessagePanel } from '../common/MessagePanel';
+import { PageBody } from '../common/PageBody';
+import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { usePageController } from '../account/usePageController';
+import { useAppLifecycle } from '../shell/appLifecycle';
+
+import {
+  PasswordChangeController,
+  passwordChangeBody,
+  type PasswordChangeField,
+} from './PasswordChangeController';
+import { CODE_LENGTH, SecurityTexts } from './securityTexts';
+import { useSecureWindow } from './useSecureWindow';
+
+export function PasswordChangeScreen() {
+  const services = useServices();
+  const lifecycle = useAppLifecycle();
+  const form = usePageController(
+    () =>
+      new PasswordChangeController({
+        api: services.api,
+        repository: securityRepositoryProvider(services),
+        session: services.session,
+        lifecycle,
+      }),
+  );
+  const state = useController(form);
+  const signedIn = (useSession().value ?? null) !== null;
+  const body = passwordChangeBody(state, signedIn);
+  useSecureWindow(body !== 'done');
+
+  if (body !== 'form') {
+    const done = body === 'done';
+    return (
+      <PageBody maxWidth={PAGE_MAX_WIDTH}>
+        <MessagePanel
+          title={done ? SecurityTexts.doneTitle : SecurityTexts.formHiddenTitle}
+          message={done ? SecurityTexts.doneMessage : SecurityTexts.formHiddenMessage}
+          icon="information-outline"
+        />
+      </PageBody>
+    );
+  }
+
+  const { fields, fieldErrors, busy } = state;
+  const edit = (field: PasswordChangeField) => (text: string) => form.setField(field, text);
+  return (
+    <PageBody maxWidth={PAGE_MAX_WIDTH}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text variant="bodyMedium" style={styles.intro}>
+          {SecurityTexts.passwordIntro}
+        </Text>
+        <Field
+          label={SecurityTexts.currentPassword}
+          required
+          value={fields.current}
+          onChangeText={edit('current')}
+          obscureText
+          enabled={!busy}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          error={fieldErrors.current}
+        />
+        <Field
+          testID="change-new-password"
+          label={SecurityTexts.newPassword}
+          value={fields.password}
+          onChangeText={edit('password')}
+          obscureText
+          enabled={!busy}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          error={fieldErrors.password}
+        />
+        <Field
+          testID="change-password-confirmation"
+          label={SecurityTexts.confirmation}
+          value={fields.confirmation}
+          onChangeText={edit('confirmation')}
+          obscureText
+          enabled={!busy}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          error={fieldErrors.confirmation}
+        />
+        {state.authenticatorRequired ? (
+          <>
+            <Text variant="bodyMedium" style={styles.note}>
+              {SecurityTexts.passwordAuthenticatorNote}
+            </Text>
+            <Field
+              testID="password-authenticator-code"
+              label={SecurityTexts.passwordCode}
+              value={fields.code}
+              onChangeText={(text) => form.setField('code', limitCharacters(text, CODE_LENGTH))}
+              obscureText
+              enabled={!busy}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              error={fieldErrors.code}
+            />
+          </>
+        ) : null}
+        <FormError error={state.error} />
+        <Button
+          mode="contained"
+          onPress={() => void form.submit()}
+          disabled={busy}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+        >
+          {busy ? SecurityTexts.saving : SecurityTexts.savePassword}
+        </Button>
+      </ScrollView>
+    </PageBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 20, paddingBottom: 32 },
+  intro: { marginBottom: 16 },
+  note: { marginBottom: 12 },
+  submit: { marginTop: 8 },
+  submitContent: { paddingVertical: 4 },
+});
