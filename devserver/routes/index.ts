@@ -4,6 +4,7 @@
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
+import * as feedSeeds from '../seeds/feed';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
 import * as securitySeeds from '../seeds/security';
@@ -11,6 +12,7 @@ import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
+import * as feed from './feed';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
@@ -27,6 +29,7 @@ const features: Feature[] = [
   { routes: security, seeds: securitySeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
+  { routes: feed, seeds: feedSeeds },
   { routes: directory },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
