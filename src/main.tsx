@@ -40,13 +40,20 @@ import { SecurityTexts } from './ui/security/securityTexts';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
 import { HalvoShell } from './ui/shell/HalvoShell';
 import { linking } from './ui/shell/linking';
+import { ArticleScreen } from './ui/feed/ArticleScreen';
+import { FeedPage } from './ui/feed/FeedPage';
+import { ArticleTexts } from './ui/feed/feedTexts';
 import {
+  PendingAgendaDetailPage,
   PendingAgendaPage,
+  PendingCampaignPage,
   PendingCampaignsPage,
-  PendingFeedPage,
+  PendingEditorialPage,
+  PendingEditorPage,
   PendingInboxPage,
   PendingMarketplacePage,
   PendingMemberDirectoryPage,
+  PendingNewsPage,
   PendingPublicProfilePage,
   PendingScholarshipsPage,
   PendingTexts,
@@ -109,8 +116,38 @@ function HalvoNavigator() {
         />
         <Stack.Screen
           name="FeedPage"
-          component={PendingFeedPage}
+          component={FeedPage}
           options={({ route }) => ({ title: route.params.title })}
+        />
+        <Stack.Screen
+          name="Article"
+          component={ArticleScreen}
+          options={{ title: ArticleTexts.pageTitle }}
+        />
+        <Stack.Screen
+          name="NewsDetail"
+          component={PendingNewsPage}
+          options={{ title: PendingTexts.news.title }}
+        />
+        <Stack.Screen
+          name="EditorialDetail"
+          component={PendingEditorialPage}
+          options={{ title: PendingTexts.editorial.title }}
+        />
+        <Stack.Screen
+          name="AgendaDetail"
+          component={PendingAgendaDetailPage}
+          options={{ title: PendingTexts.agendaDetail.title }}
+        />
+        <Stack.Screen
+          name="CampaignDetail"
+          component={PendingCampaignPage}
+          options={{ title: PendingTexts.campaign.title }}
+        />
+        <Stack.Screen
+          name="PostEditor"
+          component={PendingEditorPage}
+          options={{ title: PendingTexts.editor.title }}
         />
         <Stack.Screen
           name="BiometricSettings"

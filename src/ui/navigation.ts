@@ -8,8 +8,20 @@ export type RootStackParamList = {
   /** A member's public CV, the route "profil/<uuid>". */
   PublicProfile: { uuid: string };
   Inbox: undefined;
-  /** The search page over the feed: a category slug or none, and the page's title. */
-  FeedPage: { category: string | null; title: string };
+  /**
+   * The search page over the feed: a category slug or none, the page's title, and whether the
+   * participation gate stands in front of it whatever the category.
+   */
+  FeedPage: { category: string | null; title: string; forceGate?: boolean };
+  /** A member's post; `teaser` when opened from a title card (its category slug and title). */
+  Article: { slug: string; teaser?: { categorySlug: string; title: string } | null };
+  /** Detail pages of the feed's other kinds, by slug. */
+  NewsDetail: { slug: string };
+  EditorialDetail: { slug: string };
+  CampaignDetail: { slug: string };
+  AgendaDetail: { slug: string };
+  /** The post editor, for an own post or a new one (null). */
+  PostEditor: { postId: number | null };
   BiometricSettings: undefined;
   /** Destinations of the public menu. */
   MemberDirectory: undefined;

@@ -84,7 +84,7 @@ describe('PublicMenuScreen', () => {
     await screen.findByText('Berita alumni');
 
     fireEvent.press(entry('/berita'));
-    await screen.findByText('Pencarian tulisan sedang disiapkan.');
+    await screen.findByLabelText('Cari berita');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'FeedPage',
       params: { category: 'berita', title: 'Berita alumni' },

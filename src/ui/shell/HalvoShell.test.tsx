@@ -85,10 +85,11 @@ describe('the shell', () => {
     act(() => navigationRef.goBack());
 
     fireEvent.press(searchButton()!);
-    expect(await screen.findByText('Pencarian tulisan sedang disiapkan.')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Cari postingan')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       category: null,
       title: 'Cari tulisan',
+      forceGate: false,
     });
   });
 });

@@ -14,6 +14,8 @@ import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
 import { useAction } from '../common/useAction';
 import { openPage, type RootStackParamList } from '../navigation';
+import { FeedScreen } from '../feed/FeedScreen';
+import { OwnPostsScreen } from '../posts/OwnPostsScreen';
 import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
 
 import { useLifecycleListener } from './appLifecycle';
@@ -89,7 +91,11 @@ export function HalvoShell({ navigation, route }: Props) {
               color={appBar.foreground}
               accessibilityLabel={SEARCH_TOOLTIP}
               onPress={() =>
-                void openPage('FeedPage', { category: null, title: SEARCH_PAGE_TITLE })
+                void openPage('FeedPage', {
+                  category: null,
+                  title: SEARCH_PAGE_TITLE,
+                  forceGate: false,
+                })
               }
             />
           </Tooltip>
@@ -155,7 +161,8 @@ function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
     );
   }
   if (tab.key === 'account') return <AccountTab />;
-  return <PendingSection key={tab.key} section={tab.key === 'home' ? 'feed' : 'ownPosts'} />;
+  if (tab.key === 'write') return <OwnPostsScreen />;
+  return <FeedScreen category={null} searchable={false} />;
 }
 
 const styles = StyleSheet.create({
