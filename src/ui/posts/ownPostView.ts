@@ -25,6 +25,8 @@ export const OwnPostTexts = {
   dialogMessage: (title: string) =>
     `Tulisan "${title}" beserta seluruh revisi, berkas unggahan, dan video akan dihapus permanen. Tindakan ini tidak dapat dibatalkan.`,
   dialogConfirm: 'Hapus permanen',
+  editorTitle: 'Editor tulisan',
+  editorPending: 'Editor tulisan sedang disiapkan.',
 } as const;
 
 export interface OwnPostCardView {

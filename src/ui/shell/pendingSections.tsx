@@ -18,7 +18,6 @@ export const PendingTexts = {
   editorial: { title: 'Artikel redaksi', message: 'Halaman artikel redaksi sedang disiapkan.' },
   agendaDetail: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaign: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
-  editor: { title: 'Editor tulisan', message: 'Editor tulisan sedang disiapkan.' },
 } as const;
 
 export type PendingSectionKey = keyof typeof PendingTexts;
@@ -41,12 +40,11 @@ function pendingPage(section: PendingSectionKey) {
 /** The inbox ("Kotak masuk"), opened by the shell's bell. */
 export const PendingInboxPage = pendingPage('inbox');
 
-// The detail pages of the feed's other kinds, and the post editor.
+// The detail pages of the feed's other kinds.
 export const PendingNewsPage = pendingPage('news');
 export const PendingEditorialPage = pendingPage('editorial');
 export const PendingAgendaDetailPage = pendingPage('agendaDetail');
 export const PendingCampaignPage = pendingPage('campaign');
-export const PendingEditorPage = pendingPage('editor');
 
 /** The public CV page of one member, opened by the route "profil/<uuid>". */
 export const PendingPublicProfilePage = pendingPage('publicProfile');
