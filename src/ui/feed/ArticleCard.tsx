@@ -25,7 +25,7 @@ export function ArticleCard({ article }: { article: Article }) {
       mode="outlined"
       testID={`article-${article.id}`}
       onPress={() => void openPage('Article', { slug: article.slug, teaser: null })}
-      accessibilityLabel={article.title}
+      accessibilityRole="button"
     >
       {showCover ? (
         <PublicationPhoto
@@ -85,7 +85,7 @@ export function RestrictedTitleCard({ article }: { article: Article }) {
           color={colors.onSecondaryContainer}
         />
       </View>
-      <TouchableRipple onPress={open} accessibilityRole="button" accessibilityLabel={article.title}>
+      <TouchableRipple onPress={open} accessibilityRole="button">
         <View style={styles.titleArea}>
           <StatusChip label={article.category.name} />
           <Text variant="titleLarge" style={styles.title}>

@@ -99,7 +99,13 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
           maxLength={SEARCH_MAX}
           returnKeyType="search"
           onSubmitEditing={(event) => submit(event.nativeEvent.text)}
-          left={<TextInput.Icon icon="magnify" />}
+          left={
+            <TextInput.Icon
+              icon="magnify"
+              accessibilityLabel={searchFieldLabel(category)}
+              onPress={() => submit(typed)}
+            />
+          }
           right={
             <TextInput.Icon
               icon="arrow-right"

@@ -10,7 +10,11 @@ export function HomeIntroduction() {
   const { colors } = useTheme<MD3Theme>();
   return (
     <View style={[styles.panel, { backgroundColor: colors.primaryContainer }]}>
-      <Text variant="headlineMedium" style={[styles.bold, { color: colors.onPrimaryContainer }]}>
+      <Text
+        variant="headlineMedium"
+        accessibilityRole="header"
+        style={[styles.bold, { color: colors.onPrimaryContainer }]}
+      >
         {FeedTexts.welcomeTitle}
       </Text>
       <Text variant="titleLarge" style={{ color: colors.onPrimaryContainer }}>

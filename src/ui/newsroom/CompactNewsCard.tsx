@@ -1,7 +1,7 @@
 // A compact, tappable card of one feed entry: cover, label, kind, title, attribution and chips;
 // a campaign also carries its share controls.
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import type { ContentEntry } from '../../features/feed';
@@ -43,50 +43,54 @@ export function CompactNewsCard({
       : null;
 
   return (
-    <Card
-      mode="outlined"
-      testID={testID}
-      style={styles.card}
-      onPress={() => onOpen(entry)}
-      accessibilityLabel={view.title}
-    >
-      {view.cover ? (
-        <PublicationPhoto
-          id={view.cover.id}
-          coverUrl={view.cover.url}
-          coverAlt={view.cover.alt}
-          slug={view.cover.slug}
-          kind={view.cover.kind}
-          membersOnly={view.cover.membersOnly}
-          thumbnailWidth={640}
-        />
+    <Card mode="outlined" testID={testID} style={styles.card}>
+      <TouchableRipple onPress={() => onOpen(entry)} accessibilityRole="button" style={styles.open}>
+        <View>
+          {view.cover ? (
+            <PublicationPhoto
+              id={view.cover.id}
+              coverUrl={view.cover.url}
+              coverAlt={view.cover.alt}
+              slug={view.cover.slug}
+              kind={view.cover.kind}
+              membersOnly={view.cover.membersOnly}
+              thumbnailWidth={640}
+            />
+          ) : null}
+          <Card.Content style={styles.content}>
+            {view.label !== '' ? (
+              <Text variant="labelMedium" numberOfLines={1}>
+                {view.label}
+              </Text>
+            ) : null}
+            <Text variant="labelSmall">{view.kindLabel}</Text>
+            <Text variant="titleMedium" style={styles.title}>
+              {view.title}
+            </Text>
+            {view.attribution ? <Text variant="bodySmall">{view.attribution}</Text> : null}
+            {view.verifiedOnly || view.closed ? (
+              <View style={styles.chips}>
+                {view.verifiedOnly ? <StatusChip label={NewsroomTexts.verifiedOnly} /> : null}
+                {view.closed ? <StatusChip label={NewsroomTexts.closed} /> : null}
+              </View>
+            ) : null}
+          </Card.Content>
+        </View>
+      </TouchableRipple>
+      {share ? (
+        <Card.Content style={styles.share}>
+          <ShareControls share={share} />
+        </Card.Content>
       ) : null}
-      <Card.Content style={styles.content}>
-        {view.label !== '' ? (
-          <Text variant="labelMedium" numberOfLines={1}>
-            {view.label}
-          </Text>
-        ) : null}
-        <Text variant="labelSmall">{view.kindLabel}</Text>
-        <Text variant="titleMedium" style={styles.title}>
-          {view.title}
-        </Text>
-        {view.attribution ? <Text variant="bodySmall">{view.attribution}</Text> : null}
-        {view.verifiedOnly || view.closed ? (
-          <View style={styles.chips}>
-            {view.verifiedOnly ? <StatusChip label={NewsroomTexts.verifiedOnly} /> : null}
-            {view.closed ? <StatusChip label={NewsroomTexts.closed} /> : null}
-          </View>
-        ) : null}
-        {share ? <ShareControls share={share} /> : null}
-      </Card.Content>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  content: { gap: 6, paddingTop: 12 },
+  open: { borderRadius: 12, overflow: 'hidden' },
+  share: { paddingBottom: 12 },
+  content: { gap: 6, paddingVertical: 12 },
   title: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

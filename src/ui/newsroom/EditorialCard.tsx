@@ -16,7 +16,7 @@ export function EditorialCard({ article }: { article: EditorialArticle }) {
       mode="outlined"
       testID={`editorial-${article.id}`}
       onPress={() => void openPage('EditorialDetail', { slug: article.slug })}
-      accessibilityLabel={article.title}
+      accessibilityRole="button"
     >
       {article.coverUrl !== '' ? (
         <PublicationPhoto

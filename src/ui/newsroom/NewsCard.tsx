@@ -16,7 +16,7 @@ export function NewsCard({ item }: { item: NewsItem }) {
       mode="outlined"
       testID={`news-${item.id}`}
       onPress={() => void openPage('NewsDetail', { slug: item.slug })}
-      accessibilityLabel={item.title}
+      accessibilityRole="button"
     >
       {item.coverUrl !== '' ? (
         <PublicationPhoto

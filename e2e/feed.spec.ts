@@ -1,0 +1,180 @@
+// Reading in the browser: the home feed, the article page, a scholarship's title card, the
+// search page with its category filter, the member's own posts, and a moderator closing an
+// offer. Each new screen state is photographed at the journeys' size and checked with axe.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/accounts';
+import { SEED_FEED } from '../devserver/seeds/feed';
+import { SEED_POSTS } from '../devserver/seeds/posts';
+
+import { expect, test } from './harness';
+
+const SHOTS = 'test-results/feed';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+// The shell's feed stays under a pushed page: only what shows counts.
+const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
+const card = (page: Page, title: string) =>
+  page
+    .getByRole('button', { name: new RegExp(title) })
+    .filter({ visible: true })
+    .first();
+
+/** Screenshot of the state, then axe: nothing critical or serious. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}-412x915.png` });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.html}`).join(' ')}`),
+  ).toEqual([]);
+}
+
+async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
+  const { email, password } = SEED_ACCOUNTS[key];
+  await page.goto('/');
+  await tab(page, 'Profil').click();
+  await button(page, 'Masuk / daftar').click();
+  await page.getByRole('textbox', { name: 'Email *', exact: true }).fill(email);
+  await page.getByLabel('Kata sandi *', { exact: true }).fill(password);
+  await button(page, 'Masuk').click();
+  await expect(tab(page, 'Dashboard')).toBeVisible();
+  await tab(page, 'Beranda').click();
+}
+
+async function requestsTo(page: Page, path: string): Promise<number> {
+  const log = (await (await page.request.get('/__test/requests')).json()) as { path: string }[];
+  return log.filter((r) => r.path === path).length;
+}
+
+test('a visitor scrolls the home feed and opens a public article', async ({ page }) => {
+  await page.goto('/');
+  await expect(heading(page, 'Terhubung kembali.')).toBeVisible();
+  await expect(heading(page, 'Berita & artikel')).toBeVisible();
+  await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeVisible();
+  await look(page, 'home');
+
+  // The second page comes when the list reaches its end; the first stays above it.
+  const older = page.getByText(SEED_FEED.campaigns.beasiswa.title).first();
+  await page.mouse.move(206, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(older).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeAttached();
+  await look(page, 'home-scrolled');
+
+  await card(page, SEED_POSTS.karier.title).click();
+  await expect(heading(page, SEED_POSTS.karier.title)).toBeVisible();
+  await expect(page.getByText(SEED_POSTS.karier.body)).toBeVisible();
+  await expect(button(page, 'Bagikan')).toBeVisible();
+  await look(page, 'article');
+});
+
+test('a scholarship’s title card asks a visitor to sign in and sends no request', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const card = page.getByTestId(/^article-\d+$/).filter({ hasText: SEED_POSTS.beasiswa.title });
+  await expect(card).toBeVisible();
+  await expect(card.getByText(SEED_POSTS.beasiswa.summary)).toHaveCount(0);
+  const before = await requestsTo(page, `posts/${SEED_POSTS.beasiswa.slug}`);
+
+  await card.getByRole('button', { name: SEED_POSTS.beasiswa.title }).click();
+  await expect(heading(page, 'Beasiswa')).toBeVisible();
+  await expect(
+    page.getByText(/Isi lengkap beasiswa hanya tersedia untuk alumni, dosen, atau mahasiswa/),
+  ).toBeVisible();
+  await expect(button(page, 'Masuk / daftar')).toBeVisible();
+  await look(page, 'scholarship-title-card-page');
+  expect(await requestsTo(page, `posts/${SEED_POSTS.beasiswa.slug}`)).toBe(before);
+});
+
+test('a verified member reads the scholarship whole', async ({ page }) => {
+  await signIn(page, 'alumni');
+  await card(page, SEED_POSTS.beasiswa.title).click();
+  await expect(page.getByText(SEED_POSTS.beasiswa.body)).toBeVisible();
+  await expect(page.getByText('Organisasi: Yayasan Contoh Nusantara')).toBeVisible();
+  await expect(page.getByText('Batas waktu: 31 Januari 2027')).toBeVisible();
+  await expect(button(page, 'Buka website pendaftaran')).toBeVisible();
+  await look(page, 'scholarship-member');
+});
+
+test('the search finds a seeded post, and the category filter narrows the list', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await button(page, 'Cari postingan').click();
+  const field = page.getByRole('textbox', { name: 'Cari postingan' });
+  await expect(field).toBeVisible();
+  await expect(shown(page, 'Hasil pencarian')).toHaveCount(0);
+  await look(page, 'search');
+
+  await field.fill('startup');
+  await field.press('Enter');
+  await expect(heading(page, 'Hasil pencarian')).toBeVisible();
+  await expect(card(page, SEED_POSTS.karier.title)).toBeVisible();
+  await expect(shown(page, SEED_POSTS.reuni.title)).toHaveCount(0);
+  await look(page, 'search-results');
+
+  await field.fill('');
+  await button(page, 'Jalankan pencarian').click();
+  await expect(shown(page, 'Hasil pencarian')).toHaveCount(0);
+
+  const item = page.getByRole('menuitem', { name: 'Berita', exact: true });
+  await expect(async () => {
+    if (!(await item.isVisible())) await page.getByRole('button', { name: /^Kategori/ }).click();
+    await expect(item).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await look(page, 'category-menu');
+  await item.click();
+  await expect(page.getByRole('button', { name: 'Kategori: Berita' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Cari berita' })).toBeVisible();
+  await expect(shown(page, SEED_POSTS.wisuda.title)).toBeVisible();
+  await expect(shown(page, SEED_FEED.campaigns.banjir.title)).toHaveCount(0);
+  await look(page, 'category-berita');
+});
+
+test('own posts show each state’s chip, and a card opens the editor being prepared', async ({
+  page,
+}) => {
+  await signIn(page, 'alumni');
+  await tab(page, 'Tulis').click();
+  await expect(heading(page, 'Bagikan sesuatu yang berarti.')).toBeVisible();
+  for (const [key, label] of [
+    ['karier', 'Terbit'],
+    ['draf', 'Draf'],
+    ['menunggu', 'Menunggu moderasi'],
+  ] as const) {
+    const card = page.getByTestId(/^own-post-\d+$/).filter({ hasText: SEED_POSTS[key].title });
+    await expect(card.getByText(label, { exact: true })).toBeVisible();
+  }
+  await look(page, 'own-posts');
+  await page.getByRole('button', { name: SEED_POSTS.draf.title }).click();
+  await expect(page.getByText('Editor tulisan sedang disiapkan.')).toBeVisible();
+});
+
+test('a moderator closes a job offer', async ({ page }) => {
+  await signIn(page, 'moderator');
+  await button(page, 'Cari postingan').click();
+  const field = page.getByRole('textbox', { name: 'Cari postingan' });
+  await field.fill('Android');
+  await field.press('Enter');
+  await card(page, SEED_POSTS.lowongan.title).click();
+  await expect(heading(page, SEED_POSTS.lowongan.title)).toBeVisible();
+  await button(page, 'Tutup penawaran').click();
+  await expect(heading(page, 'Tutup penawaran?')).toBeVisible();
+  await look(page, 'close-offer-dialog');
+  await page.getByRole('textbox', { name: 'Alasan penutupan (opsional)' }).fill('Posisi terisi.');
+  await button(page, 'Tutup penawaran').last().click();
+  await expect(
+    page.getByText('Penawaran ditutup. Isi tetap dapat dibaca sesuai hak akses.'),
+  ).toBeVisible();
+  await expect(page.getByText('Catatan penutupan: Posisi terisi.')).toBeVisible();
+  await expect(button(page, 'Pendaftaran ditutup')).toBeDisabled();
+  await expect(button(page, 'Tutup penawaran')).toHaveCount(0);
+  await look(page, 'offer-closed');
+});
