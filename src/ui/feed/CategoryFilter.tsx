@@ -41,15 +41,18 @@ export function CategoryFilter({
           </Button>
         }
       >
-        <Menu.Item title={FeedTexts.allCategories} onPress={() => choose('')} />
-        {categories.map((c) => (
-          <Menu.Item
-            key={c.slug}
-            title={c.name}
-            titleStyle={styles.item}
-            onPress={() => choose(c.slug)}
-          />
-        ))}
+        {/* Paper's items say "menuitem"; the group they stand in says "menu". */}
+        <View role="menu" aria-label={FeedTexts.categoryLabel}>
+          <Menu.Item title={FeedTexts.allCategories} onPress={() => choose('')} />
+          {categories.map((c) => (
+            <Menu.Item
+              key={c.slug}
+              title={c.name}
+              titleStyle={styles.item}
+              onPress={() => choose(c.slug)}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );
