@@ -3,7 +3,21 @@
 // shortened, so a cut sentence can never pass for the whole one.
 import { raw, type JsonObject } from '../../core/models/json';
 
-const codePoints = (value: string): number => Array.from(value).length;
+/** Code points, a surrogate pair counting once (without making a copy of the text). */
+function codePoints(value: string): number {
+  let count = value.length;
+  for (let i = 0; i < value.length - 1; i++) {
+    const unit = value.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        count -= 1;
+        i += 1;
+      }
+    }
+  }
+  return count;
+}
 
 const CONTROL_OR_DEL = /[\u0000-\u001f\u007f]/;
 
