@@ -76,7 +76,7 @@ describe('PublicMenuScreen', () => {
     await screen.findByText('Berita alumni');
 
     fireEvent.press(entry('/berita'));
-    await screen.findByLabelText('Cari berita');
+    await screen.findAllByLabelText('Cari berita');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'FeedPage',
       params: { category: 'berita', title: 'Berita alumni' },

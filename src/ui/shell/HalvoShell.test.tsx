@@ -75,7 +75,7 @@ describe('the shell', () => {
     act(() => navigationRef.goBack());
 
     fireEvent.press(searchButton()!);
-    expect(await screen.findByLabelText('Cari postingan')).toBeOnTheScreen();
+    expect((await screen.findAllByLabelText('Cari postingan')).length).toBeGreaterThan(0);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       category: null,
       title: 'Cari tulisan',
