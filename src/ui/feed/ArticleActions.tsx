@@ -1,10 +1,10 @@
 // The staff's buttons under a readable post: a moderator closes a job or project offer, an
 // administrator deletes another member's post. Results after the part left the screen are dropped.
+import { Button } from '../common/Button';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Article } from '../../core/models/Article';
 import { useServices, useSession } from '../../core/state/ServicesProvider';

@@ -1,7 +1,9 @@
 // A readable post in full, one selectable column.
+import { Heading } from '../common/Heading';
+import { Button } from '../common/Button';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Article } from '../../core/models/Article';
 import { useServices } from '../../core/state/ServicesProvider';
@@ -49,9 +51,9 @@ export function ArticleBody({ article, slug }: { article: Article; slug: string 
         </View>
       ) : null}
       <ArticleActions article={article} />
-      <Text variant="headlineMedium" style={styles.title} selectable accessibilityRole="header">
+      <Heading variant="headlineMedium" style={styles.title} selectable>
         {article.title}
-      </Text>
+      </Heading>
       {share ? <ShareControls share={share} /> : null}
       <Text variant="bodyMedium" selectable>
         {pageByline(article.authorName, displayDate(article.publishedAt))}

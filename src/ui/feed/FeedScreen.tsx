@@ -1,9 +1,10 @@
 // The mixed feed: on the home tab a magazine under the welcome panel; on a search page a search
 // field, the category filter and one card per entry. One virtualised list, which keeps its
 // place when the next page is appended and goes back to the top when the list starts afresh.
+import { Heading } from '../common/Heading';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { fromQuery } from '../../core/state/AsyncValue';
@@ -120,9 +121,9 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
       {filter}
       {!searchable ? <HomeIntroduction /> : null}
       {heading !== null ? (
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
+        <Heading depth={searchable ? 0 : 1} variant="titleLarge" style={styles.heading}>
           {heading}
-        </Text>
+        </Heading>
       ) : null}
     </View>
   );

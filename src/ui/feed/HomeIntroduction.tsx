@@ -1,6 +1,8 @@
 // The welcome panel above the home feed.
+import { Heading } from '../common/Heading';
+import { Button } from '../common/Button';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { openPage } from '../navigation';
 
@@ -10,13 +12,9 @@ export function HomeIntroduction() {
   const { colors } = useTheme<MD3Theme>();
   return (
     <View style={[styles.panel, { backgroundColor: colors.primaryContainer }]}>
-      <Text
-        variant="headlineMedium"
-        accessibilityRole="header"
-        style={[styles.bold, { color: colors.onPrimaryContainer }]}
-      >
+      <Heading variant="headlineMedium" style={[styles.bold, { color: colors.onPrimaryContainer }]}>
         {FeedTexts.welcomeTitle}
-      </Text>
+      </Heading>
       <Text variant="titleLarge" style={{ color: colors.onPrimaryContainer }}>
         {FeedTexts.welcomeSubtitle}
       </Text>

@@ -1,4 +1,5 @@
 // What a viewer who may not read a job or scholarship gets instead of its content.
+import { Heading } from '../common/Heading';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -25,9 +26,7 @@ export function VerifiedContentAccessBody({
   const panel = accessPanel(account);
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <Text variant="headlineSmall" accessibilityRole="header">
-        {title}
-      </Text>
+      <Heading variant="headlineSmall">{title}</Heading>
       <Text variant="bodyLarge">{ArticleTexts.accessSentence(noun)}</Text>
       {panel === 'refresh' ? (
         <MessagePanel

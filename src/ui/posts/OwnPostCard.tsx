@@ -1,9 +1,10 @@
 // One of the member's own posts: its title (opening the editor), review state, notes, and the
 // deletion with its local drafts.
+import { Button } from '../common/Button';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, List, Text } from 'react-native-paper';
+import { Card, List, Text } from 'react-native-paper';
 
 import type { OwnPost } from '../../core/models/OwnPost';
 import { useServices } from '../../core/state/ServicesProvider';

@@ -1,6 +1,8 @@
 // The "Tulis" tab: how posts are published, the way to a new post, and the member's own posts.
+import { Heading } from '../common/Heading';
+import { Button } from '../common/Button';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ownPostsProvider } from '../../core/state/dataProviders';
 import { useListing, useSession } from '../../core/state/ServicesProvider';
@@ -38,9 +40,9 @@ export function OwnPostList() {
       }
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+          <Heading variant="headlineSmall" style={styles.heading}>
             {OwnPostTexts.heading}
-          </Text>
+          </Heading>
           <Text variant="bodyMedium">{ownPostsExplanation(account)}</Text>
           <Button
             mode="contained"

@@ -1,8 +1,8 @@
 // "Bagikan" (the share sheet, anchored at the button) and "Salin link" (the clipboard) under a
 // title. A second tap while the sheet is open does nothing.
+import { Button } from '../common/Button';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useServices } from '../../core/state/ServicesProvider';
 import { shareServiceProvider, type ContentShare } from '../../features/sharing';
