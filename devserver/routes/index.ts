@@ -4,7 +4,9 @@
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
+import * as biodataSeeds from '../seeds/biodata';
 import * as feedSeeds from '../seeds/feed';
+import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
 import * as securitySeeds from '../seeds/security';
@@ -13,13 +15,15 @@ import * as appUpdates from './app_updates';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
 import * as feed from './feed';
+import * as media from './media';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
 import * as security from './security';
 
 interface Feature {
-  routes: { register(router: Router): void };
+  /** None for a feature whose calls another module already serves. */
+  routes?: { register(router: Router): void };
   seeds?: { seed(state: DevState): void };
 }
 
@@ -27,16 +31,20 @@ const features: Feature[] = [
   { routes: diagnostics },
   { routes: accounts, seeds: accountSeeds },
   { routes: security, seeds: securitySeeds },
+  // The biodata editor speaks to "me" of accounts; it adds only demo members.
+  { seeds: biodataSeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
   { routes: feed, seeds: feedSeeds },
+  // Covers and videos of the seeded posts.
+  { routes: media, seeds: mediaSeeds },
   { routes: directory },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
 ];
 
 export function registerAll(router: Router): void {
-  for (const f of features) f.routes.register(router);
+  for (const f of features) f.routes?.register(router);
 }
 
 export function seedAll(state: DevState): void {

@@ -3,13 +3,14 @@
 // lifecycle). One world per test; `end` closes it.
 import type { DevServer } from '../../devserver/server';
 import { ApiClient } from '../core/api/ApiClient';
-import { apiClientSetup } from '../core/api/apiClientSetup';
+import { apiClientSetup, type ApiTimeLimits } from '../core/api/apiClientSetup';
 import { AppLockController } from '../core/app_lock/AppLockController';
 import { HalvoRepository } from '../core/repository/HalvoRepository';
 import { SecureStore } from '../core/repository/PrivateStore';
 import { SessionController } from '../core/state/SessionController';
 import { FakeBiometrics } from '../platform/biometrics.fake';
 import { createHttpTransport } from '../platform/http';
+import type { HttpTransport } from '../platform/http.port';
 import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakeSecureKeyValueStore } from '../platform/secureStore.fake';
 
@@ -22,11 +23,25 @@ export interface SessionWorld {
   end(): void;
 }
 
-export async function sessionWorld(server: DevServer): Promise<SessionWorld> {
+export interface SessionWorldOptions {
+  /** Puts a transport of the test's (one that records, say) over the Node transport. */
+  readonly transport?: (inner: HttpTransport) => HttpTransport;
+  /** Shorter time limits, so a stalled answer times out within a test. */
+  readonly limits?: Partial<ApiTimeLimits>;
+}
+
+export async function sessionWorld(
+  server: DevServer,
+  { transport = (inner) => inner, limits }: SessionWorldOptions = {},
+): Promise<SessionWorld> {
   const kv = new FakeSecureKeyValueStore();
   const store = new SecureStore(kv);
   const api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
+    apiClientSetup({
+      root: server.apiRoot,
+      inner: transport(createHttpTransport({ ca: server.ca })),
+      limits,
+    }),
   );
   const lifecycle = new FakeLifecycle();
   const lock = new AppLockController(store, new FakeBiometrics(), lifecycle);

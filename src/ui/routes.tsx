@@ -3,11 +3,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { JOURNEY_PAGES } from '../config';
+
 import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
+import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { feedRoutes, type FeedRoutes } from './feed/routes';
 import { lazyPage } from './lazyPage';
+import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { postsRoutes, type PostsRoutes } from './posts/routes';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
@@ -18,9 +22,11 @@ export type RootStackParamList = ShellRoutes &
   AccountRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
+  BiodataRoutes &
   FeedRoutes &
   PostsRoutes &
-  SecurityRoutes;
+  SecurityRoutes &
+  MediaJourneyRoutes;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -29,9 +35,12 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   accountRoutes,
   appLockRoutes,
   appUpdatesRoutes,
+  biodataRoutes,
   feedRoutes,
   postsRoutes,
   securityRoutes,
+  // The journeys' page is a route of their builds only.
+  ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
 );
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();

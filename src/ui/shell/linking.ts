@@ -5,12 +5,17 @@ import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 
+import { JOURNEY_PAGES } from '../../config';
+import { opensMediaSamples } from '../media/mediaSamples';
+
 import { publicProfileRouteUuid } from './publicProfileRoute';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The stack a route name opens: the shell with the public profile on top, or nothing. */
 export function stateForRouteName(name: string): PartialState<NavigationState> | undefined {
+  if (opensMediaSamples(name, JOURNEY_PAGES))
+    return { routes: [{ name: 'Shell' }, { name: 'MediaSamples' }] };
   const uuid = publicProfileRouteUuid(name);
   if (uuid === null) return undefined;
   return { routes: [{ name: 'Shell' }, { name: 'PublicProfile', params: { uuid } }] };
