@@ -26,6 +26,7 @@ import {
   chooseCategory,
   feedHeading,
   homeParts,
+  nearListEnd,
   searchFieldLabel,
   startCategory,
   type HomePart,
@@ -52,6 +53,8 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
   const categories = useSessionQuery(categoriesProvider(context));
   const { textInput } = useHalvoTheme().halvo;
   const list = useRef<FlatList<Row>>(null);
+  // The last known scroll place and heights, to tell when the end shows.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
 
   const rows: Row[] = useMemo(
     () =>
@@ -65,7 +68,16 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
   const firstKey = listing.items[0]?.key;
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
+    metrics.current = { ...metrics.current, offset: 0 };
   }, [firstKey]);
+
+  const more = () => {
+    if (!listing.loading && listing.error === null && listing.page > 0) void controller.next();
+  };
+  const measured = (change: Partial<typeof metrics.current>) => {
+    metrics.current = { ...metrics.current, ...change };
+    if (nearListEnd(metrics.current)) more();
+  };
 
   const submit = (text: string) => setQuery(text.trim());
   const choose = (value: string) => {
@@ -153,9 +165,17 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
         />
       }
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (!listing.loading && listing.error === null && listing.page > 0) void controller.next();
-      }}
+      onEndReached={more}
+      // The list's own end test waits on its windowing, which can stall in the browser build.
+      onScroll={({ nativeEvent }) =>
+        measured({
+          offset: nativeEvent.contentOffset.y,
+          visible: nativeEvent.layoutMeasurement.height,
+          content: nativeEvent.contentSize.height,
+        })
+      }
+      onLayout={({ nativeEvent }) => measured({ visible: nativeEvent.layout.height })}
+      onContentSizeChange={(_, height) => measured({ content: height })}
     />
   );
 }

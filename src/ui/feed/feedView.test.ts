@@ -16,6 +16,7 @@ import {
   feedHeading,
   feedPageGated,
   homeParts,
+  nearListEnd,
   isRestricted,
   mayReadVerified,
   showsSourceLabel,
@@ -262,5 +263,20 @@ describe('the home tab', () => {
     ['news', rawEntry.news(1), 'member', false],
   ])('the source label of %s for the %s shows: %s', (_, json, viewer, shown) => {
     expect(showsSourceLabel(entry(json), viewers[viewer])).toBe(shown);
+  });
+});
+
+describe('the next page is due', () => {
+  test.each([
+    ['the end shows', { offset: 1723, visible: 771, content: 2494 }, true],
+    ['within half a window of the end', { offset: 1400, visible: 771, content: 2494 }, true],
+    ['further up', { offset: 1000, visible: 771, content: 2494 }, false],
+    ['at the top of a long list', { offset: 0, visible: 771, content: 2494 }, false],
+    ['a list shorter than its window', { offset: 0, visible: 771, content: 500 }, true],
+    ['a list not yet laid out', { offset: 0, visible: 0, content: 500 }, false],
+    ['content not yet measured', { offset: 0, visible: 771, content: 0 }, false],
+    ['odd numbers from the platform', { offset: 0, visible: Number.NaN, content: 500 }, false],
+  ])('%s', (_, metrics, due) => {
+    expect(nearListEnd(metrics)).toBe(due);
   });
 });

@@ -185,3 +185,22 @@ export function showsSourceLabel(entry: ContentEntry, account: Account | null): 
   if (OPEN_CATEGORIES.includes(article.category.slug)) return account?.canReadJobDetails === true;
   return true;
 }
+
+export interface ScrollMetrics {
+  /** How far the list is scrolled. */
+  readonly offset: number;
+  /** The height of the list's own window. */
+  readonly visible: number;
+  /** The height of everything in the list. */
+  readonly content: number;
+}
+
+/**
+ * Whether the list shows its end, or comes within `threshold` windows of it: time for the next
+ * page. Decided from the scroll view's own numbers, since the browser build's windowing may keep
+ * a list that started empty from ever telling it reached its end. Unmeasured lists never are.
+ */
+export function nearListEnd({ offset, visible, content }: ScrollMetrics, threshold = 0.5): boolean {
+  if (!(visible > 0) || !(content > 0)) return false;
+  return content - visible - offset <= threshold * visible;
+}
