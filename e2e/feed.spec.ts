@@ -22,11 +22,6 @@ const card = (page: Page, title: string) =>
 
 /** The house's screen check: screenshot, axe, landmarks, one level-one heading, 48 dp targets. */
 const look = checkScreen;
-// The shared drop-down, dialog and page buttons fail the check on their own (named apart from
-// their text; the dialog's title a second level-one heading; page numbers 46 dp): these states are
-// only photographed.
-const photograph = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}-412x915.png` });
 
 async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
   const { email, password } = SEED_ACCOUNTS[key];
@@ -50,7 +45,7 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
   await expect(heading(page, 'Terhubung kembali.')).toBeVisible();
   await expect(heading(page, 'Berita & artikel')).toBeVisible();
   await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeVisible();
-  await photograph(page, 'feed-home');
+  await look(page, 'feed-home');
 
   // The second page comes when the list reaches its end; the first stays above it.
   const older = page.getByText(SEED_FEED.campaigns.beasiswa.title).first();
@@ -60,7 +55,7 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
     await expect(older).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 40_000 });
   await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeAttached();
-  await photograph(page, 'feed-home-scrolled');
+  await look(page, 'feed-home-scrolled');
 
   await card(page, SEED_POSTS.karier.title).click();
   await expect(heading(page, SEED_POSTS.karier.title)).toBeVisible();
@@ -106,14 +101,14 @@ test('the search finds a seeded post, and the category filter narrows the list',
   const field = page.getByRole('textbox', { name: 'Cari postingan' });
   await expect(field).toBeVisible();
   await expect(shown(page, 'Hasil pencarian')).toHaveCount(0);
-  await photograph(page, 'feed-search');
+  await look(page, 'feed-search');
 
   await field.fill('startup');
   await field.press('Enter');
   await expect(heading(page, 'Hasil pencarian')).toBeVisible();
   await expect(card(page, SEED_POSTS.karier.title)).toBeVisible();
   await expect(shown(page, SEED_POSTS.reuni.title)).toHaveCount(0);
-  await photograph(page, 'feed-search-results');
+  await look(page, 'feed-search-results');
 
   await field.fill('');
   await button(page, 'Jalankan pencarian').click();
@@ -124,13 +119,13 @@ test('the search finds a seeded post, and the category filter narrows the list',
     if (!(await item.isVisible())) await page.getByRole('button', { name: /^Kategori/ }).click();
     await expect(item).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
-  await photograph(page, 'feed-category-menu');
+  await look(page, 'feed-category-menu');
   await item.click();
   await expect(page.getByRole('button', { name: 'Kategori: Berita' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Cari berita' })).toBeVisible();
   await expect(shown(page, SEED_POSTS.wisuda.title)).toBeVisible();
   await expect(shown(page, SEED_FEED.campaigns.banjir.title)).toHaveCount(0);
-  await photograph(page, 'feed-category-berita');
+  await look(page, 'feed-category-berita');
 });
 
 test('own posts show each state’s chip, and a card opens the editor being prepared', async ({
@@ -162,7 +157,7 @@ test('a moderator closes a job offer', async ({ page }) => {
   await expect(heading(page, SEED_POSTS.lowongan.title)).toBeVisible();
   await button(page, 'Tutup penawaran').click();
   await expect(heading(page, 'Tutup penawaran?')).toBeVisible();
-  await photograph(page, 'feed-close-offer-dialog');
+  await look(page, 'feed-close-offer-dialog');
   await page.getByRole('textbox', { name: 'Alasan penutupan (opsional)' }).fill('Posisi terisi.');
   await button(page, 'Tutup penawaran').last().click();
   await expect(

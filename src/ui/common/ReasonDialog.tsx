@@ -18,6 +18,7 @@ import {
   reasonDialogTexts,
   type ReasonDialogRequest,
 } from './reasonDialogs';
+import { webOnly } from './webOnly';
 
 /** One reason dialog; `onClose` gets the trimmed reason, or null when cancelled or dismissed. */
 export function ReasonDialog({
@@ -43,7 +44,10 @@ export function ReasonDialog({
 
   return (
     <Dialog visible onDismiss={() => onClose(null)}>
-      <Dialog.Title>{texts.title}</Dialog.Title>
+      {/* The page under the dialog keeps the one level-one heading. */}
+      <Dialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
+        {texts.title}
+      </Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" style={request.kind === 'confirmation' ? null : styles.message}>
           {texts.message}

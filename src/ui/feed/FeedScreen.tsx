@@ -16,6 +16,7 @@ import {
   useSessionQuery,
 } from '../../core/state/ServicesProvider';
 import { contentFeedProvider, SEARCH_MAX, type ContentEntry } from '../../features/feed';
+import { iconActionStyles } from '../common/IconAction';
 import { ListingFooter } from '../common/ListingFooter';
 import { openPage } from '../navigation';
 
@@ -116,6 +117,7 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
             <TextInput.Icon
               icon="magnify"
               accessibilityLabel={searchFieldLabel(category)}
+              style={iconActionStyles.square}
               onPress={() => submit(typed)}
             />
           }
@@ -123,6 +125,7 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
             <TextInput.Icon
               icon="arrow-right"
               accessibilityLabel={FeedTexts.runSearch}
+              style={iconActionStyles.square}
               onPress={() => submit(typed)}
             />
           }
