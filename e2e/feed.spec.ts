@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/accounts';
 import { SEED_FEED } from '../devserver/seeds/feed';
+import { SEED_COVERS } from '../devserver/seeds/media';
 import { SEED_POSTS } from '../devserver/seeds/posts';
 
 import { checkScreen, expect, test } from './harness';
@@ -56,6 +57,19 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
   }).toPass({ timeout: 40_000 });
   await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeAttached();
   await look(page, 'feed-home-scrolled');
+
+  // A seeded post's card shows its cover, drawn from the checked download.
+  const karier = page
+    .getByTestId(/^article-\d+$/)
+    .filter({ hasText: SEED_POSTS.karier.title })
+    .filter({ visible: true });
+  await karier.scrollIntoViewIfNeeded();
+  const cover = karier.getByRole('img', { name: SEED_COVERS.karier.shown.alt });
+  await expect(cover).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await look(page, 'feed-home-cover');
 
   await card(page, SEED_POSTS.karier.title).click();
   await expect(heading(page, SEED_POSTS.karier.title)).toBeVisible();

@@ -66,7 +66,6 @@ export function ArticleBody({ article, slug }: { article: Article; slug: string 
           id={article.id}
           coverUrl={extra('cover_url')}
           coverAlt={extra('cover_alt')}
-          slug={article.slug}
           kind="post"
           membersOnly={article.requiresVerifiedViewer}
           tappable

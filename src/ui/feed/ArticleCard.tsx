@@ -32,7 +32,6 @@ export function ArticleCard({ article }: { article: Article }) {
           id={article.id}
           coverUrl={coverUrl}
           coverAlt={article.extras.cover_alt ?? ''}
-          slug={article.slug}
           kind="post"
           membersOnly={article.requiresVerifiedViewer}
           thumbnailWidth={640}
