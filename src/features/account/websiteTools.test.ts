@@ -2,14 +2,15 @@ import { Account } from '../../core/models/Account';
 
 import { openWebsiteTool, WEBSITE_TOOL_GROUPS, websiteToolAddress, WebsiteToolTexts } from '.';
 
-const admin = Account.fromJson({
+const ADMIN = {
   id: 1,
   member_type: 'admin',
   role: 'admin',
   can_admin: true,
   verification_status: 'approved',
   email_verified: true,
-});
+};
+const admin = Account.fromJson(ADMIN);
 
 describe('websiteToolAddress', () => {
   it('puts every tool on the root origin, port and all', () => {
@@ -67,7 +68,7 @@ describe('openWebsiteTool', () => {
   });
 
   it('does nothing once the account may no longer manage content', async () => {
-    const moderator = Account.fromJson({ ...admin, member_type: 'alumni', role: 'moderator' });
+    const moderator = Account.fromJson({ ...ADMIN, member_type: 'alumni', role: 'moderator' });
     for (const account of [null, moderator]) {
       const d = deps({ account: () => account });
       await openWebsiteTool('/admin/kategori', d.value);
