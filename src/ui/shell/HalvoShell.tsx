@@ -8,7 +8,7 @@ import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
 import { navigationLabelStyle } from '../../core/brand_theme/halvoLightTheme';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
-import { AccountTab } from '../account/AccountTab';
+import { ProfileScreen } from '../account/ProfileScreen';
 import { ParticipationGate } from '../account/gates/ParticipationGate';
 import { iconActionStyles } from '../common/IconAction';
 import { NoticeHost } from '../common/NoticeHost';
@@ -162,7 +162,7 @@ function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
       </ParticipationGate>
     );
   }
-  if (tab.key === 'account') return <AccountTab />;
+  if (tab.key === 'account') return <ProfileScreen />;
   return <PendingSection key={tab.key} section={tab.key === 'home' ? 'feed' : 'ownPosts'} />;
 }
 
