@@ -57,16 +57,15 @@ export function AdministratorDashboard({ account }: { account: Account }) {
           testID="administrator-buttons"
         >
           {administratorButtons(account).map((key) => (
-            <Button
-              key={key}
-              mode="outlined"
-              icon={BUTTONS[key].icon}
-              style={{ width: buttonWidth }}
-              testID={`administrator-${key}`}
-              onPress={() => void openDashboardPage(BUTTONS[key].page)}
-            >
-              {BUTTONS[key].label}
-            </Button>
+            <View key={key} style={{ width: buttonWidth }} testID={`administrator-${key}`}>
+              <Button
+                mode="outlined"
+                icon={BUTTONS[key].icon}
+                onPress={() => void openDashboardPage(BUTTONS[key].page)}
+              >
+                {BUTTONS[key].label}
+              </Button>
+            </View>
           ))}
         </View>
       </View>
