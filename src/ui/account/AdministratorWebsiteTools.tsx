@@ -35,6 +35,10 @@ export function AdministratorWebsiteTools() {
       expanded={expanded}
       onPress={() => setExpanded((open) => !open)}
       style={styles.tile}
+      // Paper's own expand mark is an unnamed image to the browser; ours is decorative.
+      right={({ isExpanded }) => (
+        <Icon source={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} />
+      )}
       left={({ color, style }) => (
         <View style={style}>
           <Icon source="web" size={24} color={color} />

@@ -28,6 +28,10 @@ export function ProfileGuidanceCard({ profile }: { profile: Profile }) {
         expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
+        // Paper's own expand mark is an unnamed image to the browser; ours is decorative.
+        right={({ isExpanded }) => (
+          <Icon source={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} />
+        )}
         left={({ color, style }) => (
           <View style={style}>
             <Icon source="format-list-checks" size={24} color={color} />
