@@ -3,7 +3,7 @@
 // as a tile, and sign-out.
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
 import { memberTypeLabel, statusLabel } from '../../core/models/Account';
@@ -22,6 +22,7 @@ import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { StatusChip } from '../common/StatusChip';
 import { openPage } from '../navigation';
+import { ProfilePhotoView } from '../profile_photos';
 import { ProfileGuidanceCard } from '../profiles';
 
 import { AdministratorDashboard } from './AdministratorDashboard';
@@ -54,15 +55,6 @@ export function ProfileScreen() {
       }
     />
   );
-}
-
-function initials(name: string): string {
-  const letters = name
-    .trim()
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0] ?? '');
-  return letters.join('').toUpperCase() || '?';
 }
 
 function Dashboard({ account }: { account: Account }) {
@@ -104,7 +96,14 @@ function Dashboard({ account }: { account: Account }) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
       <View style={styles.identity}>
-        <Avatar.Text size={68} label={initials(account.name)} accessibilityElementsHidden />
+        <ProfilePhotoView
+          photoUrl={account.profile.photoUrl}
+          name={account.name}
+          size={68}
+          own
+          showRetry
+          testID="account-avatar"
+        />
         <Heading variant="titleLarge" style={styles.centred}>
           {account.name}
         </Heading>

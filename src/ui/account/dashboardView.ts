@@ -17,6 +17,7 @@ export type DashboardPage =
         | 'Verification'
         | 'Inbox'
         | 'Agenda'
+        | 'ProfilePhoto'
         | 'BiometricSettings'
         | 'PasswordChange'
         | 'Security'
@@ -37,6 +38,8 @@ export function tilePage(destination: DashboardDestination, account: Account): D
       return { name: 'Inbox' };
     case 'agenda':
       return { name: 'Agenda' };
+    case 'profilePhoto':
+      return { name: 'ProfilePhoto' };
     case 'biometric':
       return { name: 'BiometricSettings' };
     case 'passwordChange':
