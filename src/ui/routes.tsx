@@ -12,6 +12,7 @@ import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
+import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -24,6 +25,7 @@ export type RootStackParamList = ShellRoutes &
   BiodataRoutes &
   ProfilePhotoRoutes &
   SecurityRoutes &
+  PostEditorRoutes &
   MediaJourneyRoutes;
 
 export type RouteName = keyof RootStackParamList;
@@ -35,6 +37,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appUpdatesRoutes,
   biodataRoutes,
   profilePhotoRoutes,
+  postEditorRoutes,
   securityRoutes,
   // The journeys' page is a route of their builds only.
   ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),

@@ -25,7 +25,7 @@ const BUTTONS: Readonly<
   createPost: {
     label: DashboardTexts.adminCreatePost,
     icon: 'pencil-plus-outline',
-    page: { name: 'DashboardPending', page: 'editor' },
+    page: { name: 'NewPost' },
   },
   ownAgenda: {
     label: DashboardTexts.adminOwnAgenda,

@@ -43,7 +43,6 @@ export const DashboardPendingTexts = {
     title: 'Kelola postingan',
     message: 'Halaman kelola postingan sedang disiapkan.',
   },
-  editor: { title: 'Buat postingan', message: 'Editor tulisan sedang disiapkan.' },
   ownedAgenda: { title: 'Agenda saya', message: 'Halaman agenda Anda sedang disiapkan.' },
 } as const;
 

@@ -56,10 +56,7 @@ describe('primaryActionPage (the stale-button rule)', () => {
       { id: 3, member_type: 'pembeli', email_verified: true },
       { name: 'DashboardPending', page: 'marketOrders' },
     ],
-    [
-      { ...member, verification_status: 'approved', onboarding: null },
-      { name: 'DashboardPending', page: 'editor' },
-    ],
+    [{ ...member, verification_status: 'approved', onboarding: null }, { name: 'NewPost' }],
   ])('leads each action to its page', (json, page) => {
     const account = Account.fromJson(json);
     expect(primaryActionPage(dashboardAction(account), account.id, account)).toEqual(page);

@@ -23,6 +23,7 @@ export type DashboardPage =
         | 'Security'
         | 'AppUpdates';
     }
+  | { readonly name: 'NewPost' }
   | { readonly name: 'DashboardPending'; readonly page: DashboardPendingPage };
 
 const pending = (page: DashboardPendingPage): DashboardPage => ({ name: 'DashboardPending', page });
@@ -66,7 +67,7 @@ export function actionPage(action: DashboardAction, account: Account): Dashboard
     case 'orders':
       return pending('marketOrders');
     case 'createPost':
-      return pending('editor');
+      return { name: 'NewPost' };
     case 'inbox':
       return { name: 'Inbox' };
   }

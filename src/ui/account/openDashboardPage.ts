@@ -7,6 +7,8 @@ export function openDashboardPage(page: DashboardPage): Promise<void> {
   switch (page.name) {
     case 'EditProfile':
       return openPage('EditProfile', { account: page.account });
+    case 'NewPost':
+      return openPage('PostEditor', { postId: null });
     case 'DashboardPending':
       return openPage('DashboardPending', { page: page.page });
     default:
