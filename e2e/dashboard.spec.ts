@@ -101,6 +101,10 @@ test('a tile opens its page, and one still being built says so', async ({ page }
   await tile(page, 'Dompet token').click();
   await expect(page.getByText('Dompet token sedang disiapkan.')).toBeVisible();
   await checkScreen(page, 'dashboard-pending-page');
+  await page.goBack();
+  // The primary action opens the editor for a new post.
+  await primary(page).click();
+  await expect(page.getByText('Editor tulisan').first()).toBeVisible();
 });
 
 test('"Keluar" signs out', async ({ page }) => {
