@@ -15,6 +15,7 @@ import * as appUpdates from './app_updates';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
 import * as media from './media';
+import * as memberCard from './member_card';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
@@ -34,6 +35,7 @@ const features: Feature[] = [
   // The biodata editor speaks to "me" of accounts; it adds only demo members.
   { seeds: biodataSeeds },
   { routes: membership },
+  { routes: memberCard },
   { routes: posts, seeds: postSeeds },
   // Covers and videos of the seeded posts.
   { routes: media, seeds: mediaSeeds },

@@ -29,6 +29,7 @@ import { AdministratorDashboard } from './AdministratorDashboard';
 import { DashboardTexts } from './dashboardTexts';
 import { dashboardSections, primaryActionPage, statusCardView, tilePage } from './dashboardView';
 import { openDashboardPage } from './openDashboardPage';
+import { MemberCardEntry } from './MemberCardEntry';
 import { DashboardTileItem, ProfileActionGroup } from './ProfileActionGroup';
 
 export const DASHBOARD_PRIMARY_ACTION_KEY = 'dashboard-primary-action';
@@ -144,6 +145,7 @@ function Dashboard({ account }: { account: Account }) {
           ) : null}
         </View>
       ))}
+      {sections.qrCard ? <MemberCardEntry /> : null}
       <Button
         mode="outlined"
         icon="logout"
