@@ -5,6 +5,9 @@ import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
 import * as biodataSeeds from '../seeds/biodata';
+import * as contactRequestSeeds from '../seeds/contact_requests';
+import * as directorySeeds from '../seeds/directory';
+import * as feedSeeds from '../seeds/feed';
 import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
@@ -12,19 +15,26 @@ import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
+import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
+import * as feed from './feed';
 import * as media from './media';
 import * as memberCard from './member_card';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
+import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
 import * as security from './security';
 
 interface Feature {
   /** None for a feature whose calls another module already serves. */
-  routes?: { register(router: Router): void };
+  routes?: {
+    register(router: Router): void;
+    /** Routes below "/__test/", mounted in test mode only. */
+    registerTest?(router: Router): void;
+  };
   seeds?: { seed(state: DevState): void };
 }
 
@@ -37,16 +47,23 @@ const features: Feature[] = [
   { routes: membership },
   { routes: memberCard },
   { routes: posts, seeds: postSeeds },
+  { routes: feed, seeds: feedSeeds },
   // Covers and videos of the seeded posts.
   { routes: media, seeds: mediaSeeds },
-  { routes: directory },
+  { routes: directory, seeds: directorySeeds },
+  { routes: contactRequests, seeds: contactRequestSeeds },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
   { routes: profilePhotos, seeds: profilePhotoSeeds },
+  { routes: profileImport },
 ];
 
 export function registerAll(router: Router): void {
   for (const f of features) f.routes?.register(router);
+}
+
+export function registerAllTest(router: Router): void {
+  for (const f of features) f.routes?.registerTest?.(router);
 }
 
 export function seedAll(state: DevState): void {

@@ -1,17 +1,24 @@
-// Hands a file made in memory to the system: the share sheet on Android, a download in the browser.
-export interface ShareAnchor {
+// The system share sheet and the clipboard.
+
+/** Where the button that asked sits on the screen; the sheet anchors there on large screens. */
+export interface ScreenRect {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
 }
 
-export interface SharedFile {
-  readonly bytes: Uint8Array;
-  readonly fileName: string;
-  readonly mimeType: string;
-  readonly anchor: ShareAnchor | null;
+export interface ShareSheet {
+  /** Opens the sheet with a text. Fails when no sheet can be opened. */
+  shareText(
+    text: string,
+    options: { subject: string | null; title: string | null; anchor: ScreenRect },
+  ): Promise<void>;
+  /** Opens the sheet with one file held in memory. Fails when no sheet can be opened. */
+  shareFile(
+    bytes: Uint8Array,
+    options: { name: string; mimeType: string; title: string; anchor: ScreenRect },
+  ): Promise<void>;
+  /** Puts the text on the clipboard. Fails when the clipboard refuses. */
+  copyText(text: string): Promise<void>;
 }
-
-/** Resolves once the sheet is closed; nothing tells whether the member saved, printed or cancelled. */
-export type ShareFile = (file: SharedFile) => Promise<void>;

@@ -1,8 +1,16 @@
-// Node: nothing to share with; tests pass their own function.
-import type { ShareFile } from './share.port';
+// Node: no sheet and no clipboard; what was asked is recorded for tools and tests.
+import type { ShareSheet } from './share.port';
 
-export const shareFile = (async () => {
-  throw new Error('No share sheet here');
-}) satisfies ShareFile;
+export const sharedTexts: string[] = [];
 
-export function sweepSharedFiles(): void {}
+export const shareSheet = {
+  async shareText(text) {
+    sharedTexts.push(text);
+  },
+  async shareFile() {
+    throw new Error('No share sheet');
+  },
+  async copyText(text) {
+    sharedTexts.push(text);
+  },
+} satisfies ShareSheet;

@@ -1,21 +1,32 @@
-// Browser: the file becomes a download; the Blob address is revoked right after the click.
-import type { ShareFile } from './share.port';
+// Browser: the Web Share API where the browser has it (a browser without it reports the sheet
+// as not opened), and the asynchronous clipboard.
+import type { ShareSheet } from './share.port';
 
-export const shareFile = (async ({ bytes, fileName, mimeType }) => {
-  const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
-  try {
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Late enough for the browser to have started reading it.
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  }
-}) satisfies ShareFile;
+interface SharingNavigator {
+  share?: (data: { title?: string; text?: string; files?: File[] }) => Promise<void>;
+  canShare?: (data: { files?: File[] }) => boolean;
+  clipboard?: { writeText(text: string): Promise<void> };
+}
 
-/** Nothing is written to disk in the browser. */
-export function sweepSharedFiles(): void {}
+const browser = (): SharingNavigator =>
+  (typeof navigator === 'undefined' ? {} : navigator) as SharingNavigator;
+
+export const shareSheet = {
+  async shareText(text, { title }) {
+    const { share } = browser();
+    if (typeof share !== 'function') throw new Error('No share sheet');
+    await share.call(navigator, title ? { title, text } : { text });
+  },
+  async shareFile(bytes, { name, mimeType, title }) {
+    const { share, canShare } = browser();
+    const files = [new File([bytes.slice()], name, { type: mimeType })];
+    if (typeof share !== 'function' || canShare?.call(navigator, { files }) !== true)
+      throw new Error('No share sheet for files');
+    await share.call(navigator, { title, files });
+  },
+  async copyText(text) {
+    const { clipboard } = browser();
+    if (!clipboard) throw new Error('No clipboard');
+    await clipboard.writeText(text);
+  },
+} satisfies ShareSheet;

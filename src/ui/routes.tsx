@@ -9,6 +9,9 @@ import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
+import { contactRequestRoutes, type ContactRequestRoutes } from './contact_requests/routes';
+import { directoryRoutes, type DirectoryRoutes } from './directory/routes';
+import { feedRoutes, type FeedRoutes } from './feed/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
@@ -26,9 +29,12 @@ export type RootStackParamList = ShellRoutes &
   BiodataRoutes &
   MemberCardRoutes &
   ProfilePhotoRoutes &
+  FeedRoutes &
   SecurityRoutes &
   PostEditorRoutes &
-  MediaJourneyRoutes;
+  MediaJourneyRoutes &
+  DirectoryRoutes &
+  ContactRequestRoutes;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -41,7 +47,10 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   memberCardRoutes,
   profilePhotoRoutes,
   postEditorRoutes,
+  feedRoutes,
   securityRoutes,
+  directoryRoutes,
+  contactRequestRoutes,
   // The journeys' page is a route of their builds only.
   ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
 );

@@ -21,7 +21,8 @@ export type DashboardPage =
         | 'BiometricSettings'
         | 'PasswordChange'
         | 'Security'
-        | 'AppUpdates';
+        | 'AppUpdates'
+        | 'ContactRequests';
     }
   | { readonly name: 'NewPost' }
   | { readonly name: 'DashboardPending'; readonly page: DashboardPendingPage };
@@ -49,6 +50,8 @@ export function tilePage(destination: DashboardDestination, account: Account): D
       return { name: 'Security' };
     case 'appUpdates':
       return { name: 'AppUpdates' };
+    case 'contactRequests':
+      return { name: 'ContactRequests' };
     default:
       return pending(destination);
   }

@@ -76,7 +76,7 @@ describe('PublicMenuScreen', () => {
     await screen.findByText('Berita alumni');
 
     fireEvent.press(entry('/berita'));
-    await screen.findByText('Pencarian tulisan sedang disiapkan.');
+    await screen.findAllByLabelText('Cari berita');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'FeedPage',
       params: { category: 'berita', title: 'Berita alumni' },
@@ -84,7 +84,7 @@ describe('PublicMenuScreen', () => {
     act(() => navigationRef.goBack());
 
     fireEvent.press(entry('/anggota'));
-    expect(await screen.findByText('Direktori anggota sedang disiapkan.')).toBeOnTheScreen();
+    expect(await screen.findByText('Kenali komunitas Anda')).toBeOnTheScreen();
     act(() => navigationRef.goBack());
 
     await act(async () => fireEvent.press(entry('/unduh-aplikasi')));

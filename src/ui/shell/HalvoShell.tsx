@@ -9,17 +9,17 @@ import { navigationLabelStyle } from '../../core/brand_theme/halvoLightTheme';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { ProfileScreen } from '../account/ProfileScreen';
-import { ParticipationGate } from '../account/gates/ParticipationGate';
 import { iconActionStyles } from '../common/IconAction';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
+import { MembersScreen } from '../directory/MembersScreen';
 import { useAction } from '../common/useAction';
 import { openPage, type RootStackParamList } from '../navigation';
-import { NewPostEntry } from '../post_editor/NewPostEntry';
+import { FeedScreen } from '../feed/FeedScreen';
+import { OwnPostsScreen } from '../posts/OwnPostsScreen';
 import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
 
 import { useLifecycleListener } from './appLifecycle';
-import { PendingSection } from './pendingSections';
 import {
   APP_TITLE,
   HOME_TAB,
@@ -93,7 +93,11 @@ export function HalvoShell({ navigation, route }: Props) {
               accessibilityLabel={SEARCH_TOOLTIP}
               style={iconActionStyles.square}
               onPress={() =>
-                void openPage('FeedPage', { category: null, title: SEARCH_PAGE_TITLE })
+                void openPage('FeedPage', {
+                  category: null,
+                  title: SEARCH_PAGE_TITLE,
+                  forceGate: false,
+                })
               }
             />
           </Tooltip>
@@ -155,17 +159,10 @@ export function HalvoShell({ navigation, route }: Props) {
 /** The screen of one tab; the screens of later work stand in as panels until they land. */
 function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
   if (tab.key === 'menu') return <PublicMenuScreen onHome={onHome} />;
-  if (tab.key === 'members') {
-    // Member-only until the directory lands with its own screen.
-    return (
-      <ParticipationGate>
-        <PendingSection section="members" />
-      </ParticipationGate>
-    );
-  }
+  if (tab.key === 'members') return <MembersScreen />;
   if (tab.key === 'account') return <ProfileScreen />;
-  if (tab.key === 'write') return <NewPostEntry />;
-  return <PendingSection key={tab.key} section={tab.key === 'home' ? 'feed' : 'ownPosts'} />;
+  if (tab.key === 'write') return <OwnPostsScreen />;
+  return <FeedScreen category={null} searchable={false} />;
 }
 
 const styles = StyleSheet.create({

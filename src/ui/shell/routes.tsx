@@ -12,10 +12,14 @@ export type ShellRoutes = {
   /** A member's public CV, the route "profil/<uuid>". */
   PublicProfile: { uuid: string };
   Inbox: undefined;
-  /** The search page over the feed: a category slug or none, and the page's title. */
-  FeedPage: { category: string | null; title: string };
+  /** The token wallet, which contact requests spend from. */
+  Wallet: undefined;
+  /** Detail pages of the feed's other kinds, by slug. */
+  NewsDetail: { slug: string };
+  EditorialDetail: { slug: string };
+  CampaignDetail: { slug: string };
+  AgendaDetail: { slug: string };
   /** Destinations of the public menu. */
-  MemberDirectory: undefined;
   Scholarships: undefined;
   Agenda: undefined;
   Campaigns: undefined;
@@ -32,13 +36,25 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
     load: () => import('./pendingSections').then((m) => m.PendingInboxPage),
     title: PendingTexts.inbox.title,
   },
-  FeedPage: {
-    load: () => import('./pendingSections').then((m) => m.PendingFeedPage),
-    title: (params) => params.title,
+  NewsDetail: {
+    load: () => import('./pendingSections').then((m) => m.PendingNewsPage),
+    title: PendingTexts.news.title,
   },
-  MemberDirectory: {
-    load: () => import('./pendingSections').then((m) => m.PendingMemberDirectoryPage),
-    title: PendingTexts.members.title,
+  EditorialDetail: {
+    load: () => import('./pendingSections').then((m) => m.PendingEditorialPage),
+    title: PendingTexts.editorial.title,
+  },
+  CampaignDetail: {
+    load: () => import('./pendingSections').then((m) => m.PendingCampaignPage),
+    title: PendingTexts.campaign.title,
+  },
+  AgendaDetail: {
+    load: () => import('./pendingSections').then((m) => m.PendingAgendaDetailPage),
+    title: PendingTexts.agendaDetail.title,
+  },
+  Wallet: {
+    load: () => import('./pendingSections').then((m) => m.PendingWalletPage),
+    title: PendingTexts.wallet.title,
   },
   Scholarships: {
     load: () => import('./pendingSections').then((m) => m.PendingScholarshipsPage),
