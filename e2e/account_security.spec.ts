@@ -13,6 +13,9 @@ import { checkScreen, expect, test } from './harness';
 const SHOTS = 'test-results/security';
 mkdirSync(SHOTS, { recursive: true });
 
+// The dashboard's tile is named by its title, then its subtitle.
+const securityTile = (page: Page) =>
+  page.getByRole('button', { name: /^Keamanan akun Autentikator/ });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Password inputs have no ARIA role; their accessible name finds them.
@@ -63,7 +66,7 @@ test('an administrator enrols an authenticator, then the password change asks fo
   await signIn(page, admin);
   await expect(button(page, 'Ubah kata sandi')).toBeVisible();
   await checkScreen(page, 'dashboard-security-entries');
-  await button(page, 'Keamanan akun').click();
+  await securityTile(page).click();
   await expect(page.getByText('Autentikasi dua faktor belum aktif')).toBeVisible();
   await checkScreen(page, 'security-inactive');
 
@@ -114,7 +117,7 @@ test('an administrator enrols an authenticator, then the password change asks fo
 test('a member changes the password and is signed out', async ({ page }) => {
   const member = SEED_ACCOUNTS.alumni;
   await signIn(page, member);
-  await expect(button(page, 'Keamanan akun')).toHaveCount(0);
+  await expect(securityTile(page)).toHaveCount(0);
   await button(page, 'Ubah kata sandi').click();
   await expect(input(page, 'Kata sandi saat ini *')).toBeVisible();
   await expect(input(page, 'Kode autentikator')).toHaveCount(0);

@@ -11,6 +11,8 @@ import { checkScreen, expect, test } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The dashboard's tile is named by its title, then its subtitle.
+const photoTile = (page: Page) => page.getByRole('button', { name: /^Foto profil Foto opsional/ });
 
 const INITIALS = 'Foto belum ditambahkan. Inisial BS';
 const WITH_PHOTO = 'Foto profil Budi Santoso';
@@ -60,7 +62,7 @@ test('a member uploads a JPEG with consent, sees it on the dashboard, and remove
   await expect(page.getByRole('img', { name: INITIALS, exact: true })).toBeVisible();
   await look(page, 'dashboard-initials');
 
-  await button(page, 'Foto profil').click();
+  await photoTile(page).click();
   await expect(page.getByText(/^Foto bersifat opsional\./)).toBeVisible();
   await expect(button(page, 'Hapus foto profil')).toHaveCount(0);
   await look(page, 'photo-page');
@@ -84,7 +86,7 @@ test('a member uploads a JPEG with consent, sees it on the dashboard, and remove
   await expectPhoto(page, WITH_PHOTO);
   await look(page, 'dashboard-photo');
 
-  await button(page, 'Foto profil').click();
+  await photoTile(page).click();
   await button(page, 'Hapus foto profil').click();
   await expect(page.getByText('Hapus foto profil?')).toBeVisible();
   await look(page, 'photo-remove-dialog');
@@ -101,7 +103,7 @@ test('a PDF named as a JPEG is refused, and a picked photo goes when the page is
   page,
 }) => {
   await signIn(page);
-  await button(page, 'Foto profil').click();
+  await photoTile(page).click();
 
   await pick(page, 'ktp.jpg', 'image/jpeg', Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n'));
   await expect(

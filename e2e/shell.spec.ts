@@ -12,7 +12,8 @@ const UUID = '3f2b8c1e-9d4a-4e7b-a1c2-5d6e7f8091ab';
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const search = (page: Page) => page.getByRole('button', { name: 'Cari postingan' });
 
-const bell = (page: Page) => page.getByRole('button', { name: 'Kotak masuk' });
+// In the app bar: the dashboard has an inbox tile of its own.
+const bell = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Kotak masuk' });
 
 async function shellShown(page: Page): Promise<void> {
   await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');

@@ -7,3 +7,25 @@ export {
   type RegistrationNumberKindInfo,
 } from './RegistrationNumberKind';
 export { PHONE_INVALID, PHONE_REQUIRED, registrationPhoneError } from './registrationPhone';
+export {
+  DASHBOARD_ACTION_LABELS,
+  dashboardAction,
+  DashboardGroupTitles,
+  servicesGroupTitle,
+  type DashboardAction,
+} from './dashboardAction';
+export {
+  dashboardTileGroups,
+  type DashboardDestination,
+  type DashboardTile,
+  type DashboardTileGroup,
+} from './dashboardTiles';
+export {
+  openWebsiteTool,
+  WEBSITE_TOOL_GROUPS,
+  websiteToolAddress,
+  WebsiteToolTexts,
+  type WebsiteTool,
+  type WebsiteToolDeps,
+  type WebsiteToolGroup,
+} from './websiteTools';

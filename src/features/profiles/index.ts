@@ -9,3 +9,7 @@ export {
   type QrCanvas,
   type QrLayout,
 } from './ProfileQrPainter';
+export {
+  professionalProfileGuidance,
+  type ProfileGuidanceItem,
+} from './professionalProfileGuidance';

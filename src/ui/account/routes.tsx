@@ -3,6 +3,7 @@
 import type { RouteTable } from '../routeKit';
 
 import { AuthTexts } from './authForm';
+import { DashboardPendingTexts, type DashboardPendingPage } from './dashboardTexts';
 import { VerificationPlaceholderTexts } from './gates/gateViews';
 
 export type AccountRoutes = {
@@ -10,6 +11,8 @@ export type AccountRoutes = {
   Auth: undefined;
   /** The account's membership status, opened by the access gates. */
   Verification: undefined;
+  /** A dashboard destination whose screen is still being built. */
+  DashboardPending: { page: DashboardPendingPage };
 };
 
 export const accountRoutes: RouteTable<AccountRoutes> = {
@@ -20,5 +23,9 @@ export const accountRoutes: RouteTable<AccountRoutes> = {
   Verification: {
     load: () => import('./gates/VerificationPlaceholder').then((m) => m.VerificationPlaceholder),
     title: VerificationPlaceholderTexts.title,
+  },
+  DashboardPending: {
+    load: () => import('./DashboardPendingScreen').then((m) => m.DashboardPendingScreen),
+    title: (params) => DashboardPendingTexts[params.page].title,
   },
 };

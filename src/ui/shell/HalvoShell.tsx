@@ -8,7 +8,7 @@ import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
 import { navigationLabelStyle } from '../../core/brand_theme/halvoLightTheme';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
-import { AccountTab } from '../account/AccountTab';
+import { ProfileScreen } from '../account/ProfileScreen';
 import { iconActionStyles } from '../common/IconAction';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
@@ -160,7 +160,7 @@ export function HalvoShell({ navigation, route }: Props) {
 function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
   if (tab.key === 'menu') return <PublicMenuScreen onHome={onHome} />;
   if (tab.key === 'members') return <MembersScreen />;
-  if (tab.key === 'account') return <AccountTab />;
+  if (tab.key === 'account') return <ProfileScreen />;
   if (tab.key === 'write') return <OwnPostsScreen />;
   return <FeedScreen category={null} searchable={false} />;
 }
