@@ -6,6 +6,7 @@ import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
+import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
@@ -14,6 +15,7 @@ import * as directory from './directory';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
+import * as profiles from './profiles';
 import * as security from './security';
 
 interface Feature {
@@ -28,6 +30,7 @@ const features: Feature[] = [
   { routes: membership },
   { routes: posts, seeds: postSeeds },
   { routes: directory },
+  { routes: profiles, seeds: profileSeeds },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
 ];

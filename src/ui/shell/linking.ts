@@ -3,9 +3,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { publicProfileRouteUuid } from '../../features/profiles';
 import type { RootStackParamList } from '../navigation';
-
-import { publicProfileRouteUuid } from './publicProfileRoute';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
