@@ -1,4 +1,6 @@
 // @ts-check
+/* global __dirname */
+const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -12,6 +14,30 @@ const plainLayers = [
   'src/core/repository/**',
 ];
 
+// Boundaries: core is subsystem 1 and imports neither features nor screens; a feature reaches
+// another feature only through its index.ts; the stand-in server is for tests and src/testing.
+const features = readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const boundaries = [
+  {
+    target: './src/core',
+    from: ['./src/features', './src/ui'],
+    message: 'Core imports neither features nor screens.',
+  },
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/features/${feature}`,
+        from: `./src/features/${other}`,
+        except: ['./index.ts'],
+        message: `Import ${other} through its index.ts.`,
+      })),
+  ),
+];
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,6 +50,29 @@ module.exports = defineConfig([
       'test-results/**',
       'playwright-report/**',
     ],
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: tests,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...boundaries,
+            {
+              target: './src',
+              from: './devserver',
+              message: 'Only tests and src/testing import the stand-in server.',
+            },
+          ],
+        },
+      ],
+    },
   },
   // Playwright fixtures take a `use` callback that is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
@@ -52,8 +101,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      '**/*.testing.ts',
-      'src/ui/shell/testWorld.tsx',
+      'src/testing/**',
       'src/core/api/ApiClient.ts',
       'src/core/state/services.ts',
     ],

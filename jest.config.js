@@ -17,7 +17,12 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/componentSetup.ts'],
+      // As in metro.config.js: Paper draws its icons from the app's own font.
+      moduleNameMapper: {
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+          '<rootDir>/src/ui/common/HalvoIcons.ts',
+      },
     },
   ],
 };

@@ -1,18 +1,13 @@
 // The Node transport against the stand-in server, and how each platform's failures are named.
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer } from '../../devserver/server';
+import { standInServer } from '../testing/standInServer';
 import { HttpFailure, type HttpAnswer } from './http.port';
 import { createHttpTransport } from './http';
 import { classifyNativeFailure, classifyWebFailure } from './httpFailures';
 import { answerFromResponse } from './httpResponse';
 
-let server: DevServer;
+const server = standInServer();
 const trusted = () => createHttpTransport({ ca: server.ca });
-
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 async function kindOf(run: () => Promise<unknown>): Promise<string> {
   try {

@@ -1,35 +1,10 @@
-// The app's one native stack: its typed routes, the container's ref and `openPage`.
+// The app's one native stack: the container's ref and `openPage`. The routes themselves are
+// joined in routes.tsx.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** Every route of the stack with its parameters. Each feature adds its pages here. */
-export type RootStackParamList = {
-  /** The tabbed home; `tab` is the selected tab. */
-  Shell: { tab?: number } | undefined;
-  /** A member's public CV, the route "profil/<uuid>". */
-  PublicProfile: { uuid: string };
-  Inbox: undefined;
-  /** The search page over the feed: a category slug or none, and the page's title. */
-  FeedPage: { category: string | null; title: string };
-  BiometricSettings: undefined;
-  /** Destinations of the public menu. */
-  MemberDirectory: undefined;
-  Scholarships: undefined;
-  Agenda: undefined;
-  Campaigns: undefined;
-  Marketplace: undefined;
-  /** "Pembaruan aplikasi": the update panel as a page. */
-  AppUpdates: undefined;
-  /** Sign-in and registration. */
-  Auth: undefined;
-  /** Password recovery, from "Lupa kata sandi?". */
-  PasswordRecovery: undefined;
-  /** "Ubah kata sandi", for a signed-in member. */
-  PasswordChange: undefined;
-  /** "Keamanan akun": the administrators' authenticator. */
-  Security: undefined;
-  /** The account's membership status, opened by the access gates. */
-  Verification: undefined;
-};
+import type { RootStackParamList } from './routes';
+
+export type { RootStackParamList };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

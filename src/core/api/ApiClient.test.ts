@@ -1,5 +1,6 @@
 // The request pipeline against the stand-in server over real HTTPS.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startDevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import type { HttpTransport } from '../../platform/http.port';
 import { createHttpTransport } from '../../platform/http';
 import { allZero, recordingTransport } from '../../testing/recordingTransport';
@@ -7,17 +8,12 @@ import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
 
-let server: DevServer;
+const server = standInServer();
 const clients: ApiClient[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
+afterAll(() => {
   for (const c of clients) c.client.close();
-  await server.close();
 });
-beforeEach(() => server.reset());
 
 // Short limits so that a stalled head or body is noticed quickly; the faults stall for longer.
 const FAST = { head: 200, body: 200 };

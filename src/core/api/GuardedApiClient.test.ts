@@ -1,7 +1,7 @@
 // Which addresses the guarded transport lets out, against the stand-in server: an allowed one
 // reaches the server (whatever it answers), a refused one never leaves. Then, over a scripted
 // transport, what it makes of the answers and failures that come back.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { HttpFailure, type HttpTransport } from '../../platform/http.port';
 import { createHttpTransport } from '../../platform/http';
 import { ApiClient } from './ApiClient';
@@ -10,20 +10,15 @@ import { apiClientSetup } from './apiClientSetup';
 import { GuardedApiClient } from './GuardedApiClient';
 import { parseUri } from './uri';
 
-let server: DevServer;
+const server = standInServer();
 let api: ApiClient;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
+beforeAll(() => {
   api = new ApiClient(
     apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
   );
 });
-afterAll(async () => {
-  api.client.close();
-  await server.close();
-});
-beforeEach(() => server.reset());
+afterAll(() => api.client.close());
 
 const U1 = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const U2 = 'ffffffff-ffff-4fff-bfff-ffffffffffff';

@@ -1,5 +1,5 @@
 // The one streamed request against the stand-in server over real HTTPS.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import { allZero, recordingTransport } from '../../testing/recordingTransport';
 import { ApiClient } from './ApiClient';
@@ -7,17 +7,12 @@ import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
 import type { StreamOptions } from './stream';
 
-let server: DevServer;
+const server = standInServer();
 const clients: ApiClient[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
+afterAll(() => {
   for (const c of clients) c.client.close();
-  await server.close();
 });
-beforeEach(() => server.reset());
 
 const PATH = 'diagnostics/bytes';
 // Short limits so that a stall is noticed quickly; the faults stall for longer.

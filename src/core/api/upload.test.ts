@@ -1,5 +1,6 @@
 // Document and video uploads against the stand-in server over real HTTPS.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startDevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';
 import { ApiClient } from './ApiClient';
@@ -7,17 +8,12 @@ import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
 import { PickedPrivateFile } from './PickedPrivateFile';
 
-let server: DevServer;
+const server = standInServer();
 const clients: ApiClient[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
+afterAll(() => {
   for (const c of clients) c.client.close();
-  await server.close();
 });
-beforeEach(() => server.reset());
 
 const FAST = { head: 200, body: 200 };
 const STALL = 600;

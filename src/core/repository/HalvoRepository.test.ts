@@ -3,7 +3,7 @@
 import { attachPostMedia, postBySlug } from '../../../devserver/routes/posts';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
 import { SEED_POSTS } from '../../../devserver/seeds/posts';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';
 import { FakeSecureKeyValueStore, StoreFailure } from '../../platform/secureStore.fake';
@@ -27,7 +27,7 @@ interface Sent {
   body: string | undefined;
 }
 
-let server: DevServer;
+const server = standInServer();
 let api: ApiClient;
 let device: FakeSecureKeyValueStore;
 let repo: HalvoRepository;
@@ -46,7 +46,6 @@ function recording(inner: HttpTransport): HttpTransport {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
   api = new ApiClient(
     apiClientSetup({
       root: server.apiRoot,
@@ -54,12 +53,8 @@ beforeAll(async () => {
     }),
   );
 });
-afterAll(async () => {
-  api.client.close();
-  await server.close();
-});
+afterAll(() => api.client.close());
 beforeEach(() => {
-  server.reset();
   sent.length = 0;
   api.token = null;
   device = new FakeSecureKeyValueStore();

@@ -1,6 +1,6 @@
 // The session and its credential queue, driven as stories against the stand-in server over real
 // HTTPS, with a store that can fail or stall each key, fake biometrics and a fake lifecycle.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { createHttpTransport } from '../../platform/http';
@@ -20,16 +20,9 @@ const TOKEN = 'token';
 const MARKER = 'credential_transition_v1';
 const OWNER = 'biometric_owner_v1';
 
-let server: DevServer;
+const server = standInServer();
 const cleanups: (() => void)[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });

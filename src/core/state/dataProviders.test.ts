@@ -1,5 +1,5 @@
 // The data providers' rights checks and their calls, against the stand-in server.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
 import { createHttpTransport } from '../../platform/http';
 import { memoryKeyValueStore } from '../../platform/secureStore.port';
@@ -26,17 +26,12 @@ import {
   type ProviderContext,
 } from './dataProviders';
 
-let server: DevServer;
+const server = standInServer();
 const clients: ApiClient[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
+afterAll(() => {
   for (const api of clients) api.client.close();
-  await server.close();
 });
-beforeEach(() => server.reset());
 
 /** A signed-in (or signed-out) context whose account is the server's own copy. */
 function contextOf(key: SeedAccountKey | null): ProviderContext {

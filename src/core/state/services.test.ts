@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { createHttpTransport } from '../../platform/http';
@@ -14,14 +14,10 @@ import { createServices, ListingCache, sessionProvider, type Services } from './
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('createServices', () => {
-  let server: DevServer;
+  const server = standInServer();
   let services: Services | undefined;
 
-  beforeAll(async () => {
-    server = await startDevServer({ testMode: true });
-  });
   afterEach(() => services?.dispose());
-  afterAll(() => server.close());
 
   function make(stored: Record<string, string> = {}) {
     const kv = new FakeSecureKeyValueStore(stored);

@@ -7,7 +7,7 @@ import {
   offerAppUpdate,
   serveAppUpdate,
 } from '../../../devserver/routes/app_updates';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
@@ -18,7 +18,7 @@ import type { HttpTransport } from '../../platform/http.port';
 import { AppUpdateOffer, UNVERIFIABLE_MESSAGE } from './AppUpdateOffer';
 import { AppUpdateRepository } from './AppUpdateRepository';
 
-let server: DevServer;
+const server = standInServer();
 let api: ApiClient;
 let repository: AppUpdateRepository;
 let dir: string;
@@ -27,7 +27,6 @@ let path: string;
 const allowed = () => true;
 
 beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
   api = new ApiClient(
     apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
   );
@@ -38,13 +37,9 @@ beforeAll(async () => {
   dir = await temporaryUpdateDirectory();
 });
 
-afterAll(async () => {
-  api.client.close();
-  await server.close();
-});
+afterAll(() => api.client.close());
 
 beforeEach(() => {
-  server.reset();
   api.token = 'member-token';
   api.requestGate = null;
   path = `${dir}/halvotarvo-55.apk`;

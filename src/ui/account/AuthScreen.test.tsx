@@ -2,30 +2,20 @@
 // tab, busy while the sign-in runs, and closed (its own page) once the session is stored.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { navigationRef } from '../navigation';
-import { makeWorld, measureTabBar, type World } from '../shell/testWorld';
+import { appWorlds, measureTabBar, type World } from '../../testing/appWorld';
 
-let server: DevServer;
+const server = standInServer();
+const worlds = appWorlds(server);
 let world: World | undefined;
-
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(() => {
-  world?.end();
-  world = undefined;
-});
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function openSignIn() {
-  world = makeWorld(server);
-  world.render();
+  world = worlds.start();
   await screen.findByRole('tab', { name: 'Profil' });
   measureTabBar();
   fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));

@@ -12,7 +12,7 @@ import {
   MAX_NUMBER_CHARACTERS,
   REGISTRATION_NUMBER_KINDS,
   type RegistrationNumberKind,
-} from '../../features/registration_identity';
+} from '../../features/account';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
 import { PageBody } from '../common/PageBody';
@@ -136,7 +136,10 @@ export function AuthScreen({ navigation, route }: Props) {
   );
 }
 
-/** Rows 4 to 10: the confirmation, the phone, the member type and what it asks for. */
+/**
+ * The fields only registration has, below the password: its confirmation, the phone, the member
+ * type, and what that type asks for (alumni status, the academic number and its notes).
+ */
 function RegistrationRows({ form, state }: { form: AuthFormController; state: AuthFormState }) {
   const { fields, fieldErrors, busy, memberType, alumniStatus } = state;
   const edit = (field: AuthField) => (text: string) => form.setField(field, text);

@@ -1,6 +1,6 @@
 // The sign-in form: the bodies it sends, its checks, its choices, and its fences around a
 // sign-in against the stand-in server.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';
@@ -15,7 +15,7 @@ import {
   type AuthFields,
   type AuthFormState,
 } from './authForm';
-import { eventually, sessionWorld, type SessionWorld } from './sessionWorld.testing';
+import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 
 const TYPED: AuthFields = {
   name: '  Sari Wulandari ',
@@ -182,16 +182,11 @@ describe('the rows and checks', () => {
 });
 
 describe('the form against the stand-in server', () => {
-  let server: DevServer;
+  const server = standInServer();
   let world: SessionWorld;
   let form: AuthFormController;
 
-  beforeAll(async () => {
-    server = await startDevServer({ testMode: true });
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    server.reset();
     world = await sessionWorld(server);
     form = new AuthFormController({ session: world.session, lifecycle: world.lifecycle });
     form.attach();

@@ -14,7 +14,7 @@ import {
   registrationNumberError,
   registrationPhoneError,
   type RegistrationNumberKind,
-} from '../../features/registration_identity';
+} from '../../features/account';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 import { requiredFieldError } from '../common/fieldRules';
 
@@ -273,7 +273,10 @@ export class AuthFormController extends PageFormController<AuthFormState> {
     this.update({ fields: { ...this.state.fields, [field]: value } });
   }
 
-  /** Row 13: login and registration swap; passwords and numbers go, the rest stays. */
+  /**
+   * Switches between sign-in and registration: the passwords and the academic numbers are
+   * emptied, everything else the member typed stays, and a late answer of the other mode is dropped.
+   */
   toggleMode(): void {
     if (this.state.busy) return;
     this.generation += 1;

@@ -3,34 +3,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { openPage } from '../navigation';
 import { PendingTexts } from '../shell/pendingSections';
 import {
-  makeWorld,
+  appWorlds,
   measureTabBar,
   seedAccount,
   signedInDevice,
   type World,
-} from '../shell/testWorld';
+} from '../../testing/appWorld';
 
-let server: DevServer;
+const server = standInServer();
+const worlds = appWorlds(server);
 let world: World | undefined;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(() => {
-  world?.end();
-  world = undefined;
-});
-
 function start(stored: Record<string, string> = {}) {
-  world = makeWorld(server, stored);
-  world.render();
+  world = worlds.start(stored);
   return world;
 }
 
@@ -41,7 +31,7 @@ const alumni = SEED_ACCOUNTS.alumni;
 
 describe('the lock page', () => {
   it('shows a spinner and no buttons while the lock reads its keys, and no page of the app', async () => {
-    const w = makeWorld(server);
+    const w = worlds.make();
     const stall = w.kv.stall('read', 'credential_transition_v1');
     world = w;
     w.render();

@@ -2,31 +2,21 @@
 // the wiping of the typed password when the app leaves the foreground.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { openPage } from '../navigation';
-import { makeWorld, seedAccount, signedInDevice, type World } from '../shell/testWorld';
+import { appWorlds, seedAccount, signedInDevice, type World } from '../../testing/appWorld';
 
-let server: DevServer;
+const server = standInServer();
+const worlds = appWorlds(server);
 let world: World | undefined;
-
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(() => {
-  world?.end();
-  world = undefined;
-});
 
 /** A restored session (no password in this run), with the settings page open. */
 async function openSettings(stored = signedInDevice(server, 'alumni')) {
-  world = makeWorld(server, stored);
-  world.render();
+  world = worlds.start(stored);
   await screen.findByRole('tab', { name: 'Dashboard' });
   act(() => void openPage('BiometricSettings'));
-  await screen.findByText('Sidik jari / Face ID');
+  await screen.findByLabelText('Kata sandi akun');
   return world;
 }
 
@@ -98,8 +88,7 @@ describe('the biometric settings page', () => {
   });
 
   it('offers no action to a visitor', async () => {
-    world = makeWorld(server);
-    world.render();
+    world = worlds.start();
     await screen.findByRole('tab', { name: 'Profil' });
     act(() => void openPage('BiometricSettings'));
     expect(await screen.findByText('Biometrik belum aktif')).toBeOnTheScreen();

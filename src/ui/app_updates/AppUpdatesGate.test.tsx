@@ -3,28 +3,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { offerAppUpdate } from '../../../devserver/routes/app_updates';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { navigationRef } from '../navigation';
-import { makeWorld, measureTabBar, type World } from '../shell/testWorld';
+import { appWorlds, measureTabBar, type World } from '../../testing/appWorld';
 
 import { appUpdatesProvider, type AppUpdatePorts } from './appUpdatesProvider';
 
-let server: DevServer;
+const server = standInServer();
+const worlds = appWorlds(server);
 let world: World | undefined;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(() => {
-  world?.end();
-  world = undefined;
-});
-
 async function start() {
-  world = makeWorld(server);
-  world.render();
+  world = worlds.start();
   await screen.findByRole('tab', { name: 'Beranda' });
   // The gate's first check, once the first frame is done.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

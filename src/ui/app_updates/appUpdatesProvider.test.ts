@@ -2,7 +2,7 @@
 // server: the flow follows the signed-in account and the lock, as the root relies on.
 import { offerAppUpdate } from '../../../devserver/routes/app_updates';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import {
   createAppUpdateBridge,
   type AppUpdateBridge,
@@ -19,15 +19,11 @@ import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
 import { appUpdatesProvider, createAppUpdateController } from './appUpdatesProvider';
 import { updateGateView } from './appUpdatesView';
 
-let server: DevServer;
+const server = standInServer();
 let services: Services;
 let directory: string;
 let cleaned: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
 async function start(stored: Record<string, string> = {}) {
   services = createServices({
     api: new ApiClient(
@@ -40,7 +36,6 @@ async function start(stored: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  server.reset();
   directory = await temporaryUpdateDirectory();
   cleaned = [];
   await start();

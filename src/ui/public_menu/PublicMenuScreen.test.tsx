@@ -6,27 +6,19 @@ import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
 } from '../../../devserver/routes/primary_navigation';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { navigationRef } from '../navigation';
-import { makeWorld, measureTabBar, type World } from '../shell/testWorld';
+import { appWorlds, measureTabBar } from '../../testing/appWorld';
 
-let server: DevServer;
-let world: World | undefined;
+const server = standInServer();
+const worlds = appWorlds(server);
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 afterEach(() => {
-  world?.end();
-  world = undefined;
   jest.restoreAllMocks();
 });
 
 async function openMenu() {
-  world = makeWorld(server);
-  world.render();
+  worlds.start();
   await screen.findByRole('tab', { name: 'Menu' });
   measureTabBar();
   fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));

@@ -6,11 +6,8 @@ import { Card, Icon, List, Text } from 'react-native-paper';
 
 import { fromQuery } from '../../core/state/AsyncValue';
 import { useServices } from '../../core/state/ServicesProvider';
-import type { PublicMenuItem } from '../../features/primary_navigation/PublicDestination';
-import {
-  publicMenuKeys,
-  publicMenuProvider,
-} from '../../features/primary_navigation/publicMenuProvider';
+import type { PublicMenuItem } from '../../features/public_menu/PublicDestination';
+import { publicMenuKeys, publicMenuProvider } from '../../features/public_menu/publicMenuProvider';
 import { outsideLinks } from '../../platform/links';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { openPage } from '../navigation';

@@ -1,8 +1,5 @@
 import { apiRoot } from '../../core/api/destination';
-import {
-  PUBLIC_DESTINATIONS,
-  PublicMenuItem,
-} from '../../features/primary_navigation/PublicDestination';
+import { PUBLIC_DESTINATIONS, PublicMenuItem } from '../../features/public_menu/PublicDestination';
 import { FakeOutsideLinks } from '../../platform/links.fake';
 import { attachNoticeSink } from '../common/notice';
 

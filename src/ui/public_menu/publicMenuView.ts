@@ -5,7 +5,7 @@ import {
   DESTINATION_PATHS,
   type PublicDestination,
   type PublicMenuItem,
-} from '../../features/primary_navigation/PublicDestination';
+} from '../../features/public_menu/PublicDestination';
 import type { OutsideLinks } from '../../platform/links.port';
 import { notice } from '../common/notice';
 import type { RootStackParamList } from '../navigation';

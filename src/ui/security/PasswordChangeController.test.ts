@@ -8,7 +8,7 @@ import { rawCaller } from '../../../devserver/testing';
 import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';
 import { securityRepositoryProvider } from '../../features/security';
-import { eventually, sessionWorld, type SessionWorld } from '../account/sessionWorld.testing';
+import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 
 import {
   PasswordChangeController,

@@ -4,23 +4,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastResetToken } from '../../../devserver/lib/mail';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { navigationRef, openPage } from '../navigation';
-import { makeWorld, signedInDevice, type World } from '../shell/testWorld';
+import { appWorlds, signedInDevice, type World } from '../../testing/appWorld';
 
-let server: DevServer;
+const server = standInServer();
+const worlds = appWorlds(server);
 let world: World | undefined;
-
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(() => {
-  world?.end();
-  world = undefined;
-});
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -28,8 +19,7 @@ const seed = SEED_ACCOUNTS.alumni;
 
 /** Signed in as the seed, on the recovery page with the reset step filled in for the seed. */
 async function fillOwnReset(options: { locked?: boolean } = {}) {
-  world = makeWorld(server, signedInDevice(server, 'alumni', options));
-  world.render();
+  world = worlds.start(signedInDevice(server, 'alumni', options));
   if (options.locked) {
     fireEvent.press(await screen.findByRole('button', { name: 'Buka dengan biometrik' }));
   }

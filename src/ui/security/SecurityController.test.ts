@@ -5,7 +5,7 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import type { ApiException } from '../../core/api/ApiException';
 import { securityRepositoryProvider } from '../../features/security';
-import { eventually, sessionWorld, type SessionWorld } from '../account/sessionWorld.testing';
+import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 
 import { SecurityController, securityView } from './SecurityController';
 import { SecurityTexts } from './securityTexts';

@@ -7,7 +7,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { openPage } from '../navigation';
-import { makeWorld, signedInDevice, type World } from '../shell/testWorld';
+import { makeWorld, signedInDevice, type World } from '../../testing/appWorld';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),

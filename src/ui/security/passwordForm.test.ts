@@ -1,12 +1,12 @@
 // Password recovery against the stand-in server: the two steps, the password receipt, the
 // own-account sign-out, and the wipes on lifecycle and account changes.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { lastResetToken } from '../../../devserver/lib/mail';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';
-import { eventually, sessionWorld, type SessionWorld } from '../account/sessionWorld.testing';
+import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 
 import { PasswordFormController, PasswordTexts, type PasswordFields } from './passwordForm';
 
@@ -15,17 +15,12 @@ const NEW_PASSWORD = 'Sandi-Baru-2026';
 const seed = SEED_ACCOUNTS.alumni;
 const other = SEED_ACCOUNTS.umum;
 
-let server: DevServer;
+const server = standInServer();
 let world: SessionWorld;
 let form: PasswordFormController;
 let notices: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   world = await sessionWorld(server);
   notices = [];
   form = new PasswordFormController({

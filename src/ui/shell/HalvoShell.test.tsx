@@ -2,28 +2,18 @@
 // refresh when the app returns to the foreground.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { statusMessage } from '../../core/api/messages';
 import { navigationRef } from '../navigation';
 
-import { makeWorld, measureTabBar, signedInDevice, type World } from './testWorld';
+import { appWorlds, measureTabBar, signedInDevice, type World } from '../../testing/appWorld';
 
-let server: DevServer;
+const server = standInServer();
+const worlds = appWorlds(server);
 let world: World | undefined;
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(() => {
-  world?.end();
-  world = undefined;
-});
-
 async function start(stored: Record<string, string> = {}) {
-  world = makeWorld(server, stored);
-  world.render();
+  world = worlds.start(stored);
   await screen.findByRole('tab', { name: 'Beranda' });
   return world;
 }

@@ -2,29 +2,19 @@
 // server: it follows the session, opens the page its panel names, and retries a failed load.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { standInServer } from '../../../testing/standInServer';
 import { navigationRef } from '../../navigation';
-import { makeWorld, measureTabBar, signedInDevice, type World } from '../../shell/testWorld';
+import { appWorlds, measureTabBar, signedInDevice, type World } from '../../../testing/appWorld';
 
-let server: DevServer;
+const server = standInServer();
+const worlds = appWorlds(server);
 let world: World | undefined;
-
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(() => {
-  world?.end();
-  world = undefined;
-});
 
 const GUARDED = 'Direktori anggota sedang disiapkan.';
 const topRoute = () => navigationRef.getRootState()?.routes.at(-1)?.name;
 
 async function openMembers(stored: Record<string, string>) {
-  world = makeWorld(server, stored);
-  world.render();
+  world = worlds.start(stored);
   await screen.findByRole('tab', { name: 'Anggota' });
   measureTabBar();
   fireEvent.press(screen.getByRole('tab', { name: 'Anggota' }));

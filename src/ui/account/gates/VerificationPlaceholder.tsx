@@ -3,10 +3,7 @@
 import { MessagePanel } from '../../common/MessagePanel';
 import { PageBody } from '../../common/PageBody';
 
-export const VerificationPlaceholderTexts = {
-  title: 'Status keanggotaan',
-  message: 'Halaman status keanggotaan sedang disiapkan.',
-} as const;
+import { VerificationPlaceholderTexts } from './gateViews';
 
 export function VerificationPlaceholder() {
   return (

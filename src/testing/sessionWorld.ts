@@ -1,17 +1,17 @@
 // A signed-out app over the stand-in server for the tests of the account screens' logic: the
 // real client, session and lock, with the device facilities faked (store, biometrics,
 // lifecycle). One world per test; `end` closes it.
-import type { DevServer } from '../../../devserver/server';
-import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
-import { AppLockController } from '../../core/app_lock/AppLockController';
-import { HalvoRepository } from '../../core/repository/HalvoRepository';
-import { SecureStore } from '../../core/repository/PrivateStore';
-import { SessionController } from '../../core/state/SessionController';
-import { FakeBiometrics } from '../../platform/biometrics.fake';
-import { createHttpTransport } from '../../platform/http';
-import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+import type { DevServer } from '../../devserver/server';
+import { ApiClient } from '../core/api/ApiClient';
+import { apiClientSetup } from '../core/api/apiClientSetup';
+import { AppLockController } from '../core/app_lock/AppLockController';
+import { HalvoRepository } from '../core/repository/HalvoRepository';
+import { SecureStore } from '../core/repository/PrivateStore';
+import { SessionController } from '../core/state/SessionController';
+import { FakeBiometrics } from '../platform/biometrics.fake';
+import { createHttpTransport } from '../platform/http';
+import { FakeLifecycle } from '../platform/lifecycle.fake';
+import { FakeSecureKeyValueStore } from '../platform/secureStore.fake';
 
 export interface SessionWorld {
   readonly kv: FakeSecureKeyValueStore;

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The shared setup of every component test (the `app` Jest project): device-only modules
+// replaced, and what jest-expo's environment lacks for the Node HTTP transport.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -27,3 +29,10 @@ jest.mock('expo-video', () => {
   });
   return { createVideoPlayer: jest.fn(player), VideoView: View };
 });
+
+// undici reports each finished exchange to Node's resource timing, which jest-expo's stand-in
+// for `performance` lacks; it reads the function once, when it loads.
+const timing = globalThis.performance as { markResourceTiming?: unknown } | undefined;
+if (timing && typeof timing.markResourceTiming !== 'function') {
+  timing.markResourceTiming = () => undefined;
+}

@@ -5,7 +5,7 @@ import {
 } from '../../../devserver/routes/primary_navigation';
 import { SERVER_MENU } from '../../../devserver/seeds/primary_navigation';
 import type { Json } from '../../../devserver/lib/http';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
@@ -14,20 +14,15 @@ import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { MENU_UNREADABLE_MESSAGE, loadPublicMenu } from './loadPublicMenu';
 import { PUBLIC_DESTINATIONS, DESTINATION_PATHS } from './PublicDestination';
 
-let server: DevServer;
+const server = standInServer();
 let api: ApiClient;
 
 beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
   api = new ApiClient(
     apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
   );
 });
-afterAll(async () => {
-  api.client.close();
-  await server.close();
-});
-beforeEach(() => server.reset());
+afterAll(() => api.client.close());
 
 const shown = (items: readonly { label: string; destination: string }[]) =>
   items.map(({ label, destination }) => [label, destination]);

@@ -2,29 +2,22 @@
 // HTTP transport, as jest-expo replaces the global fetch), with fakes for the device only.
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
-import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
-import { createServices, type Services } from '../../core/state/services';
-import { HalvoApp } from '../../main';
-import { FakeBiometrics } from '../../platform/biometrics.fake';
-import type { CreateHttpTransport } from '../../platform/http.port';
-import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+import type { DevServer } from '../../devserver/server';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../devserver/seeds/accounts';
+import { ApiClient } from '../core/api/ApiClient';
+import { apiClientSetup } from '../core/api/apiClientSetup';
+import { createServices, type Services } from '../core/state/services';
+import { HalvoApp } from '../main';
+import { FakeBiometrics } from '../platform/biometrics.fake';
+import type { CreateHttpTransport } from '../platform/http.port';
+import { FakeLifecycle } from '../platform/lifecycle.fake';
+import { FakeSecureKeyValueStore } from '../platform/secureStore.fake';
 
-import { SHELL_TAB_BAR_KEY } from './HalvoShell';
-
-// undici reports each finished exchange to Node's resource timing, which jest-expo's stand-in
-// for `performance` lacks; it reads the function once, when it loads below.
-const timing = globalThis.performance as { markResourceTiming?: unknown } | undefined;
-if (timing && typeof timing.markResourceTiming !== 'function') {
-  timing.markResourceTiming = () => undefined;
-}
+import { SHELL_TAB_BAR_KEY } from '../ui/shell/HalvoShell';
 
 // The Node side of the transport; under jest-expo a plain import would give the device's.
 const nodeHttp: { createHttpTransport: CreateHttpTransport } =
-  jest.requireActual('../../platform/http.ts');
+  jest.requireActual('../platform/http.ts');
 
 export interface World {
   readonly kv: FakeSecureKeyValueStore;
@@ -88,6 +81,28 @@ export function makeWorld(server: DevServer, stored: Record<string, string> = {}
       rendered?.unmount();
       rendered = undefined;
       services.dispose();
+    },
+  };
+}
+
+/** The worlds of one test file: every world a test makes ends after that test. */
+export function appWorlds(server: DevServer) {
+  const made: World[] = [];
+  afterEach(() => {
+    for (const world of made.splice(0)) world.end();
+  });
+  const make = (stored: Record<string, string> = {}): World => {
+    const world = makeWorld(server, stored);
+    made.push(world);
+    return world;
+  };
+  return {
+    make,
+    /** Makes a world and renders the app over it. */
+    start(stored: Record<string, string> = {}): World {
+      const world = make(stored);
+      world.render();
+      return world;
     },
   };
 }

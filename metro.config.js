@@ -1,0 +1,20 @@
+// Metro's Expo defaults, with the app's own icon font standing in for the full Material
+// Community set wherever it is asked for (Paper asks for it by name).
+const { getDefaultConfig } = require('expo/metro-config');
+const { resolve } = require('node:path');
+
+// Paper tries each of these names in turn; Expo maps the last one onto the first.
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const HALVO_ICONS = resolve(__dirname, 'src/ui/common/HalvoIcons.ts');
+
+const config = getDefaultConfig(__dirname);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: HALVO_ICONS };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

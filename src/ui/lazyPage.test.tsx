@@ -1,0 +1,57 @@
+// A page whose code arrives later: quiet while it loads, and a failed load offers a retry that
+// loads it again instead of taking the app down.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { halvoLightTheme } from '../core/brand_theme/halvoLightTheme';
+
+import { lazyPage, PAGE_LOAD_FAILED, PAGE_LOADING_ID } from './lazyPage';
+
+function Loaded({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const show = (Page: ReturnType<typeof lazyPage>) =>
+  render(
+    <PaperProvider theme={halvoLightTheme}>
+      <Page label="Kotak masuk" />
+    </PaperProvider>,
+  );
+
+it('stays quiet while the screen loads, then shows it with its props', async () => {
+  const loading = deferred<typeof Loaded>();
+  const load = jest.fn(() => loading.promise);
+  show(lazyPage(load));
+  expect(screen.getByTestId(PAGE_LOADING_ID)).toBeOnTheScreen();
+  expect(screen.queryByText(PAGE_LOAD_FAILED)).toBeNull();
+
+  await act(async () => loading.resolve(Loaded));
+  expect(screen.getByText('Kotak masuk')).toBeOnTheScreen();
+  expect(screen.queryByTestId(PAGE_LOADING_ID)).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('offers "Coba lagi" after a failed load, which loads the screen again', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const first = deferred<typeof Loaded>();
+  const load = jest
+    .fn<Promise<typeof Loaded>, []>()
+    .mockReturnValueOnce(first.promise)
+    .mockResolvedValue(Loaded);
+  show(lazyPage(load));
+  await act(async () => first.reject(new Error('chunk lost')));
+  expect(screen.getByText(PAGE_LOAD_FAILED)).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+  expect(await screen.findByText('Kotak masuk')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+  error.mockRestore();
+});

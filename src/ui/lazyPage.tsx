@@ -1,0 +1,68 @@
+// A page whose screen loads the first time it is opened. While it loads the page stays quiet
+// (its bar and an empty body); a load that fails (a lost connection while the browser fetches
+// the page's code) shows a retry panel instead of taking the whole app down.
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { MessagePanel } from './common/MessagePanel';
+import { PageBody } from './common/PageBody';
+import { LOAD_FAILED_TITLE, RETRY_LABEL } from './common/texts';
+
+type Screen = ComponentType<any>;
+
+export const PAGE_LOAD_FAILED = 'Halaman ini belum dapat dibuka. Periksa koneksi, lalu coba lagi.';
+export const PAGE_LOADING_ID = 'page-loading';
+
+class LoadFailure extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <PageBody>
+        <MessagePanel
+          title={LOAD_FAILED_TITLE}
+          message={PAGE_LOAD_FAILED}
+          icon="information-outline"
+          actionLabel={RETRY_LABEL}
+          onAction={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        />
+      </PageBody>
+    );
+  }
+}
+
+function PageLoading() {
+  return <View testID={PAGE_LOADING_ID} aria-busy style={{ flex: 1 }} />;
+}
+
+/** The page's component: it loads `load` once, and again after a failed load is retried. */
+export function lazyPage(load: () => Promise<Screen>): Screen {
+  const make = () => lazy(() => load().then((screen) => ({ default: screen })));
+  let Loaded = make();
+  return function LazyPage(props: object) {
+    const [, setTry] = useState(0);
+    return (
+      <LoadFailure
+        onRetry={() => {
+          Loaded = make();
+          setTry((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<PageLoading />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+}

@@ -1,0 +1,58 @@
+// Every page of the app: each feature's routes joined into one typed param list and the
+// navigator's screens. A page's screen loads when the page is first opened.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { accountRoutes, type AccountRoutes } from './account/routes';
+import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
+import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
+import { lazyPage } from './lazyPage';
+import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
+import { securityRoutes, type SecurityRoutes } from './security/routes';
+import { shellRoutes, type ShellRoutes } from './shell/routes';
+
+/** Every route of the stack with its parameters. */
+export type RootStackParamList = ShellRoutes &
+  AccountRoutes &
+  AppLockRoutes &
+  AppUpdatesRoutes &
+  SecurityRoutes;
+
+export type RouteName = keyof RootStackParamList;
+
+export const rootRoutes = joinRoutes<RootStackParamList>(
+  shellRoutes,
+  accountRoutes,
+  appLockRoutes,
+  appUpdatesRoutes,
+  securityRoutes,
+);
+
+export const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// Made once per route, so a page keeps its loaded screen for the rest of the run.
+const pages = new Map<string, ComponentType<object>>();
+
+function pageOf(name: string, entry: RouteEntry<never>): ComponentType<object> {
+  let page = pages.get(name);
+  if (!page) {
+    page = 'screen' in entry ? entry.screen : lazyPage(entry.load);
+    pages.set(name, page!);
+  }
+  return page!;
+}
+
+/** The navigator's screens, one per route. */
+export function rootScreens() {
+  return (Object.entries(rootRoutes) as [RouteName, RouteEntry<never>][]).map(([name, entry]) => (
+    <RootStack.Screen
+      key={name}
+      name={name}
+      component={pageOf(name, entry)}
+      options={({ route }) => ({
+        title: routeTitle(entry, route.params as never),
+        headerShown: entry.headerShown ?? true,
+      })}
+    />
+  ));
+}
