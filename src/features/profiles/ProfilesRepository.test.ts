@@ -1,6 +1,5 @@
 // The public profile calls over the real client and the stand-in server: what goes out, what
 // comes back, and which answers are refused.
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { PROFILE_SEED_ACCOUNTS, SEED_PUBLIC_UUIDS } from '../../../devserver/seeds/profiles';
 import { rawCaller } from '../../../devserver/testing';
@@ -8,22 +7,18 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { createHttpTransport } from '../../platform/http';
+import { standInServer } from '../../testing/standInServer';
 
 import { ProfilesRepository, profilesRepositoryProvider } from '.';
 
-let server: DevServer;
+const server = standInServer();
 let api: ApiClient;
 let repository: ProfilesRepository;
 
 const UUID = SEED_PUBLIC_UUIDS.cvLengkap;
 const NOT_AVAILABLE = { status: 404, message: 'Profil publik tidak tersedia.', code: '' };
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   api = new ApiClient(
     apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
   );

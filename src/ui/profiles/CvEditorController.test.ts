@@ -1,23 +1,18 @@
 // The CV editor's stories over the real client, session and stand-in server: editing, the one
 // save, and the account it belongs to.
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
 import { CvAdditionalSection, CvEntry, CvSection } from '../../core/models/Profile';
-import { eventually, sessionWorld, type SessionWorld } from '../account/sessionWorld.testing';
+import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
+import { standInServer } from '../../testing/standInServer';
 
 import { CvEditorController } from './CvEditorController';
 
-let server: DevServer;
+const server = standInServer();
 let world: SessionWorld;
 let closed: number;
 let notices: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   world = await sessionWorld(server);
   closed = 0;
   notices = [];
