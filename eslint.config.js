@@ -156,6 +156,15 @@ module.exports = defineConfig([
               message: 'Screens use the ports in src/platform.',
             },
           ],
+          // Paper's own are under 48 dp or nest a second control inside the first.
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Button', 'IconButton', 'Checkbox', 'Menu', 'Switch'],
+              message:
+                'Use Button, IconAction, CheckboxField, SelectField or SwitchField from src/ui/common.',
+            },
+          ],
         },
       ],
     },

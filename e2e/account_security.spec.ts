@@ -1,15 +1,14 @@
 // Account security in the browser: an administrator enrols an authenticator from the secret on
 // show (codes by oathtool, the QR code read back by zbarimg), after which the password change
-// asks for a code; a member changes the password and is signed out. Every state is captured at
-// the journeys' size and checked with axe.
-import { AxeBuilder } from '@axe-core/playwright';
+// asks for a code; a member changes the password and is signed out. Every state passes the
+// journeys' screen check.
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
 
-import { expect, test } from './harness';
+import { checkScreen, expect, test } from './harness';
 
 const SHOTS = 'test-results/security';
 mkdirSync(SHOTS, { recursive: true });
@@ -24,16 +23,6 @@ function oathtool(secret: string, ahead = 0): string {
   const args = ['--totp', '-b', secret];
   if (ahead > 0) args.splice(2, 0, '-N', `now + ${30 * ahead} seconds`);
   return execFileSync('oathtool', args, { encoding: 'utf8' }).trim();
-}
-
-/** Screenshot of the state, then axe: nothing critical or serious. */
-async function look(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-412x915.png` });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.html}`).join(' ')}`),
-  ).toEqual([]);
 }
 
 async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
@@ -73,10 +62,10 @@ test('an administrator enrols an authenticator, then the password change asks fo
   const { admin } = SEED_ACCOUNTS;
   await signIn(page, admin);
   await expect(button(page, 'Ubah kata sandi')).toBeVisible();
-  await look(page, 'dashboard-security-entries');
+  await checkScreen(page, 'dashboard-security-entries');
   await button(page, 'Keamanan akun').click();
   await expect(page.getByText('Autentikasi dua faktor belum aktif')).toBeVisible();
-  await look(page, 'security-inactive');
+  await checkScreen(page, 'security-inactive');
 
   await input(page, 'Kata sandi akun *').fill(admin.password);
   await button(page, 'Mulai penyiapan').click();
@@ -87,7 +76,7 @@ test('an administrator enrols an authenticator, then the password change asks fo
   const secret = (await page.getByTestId('two-factor-setup-secret').textContent())!.trim();
   const uri = (await page.getByTestId('two-factor-setup-uri').textContent())!.trim();
   expect(secret).toMatch(/^[A-Z2-7]{32}$/);
-  await look(page, 'security-enrolment');
+  await checkScreen(page, 'security-enrolment');
 
   // What a phone's camera would read off the screen.
   await qr.screenshot({ path: `${SHOTS}/security-qr.png` });
@@ -99,25 +88,25 @@ test('an administrator enrols an authenticator, then the password change asks fo
   await input(page, 'Kode autentikator 6 digit').fill('12345');
   await button(page, 'Aktifkan dua faktor').click();
   await expect(page.getByText('Masukkan kode 6 digit.')).toBeVisible();
-  await look(page, 'security-code-refused');
+  await checkScreen(page, 'security-code-refused');
 
   await input(page, 'Kode autentikator 6 digit').fill(oathtool(secret));
   await button(page, 'Aktifkan dua faktor').click();
   await expect(page.getByText('Autentikator perubahan kata sandi aktif')).toBeVisible();
   await expect(page.getByText(/^Autentikator diaktifkan untuk perubahan kata sandi/)).toBeVisible();
   await expect(page.getByTestId('two-factor-setup-secret')).toHaveCount(0);
-  await look(page, 'security-active');
+  await checkScreen(page, 'security-active');
 
   await button(page, 'Ubah kata sandi').click();
   await expect(input(page, 'Kode autentikator')).toBeVisible();
-  await look(page, 'password-change-with-code');
+  await checkScreen(page, 'password-change-with-code');
   // The activation used this step's code: the next step's is the fresh one.
   await changePassword(page, admin.password, oathtool(secret, 1));
-  await look(page, 'password-change-done');
+  await checkScreen(page, 'password-change-done');
   await expectSignedOutWithNewPassword(page);
   // The page below no longer has an administrator to show anything to.
   await expect(page.getByRole('heading', { name: 'Pengaturan perangkat' })).toBeVisible();
-  await look(page, 'security-signed-out');
+  await checkScreen(page, 'security-signed-out');
   await button(page, 'Kembali').click();
   await expectSignedOutShell(page);
 });
@@ -129,17 +118,22 @@ test('a member changes the password and is signed out', async ({ page }) => {
   await button(page, 'Ubah kata sandi').click();
   await expect(input(page, 'Kata sandi saat ini *')).toBeVisible();
   await expect(input(page, 'Kode autentikator')).toHaveCount(0);
-  await look(page, 'password-change');
+  await checkScreen(page, 'password-change');
 
   await button(page, 'Simpan kata sandi baru').click();
   await expect(page.getByText('Kata sandi saat ini wajib diisi.')).toBeVisible();
   await expect(page.getByText('Gunakan minimal 12 karakter.')).toBeVisible();
-  await look(page, 'password-change-checks');
+  // The first field its check refused takes focus and tells why.
+  await expect(input(page, 'Kata sandi saat ini *')).toBeFocused();
+  await expect(input(page, 'Kata sandi saat ini *')).toHaveAccessibleDescription(
+    'Kata sandi saat ini wajib diisi.',
+  );
+  await checkScreen(page, 'password-change-checks');
 
   await changePassword(page, 'bukan-kata-sandinya');
   await expect(page.getByText('Kata sandi saat ini tidak sesuai.')).toBeVisible();
   await expect(input(page, 'Kata sandi saat ini *')).toHaveValue('');
-  await look(page, 'password-change-refused');
+  await checkScreen(page, 'password-change-refused');
 
   await changePassword(page, member.password);
   await expectSignedOutWithNewPassword(page);

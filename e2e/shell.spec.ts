@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
 
-import { expect, test } from './harness';
+import { checkScreen, expect, test } from './harness';
 
 const TABS = ['Beranda', 'Menu', 'Tulis', 'Anggota', 'Profil'] as const;
 const UUID = '3f2b8c1e-9d4a-4e7b-a1c2-5d6e7f8091ab';
@@ -16,8 +16,11 @@ const bell = (page: Page) => page.getByRole('button', { name: 'Kotak masuk' });
 
 async function shellShown(page: Page): Promise<void> {
   await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Halvo TARVO', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Halvo TARVO', { exact: true })).toBeVisible();
 }
+
+/** The level-one heading of the screen on show: the page's title. */
+const pageTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test('the app opens on "Beranda", signed out', async ({ page }) => {
   await page.goto('/');
@@ -31,7 +34,15 @@ test('the app opens on "Beranda", signed out', async ({ page }) => {
   for (const name of TABS) await expect(tab(page, name)).toBeVisible();
   await expect(tab(page, 'Dashboard')).toHaveCount(0);
 
-  await page.screenshot({ path: 'test-results/shell-412x915.png' });
+  // Landmarks: the bar, the page body, and the tabs as the navigation.
+  await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(TABS.length);
+  await expect(page.getByRole('main')).toBeVisible();
+  // The tab's title is the screen's heading; the app's name in the bar is none.
+  await expect(pageTitle(page)).toHaveText('Kabar komunitas');
+  await expect(page.getByRole('heading', { name: 'Halvo TARVO' })).toHaveCount(0);
+  // Icons are not read out: each tab and button is named by its label alone.
+  await expect(page.getByRole('img')).toHaveCount(1);
+  await checkScreen(page, 'shell-home');
 });
 
 test('every tab switches, and the search button shows only on "Beranda"', async ({ page }) => {
@@ -40,6 +51,7 @@ test('every tab switches, and the search button shows only on "Beranda"', async 
   for (const name of [...TABS.slice(1), 'Beranda']) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    if (name !== 'Beranda') await checkScreen(page, `shell-tab-${name.toLowerCase()}`);
     for (const other of TABS.filter((t) => t !== name)) {
       await expect(tab(page, other)).toHaveAttribute('aria-selected', 'false');
     }
@@ -53,15 +65,17 @@ test('the search button opens the post search page, and back returns to the shel
 }) => {
   await page.goto('/');
   await search(page).click();
-  await expect(page.getByText('Cari tulisan').first()).toBeVisible();
+  await expect(pageTitle(page)).toHaveText('Cari tulisan');
+  await checkScreen(page, 'search-page');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await shellShown(page);
 });
 
 test('a "/profil/<uuid>" address opens the public profile over the shell', async ({ page }) => {
   await page.goto(`/profil/${UUID}`);
-  await expect(page.getByText('Profil CV publik').first()).toBeVisible();
+  await expect(pageTitle(page)).toHaveText('Profil CV publik');
   await expect(tab(page, 'Beranda')).toBeHidden();
+  await checkScreen(page, 'public-profile');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await shellShown(page);
 });
@@ -131,15 +145,16 @@ test.describe('signed in', () => {
       search(page).boundingBox(),
     ]);
     expect(bellBox!.x).toBeLessThan(searchBox!.x);
-    await page.screenshot({ path: 'test-results/shell-signed-in-412x915.png' });
+    await checkScreen(page, 'shell-signed-in');
 
     await tab(page, 'Menu').click();
     await expect(bell(page)).toBeVisible();
     await expect(search(page)).toHaveCount(0);
 
     await bell(page).click();
-    await expect(page.getByText('Kotak masuk').first()).toBeVisible();
+    await expect(pageTitle(page)).toHaveText('Kotak masuk');
     await expect(tab(page, 'Dashboard')).toBeHidden();
+    await checkScreen(page, 'inbox');
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Dashboard')).toBeVisible();

@@ -2,7 +2,7 @@
 // above the installed 54 replaces the app with the blocking page.
 import { createHash } from 'node:crypto';
 
-import { armFault, expect, test } from './harness';
+import { armFault, checkScreen, expect, test } from './harness';
 
 /** The check's answer for an offered release, as the stand-in server announces one. */
 function offer(build: number, minSupportedBuild: number, version: string) {
@@ -32,12 +32,15 @@ test('a newer build shows the strip and keeps the app', async ({ page, request }
   });
   await page.goto('/');
   await page.getByRole('tab', { name: 'Menu' }).click();
-  await expect(page.getByText('Halvo TARVO 1.16.0 tersedia')).toBeVisible();
+  const strip = page.getByRole('region', { name: 'Pembaruan aplikasi' });
+  await expect(strip.getByText('Halvo TARVO 1.16.0 tersedia')).toBeVisible();
   await expect(page.getByText('Menu Halvo TARVO')).toBeVisible();
+  await checkScreen(page, 'update-strip');
 
-  await page.getByText('Lihat', { exact: true }).click();
+  await page.getByRole('button', { name: 'Lihat', exact: true }).click();
   await expect(page.getByText('Versi 1.16.0 · build 60')).toBeVisible();
   await expect(page.getByText('Versi terpasang 1.15.23 (54)')).toBeVisible();
+  await checkScreen(page, 'update-strip-open');
 
   await page.getByLabel('Nanti').click();
   await expect(page.getByText('Halvo TARVO 1.16.0 tersedia')).toHaveCount(0);
@@ -57,4 +60,5 @@ test('a minimum build above 54 replaces the app with the blocking page', async (
   await expect(page.getByText('Pembaruan diperlukan')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveCount(0);
   await expect(page.getByText('Unduh melalui jaringan ini')).toBeVisible();
+  await checkScreen(page, 'update-required');
 });

@@ -2,13 +2,15 @@
 // a signed-in member their name and the way out.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { canManageAuthenticator } from '../../features/security';
 import { action } from '../common/action';
 import { AsyncPanel } from '../common/AsyncPanel';
+import { Button } from '../common/Button';
+import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { openPage } from '../navigation';
 
@@ -60,9 +62,9 @@ function SignedIn({ account }: { account: Account }) {
   };
   return (
     <View style={styles.column}>
-      <Text variant="titleLarge" accessibilityRole="header" style={styles.name}>
+      <Heading variant="titleLarge" style={styles.name}>
         {account.name}
-      </Text>
+      </Heading>
       <Text variant="bodyMedium" style={styles.email}>
         {account.email}
       </Text>

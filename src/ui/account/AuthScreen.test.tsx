@@ -1,6 +1,7 @@
 // The sign-in page inside the whole app, over the stand-in server: opened from the "Profil"
 // tab, busy while the sign-in runs, and closed (its own page) once the session is stored.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, TextInput, type Text } from 'react-native';
 
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
@@ -57,4 +58,40 @@ it('stays open with every field empty when the app leaves the foreground mid-way
   expect(world!.services.session.account).toBeNull();
   expect(routeNames()).toEqual(['Shell', 'Auth']);
   expect(screen.getByLabelText('Email *').props.value).toBe('');
+});
+
+describe('a failed submission moves focus where the reader hears why', () => {
+  // Every mocked host element shares one `focus`; the element it was called on is its context.
+  const focus = TextInput.prototype.focus as unknown as jest.Mock;
+  const readerFocus = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+  beforeEach(() => {
+    focus.mockClear();
+    readerFocus.mockClear();
+  });
+  const focusedLabels = () =>
+    focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel);
+
+  it('to the first field its check refused, in the order they show', async () => {
+    await openSignIn();
+    fireEvent.changeText(screen.getByLabelText('Kata sandi *'), 'rahasia');
+    fireEvent.press(button('Masuk'));
+    await waitFor(() => expect(focusedLabels()).toEqual(['Email *']));
+
+    fireEvent.press(button('Belum punya akun? Daftar'));
+    fireEvent.changeText(screen.getByLabelText('Email *'), SEED_ACCOUNTS.alumni.email);
+    fireEvent.press(button('Buat akun'));
+    await waitFor(() => expect(focusedLabels()).toEqual(['Email *', 'Nama lengkap sesuai KTP *']));
+    expect(readerFocus).not.toHaveBeenCalled();
+  });
+
+  it("to the form's error when the server refuses", async () => {
+    await openSignIn();
+    fireEvent.changeText(screen.getByLabelText('Email *'), SEED_ACCOUNTS.alumni.email);
+    fireEvent.changeText(screen.getByLabelText('Kata sandi *'), 'bukan-sandinya');
+    fireEvent.press(button('Masuk'));
+    await waitFor(() => expect(readerFocus).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const [block] = readerFocus.mock.calls[0] as [Text];
+    expect(String(block.props.children)).toMatch(/^Periksa kembali isian Anda\./);
+    expect(focus).not.toHaveBeenCalled();
+  });
 });

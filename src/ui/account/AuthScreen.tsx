@@ -4,7 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
 import { useController, useServices } from '../../core/state/ServicesProvider';
@@ -13,10 +13,15 @@ import {
   REGISTRATION_NUMBER_KINDS,
   type RegistrationNumberKind,
 } from '../../features/account';
+import { Button } from '../common/Button';
+import { CheckboxField } from '../common/CheckboxField';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
+import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { SelectField } from '../common/SelectField';
+import { useFailureFocus, type FailureFocusRefs } from '../common/useFailureFocus';
 import { openPage, type RootStackParamList } from '../navigation';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
@@ -31,7 +36,7 @@ import {
   type AuthFormState,
 } from './authForm';
 import { closeRoute } from './closeRoute';
-import { NoteField, SelectField } from './formControls';
+import { NoteField } from './formControls';
 import { usePageController } from './usePageController';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Auth'>;
@@ -40,6 +45,17 @@ const NUMBER_KIND_CHOICES = REGISTRATION_NUMBER_KINDS.map(({ kind, label }) => (
   value: kind,
   label,
 }));
+
+/** The fields in the order they show, where a failed check moves focus. */
+const FIELD_ORDER: readonly AuthField[] = [
+  'name',
+  'email',
+  'password',
+  'confirmation',
+  'phone',
+  'nim',
+  'certificate',
+];
 
 export function AuthScreen({ navigation, route }: Props) {
   const { session } = useServices();
@@ -64,6 +80,7 @@ export function AuthScreen({ navigation, route }: Props) {
   const submit = () => void form.submit();
   const edit = (field: AuthField) => (text: string) => form.setField(field, text);
   const { fields, fieldErrors } = state;
+  const focus = useFailureFocus({ order: FIELD_ORDER, fieldErrors, error: state.error });
 
   return (
     <PageBody maxWidth={PAGE_MAX_WIDTH}>
@@ -71,9 +88,9 @@ export function AuthScreen({ navigation, route }: Props) {
         <View style={styles.logo}>
           <HalvoLogo size={96} />
         </View>
-        <Text variant="headlineLarge" style={styles.headline} accessibilityRole="header">
+        <Heading variant="headlineLarge" style={styles.headline}>
           {registerMode ? AuthTexts.headlineRegister : AuthTexts.headlineLogin}
-        </Text>
+        </Heading>
         <Text variant="bodyMedium" style={styles.intro}>
           {registerMode ? AuthTexts.introRegister : AuthTexts.introLogin}
         </Text>
@@ -85,6 +102,7 @@ export function AuthScreen({ navigation, route }: Props) {
             value={fields.name}
             onChangeText={edit('name')}
             error={fieldErrors.name}
+            focusRef={focus.field('name')}
             autoComplete="name"
             autoCapitalize="words"
           />
@@ -95,6 +113,7 @@ export function AuthScreen({ navigation, route }: Props) {
           value={fields.email}
           onChangeText={edit('email')}
           error={fieldErrors.email}
+          focusRef={focus.field('email')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -106,13 +125,14 @@ export function AuthScreen({ navigation, route }: Props) {
           value={fields.password}
           onChangeText={edit('password')}
           error={fieldErrors.password}
+          focusRef={focus.field('password')}
           autoCapitalize="none"
           autoComplete={registerMode ? 'new-password' : 'current-password'}
           onSubmitEditing={registerMode ? undefined : submit}
         />
-        {registerMode ? <RegistrationRows form={form} state={state} /> : null}
+        {registerMode ? <RegistrationRows form={form} state={state} focus={focus} /> : null}
 
-        <FormError error={state.error} />
+        <FormError error={state.error} focusRef={focus.formError} />
         <Button
           mode="contained"
           onPress={submit}
@@ -140,7 +160,15 @@ export function AuthScreen({ navigation, route }: Props) {
  * The fields only registration has, below the password: its confirmation, the phone, the member
  * type, and what that type asks for (alumni status, the academic number and its notes).
  */
-function RegistrationRows({ form, state }: { form: AuthFormController; state: AuthFormState }) {
+function RegistrationRows({
+  form,
+  state,
+  focus,
+}: {
+  form: AuthFormController;
+  state: AuthFormState;
+  focus: FailureFocusRefs<AuthField>;
+}) {
   const { fields, fieldErrors, busy, memberType, alumniStatus } = state;
   const edit = (field: AuthField) => (text: string) => form.setField(field, text);
   const numberKind = academicNumberKind(state);
@@ -150,20 +178,24 @@ function RegistrationRows({ form, state }: { form: AuthFormController; state: Au
         key="registration-nim"
         testID="registration-nim"
         label={AuthTexts.nim}
+        required
         value={fields.nim}
         onChangeText={edit('nim')}
         maxCharacters={MAX_NUMBER_CHARACTERS}
         error={fieldErrors.nim}
+        focusRef={focus.field('nim')}
       />
     ) : (
       <NoteField
         key="registration-certificate"
         testID="registration-certificate"
         label={AuthTexts.certificate}
+        required
         value={fields.certificate}
         onChangeText={edit('certificate')}
         maxCharacters={MAX_NUMBER_CHARACTERS}
         error={fieldErrors.certificate}
+        focusRef={focus.field('certificate')}
       />
     );
 
@@ -176,16 +208,19 @@ function RegistrationRows({ form, state }: { form: AuthFormController; state: Au
         value={fields.confirmation}
         onChangeText={edit('confirmation')}
         error={fieldErrors.confirmation}
+        focusRef={focus.field('confirmation')}
         autoCapitalize="none"
         autoComplete="new-password"
       />
       <NoteField
         testID="registration-phone"
         label={AuthTexts.phone}
+        required
         note={AuthTexts.phoneNote}
         value={fields.phone}
         onChangeText={edit('phone')}
         error={fieldErrors.phone}
+        focusRef={focus.field('phone')}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
@@ -224,16 +259,12 @@ function RegistrationRows({ form, state }: { form: AuthFormController; state: Au
             </>
           ) : (
             <>
-              <Checkbox.Item
+              <CheckboxField
                 testID="registration-forgot-nim"
                 label={AuthTexts.forgotNim}
-                status={state.forgotNim ? 'checked' : 'unchecked'}
-                onPress={() => form.setForgotNim(!state.forgotNim)}
+                checked={state.forgotNim}
+                onChange={(checked) => form.setForgotNim(checked)}
                 disabled={busy}
-                position="leading"
-                mode="android"
-                style={styles.checkbox}
-                labelStyle={styles.checkboxLabel}
               />
               <Text variant="bodySmall" style={styles.checkboxNote}>
                 {AuthTexts.forgotNimNote}
@@ -265,8 +296,6 @@ const styles = StyleSheet.create({
   headline: { marginBottom: 8 },
   intro: { marginBottom: 20 },
   note: { marginBottom: 12 },
-  checkbox: { paddingHorizontal: 0 },
-  checkboxLabel: { textAlign: 'left' },
   checkboxNote: { marginBottom: 12, marginLeft: 8 },
   submit: { marginTop: 8, marginBottom: 4 },
   submitContent: { paddingVertical: 4 },

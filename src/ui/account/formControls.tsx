@@ -1,107 +1,20 @@
-// The account forms' controls beyond `Field`: a dropdown over a few fixed choices, and a text
-// field with a note under it, a character limit with its counter and no autocorrection.
-import { useState } from 'react';
+// The account forms' text field with a note under it, a character limit with its counter and
+// no autocorrection.
+import { useId } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import {
-  HelperText,
-  Icon,
-  Menu,
-  Text,
-  TextInput,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
-import { characterCount, limitCharacters } from '../common/fieldRules';
-
-export interface Choice<T extends string> {
-  readonly value: T;
-  readonly label: string;
-}
-
-export interface SelectFieldProps<T extends string> {
-  label: string;
-  value: T;
-  choices: readonly Choice<T>[];
-  onSelect: (value: T) => void;
-  enabled?: boolean;
-  testID?: string;
-}
-
-/** An outlined box showing the chosen item; a tap opens the menu of the choices. */
-export function SelectField<T extends string>({
-  label,
-  value,
-  choices,
-  onSelect,
-  enabled = true,
-  testID,
-}: SelectFieldProps<T>) {
-  const theme = useHalvoTheme();
-  const { textInput } = theme.halvo;
-  const [open, setOpen] = useState(false);
-  const shown = choices.find((choice) => choice.value === value)?.label ?? '';
-  const color = enabled ? theme.colors.onSurface : theme.colors.onSurfaceDisabled;
-  return (
-    <View style={styles.field}>
-      <Menu
-        visible={open && enabled}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <TouchableRipple
-            onPress={() => setOpen(true)}
-            disabled={!enabled}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            accessibilityState={{ disabled: !enabled, expanded: open }}
-            testID={testID}
-            style={[
-              styles.box,
-              {
-                borderRadius: textInput.borderRadius,
-                backgroundColor: textInput.background,
-                borderColor: enabled ? theme.colors.outline : theme.colors.surfaceDisabled,
-              },
-            ]}
-          >
-            <View style={styles.boxContent}>
-              <View style={styles.boxText}>
-                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                  {label}
-                </Text>
-                <Text variant="bodyLarge" style={{ color }}>
-                  {shown}
-                </Text>
-              </View>
-              <View style={styles.boxIcon}>
-                <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={color} />
-              </View>
-            </View>
-          </TouchableRipple>
-        }
-      >
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice.value}
-            title={choice.label}
-            accessibilityState={{ selected: choice.value === value }}
-            onPress={() => {
-              setOpen(false);
-              if (choice.value !== value) onSelect(choice.value);
-            }}
-          />
-        ))}
-      </Menu>
-    </View>
-  );
-}
+import { characterCount, fieldLabel, limitCharacters } from '../common/fieldRules';
+import { inputAccessibility } from '../common/inputAccessibility';
+import type { FocusableInput } from '../common/readerFocus';
 
 export interface NoteFieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Marks the label with " *" and tells assistive technology the field must be filled. */
+  required?: boolean;
   /** A line under the field, at most three lines high. */
   note?: string;
   /** The most characters (code points) the field takes; shows a counter. */
@@ -110,6 +23,8 @@ export interface NoteFieldProps {
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  /** Where a failed submission moves focus; see `useFailureFocus`. */
+  focusRef?: (input: FocusableInput | null) => void;
   testID?: string;
 }
 
@@ -118,22 +33,28 @@ export function NoteField({
   label,
   value,
   onChangeText,
+  required = false,
   note,
   maxCharacters,
   error,
   keyboardType,
   autoComplete,
   textContentType,
+  focusRef,
   testID,
 }: NoteFieldProps) {
   const { textInput } = useHalvoTheme().halvo;
   const colors = useTheme().colors;
+  const errorId = useId();
+  const shown = fieldLabel(label, required);
   return (
     <View style={styles.field}>
       <TextInput
+        ref={focusRef}
         mode={textInput.mode}
-        label={label}
-        accessibilityLabel={label}
+        label={shown}
+        accessibilityLabel={shown}
+        {...inputAccessibility({ required, error, errorId })}
         value={value}
         onChangeText={(text) =>
           onChangeText(maxCharacters === undefined ? text : limitCharacters(text, maxCharacters))
@@ -152,7 +73,7 @@ export function NoteField({
       <View style={styles.under}>
         <View style={styles.underText}>
           {error ? (
-            <HelperText type="error" visible>
+            <HelperText type="error" visible nativeID={errorId}>
               {error}
             </HelperText>
           ) : note ? (
@@ -173,10 +94,6 @@ export function NoteField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  box: { borderWidth: 1, minHeight: 56, justifyContent: 'center' },
-  boxContent: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  boxText: { flex: 1, paddingVertical: 6 },
-  boxIcon: { paddingHorizontal: 12 },
   under: { flexDirection: 'row', alignItems: 'flex-start' },
   underText: { flex: 1 },
   counter: { paddingTop: 4, paddingHorizontal: 12 },

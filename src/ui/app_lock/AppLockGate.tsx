@@ -3,13 +3,15 @@
 // again from the shell once the lock opens.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useController, useServices } from '../../core/state/ServicesProvider';
+import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
 import { PageBody } from '../common/PageBody';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { AppLockScreen } from './AppLockScreen';
@@ -57,13 +59,14 @@ function PasswordUnlock() {
   useHeldBackAction();
   const [email, setEmail] = useState('');
   const { password, setPassword, busy, failure, run } = usePasswordRun();
+  const focus = useFailureFocus({ error: failure });
   const signIn = () =>
     run(() => session.authenticate('login', passwordSignInBody(email, password)));
 
   const { appBar } = theme.halvo;
   return (
     <View style={[styles.fill, { backgroundColor: theme.halvo.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: appBar.background }}>
+      <Appbar.Header style={{ backgroundColor: appBar.background }} role="banner">
         <Appbar.Content title={PasswordUnlockTexts.title} color={appBar.foreground} />
       </Appbar.Header>
       <PageBody>
@@ -90,7 +93,7 @@ function PasswordUnlock() {
             enabled={!busy}
             onSubmitEditing={() => void signIn()}
           />
-          <FormError error={failure} />
+          <FormError error={failure} focusRef={focus.formError} />
           <Button
             mode="contained"
             onPress={() => void signIn()}

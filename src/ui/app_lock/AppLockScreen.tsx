@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useController, useServices } from '../../core/state/ServicesProvider';
+import { Button } from '../common/Button';
+import { Heading } from '../common/Heading';
 import { useAction } from '../common/useAction';
 
 import { LockTexts, lockPageView } from './appLockView';
@@ -26,6 +28,7 @@ export function AppLockScreen() {
   return (
     <View
       testID={APP_LOCK_SCREEN_KEY}
+      role="main"
       style={[styles.page, { backgroundColor: theme.halvo.pageBackground }]}
     >
       <ScrollView
@@ -39,9 +42,9 @@ export function AppLockScreen() {
           <View style={styles.lockIcon}>
             <Icon source="lock-outline" size={28} color={theme.colors.primary} />
           </View>
-          <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
+          <Heading variant="headlineSmall" style={styles.centred}>
             {LockTexts.title}
-          </Text>
+          </Heading>
           <Text variant="bodyMedium" style={[styles.centred, styles.gap]}>
             {LockTexts.intro}
           </Text>

@@ -1,14 +1,16 @@
 // Turns the biometric app lock on and off. The page only shows the lock's state and calls the
 // session controller; the typed password is wiped whenever the app leaves the foreground.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useController, useServices } from '../../core/state/ServicesProvider';
+import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
 import { PageBody } from '../common/PageBody';
 import { StatusChip } from '../common/StatusChip';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { useLifecycleListener } from '../shell/appLifecycle';
 
 import {
@@ -25,6 +27,7 @@ export function BiometricSettingsScreen() {
   const lock = useController(appLock);
   const theme = useHalvoTheme();
   const { password, setPassword, busy, failure, run } = usePasswordRun();
+  const focus = useFailureFocus({ error: failure });
   useLifecycleListener((state) => {
     if (state !== 'resumed') setPassword('');
   });
@@ -102,7 +105,7 @@ export function BiometricSettingsScreen() {
           </Button>
         ) : null}
 
-        <FormError error={failure} />
+        <FormError error={failure} focusRef={focus.formError} />
         {busy ? <ActivityIndicator style={styles.paragraph} /> : null}
         <Text variant="bodySmall" style={[styles.footer, { color: theme.colors.onSurfaceVariant }]}>
           {T.footer}

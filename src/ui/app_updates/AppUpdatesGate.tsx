@@ -3,18 +3,13 @@
 // required shows a strip under the navigator, which keeps its pages.
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import {
-  Button,
-  Icon,
-  IconButton,
-  Text,
-  Tooltip,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeldBackAction } from '../app_lock/holdBackAction';
+import { Button } from '../common/Button';
+import { Heading } from '../common/Heading';
+import { IconAction } from '../common/IconAction';
 import { PageBody } from '../common/PageBody';
 
 import { AppUpdatesPanel } from './AppUpdatesPanel';
@@ -75,14 +70,13 @@ function UpdateStrip({
   const theme = useTheme<MD3Theme>();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const later = (
-    <Tooltip title={AppUpdatesTexts.later}>
-      <IconButton icon="close" accessibilityLabel={AppUpdatesTexts.later} onPress={onDismiss} />
-    </Tooltip>
-  );
+  const later = <IconAction icon="close" label={AppUpdatesTexts.later} onPress={onDismiss} />;
   return (
     <View
       testID={UPDATE_STRIP_KEY}
+      // Outside the page's main landmark: a region of its own, named like the update page.
+      role="region"
+      aria-label={AppUpdatesTexts.screenTitle}
       style={[
         styles.strip,
         {
@@ -126,7 +120,8 @@ function UpdateRequired() {
       testID={UPDATE_BLOCK_KEY}
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
     >
-      <PageBody>
+      {/* No bar above: this page's own title is its h1. */}
+      <PageBody headingLevel={1}>
         <ScrollView
           contentContainerStyle={[
             styles.blocked,
@@ -134,9 +129,9 @@ function UpdateRequired() {
           ]}
         >
           <Icon source="update" size={48} color={theme.colors.primary} />
-          <Text variant="headlineSmall" accessibilityRole="header" style={styles.blockedTitle}>
+          <Heading variant="headlineSmall" style={styles.blockedTitle}>
             {AppUpdatesTexts.blockedTitle}
-          </Text>
+          </Heading>
           <Text variant="bodyMedium" style={styles.blockedMessage}>
             {AppUpdatesTexts.blockedMessage}
           </Text>

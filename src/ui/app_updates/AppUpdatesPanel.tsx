@@ -1,8 +1,9 @@
 // The update panel: the installed and offered versions, the step the flow is at, and its buttons.
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import type { AppUpdateController } from '../../features/app_updates/AppUpdateController';
+import { Button } from '../common/Button';
 import { FormError } from '../common/FormError';
 
 import { updatePanelParts, type PanelOperation, type PanelPart } from './appUpdatesView';

@@ -1,9 +1,12 @@
+import { useId } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 
 import { fieldLabel } from './fieldRules';
+import { inputAccessibility } from './inputAccessibility';
+import type { FocusableInput } from './readerFocus';
 
 export interface FieldProps {
   label: string;
@@ -21,6 +24,8 @@ export interface FieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  /** Where a failed submission moves focus; see `useFailureFocus`. */
+  focusRef?: (input: FocusableInput | null) => void;
   testID?: string;
 }
 
@@ -39,17 +44,21 @@ export function Field({
   autoCapitalize,
   autoComplete,
   onSubmitEditing,
+  focusRef,
   testID,
 }: FieldProps) {
   const { textInput } = useHalvoTheme().halvo;
+  const errorId = useId();
   const shown = fieldLabel(label, required);
   const multiline = maxLines > 1;
   return (
     <View style={styles.field}>
       <TextInput
+        ref={focusRef}
         mode={textInput.mode}
         label={shown}
         accessibilityLabel={shown}
+        {...inputAccessibility({ required, error, errorId })}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={obscureText}
@@ -68,7 +77,7 @@ export function Field({
         style={[{ backgroundColor: textInput.background }, multiline && styles.multiline]}
       />
       {error ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={errorId}>
           {error}
         </HelperText>
       ) : null}

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { Button } from './Button';
+import { Heading } from './Heading';
 
 export interface MessagePanelProps {
   title: string;
@@ -26,9 +29,9 @@ export function MessagePanel({
   const column: ReactNode = (
     <>
       <Icon source={icon} size={48} color={theme.colors.primary} />
-      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+      <Heading variant="titleLarge" style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       <Text variant="bodyMedium" style={styles.message}>
         {message}
       </Text>

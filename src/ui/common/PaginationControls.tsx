@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { Button } from './Button';
 import { paginationModel } from './pagination';
 import { NEXT_LABEL, PAGER_LABEL, PREVIOUS_LABEL } from './texts';
 

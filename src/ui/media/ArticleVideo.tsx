@@ -3,12 +3,13 @@
 // own message; every one ends in the same panel.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
+import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useServices } from '../../core/state/ServicesProvider';
 import { videoControllerFactoryProvider } from '../../features/media';
 import type { NetworkVideoPlayer, VideoPlaybackState } from '../../platform/videoPlayer.port';
 import { VideoSurface } from '../../platform/videoSurface';
+import { IconAction } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
 import { useLifecycleListener } from '../shell/appLifecycle';
 
@@ -61,11 +62,7 @@ function ControlButton({
   label: string;
   onPress: () => void;
 }) {
-  return (
-    <Tooltip title={label}>
-      <IconButton icon={icon} accessibilityLabel={label} onPress={onPress} size={28} />
-    </Tooltip>
-  );
+  return <IconAction icon={icon} label={label} onPress={onPress} size={28} />;
 }
 
 /** The frame and, under it, play or pause, the time and the sound. */

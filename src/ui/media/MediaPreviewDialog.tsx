@@ -3,17 +3,10 @@
 // and draws nothing from that moment on.
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Divider,
-  IconButton,
-  Modal,
-  Text,
-  Tooltip,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Divider, Modal, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { IconAction } from '../common/IconAction';
 import { useLifecycleListener } from '../shell/appLifecycle';
 
 import type { PreviewContent } from './mediaPreviewContext';
@@ -73,14 +66,7 @@ export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewCo
         >
           {preview.title}
         </Text>
-        <Tooltip title={CLOSE_PREVIEW_LABEL}>
-          <IconButton
-            icon="close"
-            accessibilityLabel={CLOSE_PREVIEW_LABEL}
-            onPress={preview.onClose}
-            size={24}
-          />
-        </Tooltip>
+        <IconAction icon="close" label={CLOSE_PREVIEW_LABEL} onPress={preview.onClose} />
       </View>
       <Divider />
       <ScrollView contentContainerStyle={styles.content}>{preview.content()}</ScrollView>

@@ -2,7 +2,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Icon, List, Text } from 'react-native-paper';
+import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { fromQuery } from '../../core/state/AsyncValue';
 import { useServices } from '../../core/state/ServicesProvider';
@@ -10,6 +10,8 @@ import type { PublicMenuItem } from '../../features/public_menu/PublicDestinatio
 import { publicMenuKeys, publicMenuProvider } from '../../features/public_menu/publicMenuProvider';
 import { outsideLinks } from '../../platform/links';
 import { AsyncPanel } from '../common/AsyncPanel';
+import { Heading } from '../common/Heading';
+import { PressableCard } from '../common/PressableCard';
 import { openPage } from '../navigation';
 
 import {
@@ -80,9 +82,9 @@ export function PublicMenuScreen({ onHome }: PublicMenuScreenProps) {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           ListHeaderComponent={
             <View>
-              <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
+              <Heading variant="titleLarge" style={styles.heading}>
                 {PublicMenuTexts.heading}
-              </Text>
+              </Heading>
               {items.length === 0 ? (
                 <Text variant="bodyMedium" style={styles.empty}>
                   {PublicMenuTexts.empty}
@@ -98,26 +100,22 @@ export function PublicMenuScreen({ onHome }: PublicMenuScreenProps) {
 }
 
 function MenuCard({ item, onPress }: { item: PublicMenuItem; onPress: () => void }) {
-  const key = menuEntryKey(item.destination);
+  const { colors } = useTheme<MD3Theme>();
   return (
-    <View testID={key} style={styles.card}>
-      <Card mode="outlined">
-        <List.Item
-          title={item.label}
-          onPress={onPress}
-          accessibilityRole="button"
-          left={({ color, style }) => (
-            <View style={style}>
-              <Icon source={DESTINATION_ICONS[item.destination]} size={24} color={color} />
-            </View>
-          )}
-          right={({ color, style }) => (
-            <View style={style}>
-              <Icon source="chevron-right" size={24} color={color} />
-            </View>
-          )}
-        />
-      </Card>
+    <View style={styles.card}>
+      <PressableCard testID={menuEntryKey(item.destination)} onPress={onPress}>
+        <View style={styles.row}>
+          <Icon
+            source={DESTINATION_ICONS[item.destination]}
+            size={24}
+            color={colors.onSurfaceVariant}
+          />
+          <Text variant="bodyLarge" style={styles.label}>
+            {item.label}
+          </Text>
+          <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
+        </View>
+      </PressableCard>
     </View>
   );
 }
@@ -127,4 +125,6 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 12 },
   empty: { marginBottom: 12 },
   card: { marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  label: { flex: 1, marginHorizontal: 16 },
 });

@@ -2,16 +2,18 @@
 // its state, keeps the window secure while password fields may show, and ends on the closing
 // panel once the change is confirmed.
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { securityRepositoryProvider } from '../../features/security';
+import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { limitCharacters } from '../common/fieldRules';
 import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { usePageController } from '../account/usePageController';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
@@ -22,6 +24,9 @@ import {
 } from './PasswordChangeController';
 import { CODE_LENGTH, SecurityTexts } from './securityTexts';
 import { useSecureWindow } from './useSecureWindow';
+
+/** The fields in the order they show, where a failed check moves focus. */
+const FIELD_ORDER: readonly PasswordChangeField[] = ['current', 'password', 'confirmation', 'code'];
 
 export function PasswordChangeScreen() {
   const services = useServices();
@@ -39,6 +44,8 @@ export function PasswordChangeScreen() {
   const signedIn = (useSession().value ?? null) !== null;
   const body = passwordChangeBody(state, signedIn);
   useSecureWindow(body !== 'done');
+  const { fieldErrors, error } = state;
+  const focus = useFailureFocus({ order: FIELD_ORDER, fieldErrors, error });
 
   if (body !== 'form') {
     const done = body === 'done';
@@ -53,7 +60,7 @@ export function PasswordChangeScreen() {
     );
   }
 
-  const { fields, fieldErrors, busy } = state;
+  const { fields, busy } = state;
   const edit = (field: PasswordChangeField) => (text: string) => form.setField(field, text);
   return (
     <PageBody maxWidth={PAGE_MAX_WIDTH}>
@@ -71,6 +78,7 @@ export function PasswordChangeScreen() {
           autoCapitalize="none"
           autoComplete="current-password"
           error={fieldErrors.current}
+          focusRef={focus.field('current')}
         />
         <Field
           testID="change-new-password"
@@ -82,6 +90,7 @@ export function PasswordChangeScreen() {
           autoCapitalize="none"
           autoComplete="new-password"
           error={fieldErrors.password}
+          focusRef={focus.field('password')}
         />
         <Field
           testID="change-password-confirmation"
@@ -93,6 +102,7 @@ export function PasswordChangeScreen() {
           autoCapitalize="none"
           autoComplete="new-password"
           error={fieldErrors.confirmation}
+          focusRef={focus.field('confirmation')}
         />
         {state.authenticatorRequired ? (
           <>
@@ -109,10 +119,11 @@ export function PasswordChangeScreen() {
               keyboardType="number-pad"
               autoComplete="one-time-code"
               error={fieldErrors.code}
+              focusRef={focus.field('code')}
             />
           </>
         ) : null}
-        <FormError error={state.error} />
+        <FormError error={state.error} focusRef={focus.formError} />
         <Button
           mode="contained"
           onPress={() => void form.submit()}

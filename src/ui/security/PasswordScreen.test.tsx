@@ -31,7 +31,7 @@ async function fillOwnReset(options: { locked?: boolean } = {}) {
   await waitFor(() => expect(lastResetToken(server.state, seed.email)).not.toBeNull());
   const token = lastResetToken(server.state, seed.email)!;
 
-  fireEvent(screen.getByLabelText('Saya sudah memiliki token pemulihan'), 'valueChange', true);
+  fireEvent.press(screen.getByRole('switch', { name: 'Saya sudah memiliki token pemulihan' }));
   fireEvent.changeText(screen.getByLabelText('Token dari link email'), token);
   fireEvent.changeText(screen.getByLabelText('Kata sandi baru'), 'Sandi-Baru-2026');
   fireEvent.changeText(screen.getByLabelText('Ulangi kata sandi'), 'Sandi-Baru-2026');

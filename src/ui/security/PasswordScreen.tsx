@@ -3,9 +3,10 @@
 // a placeholder while the app is not in the foreground.
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useController, useServices } from '../../core/state/ServicesProvider';
+import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { limitCharacters } from '../common/fieldRules';
 import { FormError } from '../common/FormError';
@@ -13,6 +14,8 @@ import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { SwitchField } from '../common/SwitchField';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { usePageController } from '../account/usePageController';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
@@ -40,6 +43,7 @@ export function PasswordScreen() {
     setTimeout(() => texts.forEach(notice), 0);
   }, [form, state.notices]);
   const edit = (field: PasswordField) => (text: string) => form.setField(field, text);
+  const focus = useFailureFocus({ error: state.error });
 
   if (!state.foreground) {
     return (
@@ -69,14 +73,11 @@ export function PasswordScreen() {
           autoComplete="email"
         />
         <View style={styles.switchRow}>
-          <Text variant="bodyLarge" style={styles.switchLabel}>
-            {PasswordTexts.haveToken}
-          </Text>
-          <Switch
+          <SwitchField
+            label={PasswordTexts.haveToken}
             value={haveToken}
-            onValueChange={(value) => form.setHaveToken(value)}
+            onChange={(value) => form.setHaveToken(value)}
             disabled={busy}
-            accessibilityLabel={PasswordTexts.haveToken}
           />
         </View>
         {haveToken ? (
@@ -128,7 +129,7 @@ export function PasswordScreen() {
             ) : null}
           </>
         ) : null}
-        <FormError error={state.error} />
+        <FormError error={state.error} focusRef={focus.formError} />
         <Button
           mode="contained"
           onPress={() => void form.submit()}
@@ -151,8 +152,7 @@ const styles = StyleSheet.create({
   list: { padding: 20, paddingBottom: 32 },
   intro: { marginBottom: 16 },
   note: { marginBottom: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 12 },
-  switchLabel: { flex: 1 },
+  switchRow: { marginBottom: 12 },
   submit: { marginTop: 8 },
   submitContent: { paddingVertical: 4 },
 });

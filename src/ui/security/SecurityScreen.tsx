@@ -4,29 +4,35 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { ProfileQrPainter } from '../../features/profiles';
 import { securityRepositoryProvider } from '../../features/security';
+import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { limitCharacters } from '../common/fieldRules';
 import { FormError } from '../common/FormError';
+import { iconActionStyles } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { StatusChip } from '../common/StatusChip';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { usePageController } from '../account/usePageController';
 import { openPage } from '../navigation';
 import { ProfileQrCanvas } from '../profiles';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
-import { SecurityController, securityView } from './SecurityController';
+import { SecurityController, securityView, type SecurityField } from './SecurityController';
 import { CODE_LENGTH, SecurityTexts } from './securityTexts';
 import { useSecureWindow } from './useSecureWindow';
 
 const QR_MAX = 240;
+
+/** The fields in the order they show, where a failed check moves focus. */
+const FIELD_ORDER: readonly SecurityField[] = ['password', 'code'];
 
 export function SecurityScreen() {
   const services = useServices();
@@ -45,6 +51,11 @@ export function SecurityScreen() {
   const view = securityView(state, account);
   const { busy } = state;
   useSecureWindow(view.body !== 'pointer');
+  const focus = useFailureFocus({
+    order: FIELD_ORDER,
+    fieldErrors: state.fieldErrors,
+    error: state.error,
+  });
 
   const navigation = useNavigation();
   useLayoutEffect(() => {
@@ -55,7 +66,7 @@ export function SecurityScreen() {
           accessibilityLabel={SecurityTexts.refreshStatus}
           onPress={() => void page.load()}
           disabled={busy || view.body !== 'page'}
-          style={styles.barAction}
+          style={iconActionStyles.square}
         />
       ),
     });
@@ -127,6 +138,7 @@ export function SecurityScreen() {
               autoCapitalize="none"
               autoComplete="current-password"
               error={fieldErrors.password}
+              focusRef={focus.field('password')}
             />
             <Button
               mode="contained"
@@ -158,6 +170,7 @@ export function SecurityScreen() {
               keyboardType="number-pad"
               autoComplete="one-time-code"
               error={fieldErrors.code}
+              focusRef={focus.field('code')}
             />
             <Button
               mode="contained"
@@ -170,7 +183,7 @@ export function SecurityScreen() {
             </Button>
           </>
         ) : null}
-        <FormError error={state.error} />
+        <FormError error={state.error} focusRef={focus.formError} />
         <Text variant="bodySmall" style={styles.closing}>
           {SecurityTexts.closing}
         </Text>
@@ -222,7 +235,6 @@ const styles = StyleSheet.create({
   list: { padding: 20, paddingBottom: 32 },
   gap: { marginTop: 12 },
   buttonContent: { paddingVertical: 4 },
-  barAction: { width: 48, height: 48 },
   qrRow: { alignItems: 'center', alignSelf: 'stretch' },
   secret: { marginVertical: 8, letterSpacing: 1 },
   uri: { marginTop: 4 },

@@ -10,6 +10,7 @@ import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { AccountTab } from '../account/AccountTab';
 import { ParticipationGate } from '../account/gates/ParticipationGate';
+import { iconActionStyles } from '../common/IconAction';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
 import { useAction } from '../common/useAction';
@@ -22,6 +23,7 @@ import {
   APP_TITLE,
   HOME_TAB,
   INBOX_TOOLTIP,
+  NAVIGATION_LABEL,
   refreshesAccount,
   SEARCH_PAGE_TITLE,
   SEARCH_TOOLTIP,
@@ -59,14 +61,13 @@ export function HalvoShell({ navigation, route }: Props) {
 
   return (
     <View style={[styles.shell, { backgroundColor: theme.halvo.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: appBar.background }}>
+      <Appbar.Header style={{ backgroundColor: appBar.background }} role="banner">
         <View style={styles.title}>
           <HalvoLogo size={36} />
           <Text
             variant="titleLarge"
             numberOfLines={1}
             ellipsizeMode="tail"
-            accessibilityRole="header"
             style={[styles.titleText, { color: appBar.foreground }]}
           >
             {APP_TITLE}
@@ -78,6 +79,7 @@ export function HalvoShell({ navigation, route }: Props) {
               icon="bell-outline"
               color={appBar.foreground}
               accessibilityLabel={INBOX_TOOLTIP}
+              style={iconActionStyles.square}
               onPress={() => void openPage('Inbox')}
             />
           </Tooltip>
@@ -88,6 +90,7 @@ export function HalvoShell({ navigation, route }: Props) {
               icon="magnify"
               color={appBar.foreground}
               accessibilityLabel={SEARCH_TOOLTIP}
+              style={iconActionStyles.square}
               onPress={() =>
                 void openPage('FeedPage', { category: null, title: SEARCH_PAGE_TITLE })
               }
@@ -99,46 +102,51 @@ export function HalvoShell({ navigation, route }: Props) {
       {/* Notices of the shell's tabs show above the navigation bar. */}
       <View style={styles.body}>
         <NoticeHost>
-          <PageBody maxWidth={shellPageWidth(index)}>
+          {/* The bar shows the app's name, not a page title: the tab's own title is the h1. */}
+          <PageBody maxWidth={shellPageWidth(index)} headingLevel={1}>
             <TabScreen tab={tabs[index]!} onHome={() => select(HOME_TAB)} />
           </PageBody>
         </NoticeHost>
       </View>
 
-      <BottomNavigation.Bar<BarRoute>
-        testID={SHELL_TAB_BAR_KEY}
-        navigationState={{ index, routes }}
-        onTabPress={({ route: pressed }) => select(routes.findIndex((r) => r.key === pressed.key))}
-        activeColor={navigationBar.selected.color}
-        inactiveColor={navigationBar.unselected.color}
-        activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
-        renderLabel={({ route: shown, focused }) => (
-          <Text
-            numberOfLines={1}
-            style={[styles.label, navigationLabelStyle(focused)]}
-            // The bar draws each label twice (selected and not) and cross-fades them; the tab's
-            // own name says it once, on every platform.
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {shown.title}
-          </Text>
-        )}
-        getLabelText={({ route: shown }) => shown.title}
-        getAccessibilityLabel={({ route: shown }) => shown.accessibilityLabel}
-        getTestID={({ route: shown }) => `shell-tab-${shown.key}`}
-        // The selection is also told as aria-selected, which the browser build reads.
-        renderTouchable={({ key, route: _, children, ...touchable }) => (
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            aria-selected={touchable.accessibilityState?.selected === true}
-          >
-            {children}
-          </TouchableRipple>
-        )}
-      />
+      <View role="navigation" aria-label={NAVIGATION_LABEL}>
+        <BottomNavigation.Bar<BarRoute>
+          testID={SHELL_TAB_BAR_KEY}
+          navigationState={{ index, routes }}
+          onTabPress={({ route: pressed }) =>
+            select(routes.findIndex((r) => r.key === pressed.key))
+          }
+          activeColor={navigationBar.selected.color}
+          inactiveColor={navigationBar.unselected.color}
+          activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
+          renderLabel={({ route: shown, focused }) => (
+            <Text
+              numberOfLines={1}
+              style={[styles.label, navigationLabelStyle(focused)]}
+              // The bar draws each label twice (selected and not) and cross-fades them; the tab's
+              // own name says it once, on every platform.
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              {shown.title}
+            </Text>
+          )}
+          getLabelText={({ route: shown }) => shown.title}
+          getAccessibilityLabel={({ route: shown }) => shown.accessibilityLabel}
+          getTestID={({ route: shown }) => `shell-tab-${shown.key}`}
+          // The selection is also told as aria-selected, which the browser build reads.
+          renderTouchable={({ key, route: _, children, ...touchable }) => (
+            <TouchableRipple
+              key={key}
+              {...touchable}
+              aria-selected={touchable.accessibilityState?.selected === true}
+            >
+              {children}
+            </TouchableRipple>
+          )}
+        />
+      </View>
     </View>
   );
 }

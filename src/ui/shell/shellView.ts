@@ -7,6 +7,8 @@ export const APP_TITLE = 'Halvo TARVO';
 export const INBOX_TOOLTIP = 'Kotak masuk';
 export const SEARCH_TOOLTIP = 'Cari postingan';
 export const SEARCH_PAGE_TITLE = 'Cari tulisan';
+/** The name of the tab bar's navigation landmark. */
+export const NAVIGATION_LABEL = 'Navigasi utama';
 
 export const HOME_TAB = 0;
 export const TAB_COUNT = 5;
