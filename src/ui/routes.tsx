@@ -7,6 +7,7 @@ import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { lazyPage } from './lazyPage';
+import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -16,6 +17,7 @@ export type RootStackParamList = ShellRoutes &
   AccountRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
+  ProfilesRoutes &
   SecurityRoutes;
 
 export type RouteName = keyof RootStackParamList;
@@ -25,6 +27,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   accountRoutes,
   appLockRoutes,
   appUpdatesRoutes,
+  profilesRoutes,
   securityRoutes,
 );
 

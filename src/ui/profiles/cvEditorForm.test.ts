@@ -8,6 +8,7 @@ import {
   cvEntryOf,
   cvSaveBody,
   skillError,
+  typedText,
 } from './cvEditorForm';
 
 const { education, experience, projects } = CvSection;
@@ -324,5 +325,17 @@ describe('the save body', () => {
       'skills',
       'additional_sections',
     ]);
+  });
+});
+
+describe('what an input holds after a change', () => {
+  it.each([
+    ['typing within the limit', 'abc', 'abcd', 5, 'abcd'],
+    ['typing past the limit', 'abcde', 'abcdef', 5, 'abcde'],
+    ['a paste past the limit, cut', 'ab', 'ab🎓🎓🎓🎓', 5, 'ab🎓🎓🎓'],
+    ['a long text from the server, shortened', 'abcdefg', 'abcdef', 5, 'abcdef'],
+    ['a long text from the server, typed into', 'abcdefg', 'abcdefgh', 5, 'abcdefg'],
+  ])('%s', (_, previous, next, max, held) => {
+    expect(typedText(previous, next, max)).toBe(held);
   });
 });

@@ -3,7 +3,7 @@
 import { CvAdditionalSection, CvEntry, CvSection, CV_SECTIONS } from '../../core/models/Profile';
 import type { JsonObject } from '../../core/models/json';
 import { safeCvProjectUri, validCvMonth } from '../../features/profiles';
-import { characterCount } from '../common/fieldRules';
+import { characterCount, limitCharacters } from '../common/fieldRules';
 
 import { CvFieldMessages } from './cvEditorTexts';
 
@@ -143,4 +143,16 @@ export function cvSaveBody(
   profile.skills = [...skills];
   profile.additional_sections = additional.map((s) => s.toJson());
   return { profile };
+}
+
+/**
+ * What an input holds after a change: typing stops at `max` characters, but a longer text that
+ * came from the server is never cut (its check says it is too long, and the member shortens it).
+ */
+export function typedText(previous: string, next: string, max: number): string {
+  const length = characterCount(next);
+  if (length <= max) return next;
+  const before = characterCount(previous);
+  if (before > max) return length <= before ? next : previous;
+  return limitCharacters(next, max);
 }

@@ -12,7 +12,6 @@ export const PendingTexts = {
   members: { title: 'Direktori anggota', message: 'Direktori anggota sedang disiapkan.' },
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
   search: { title: 'Cari tulisan', message: 'Pencarian tulisan sedang disiapkan.' },
-  publicProfile: { title: 'Profil CV publik', message: 'Profil publik anggota sedang disiapkan.' },
   scholarships: { title: 'Beasiswa', message: 'Halaman beasiswa sedang disiapkan.' },
   agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
@@ -41,9 +40,6 @@ export const PendingInboxPage = pendingPage('inbox');
 
 /** The post search page, opened by the shell's search button. */
 export const PendingFeedPage = pendingPage('search');
-
-/** The public CV page of one member, opened by the route "profil/<uuid>". */
-export const PendingPublicProfilePage = pendingPage('publicProfile');
 
 // The public menu's destinations.
 export const PendingMemberDirectoryPage = pendingPage('members');

@@ -1,0 +1,90 @@
+// "Profil CV publik": a member's public CV page, readable by anyone. Its data does not follow
+// the session (signing in or out leaves the page as it is) and is dropped when the page closes,
+// so reopening a profile always asks again.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { memberTypeLabel } from '../../core/models/Account';
+import { fromQuery } from '../../core/state/AsyncValue';
+import { useServices } from '../../core/state/ServicesProvider';
+import {
+  profilesRepositoryProvider,
+  publicProfileProvider,
+  type PublicProfile,
+} from '../../features/profiles';
+import { AsyncPanel } from '../common/AsyncPanel';
+import { Heading } from '../common/Heading';
+import { PageBody } from '../common/PageBody';
+import { StatusChip } from '../common/StatusChip';
+import type { RootStackParamList } from '../routes';
+
+import { CvBody } from './CvBody';
+import { PublicProfileTexts } from './publicProfileTexts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PublicProfile'>;
+
+export function PublicProfileScreen({ route }: Props) {
+  const services = useServices();
+  const query = useQuery(
+    publicProfileProvider(profilesRepositoryProvider(services), route.params.uuid),
+  );
+  return (
+    <PageBody>
+      <AsyncPanel
+        value={fromQuery(query)}
+        onRetry={() => void query.refetch()}
+        builder={(page) => <PublicProfileView page={page} />}
+      />
+    </PageBody>
+  );
+}
+
+function PublicProfileView({ page }: { page: PublicProfile }) {
+  const { colors } = useTheme<MD3Theme>();
+  const headline = page.profile.field('headline');
+  const city = page.profile.field('city');
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <Heading variant="headlineSmall" style={styles.centred}>
+        {page.name}
+      </Heading>
+      <View style={styles.chip}>
+        <StatusChip label={PublicProfileTexts.verified(memberTypeLabel(page.memberType))} />
+      </View>
+      {headline !== '' ? (
+        <Text variant="titleLarge" style={[styles.centred, styles.gap]}>
+          {headline}
+        </Text>
+      ) : null}
+      {city !== '' ? (
+        <View style={[styles.row, styles.gap]}>
+          <Icon source="map-marker-outline" size={20} color={colors.onSurfaceVariant} />
+          <Text variant="bodyMedium">{city}</Text>
+        </View>
+      ) : null}
+      <View style={[styles.row, styles.gap]}>
+        <Icon source="lock-outline" size={20} color={colors.onSurfaceVariant} />
+        <View>
+          <Text variant="bodyLarge">{PublicProfileTexts.emailHidden}</Text>
+          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+            {PublicProfileTexts.phoneHidden}
+          </Text>
+        </View>
+      </View>
+      <Text variant="bodySmall" style={styles.gap}>
+        {PublicProfileTexts.badgeNote}
+      </Text>
+      <CvBody profile={page.profile} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 24 },
+  centred: { textAlign: 'center' },
+  chip: { alignSelf: 'center', marginTop: 8 },
+  gap: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+});
