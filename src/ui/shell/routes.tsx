@@ -18,6 +18,8 @@ export type ShellRoutes = {
   Agenda: undefined;
   Campaigns: undefined;
   Marketplace: undefined;
+  /** "Kartu anggota siap cetak", from the own profile QR card. */
+  MemberCard: undefined;
 };
 
 export const shellRoutes: RouteTable<ShellRoutes> = {
@@ -49,5 +51,9 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
   Marketplace: {
     load: () => import('./pendingSections').then((m) => m.PendingMarketplacePage),
     title: PendingTexts.marketplace.title,
+  },
+  MemberCard: {
+    load: () => import('./pendingSections').then((m) => m.PendingMemberCardPage),
+    title: PendingTexts.memberCard.title,
   },
 };
