@@ -149,6 +149,7 @@ module.exports = defineConfig([
                 'expo-file-system',
                 'expo-web-browser',
                 'expo-document-picker',
+                'expo-video',
                 'expo-sharing',
                 'expo-clipboard',
                 'expo/fetch',

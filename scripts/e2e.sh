@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 PORT="${E2E_PORT:-8543}"
 export E2E_ORIGIN="https://localhost:${PORT}"
 export EXPO_PUBLIC_API_BASE_URL="${E2E_ORIGIN}/api/v1"
+# The journeys' own pages (src/config.ts `JOURNEY_PAGES`); never set for a real build.
+export EXPO_PUBLIC_JOURNEY_PAGES=1
 npm run build:web >/dev/null
 
 PORT="$PORT" DEVSERVER_TEST_MODE=1 node --import tsx devserver/main.ts &

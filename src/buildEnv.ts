@@ -3,3 +3,4 @@
 // cannot load.
 const env = process.env;
 export const EXPO_PUBLIC_API_BASE_URL: string | undefined = env.EXPO_PUBLIC_API_BASE_URL;
+export const EXPO_PUBLIC_JOURNEY_PAGES: string | undefined = env.EXPO_PUBLIC_JOURNEY_PAGES;

@@ -1,8 +1,11 @@
 // Build-time settings; there are no settings files.
-import { EXPO_PUBLIC_API_BASE_URL } from './buildEnv';
+import { EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_JOURNEY_PAGES } from './buildEnv';
 
 /** The API root; the client refuses to send anything unless it is https with the path /api/v1. */
 export const API_BASE_URL: string = EXPO_PUBLIC_API_BASE_URL || 'https://halvotarvo.id/api/v1';
 
 export const APP_VERSION = '1.15.23';
 export const APP_BUILD = 54;
+
+/** The browser journeys' builds carry a few pages of their own; every other build has none. */
+export const JOURNEY_PAGES: boolean = EXPO_PUBLIC_JOURNEY_PAGES === '1';

@@ -5,6 +5,8 @@ const POLICY: readonly (readonly [string, string])[] = [
   ['default-src', "'self'"],
   ['script-src', "'self'"],
   ['connect-src', "'self'"],
+  // Covers are drawn from bytes the app checked, through Blob addresses it made itself.
+  ['img-src', "'self' blob:"],
   // react-native-web writes its styles into a <style> element at run time.
   ['style-src', "'self' 'unsafe-inline'"],
   ['object-src', "'none'"],

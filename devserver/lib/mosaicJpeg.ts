@@ -5,17 +5,26 @@
 export interface MosaicJpegOptions {
   readonly width: number;
   readonly height: number;
-  /** The colour of the block at block column `bx`, row `by`, as [r, g, b] from 0 to 255. */
-  readonly colour?: (bx: number, by: number) => readonly [number, number, number];
+  /**
+   * The colour of the block at block column `bx`, row `by` (of `columns` and `rows`), as
+   * [r, g, b] from 0 to 255.
+   */
+  readonly colour?: (
+    bx: number,
+    by: number,
+    columns: number,
+    rows: number,
+  ) => readonly [number, number, number];
   /** Comment segments are added after the header until the file has exactly this many bytes. */
   readonly padTo?: number;
 }
 
-const diagonal = (bx: number, by: number): [number, number, number] => [
-  (40 + bx * 7) & 255,
-  (90 + by * 5) & 255,
-  (160 + (bx + by) * 3) & 255,
-];
+// A soft diagonal from deep blue to warm amber, with a lighter band across the middle.
+const diagonal = (bx: number, by: number, columns: number, rows: number) => {
+  const t = (bx / Math.max(1, columns - 1) + by / Math.max(1, rows - 1)) / 2;
+  const band = 1 - Math.min(1, Math.abs(by / Math.max(1, rows - 1) - 0.5) * 4);
+  return [20 + 215 * t + 20 * band, 60 + 110 * t + 40 * band, 140 - 90 * t + 30 * band] as const;
+};
 
 // The standard luminance DC table: code lengths of the categories 0 to 11.
 const DC_COUNTS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
@@ -91,7 +100,7 @@ export function mosaicJpeg({ width, height, colour = diagonal, padTo }: MosaicJp
   const rows = Math.ceil(height / 8);
   for (let by = 0; by < rows; by++) {
     for (let bx = 0; bx < columns; bx++) {
-      const [r, g, b] = colour(bx, by);
+      const [r, g, b] = colour(bx, by, columns, rows);
       const ycc = [
         clamp(0.299 * r + 0.587 * g + 0.114 * b),
         clamp(128 - 0.168736 * r - 0.331264 * g + 0.5 * b),

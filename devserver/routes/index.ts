@@ -4,6 +4,7 @@
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
+import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
 import * as profileSeeds from '../seeds/profiles';
@@ -12,6 +13,7 @@ import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
+import * as media from './media';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
@@ -29,6 +31,8 @@ const features: Feature[] = [
   { routes: security, seeds: securitySeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
+  // Covers and videos of the seeded posts.
+  { routes: media, seeds: mediaSeeds },
   { routes: directory },
   { routes: profiles, seeds: profileSeeds },
   { routes: appUpdates },

@@ -15,8 +15,18 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { uploadedCover } from '../lib/covers';
+import { imageSize } from '../lib/imageSize';
+import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
+import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
 import { pageParam, paged } from '../lib/paging';
-import { canManageContent, canReadMemberContent, canWritePosts, requireRight } from '../lib/rights';
+import {
+  canManageContent,
+  canReadMemberContent,
+  canReviewContent,
+  canWritePosts,
+  requireRight,
+} from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 
 const TABLE = 'posts';
@@ -134,6 +144,97 @@ export function attachPostMedia(
   if (media.cover_url !== undefined && media.has_image === undefined)
     revision.has_image = media.cover_url !== null;
   return post;
+}
+
+/**
+ * Who may read a file bound to a revision: anybody for the published revision of a public post;
+ * members who may read member content for a published members-only one; otherwise only its
+ * author and the staff who review it.
+ */
+export function postMediaAudience(
+  state: DevState,
+  postId: number,
+  revisionId: number,
+): MediaAudience {
+  const post = findPost(state, postId);
+  if (!post) return { kind: 'restricted', allows: () => false };
+  const published = post.publishedRevisionId === revisionId;
+  if (published && !postIsMembersOnly(state, post)) return { kind: 'public' };
+  return {
+    kind: 'restricted',
+    allows: (a) =>
+      (published && canReadMemberContent(a)) || a.id === post.ownerId || canReviewContent(a),
+  };
+}
+
+/** What the cover uploads carried, for tests: the file name and type of each image part. */
+export interface PostImageUpload {
+  postId: number;
+  revisionId: number;
+  fileName: string;
+  contentType: string;
+  coverAlt: string;
+}
+
+export const postImageUploads = (state: DevState): PostImageUpload[] =>
+  state.table<PostImageUpload[]>('post_image_uploads', () => []);
+
+const COVER_ALT_LIMIT = 255;
+const IMAGE_SIDE_LIMIT = 12_000;
+const IMAGE_PIXEL_LIMIT = 20_000_000;
+
+function coverUpload(ctx: RouteContext) {
+  const account = requireRight(ctx, canWritePosts);
+  const post = ownPost(ctx, account);
+  const parts = parseMultipart(String(ctx.headers['content-type'] ?? ''), ctx.rawBody);
+  if (parts === null) invalid({ image: ['Unggah gambar JPEG atau PNG.'] });
+  const text = (name: string) =>
+    parts.find((p) => p.name === name && p.fileName === null)?.bytes.toString('utf8') ?? '';
+  const revisionId = /^[1-9][0-9]{0,9}$/.test(text('revision_id'))
+    ? Number(text('revision_id'))
+    : 0;
+  if (revisionId === 0) invalid({ revision_id: ['Revisi tidak valid.'] });
+  const latest = latestRevision(post);
+  if (revisionId !== latest.id) throw new HttpError(409, 'REVISION_CHANGED');
+  if (latest.state === 'pending_review' || latest.state === 'published')
+    throw new HttpError(409, 'REVISION_LOCKED');
+  const files = parts.filter((p) => p.fileName !== null);
+  const image = files.length === 1 && files[0]!.name === 'image' ? files[0]! : null;
+  const size = image ? imageSize(image.bytes) : null;
+  const errors: Errors = {};
+  if (!image || !size || image.bytes.length > FILE_LIMITS.image || size.type !== image.contentType)
+    add(errors, 'image', 'Gambar harus JPEG atau PNG asli, maksimal 5 MiB.');
+  else if (
+    size.width < 1 ||
+    size.height < 1 ||
+    size.width > IMAGE_SIDE_LIMIT ||
+    size.height > IMAGE_SIDE_LIMIT ||
+    size.width * size.height > IMAGE_PIXEL_LIMIT
+  )
+    add(errors, 'image', 'Resolusi gambar maksimal 20 megapiksel.');
+  const coverAlt = text('cover_alt').trim();
+  if (coverAlt.length > COVER_ALT_LIMIT)
+    add(errors, 'cover_alt', 'Teks alternatif terlalu panjang.');
+  if (Object.keys(errors).length) invalid(errors);
+  const prefix = `posts/${post.id}/image/`;
+  const path = `${prefix}${nextMediaNumber(ctx.state, prefix)}`;
+  putMedia(
+    ctx.state,
+    path,
+    uploadedCover(image!.bytes, () => postMediaAudience(ctx.state, post.id, latest.id)),
+  );
+  postImageUploads(ctx.state).push({
+    postId: post.id,
+    revisionId: latest.id,
+    fileName: image!.fileName!,
+    contentType: image!.contentType ?? '',
+    coverAlt,
+  });
+  attachPostMedia(ctx.state, post.id, latest.id, {
+    cover_url: `/api/v1/${path}`,
+    cover_alt: coverAlt || null,
+  });
+  return ok(ownPostJson(ctx.state, post));
 }
 
 /** A staff decision on the revision under review. */
@@ -527,6 +628,8 @@ export function register(router: Router): void {
     else latest.state = 'pending_review';
     return ok(ownPostJson(ctx.state, post));
   });
+
+  router.post('my/posts/:id/image', coverUpload, { upload: uploadLimit(FILE_LIMITS.image) });
 
   router.delete('my/posts/:id', (ctx) => {
     const account = requireRight(ctx, canWritePosts);

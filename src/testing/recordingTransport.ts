@@ -1,10 +1,14 @@
-// A transport over another that keeps every body chunk it hands out, so that a test can see
-// what the client left in memory after a failure.
-import type { HttpTransport } from '../platform/http.port';
+// A transport over another that keeps every request it sent and every body chunk it handed out,
+// so that a test can see what went out and what the client left in memory after a failure.
+import type { HttpRequest, HttpTransport } from '../platform/http.port';
 
 export interface RecordingTransport extends HttpTransport {
+  /** Every request sent, in order. */
+  readonly requests: HttpRequest[];
   /** Every chunk handed to the client, in order, as the very arrays it was given. */
   readonly chunks: Uint8Array[];
+  /** Forgets what was recorded. */
+  reset(): void;
 }
 
 /** `onChunk` runs with the count once each chunk has arrived, before the client sees it. */
@@ -12,10 +16,17 @@ export function recordingTransport(
   inner: HttpTransport,
   onChunk: (count: number) => void = () => undefined,
 ): RecordingTransport {
+  const requests: HttpRequest[] = [];
   const chunks: Uint8Array[] = [];
   return {
+    requests,
     chunks,
+    reset() {
+      requests.length = 0;
+      chunks.length = 0;
+    },
     send: async (request) => {
+      requests.push(request);
       const answer = await inner.send(request);
       return {
         ...answer,

@@ -10,6 +10,7 @@ import { SecureStore } from '../core/repository/PrivateStore';
 import { SessionController } from '../core/state/SessionController';
 import { FakeBiometrics } from '../platform/biometrics.fake';
 import { createHttpTransport } from '../platform/http';
+import type { HttpTransport } from '../platform/http.port';
 import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakeSecureKeyValueStore } from '../platform/secureStore.fake';
 
@@ -22,11 +23,22 @@ export interface SessionWorld {
   end(): void;
 }
 
-export async function sessionWorld(server: DevServer): Promise<SessionWorld> {
+export interface SessionWorldOptions {
+  /** Puts a transport of the test's (one that records, say) over the Node transport. */
+  readonly transport?: (inner: HttpTransport) => HttpTransport;
+}
+
+export async function sessionWorld(
+  server: DevServer,
+  { transport = (inner) => inner }: SessionWorldOptions = {},
+): Promise<SessionWorld> {
   const kv = new FakeSecureKeyValueStore();
   const store = new SecureStore(kv);
   const api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
+    apiClientSetup({
+      root: server.apiRoot,
+      inner: transport(createHttpTransport({ ca: server.ca })),
+    }),
   );
   const lifecycle = new FakeLifecycle();
   const lock = new AppLockController(store, new FakeBiometrics(), lifecycle);

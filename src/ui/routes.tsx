@@ -3,10 +3,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { JOURNEY_PAGES } from '../config';
+
 import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { lazyPage } from './lazyPage';
+import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
@@ -18,7 +21,8 @@ export type RootStackParamList = ShellRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
   ProfilesRoutes &
-  SecurityRoutes;
+  SecurityRoutes &
+  MediaJourneyRoutes;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -29,6 +33,8 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appUpdatesRoutes,
   profilesRoutes,
   securityRoutes,
+  // The journeys' page is a route of their builds only.
+  ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
 );
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();

@@ -9,9 +9,16 @@ import { apiClientSetup } from '../api/apiClientSetup';
 import type { PageData } from '../models/PageData';
 
 import { ListingController } from './ListingController';
-import { createServices, ListingCache, sessionProvider, type Services } from './services';
+import {
+  createServices,
+  ListingCache,
+  sessionProvider,
+  UNRETAINED_GRACE_MS,
+  type Services,
+} from './services';
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+const pastGrace = () => new Promise((resolve) => setTimeout(resolve, UNRETAINED_GRACE_MS + 5));
 
 describe('createServices', () => {
   const server = standInServer();
@@ -78,6 +85,8 @@ describe('ListingCache', () => {
     expect(cache.get('other', make)).not.toBe(first);
 
     await nextTurn();
+    expect(first.disposed).toBe(false);
+    await pastGrace();
     expect(first.disposed).toBe(true);
     expect(cache.size).toBe(0);
   });
@@ -103,7 +112,7 @@ describe('ListingCache', () => {
   it('tells a late watcher that its controller is gone', async () => {
     const cache = new ListingCache();
     const controller = cache.get('feed', make);
-    await nextTurn();
+    await pastGrace();
     expect(cache.retain('feed', controller).held).toBe(false);
   });
 

@@ -81,6 +81,14 @@ export function createServices(ports: ServicePorts = {}): Services {
   };
 }
 
+/**
+ * How long a controller that no screen has retained yet is kept. A screen retains its controller
+ * once it commits, and React may commit (and run effects) well after the render that asked for
+ * it, a page that loaded lazily above all; swept sooner, every commit would find its controller
+ * gone and ask for a new one, for ever. A released controller goes on the next turn.
+ */
+export const UNRETAINED_GRACE_MS = 1000;
+
 interface Entry {
   readonly controller: ListingController<unknown>;
   watchers: number;
@@ -105,7 +113,7 @@ export class ListingCache {
       return controller;
     }
     this.entries.set(key, { controller: controller as ListingController<unknown>, watchers: 0 });
-    this.sweepLater(key);
+    this.sweepLater(key, UNRETAINED_GRACE_MS);
     return controller;
   }
 
@@ -126,7 +134,7 @@ export class ListingCache {
         if (released) return;
         released = true;
         entry.watchers -= 1;
-        this.sweepLater(key);
+        this.sweepLater(key, 0);
       },
     };
   }
@@ -142,12 +150,12 @@ export class ListingCache {
     this.entries.clear();
   }
 
-  private sweepLater(key: string): void {
+  private sweepLater(key: string, ms: number): void {
     setTimeout(() => {
       const entry = this.entries.get(key);
       if (!entry || entry.watchers > 0) return;
       this.entries.delete(key);
       entry.controller.dispose();
-    }, 0);
+    }, ms);
   }
 }

@@ -3,9 +3,11 @@
 // and draws nothing from that moment on.
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider, Modal, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Divider, Modal, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { Heading } from '../common/Heading';
+import { HeadingLevelContext } from '../common/headingLevel';
 import { IconAction } from '../common/IconAction';
 import { useLifecycleListener } from '../shell/appLifecycle';
 
@@ -58,18 +60,16 @@ export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewCo
       testID={MEDIA_PREVIEW_DIALOG_KEY}
     >
       <View style={styles.header}>
-        <Text
-          variant="titleLarge"
-          numberOfLines={2}
-          style={styles.title}
-          accessibilityRole="header"
-        >
+        {/* Above the page, whose title stays the one first-level heading. */}
+        <Heading variant="titleLarge" numberOfLines={2} style={styles.title} depth={1}>
           {preview.title}
-        </Text>
+        </Heading>
         <IconAction icon="close" label={CLOSE_PREVIEW_LABEL} onPress={preview.onClose} />
       </View>
       <Divider />
-      <ScrollView contentContainerStyle={styles.content}>{preview.content()}</ScrollView>
+      <ScrollView contentContainerStyle={styles.content}>
+        <HeadingLevelContext.Provider value={3}>{preview.content()}</HeadingLevelContext.Provider>
+      </ScrollView>
     </Modal>
   );
 }

@@ -131,25 +131,27 @@ export function PublicationPhoto(fields: PublicationPhotoFields) {
   return (
     <View style={styles.box} testID={fields.testID}>
       {tappable ? (
+        // The frame sizes itself: the tooltip wraps it in a view of its own.
         <Tooltip title={PhotoViewTexts.enlarge}>
           <Pressable
             onPress={openPreview}
             accessibilityRole="button"
             accessibilityLabel={PhotoViewTexts.enlarge}
-            style={styles.fill}
+            style={styles.frame}
           >
             {content}
           </Pressable>
         </Tooltip>
       ) : (
-        content
+        <View style={styles.frame}>{content}</View>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden' },
+  box: { width: '100%', borderRadius: 12, overflow: 'hidden' },
+  frame: { width: '100%', aspectRatio: 16 / 9 },
   fullscreen: { width: '100%' },
   fill: { flex: 1 },
   image: { width: '100%', height: '100%' },

@@ -3,13 +3,17 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { JOURNEY_PAGES } from '../../config';
 import { publicProfileRouteUuid } from '../../features/profiles';
+import { opensMediaSamples } from '../media/mediaSamples';
 import type { RootStackParamList } from '../navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The stack a route name opens: the shell with the public profile on top, or nothing. */
 export function stateForRouteName(name: string): PartialState<NavigationState> | undefined {
+  if (opensMediaSamples(name, JOURNEY_PAGES))
+    return { routes: [{ name: 'Shell' }, { name: 'MediaSamples' }] };
   const uuid = publicProfileRouteUuid(name);
   if (uuid === null) return undefined;
   return { routes: [{ name: 'Shell' }, { name: 'PublicProfile', params: { uuid } }] };

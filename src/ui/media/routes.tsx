@@ -1,0 +1,17 @@
+// The media feature's one page, for the journeys' builds only: post cards with their covers and
+// videos (src/config.ts `JOURNEY_PAGES`). No other build joins this table.
+import type { RouteTable } from '../routeKit';
+
+import { MediaSamplesTexts } from './mediaSamples';
+
+export type MediaJourneyRoutes = {
+  /** Covers and videos of published posts, at "/contoh-media". */
+  MediaSamples: undefined;
+};
+
+export const mediaJourneyRoutes: RouteTable<MediaJourneyRoutes> = {
+  MediaSamples: {
+    load: () => import('./MediaSamplesScreen').then((m) => m.MediaSamplesScreen),
+    title: MediaSamplesTexts.title,
+  },
+};
