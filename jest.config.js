@@ -3,6 +3,9 @@
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
 
 module.exports = {
+  // Many suites talk to their own stand-in server with real time limits: half the cores keep
+  // those limits honest on a busy machine.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'node',
