@@ -38,9 +38,11 @@ test('a visitor opens a member’s public CV page by its address', async ({ page
 
   // The project opens in a new tab of the browser, never inside the app (answered here, as the
   // machine is offline).
-  await page.context().route('https://example.org/**', (route) =>
-    route.fulfill({ contentType: 'text/plain', body: 'Kelas pembukuan' }),
-  );
+  await page
+    .context()
+    .route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'Kelas pembukuan' }),
+    );
   const [tab] = await Promise.all([
     page.context().waitForEvent('page'),
     button(page, 'Buka proyek').click(),

@@ -4,6 +4,7 @@
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
+import * as biodataSeeds from '../seeds/biodata';
 import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
@@ -21,7 +22,8 @@ import * as profiles from './profiles';
 import * as security from './security';
 
 interface Feature {
-  routes: { register(router: Router): void };
+  /** None for a feature whose calls another module already serves. */
+  routes?: { register(router: Router): void };
   seeds?: { seed(state: DevState): void };
 }
 
@@ -29,6 +31,8 @@ const features: Feature[] = [
   { routes: diagnostics },
   { routes: accounts, seeds: accountSeeds },
   { routes: security, seeds: securitySeeds },
+  // The biodata editor speaks to "me" of accounts; it adds only demo members.
+  { seeds: biodataSeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
   // Covers and videos of the seeded posts.
@@ -40,7 +44,7 @@ const features: Feature[] = [
 ];
 
 export function registerAll(router: Router): void {
-  for (const f of features) f.routes.register(router);
+  for (const f of features) f.routes?.register(router);
 }
 
 export function seedAll(state: DevState): void {

@@ -337,27 +337,31 @@ function buildAccountJson(spec: SeedAccountSpec): JsonObject {
   return json;
 }
 
-export function seed(state: DevState): void {
-  for (const spec of Object.values(SEED_ACCOUNTS) as SeedAccountSpec[]) {
-    const account = state.addAccount(spec.email, spec.password, buildAccountJson(spec));
-    if (spec.verification) {
-      const v = spec.verification;
-      setVerification(
-        state,
-        account.id,
-        newVerification(spec.verificationStatus, v.method, {
-          nim: spec.nim ?? null,
-          review_note: v.reviewNote ?? null,
-          alumni_status: spec.memberType === 'alumni' ? (spec.alumniStatus ?? 'lulus') : null,
-          recommendation_count: v.recommendationCount ?? 0,
-          required_recommendations: v.requiredRecommendations ?? 0,
-          forgot_nim: v.forgotNim ?? false,
-          has_graduation_identifier: v.hasGraduationIdentifier ?? false,
-        }),
-      );
-    }
-    refreshAccount(state, account);
+/** Adds one demo account, with its verification record, as the server derives it. */
+export function addSeedAccount(state: DevState, spec: SeedAccountSpec): SeedAccount {
+  const account = state.addAccount(spec.email, spec.password, buildAccountJson(spec));
+  if (spec.verification) {
+    const v = spec.verification;
+    setVerification(
+      state,
+      account.id,
+      newVerification(spec.verificationStatus, v.method, {
+        nim: spec.nim ?? null,
+        review_note: v.reviewNote ?? null,
+        alumni_status: spec.memberType === 'alumni' ? (spec.alumniStatus ?? 'lulus') : null,
+        recommendation_count: v.recommendationCount ?? 0,
+        required_recommendations: v.requiredRecommendations ?? 0,
+        forgot_nim: v.forgotNim ?? false,
+        has_graduation_identifier: v.hasGraduationIdentifier ?? false,
+      }),
+    );
   }
+  refreshAccount(state, account);
+  return account;
+}
+
+export function seed(state: DevState): void {
+  for (const spec of Object.values(SEED_ACCOUNTS) as SeedAccountSpec[]) addSeedAccount(state, spec);
 }
 
 /** The seeded account of a key, as the server holds it now. */

@@ -3,7 +3,7 @@
 // lifecycle). One world per test; `end` closes it.
 import type { DevServer } from '../../devserver/server';
 import { ApiClient } from '../core/api/ApiClient';
-import { apiClientSetup } from '../core/api/apiClientSetup';
+import { apiClientSetup, type ApiTimeLimits } from '../core/api/apiClientSetup';
 import { AppLockController } from '../core/app_lock/AppLockController';
 import { HalvoRepository } from '../core/repository/HalvoRepository';
 import { SecureStore } from '../core/repository/PrivateStore';
@@ -26,11 +26,13 @@ export interface SessionWorld {
 export interface SessionWorldOptions {
   /** Puts a transport of the test's (one that records, say) over the Node transport. */
   readonly transport?: (inner: HttpTransport) => HttpTransport;
+  /** Shorter time limits, so a stalled answer times out within a test. */
+  readonly limits?: Partial<ApiTimeLimits>;
 }
 
 export async function sessionWorld(
   server: DevServer,
-  { transport = (inner) => inner }: SessionWorldOptions = {},
+  { transport = (inner) => inner, limits }: SessionWorldOptions = {},
 ): Promise<SessionWorld> {
   const kv = new FakeSecureKeyValueStore();
   const store = new SecureStore(kv);
@@ -38,6 +40,7 @@ export async function sessionWorld(
     apiClientSetup({
       root: server.apiRoot,
       inner: transport(createHttpTransport({ ca: server.ca })),
+      limits,
     }),
   );
   const lifecycle = new FakeLifecycle();

@@ -8,6 +8,7 @@ import { JOURNEY_PAGES } from '../config';
 import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
+import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
@@ -20,6 +21,7 @@ export type RootStackParamList = ShellRoutes &
   AccountRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
+  BiodataRoutes &
   ProfilesRoutes &
   SecurityRoutes &
   MediaJourneyRoutes;
@@ -31,6 +33,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   accountRoutes,
   appLockRoutes,
   appUpdatesRoutes,
+  biodataRoutes,
   profilesRoutes,
   securityRoutes,
   // The journeys' page is a route of their builds only.

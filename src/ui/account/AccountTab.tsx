@@ -1,7 +1,7 @@
 // The shell's fifth tab until the dashboard lands: the way in for a visitor ("Profil"), and for
-// a signed-in member their name and the way out.
+// a signed-in member their name, the membership steps, the biodata, and the way out.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
@@ -12,12 +12,14 @@ import { AsyncPanel } from '../common/AsyncPanel';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
+import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
 import { openPage } from '../navigation';
 
 export const AccountTabTexts = {
   signedOutTitle: 'Profil komunitas Anda',
   signedOutMessage: 'Kelola biodata, verifikasi, dan tulisan dengan satu akun.',
   signIn: 'Masuk / daftar',
+  editProfile: 'Isi biodata',
   signOut: 'Keluar',
   signedOut: 'Anda telah keluar.',
   changePassword: 'Ubah kata sandi',
@@ -61,15 +63,29 @@ function SignedIn({ account }: { account: Account }) {
     }
   };
   return (
-    <View style={styles.column}>
+    <ScrollView contentContainerStyle={styles.column}>
       <Heading variant="titleLarge" style={styles.name}>
         {account.name}
       </Heading>
       <Text variant="bodyMedium" style={styles.email}>
         {account.email}
       </Text>
-      {/* Until the dashboard's tiles land, its two security entries sit here. */}
+      <View style={styles.wide}>
+        {/* The steps are for those who cannot take part yet; the card shows nothing to others. */}
+        {account.canParticipate ? null : <MembershipOnboardingCard account={account} />}
+        <MembershipReviewLink />
+      </View>
+      {/* Until the dashboard's tiles land, the biodata and the two security entries sit here. */}
       <View style={styles.actions}>
+        <Button
+          mode="contained"
+          icon="card-account-details-outline"
+          onPress={() => void openPage('EditProfile', { account })}
+          disabled={busy}
+          contentStyle={styles.actionContent}
+        >
+          {AccountTabTexts.editProfile}
+        </Button>
         <Button
           mode="outlined"
           icon="lock-reset"
@@ -98,7 +114,7 @@ function SignedIn({ account }: { account: Account }) {
           {AccountTabTexts.signOut}
         </Button>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -106,6 +122,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { textAlign: 'center' },
   email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  wide: { alignSelf: 'stretch' },
   actions: {
     gap: 12,
     alignSelf: 'stretch',

@@ -12,6 +12,8 @@ export interface MessagePanelProps {
   icon: string;
   actionLabel?: string | null;
   onAction?: (() => void) | null;
+  /** Off shows the button disabled, e.g. while an earlier operation still runs. */
+  actionEnabled?: boolean;
   /** Off inside a list that already scrolls (the list footer). */
   scrollable?: boolean;
 }
@@ -23,6 +25,7 @@ export function MessagePanel({
   icon,
   actionLabel,
   onAction,
+  actionEnabled = true,
   scrollable = true,
 }: MessagePanelProps) {
   const theme = useTheme<MD3Theme>();
@@ -36,7 +39,12 @@ export function MessagePanel({
         {message}
       </Text>
       {actionLabel ? (
-        <Button mode="contained" onPress={onAction ?? undefined} style={styles.button}>
+        <Button
+          mode="contained"
+          onPress={onAction ?? undefined}
+          disabled={!actionEnabled}
+          style={styles.button}
+        >
           {actionLabel}
         </Button>
       ) : null}

@@ -29,10 +29,13 @@ export interface Choice<T extends string> {
 
 export interface SelectFieldProps<T extends string> {
   label: string;
-  value: T;
+  /** None shows the placeholder. */
+  value: T | null;
   choices: readonly Choice<T>[];
   onSelect: (value: T) => void;
   enabled?: boolean;
+  /** Shown, muted, while nothing is chosen. */
+  placeholder?: string;
   testID?: string;
 }
 
@@ -48,6 +51,7 @@ export function SelectField<T extends string>({
   choices,
   onSelect,
   enabled = true,
+  placeholder = '',
   testID,
 }: SelectFieldProps<T>) {
   const theme = useHalvoTheme();
@@ -67,6 +71,7 @@ export function SelectField<T extends string>({
   const open = box !== null && enabled;
   const shown = choices.find((choice) => choice.value === value)?.label ?? '';
   const color = enabled ? theme.colors.onSurface : theme.colors.onSurfaceDisabled;
+  const hintColor = enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled;
 
   const contentHeight = choices.length * ITEM_HEIGHT + 2 * MENU_PADDING;
   const show = () => {
@@ -116,7 +121,7 @@ export function SelectField<T extends string>({
         onPress={show}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityLabel={`${label}: ${shown || placeholder}`}
         accessibilityState={{ disabled: !enabled, expanded: open }}
         {...webOnly({ 'aria-haspopup': 'menu' })}
         testID={testID}
@@ -134,8 +139,8 @@ export function SelectField<T extends string>({
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
               {label}
             </Text>
-            <Text variant="bodyLarge" style={{ color }}>
-              {shown}
+            <Text variant="bodyLarge" style={{ color: shown ? color : hintColor }}>
+              {shown || placeholder}
             </Text>
           </View>
           <View style={styles.boxIcon}>
