@@ -31,7 +31,8 @@ async function signIn(page: Page, who: { email: string; password: string; name: 
 }
 
 async function openEditor(page: Page): Promise<void> {
-  await button(page, 'Isi biodata').click();
+  // The account tab's own entry; the profile QR card below it has one too.
+  await button(page, 'Isi biodata').first().click();
   await expect(textbox(page, 'Nama lengkap sesuai KTP *')).toBeVisible();
   // The catalogue is ready once the campus choice can be used.
   await expect(campusChoice(page)).toBeEnabled();

@@ -13,6 +13,7 @@ import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
+import { OwnProfileQrCard } from '../profiles';
 import { openPage } from '../navigation';
 
 export const AccountTabTexts = {
@@ -114,6 +115,10 @@ function SignedIn({ account }: { account: Account }) {
           {AccountTabTexts.signOut}
         </Button>
       </View>
+      {/* Where the dashboard will place it, below its tiles; here until the dashboard lands. */}
+      <View style={[styles.wide, styles.qrCard]}>
+        <OwnProfileQrCard />
+      </View>
     </ScrollView>
   );
 }
@@ -123,6 +128,7 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center' },
   email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
   wide: { alignSelf: 'stretch' },
+  qrCard: { marginTop: 24 },
   actions: {
     gap: 12,
     alignSelf: 'stretch',

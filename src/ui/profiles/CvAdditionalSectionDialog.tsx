@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { CvAdditionalSection } from '../../core/models/Profile';
 import { Button } from '../common/Button';
+import { Heading } from '../common/Heading';
 import { Field } from '../common/Field';
 import { useFailureFocus } from '../common/useFailureFocus';
 
@@ -40,7 +41,10 @@ export function CvAdditionalSectionDialog({ section, onClose }: CvAdditionalSect
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title>{CvEditorTexts.additionalDialogTitle(section !== null)}</Dialog.Title>
+        {/* A heading under the page's title, which stays the one h1. */}
+        <Heading depth={1} variant="headlineSmall" style={styles.title}>
+          {CvEditorTexts.additionalDialogTitle(section !== null)}
+        </Heading>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Field

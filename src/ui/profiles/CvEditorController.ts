@@ -23,6 +23,8 @@ export interface CvEditorState {
   readonly saving: boolean;
   /** The last save's failure, shown under the form until the next save starts. */
   readonly failure: unknown;
+  /** The page is on show (attached); controls work only then. */
+  readonly shown: boolean;
   /** The page has been closed (saved, or the account changed); nothing more happens. */
   readonly closed: boolean;
 }
@@ -64,6 +66,7 @@ export function initialCvEditorState(profile: Profile): CvEditorState {
     skillError: null,
     saving: false,
     failure: null,
+    shown: false,
     closed: false,
   };
 }
@@ -87,6 +90,7 @@ export class CvEditorController extends StateController<CvEditorState> {
   attach(): () => void {
     if (this.attached || this.disposed) return () => undefined;
     this.attached = true;
+    this.update({ shown: true });
     this.stopSession = this.options.session.subscribe(() => this.checkOwner());
     this.checkOwner();
     return () => this.detach();
@@ -99,7 +103,7 @@ export class CvEditorController extends StateController<CvEditorState> {
 
   /** Whether controls that change the form may be used now. */
   get editable(): boolean {
-    return this.attached && !this.state.closed && !this.state.saving;
+    return this.state.shown && !this.state.closed && !this.state.saving;
   }
 
   canAddEntry(section: CvSection): boolean {
@@ -214,6 +218,7 @@ export class CvEditorController extends StateController<CvEditorState> {
     this.generation += 1;
     this.stopSession?.();
     this.stopSession = null;
+    this.update({ shown: false });
   }
 
   private setSection(section: CvSection, entries: readonly CvEntry[]): void {

@@ -6,6 +6,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { CvEntry, type CvSection } from '../../core/models/Profile';
 import { Button } from '../common/Button';
+import { Heading } from '../common/Heading';
 import { Field } from '../common/Field';
 import { SwitchField } from '../common/SwitchField';
 import { useFailureFocus } from '../common/useFailureFocus';
@@ -53,7 +54,10 @@ export function CvEntryDialog({ section, entry, onClose }: CvEntryDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title>{CvEditorTexts.entryDialogTitle(section, entry !== null)}</Dialog.Title>
+        {/* A heading under the page's title, which stays the one h1. */}
+        <Heading depth={1} variant="headlineSmall" style={styles.title}>
+          {CvEditorTexts.entryDialogTitle(section, entry !== null)}
+        </Heading>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             {order.map((key) => {
@@ -96,6 +100,7 @@ export function CvEntryDialog({ section, entry, onClose }: CvEntryDialogProps) {
 
 export const cvDialogStyles = StyleSheet.create({
   dialog: { width: '92%', maxWidth: CV_DIALOG_WIDTH, alignSelf: 'center', maxHeight: '90%' },
+  title: { marginHorizontal: 24, marginTop: 22, marginBottom: 18 },
   area: { paddingHorizontal: 0 },
   form: { paddingHorizontal: 24, paddingTop: 8 },
 });

@@ -3,7 +3,7 @@
 // as the app leaves the foreground, and every lifecycle change asks for the link afresh, so a
 // link that changed while the app was away is never the one shown.
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,9 +17,11 @@ import {
   profilesRepositoryProvider,
   type ProfileQr,
 } from '../../features/profiles';
+import { MembershipActionRow } from '../biodata';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
+import { HeadingLevelContext } from '../common/headingLevel';
 import { openPage } from '../navigation';
 import { useLifecycleListener } from '../shell/appLifecycle';
 
@@ -36,21 +38,25 @@ export function OwnProfileQrCard() {
   });
   const account = useSession().value ?? null;
   const { card } = useHalvoTheme().halvo;
+  const level = useContext(HeadingLevelContext);
   const view = ownProfileQrCardView(shown, account);
   if (view.kind === 'hidden') return <View style={styles.hidden} />;
   return (
-    <View style={[card, styles.card]}>
-      {view.kind === 'link' && account !== null ? (
-        <OwnLink account={account} />
-      ) : (
-        <>
-          <Text variant="bodyMedium">{OwnProfileQrTexts.notYet}</Text>
-          {view.kind === 'explanation' && view.actions && account !== null ? (
-            <MembershipButtons account={account} />
-          ) : null}
-        </>
-      )}
-    </View>
+    // A section of the page it sits on: its headings stand one level under the page's.
+    <HeadingLevelContext.Provider value={level + 1}>
+      <View style={[card, styles.card]}>
+        {view.kind === 'link' && account !== null ? (
+          <OwnLink account={account} />
+        ) : (
+          <>
+            <Text variant="bodyMedium">{OwnProfileQrTexts.notYet}</Text>
+            {view.kind === 'explanation' && view.actions && account !== null ? (
+              <MembershipButtons account={account} />
+            ) : null}
+          </>
+        )}
+      </View>
+    </HeadingLevelContext.Provider>
   );
 }
 
@@ -101,15 +107,21 @@ function LinkBody({ qr, account }: { qr: ProfileQr; account: Account }) {
 }
 
 function MembershipButtons({ account }: { account: Account }) {
-  void account;
   return (
     <View style={styles.actions}>
-      <Button mode="outlined" onPress={() => void openPage('Verification')}>
-        {OwnProfileQrTexts.fillBiodata}
-      </Button>
-      <Button mode="contained" onPress={() => void openPage('Verification')}>
-        {OwnProfileQrTexts.checkVerification}
-      </Button>
+      <MembershipActionRow
+        outlined={
+          <Button mode="outlined" onPress={() => void openPage('EditProfile', { account })}>
+            {OwnProfileQrTexts.fillBiodata}
+          </Button>
+        }
+        filled={
+          // The verification screen's stand-in until that screen lands.
+          <Button mode="contained" onPress={() => void openPage('Verification')}>
+            {OwnProfileQrTexts.checkVerification}
+          </Button>
+        }
+      />
     </View>
   );
 }
@@ -121,5 +133,5 @@ const styles = StyleSheet.create({
   qr: { alignItems: 'center', marginTop: 16 },
   address: { marginTop: 12 },
   link: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -12 },
-  actions: { marginTop: 12, gap: 10 },
+  actions: { marginTop: 12 },
 });

@@ -18,6 +18,7 @@ import { AsyncPanel } from '../common/AsyncPanel';
 import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { StatusChip } from '../common/StatusChip';
+import { webOnly } from '../common/webOnly';
 import type { RootStackParamList } from '../routes';
 
 import { CvBody } from './CvBody';
@@ -46,7 +47,8 @@ function PublicProfileView({ page }: { page: PublicProfile }) {
   const headline = page.profile.field('headline');
   const city = page.profile.field('city');
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Focusable in the browser, so a keyboard scrolls a page that may hold no control at all.
+    <ScrollView contentContainerStyle={styles.list} {...webOnly({ tabIndex: 0 })}>
       <Heading variant="headlineSmall" style={styles.centred}>
         {page.name}
       </Heading>
