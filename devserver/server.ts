@@ -124,11 +124,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   seedAll(state);
   const files = options.webRoot ? new StaticFiles(resolve(options.webRoot)) : null;
 
-  const handleApi = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    const path = url.pathname.slice(API_PREFIX.length);
+  // `path` is below the API root, or the whole path of a route outside it (media).
+  const handleRoute = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    path: string,
+  ): Promise<void> => {
     const method = req.method ?? 'GET';
     requests.push({ method, path, query: url.search, headers: req.headers });
-    const matched = router.match(method, path);
+    // "/api/v1//media/…" is no media address: routes outside the API are matched only from there.
+    const matched =
+      path.startsWith('/') && url.pathname.startsWith(API_PREFIX)
+        ? null
+        : router.match(method, path);
     const upload = typeof matched === 'object' && matched ? matched.options.upload : undefined;
     const rawBody = await readBody(req, bodyLimit(req, upload));
     const run = async (): Promise<RouteResult> => {
@@ -223,7 +232,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     let work: Promise<void>;
     if (url.pathname.startsWith(API_PREFIX)) {
       res.setHeader('cache-control', NO_STORE);
-      work = handleApi(req, res, url);
+      work = handleRoute(req, res, url, url.pathname.slice(API_PREFIX.length));
+    } else if (router.match(req.method ?? 'GET', url.pathname) !== null) {
+      res.setHeader('cache-control', NO_STORE);
+      work = handleRoute(req, res, url, url.pathname);
     } else if (options.testMode && url.pathname.startsWith('/__test/')) {
       res.setHeader('cache-control', NO_STORE);
       work = handleTest(req, res, url);

@@ -2,6 +2,7 @@
 // record, the onboarding summary and the normalised profile. A feature that changes an account
 // calls `refreshAccount` afterwards, so the derived fields never go stale.
 import type { Json, JsonObject } from './http';
+import { photoUrlOf, storedPhoto } from './profilePhotos';
 import type { DevState, SeedAccount } from './state';
 
 const TABLE = 'accounts';
@@ -139,6 +140,9 @@ export function refreshAccount(state: DevState, account: SeedAccount): void {
   const record = verificationOf(state, account.id);
   if (record && json.is_suspended !== true) json.verification_status = record.status;
   json.profile = normalProfile(objectOf(json.profile));
+  // A stored photo decides the address: public once the member is approved, else their own.
+  if (storedPhoto(state, account.id) !== null)
+    (json.profile as JsonObject).photo_url = photoUrlOf(state, account);
   const onboarding = onboardingOf(json);
   if (onboarding) json.onboarding = onboarding;
   else delete json.onboarding;

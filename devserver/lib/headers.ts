@@ -5,7 +5,7 @@ const POLICY: readonly (readonly [string, string])[] = [
   ['default-src', "'self'"],
   ['script-src', "'self'"],
   ['connect-src', "'self'"],
-  // Covers are drawn from bytes the app checked, through Blob addresses it made itself.
+  // Covers and photos are drawn from bytes the app checked, through Blob addresses it made.
   ['img-src', "'self' blob:"],
   // react-native-web writes its styles into a <style> element at run time.
   ['style-src', "'self' 'unsafe-inline'"],

@@ -8,7 +8,7 @@ export type JsonObject = { [key: string]: Json };
 
 export interface RouteContext {
   method: string;
-  /** Path below /api/v1/, without a leading slash. */
+  /** Path below /api/v1/ without a leading slash, or the whole path of a route outside the API. */
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;
@@ -89,7 +89,10 @@ export interface RouteMatch {
   options: RouteOptions;
 }
 
-/** Matches "posts/:slug" style patterns against paths below the API root. */
+/**
+ * Matches "posts/:slug" style patterns against paths below the API root, and patterns with a
+ * leading "/" ("/media/profiles/:a/:b") against whole paths outside it.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 

@@ -1,42 +1,15 @@
-// Public profiles on the stand-in server: every account's public UUID, who has a public CV
-// page, what that page holds (never a contact, a NIM or a document), and the checks of the CV
-// lists that "PATCH me" takes.
-import { randomUUID } from 'node:crypto';
-
+// Public profiles on the stand-in server: who has a public CV page (named by the account's
+// public UUID, lib/publicUuids), what that page holds (never a contact, a NIM or a document),
+// and the checks of the CV lists that "PATCH me" takes.
 import { isAcademic, objectOf, PROFILE_TEXT_KEYS } from './accounts';
 import { addError, type FieldErrors, type Json, type JsonObject } from './http';
+import { accountIdByPublicUuid, publicUuidOf } from './publicUuids';
 import type { DevState, SeedAccount } from './state';
-
-const TABLE = 'profiles';
-
-interface ProfilesTable {
-  byAccount: Map<number, string>;
-}
-
-const table = (state: DevState): ProfilesTable =>
-  state.table<ProfilesTable>(TABLE, () => ({ byAccount: new Map() }));
-
-/** Gives an account a chosen public UUID (the seeds do, so journeys can name it). */
-export function setPublicUuid(state: DevState, accountId: number, uuid: string): void {
-  table(state).byAccount.set(accountId, uuid);
-}
-
-/** The account's public UUID, made on first use; lower-case version 4 like the real server's. */
-export function publicUuidOf(state: DevState, account: SeedAccount): string {
-  const ids = table(state).byAccount;
-  let uuid = ids.get(account.id);
-  if (uuid === undefined) {
-    uuid = randomUUID();
-    ids.set(account.id, uuid);
-  }
-  return uuid;
-}
 
 /** The account a public UUID names, compared exactly (an upper-case copy names nobody). */
 export function accountByPublicUuid(state: DevState, uuid: string): SeedAccount | null {
-  for (const [id, own] of table(state).byAccount)
-    if (own === uuid) return state.accounts.get(id) ?? null;
-  return null;
+  const id = accountIdByPublicUuid(state, uuid);
+  return id === null ? null : (state.accounts.get(id) ?? null);
 }
 
 /** An approved, confirmed academic member who is not suspended has a public CV page. */
@@ -59,7 +32,7 @@ export function publicProfileJson(state: DevState, account: SeedAccount): JsonOb
   for (const key of PROFILE_TEXT_KEYS) profile[key] = stored[key] ?? null;
   for (const key of CV_LIST_KEYS) profile[key] = Array.isArray(stored[key]) ? stored[key] : [];
   return {
-    public_uuid: publicUuidOf(state, account),
+    public_uuid: publicUuidOf(state, account.id),
     name: account.json.name ?? '',
     member_type: account.json.member_type ?? '',
     verified: true,

@@ -8,6 +8,7 @@ import * as biodataSeeds from '../seeds/biodata';
 import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
+import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
@@ -18,6 +19,7 @@ import * as media from './media';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
+import * as profilePhotos from './profile_photos';
 import * as profiles from './profiles';
 import * as security from './security';
 
@@ -41,6 +43,7 @@ const features: Feature[] = [
   { routes: profiles, seeds: profileSeeds },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
+  { routes: profilePhotos, seeds: profilePhotoSeeds },
 ];
 
 export function registerAll(router: Router): void {

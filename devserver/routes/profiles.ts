@@ -2,12 +2,8 @@
 // member who takes part gets the link to their own page. The CV itself is written with
 // "PATCH me" (the accounts module, over lib/profiles' checks).
 import { HttpError, ok, type RouteContext, type Router } from '../lib/http';
-import {
-  accountByPublicUuid,
-  hasPublicPage,
-  publicProfileJson,
-  publicUuidOf,
-} from '../lib/profiles';
+import { accountByPublicUuid, hasPublicPage, publicProfileJson } from '../lib/profiles';
+import { publicUuidOf } from '../lib/publicUuids';
 import { canParticipate, requireAccount } from '../lib/rights';
 
 // Only a host name and port as the browser or the test client send them; anything else is not
@@ -29,7 +25,7 @@ export function register(router: Router): void {
   router.get('me/profile-qr', (ctx) => {
     const account = requireAccount(ctx);
     if (!canParticipate(account)) throw new HttpError(403, 'VERIFICATION_REQUIRED');
-    const uuid = publicUuidOf(ctx.state, account);
+    const uuid = publicUuidOf(ctx.state, account.id);
     return ok({
       public_uuid: uuid,
       profile_url: `${ownOrigin(ctx)}/profil/${uuid}`,

@@ -1,7 +1,7 @@
 // Public profiles of the demo world: a fixed public UUID for every demo account (journeys open
 // "profil/<uuid>" by key), and one alumna whose CV fills every block of the public page.
 import { newVerification, refreshAccount, setVerification } from '../lib/accounts';
-import { setPublicUuid } from '../lib/profiles';
+import { setPublicUuid } from '../lib/publicUuids';
 import type { DevState, SeedAccount } from '../lib/state';
 import { SEED_ACCOUNTS, type SeedAccountKey } from './accounts';
 

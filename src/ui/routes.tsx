@@ -11,6 +11,7 @@ import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
+import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
@@ -22,6 +23,7 @@ export type RootStackParamList = ShellRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
   BiodataRoutes &
+  ProfilePhotoRoutes &
   ProfilesRoutes &
   SecurityRoutes &
   MediaJourneyRoutes;
@@ -34,6 +36,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appLockRoutes,
   appUpdatesRoutes,
   biodataRoutes,
+  profilePhotoRoutes,
   profilesRoutes,
   securityRoutes,
   // The journeys' page is a route of their builds only.

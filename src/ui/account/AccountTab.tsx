@@ -1,5 +1,5 @@
 // The shell's fifth tab until the dashboard lands: the way in for a visitor ("Profil"), and for
-// a signed-in member their name, the membership steps, the biodata, and the way out.
+// a signed-in member their avatar, their name, the membership steps, the biodata, and the way out.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,6 +15,7 @@ import { MessagePanel } from '../common/MessagePanel';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
 import { OwnProfileQrCard } from '../profiles';
 import { openPage } from '../navigation';
+import { ProfilePhotoScreenTexts, ProfilePhotoView } from '../profile_photos';
 
 export const AccountTabTexts = {
   signedOutTitle: 'Profil komunitas Anda',
@@ -65,6 +66,14 @@ function SignedIn({ account }: { account: Account }) {
   };
   return (
     <ScrollView contentContainerStyle={styles.column}>
+      <ProfilePhotoView
+        photoUrl={account.profile.photoUrl}
+        name={account.name}
+        size={68}
+        own
+        showRetry
+        testID="account-avatar"
+      />
       <Heading variant="titleLarge" style={styles.name}>
         {account.name}
       </Heading>
@@ -76,7 +85,7 @@ function SignedIn({ account }: { account: Account }) {
         {account.canParticipate ? null : <MembershipOnboardingCard account={account} />}
         <MembershipReviewLink />
       </View>
-      {/* Until the dashboard's tiles land, the biodata and the two security entries sit here. */}
+      {/* Until the dashboard's tiles land, the biodata, photo and security entries sit here. */}
       <View style={styles.actions}>
         <Button
           mode="contained"
@@ -86,6 +95,14 @@ function SignedIn({ account }: { account: Account }) {
           contentStyle={styles.actionContent}
         >
           {AccountTabTexts.editProfile}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="account-box-outline"
+          onPress={() => void openPage('ProfilePhoto')}
+          contentStyle={styles.actionContent}
+        >
+          {ProfilePhotoScreenTexts.title}
         </Button>
         <Button
           mode="outlined"
@@ -125,7 +142,7 @@ function SignedIn({ account }: { account: Account }) {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { textAlign: 'center' },
+  name: { textAlign: 'center', marginTop: 12 },
   email: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
   wide: { alignSelf: 'stretch' },
   qrCard: { marginTop: 24 },

@@ -1,6 +1,7 @@
 // Made by scripts/make-icon-font.ts: the glyphs of assets/fonts/HalvoIcons.ttf by icon name.
 export const HALVO_ICON_GLYPHS = {
   account: 983044,
+  'account-box-outline': 983047,
   'account-check-outline': 986082,
   'account-circle-outline': 985941,
   'account-group': 985161,
@@ -70,6 +71,7 @@ export const HALVO_ICON_GLYPHS = {
   home: 983772,
   'home-outline': 984737,
   image: 983785,
+  'image-plus': 985212,
   inbox: 984711,
   'inbox-outline': 987764,
   information: 983804,
@@ -131,6 +133,7 @@ export const HALVO_ICON_GLYPHS = {
   train: 984364,
   undo: 984396,
   update: 984752,
+  upload: 984402,
   video: 984423,
   'view-dashboard-outline': 985629,
   'volume-high': 984446,

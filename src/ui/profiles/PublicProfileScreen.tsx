@@ -17,6 +17,7 @@ import {
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
+import { ProfilePhotoView } from '../profile_photos';
 import { StatusChip } from '../common/StatusChip';
 import { webOnly } from '../common/webOnly';
 import type { RootStackParamList } from '../routes';
@@ -49,6 +50,16 @@ function PublicProfileView({ page }: { page: PublicProfile }) {
   return (
     // Focusable in the browser, so a keyboard scrolls a page that may hold no control at all.
     <ScrollView contentContainerStyle={styles.list} {...webOnly({ tabIndex: 0 })}>
+      <View style={styles.photo}>
+        <ProfilePhotoView
+          photoUrl={page.profile.photoUrl}
+          name={page.name}
+          size={80}
+          own={false}
+          directoryOnly={false}
+          showRetry
+        />
+      </View>
       <Heading variant="headlineSmall" style={styles.centred}>
         {page.name}
       </Heading>
@@ -85,6 +96,7 @@ function PublicProfileView({ page }: { page: PublicProfile }) {
 
 const styles = StyleSheet.create({
   list: { padding: 24 },
+  photo: { alignItems: 'center', marginBottom: 12 },
   centred: { textAlign: 'center' },
   chip: { alignSelf: 'center', marginTop: 8 },
   gap: { marginTop: 12 },
