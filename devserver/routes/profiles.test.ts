@@ -50,6 +50,13 @@ describe('a public page', () => {
   });
 });
 
+it('names the photo by the same public UUID as the page', async () => {
+  const page = data(await call('GET', `profiles/${SEED_PUBLIC_UUIDS.dosen}`));
+  expect((page.profile as { photo_url: string }).photo_url).toMatch(
+    new RegExp(`^/media/profiles/${SEED_PUBLIC_UUIDS.dosen}/[0-9a-f-]{36}$`),
+  );
+});
+
 describe('the own profile link', () => {
   it.each<[SeedAccountKey | null, number]>([
     [null, 401],
