@@ -10,11 +10,22 @@ export interface RawAnswer {
   json: Record<string, unknown> | null;
 }
 
+/** A multipart body: text fields, then file parts, in order. */
+export interface RawMultipart {
+  fields?: Record<string, string>;
+  files?: { name: string; fileName: string; contentType: string; bytes: Uint8Array }[];
+}
+
 export interface RawCaller {
   (
     method: string,
     path: string,
-    options?: { token?: string | null; body?: unknown; query?: Record<string, string> },
+    options?: {
+      token?: string | null;
+      body?: unknown;
+      query?: Record<string, string>;
+      multipart?: RawMultipart;
+    },
   ): Promise<RawAnswer>;
   /** Signs in a seeded or registered account and gives its bearer token. */
   login(email: string, password: string): Promise<string>;
@@ -25,16 +36,41 @@ export interface RawCaller {
 
 export function rawCaller(server: DevServer): RawCaller {
   const agent = new Agent({ connect: { ca: server.ca } });
-  const send = async (url: string, method: string, token?: string | null, body?: unknown) => {
+  const send = async (
+    url: string,
+    method: string,
+    token?: string | null,
+    body?: unknown,
+    multipart?: RawMultipart,
+  ) => {
     const headers: Record<string, string> = { accept: 'application/json' };
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    let payload: string | Buffer | undefined;
+    if (multipart) {
+      const boundary = 'rawcallerboundary';
+      headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
+      const pieces: Buffer[] = [];
+      for (const [name, value] of Object.entries(multipart.fields ?? {}))
+        pieces.push(
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+          ),
+        );
+      for (const f of multipart.files ?? [])
+        pieces.push(
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.fileName}"\r\nContent-Type: ${f.contentType}\r\n\r\n`,
+          ),
+          Buffer.from(f.bytes),
+          Buffer.from('\r\n'),
+        );
+      pieces.push(Buffer.from(`--${boundary}--\r\n`));
+      payload = Buffer.concat(pieces);
+    } else if (body !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
     if (token) headers.authorization = `Bearer ${token}`;
-    const res = await fetch(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      dispatcher: agent,
-    });
+    const res = await fetch(url, { method, headers, body: payload, dispatcher: agent });
     const text = await res.text();
     return {
       status: res.status,
@@ -43,7 +79,13 @@ export function rawCaller(server: DevServer): RawCaller {
   };
   const call = (async (method, path, options = {}) => {
     const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
-    return send(`${server.apiRoot}${path}${query}`, method, options.token, options.body);
+    return send(
+      `${server.apiRoot}${path}${query}`,
+      method,
+      options.token,
+      options.body,
+      options.multipart,
+    );
   }) as RawCaller;
   call.login = async (email, password) => {
     const answer = await call('POST', 'auth/login', {

@@ -10,6 +10,10 @@ export type Fault =
   | { kind: 'delayHead'; ms: number }
   | { kind: 'delayBody'; ms: number }
   | { kind: 'drop' }
+  /** The route runs (its change is made), then the connection drops before its answer. */
+  | { kind: 'dropAnswer' }
+  /** The route runs at once (its change is made); its answer waits `ms` and may never arrive. */
+  | { kind: 'holdAnswer'; ms: number }
   | { kind: 'redirect'; location: string; status?: number }
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'unreadable' }
@@ -56,6 +60,19 @@ export class FaultSwitch {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits `ms`, or less when the client goes away first, so a held answer keeps nothing open. */
+function sleepWhileOpen(socket: Socket, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const end = () => {
+      clearTimeout(timer);
+      socket.off('close', end);
+      done();
+    };
+    const timer = setTimeout(end, ms);
+    socket.once('close', end);
+  });
+}
+
 /** Applies an armed fault; true when it answered (or dropped) the request itself. */
 export async function applyFault(
   fault: Fault,
@@ -67,6 +84,16 @@ export async function applyFault(
     case 'drop':
       socket.destroy();
       return true;
+    case 'dropAnswer':
+      await run();
+      socket.destroy();
+      return true;
+    case 'holdAnswer': {
+      const result = await run();
+      await sleepWhileOpen(socket, fault.ms);
+      if (!socket.destroyed) writeResult(res, result);
+      return true;
+    }
     case 'redirect':
       res.writeHead(fault.status ?? 302, {
         location: fault.location,

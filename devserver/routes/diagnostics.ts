@@ -25,7 +25,6 @@ export function register(router: Router): void {
   router.post('me/verification-submissions', echo, documents);
   router.post('me/documents', echo, documents);
   router.post('me/verification-document-previews', echo, documents);
-  router.post('my/posts/:id/video', echo, { upload: uploadLimit(FILE_LIMITS.video) });
   // `size` bytes counting 0 to 250 over and over, with their length declared (the fault switch's
   // "chunked" sends them without it).
   router.get('diagnostics/bytes', (ctx) => {

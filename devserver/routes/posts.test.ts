@@ -140,3 +140,70 @@ describe('writing', () => {
     expect((await call('GET', `posts/${post.slug}`)).status).toBe(404);
   });
 });
+
+describe('videos', () => {
+  const MP4 = Uint8Array.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+  const upload = (token: string, id: number, fields: Record<string, string>, bytes = MP4) =>
+    call('POST', `my/posts/${id}/video`, {
+      token,
+      multipart: {
+        fields,
+        files: [{ name: 'video', fileName: 'klip.mp4', contentType: 'video/mp4', bytes }],
+      },
+    });
+
+  it('binds a real video to the latest draft revision only', async () => {
+    const alumni = await signIn('alumni');
+    const saved = data((await call('POST', 'my/posts', { token: alumni, body: draft })).json);
+    const revision = String(saved.revision.id);
+    expect(
+      (await upload(alumni, saved.id, { revision_id: String(saved.revision.id + 1) })).status,
+    ).toBe(409);
+    expect(
+      (await upload(alumni, saved.id, { revision_id: revision }, new Uint8Array(12))).status,
+    ).toBe(422);
+    expect((await upload(await signIn('dosen'), saved.id, { revision_id: revision })).status).toBe(
+      404,
+    );
+    const bound = data((await upload(alumni, saved.id, { revision_id: revision })).json);
+    expect(bound.revision).toMatchObject({
+      id: saved.revision.id,
+      video_url: `/api/v1/posts/${saved.id}/video/1`,
+    });
+    attachPostMedia(server.state, saved.id, saved.revision.id, { has_image: true });
+    await call('POST', `my/posts/${saved.id}/submit`, {
+      token: alumni,
+      body: { revision_id: saved.revision.id },
+    });
+    expect((await upload(alumni, saved.id, { revision_id: revision })).status).toBe(409);
+  });
+});
+
+describe('answers that never arrive', () => {
+  const ownTitles = async (token: string) =>
+    (
+      (await call('GET', 'my/posts', { token, query: { page: '1' } })).json?.data as {
+        revision: { title: string };
+      }[]
+    ).map((p) => p.revision.title);
+
+  it('keeps the change of an answer dropped after the route ran', async () => {
+    const alumni = await signIn('alumni');
+    server.faults.set('my/posts', { kind: 'dropAnswer' }, { times: 1, method: 'POST' });
+    await expect(
+      call('POST', 'my/posts', { token: alumni, body: { ...draft, title: 'Terputus' } }),
+    ).rejects.toThrow();
+    expect((await ownTitles(alumni))[0]).toBe('Terputus');
+  });
+
+  it('makes the change at once and holds only the answer', async () => {
+    const alumni = await signIn('alumni');
+    server.faults.set('my/posts', { kind: 'holdAnswer', ms: 400 }, { times: 1, method: 'POST' });
+    const held = call('POST', 'my/posts', { token: alumni, body: { ...draft, title: 'Tertahan' } });
+    let answered = false;
+    void held.then(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 150));
+    expect([(await ownTitles(alumni))[0], answered]).toEqual(['Tertahan', false]);
+    expect((await held).status).toBe(201);
+  });
+});

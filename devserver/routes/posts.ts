@@ -491,6 +491,72 @@ function deletion(state: DevState, post: Post) {
   return ok({ id: post.id, deleted: true, media_cleanup_pending: mediaPending });
 }
 
+/** What the video uploads carried, for tests: the fields and the one file part. */
+export interface PostVideoUpload {
+  postId: number;
+  revisionId: number;
+  fields: string[];
+  fileName: string;
+  contentType: string;
+  size: number;
+}
+
+export const postVideoUploads = (state: DevState): PostVideoUpload[] =>
+  state.table<PostVideoUpload[]>('post_video_uploads', () => []);
+
+const VIDEO_TYPES: Record<string, (b: Buffer) => boolean> = {
+  'video/mp4': (b) => b.length >= 12 && b.subarray(4, 8).toString('latin1') === 'ftyp',
+  'video/webm': (b) => b.length >= 4 && b.readUInt32BE(0) === 0x1a45dfa3,
+};
+
+/** A video bound to the latest revision (the one named, or the latest when none is named). */
+function videoUpload(ctx: RouteContext) {
+  const account = requireRight(ctx, canWritePosts);
+  const post = ownPost(ctx, account);
+  const parts = parseMultipart(String(ctx.headers['content-type'] ?? ''), ctx.rawBody);
+  if (parts === null) invalid({ video: ['Unggah video MP4 atau WebM.'] });
+  const fields = parts.filter((p) => p.fileName === null);
+  const named = fields.find((p) => p.name === 'revision_id')?.bytes.toString('utf8');
+  const latest = latestRevision(post);
+  if (named !== undefined) {
+    if (!/^[1-9][0-9]{0,9}$/.test(named)) invalid({ revision_id: ['Revisi tidak valid.'] });
+    if (Number(named) !== latest.id) throw new HttpError(409, 'REVISION_CHANGED');
+  }
+  if (latest.state === 'pending_review' || latest.state === 'published')
+    throw new HttpError(409, 'REVISION_LOCKED');
+  const files = parts.filter((p) => p.fileName !== null);
+  const video = files.length === 1 && files[0]!.name === 'video' ? files[0]! : null;
+  const sniff = video ? VIDEO_TYPES[video.contentType ?? ''] : undefined;
+  if (
+    !video ||
+    !sniff ||
+    !sniff(video.bytes) ||
+    video.bytes.length < 1 ||
+    video.bytes.length > FILE_LIMITS.video
+  )
+    invalid({ video: ['Video harus MP4 atau WebM asli, maksimal 50 MiB.'] });
+  const uploads = postVideoUploads(ctx.state);
+  uploads.push({
+    postId: post.id,
+    revisionId: latest.id,
+    fields: fields.map((p) => p.name),
+    fileName: video.fileName!,
+    contentType: video.contentType!,
+    size: video.bytes.length,
+  });
+  const prefix = `posts/${post.id}/video/`;
+  const path = `${prefix}${nextMediaNumber(ctx.state, prefix)}`;
+  const bytes = Buffer.from(video.bytes);
+  const revisionId = latest.id;
+  putMedia(ctx.state, path, {
+    contentType: video.contentType!,
+    bytes: () => bytes,
+    audience: () => postMediaAudience(ctx.state, post.id, revisionId),
+  });
+  attachPostMedia(ctx.state, post.id, latest.id, { video_url: `/api/v1/${path}` });
+  return ok(ownPostJson(ctx.state, post));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Routes
 
@@ -607,6 +673,8 @@ export function register(router: Router): void {
     }
     return ok(ownPostJson(ctx.state, post));
   });
+
+  router.post('my/posts/:id/video', videoUpload, { upload: uploadLimit(FILE_LIMITS.video) });
 
   router.post('my/posts/:id/submit', (ctx) => {
     const account = requireRight(ctx, canWritePosts);

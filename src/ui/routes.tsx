@@ -12,6 +12,7 @@ import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
+import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
@@ -26,6 +27,7 @@ export type RootStackParamList = ShellRoutes &
   ProfilePhotoRoutes &
   ProfilesRoutes &
   SecurityRoutes &
+  PostEditorRoutes &
   MediaJourneyRoutes;
 
 export type RouteName = keyof RootStackParamList;
@@ -38,6 +40,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   biodataRoutes,
   profilePhotoRoutes,
   profilesRoutes,
+  postEditorRoutes,
   securityRoutes,
   // The journeys' page is a route of their builds only.
   ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),

@@ -1,5 +1,8 @@
 // Document and video uploads against the stand-in server over real HTTPS.
+import { addPost, postVideoUploads } from '../../../devserver/routes/posts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
 import { startDevServer } from '../../../devserver/server';
+import { rawCaller } from '../../../devserver/testing';
 import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';
@@ -229,6 +232,43 @@ describe('an upload that goes wrong', () => {
   });
 });
 
+const MP4 = Uint8Array.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+const WEBM = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
+
+/** A signed-in author's client and a draft of theirs to bind a video to. */
+async function authorWithDraft() {
+  const call = rawCaller(server);
+  const { email, password } = SEED_ACCOUNTS.alumni;
+  const api = clientWith();
+  api.token = await call.login(email, password);
+  await call.close();
+  const owner = server.state.accountForToken(api.token)!;
+  const post = addPost(
+    server.state,
+    { ownerId: owner.id, slug: 'draf-video', publishedAt: '' },
+    {
+      title: 'Draf video',
+      summary: 'Ringkasan',
+      body: 'Isi',
+      category_id: 1,
+      source_url: null,
+      deadline: null,
+      organization: null,
+      location: null,
+      application_url: null,
+      state: 'draft',
+      review_note: null,
+      visibility: 'public',
+      video_url: null,
+      cover_url: null,
+      cover_alt: null,
+      has_image: false,
+    },
+  );
+  server.requests.length = 0;
+  return { api, postId: post.id, revisionId: post.revisions[0]!.id };
+}
+
 describe('uploadVideo', () => {
   const refused = 'Video harus MP4 atau WebM dengan ukuran maksimal 50 MiB.';
   const MiB50 = 52_428_800;
@@ -264,27 +304,21 @@ describe('uploadVideo', () => {
   });
 
   it.each([
-    [
-      5,
-      'klip.webm',
-      [
-        ['revision_id', undefined, '5'],
-        ['video', 'video/webm', 'vvv'],
-      ],
-    ],
-    [null, 'klip.mp4', [['video', 'video/mp4', 'vvv']]],
-  ] as const)('with revision %p sends %s as %j', async (revision, name, expected) => {
-    const answer = await clientWith().uploadVideo(
-      3,
-      revision,
-      name,
-      new TextEncoder().encode('vvv'),
-      always,
-    );
-    const sent = parts(answer.data as Record<string, unknown>);
-    expect(sent.map((p) => [p.name, p.type, p.content])).toEqual(expected);
-    expect(sent.at(-1)!.fileName).toBe(name);
-  });
+    ['the named revision', true, 'klip.webm', WEBM, ['revision_id'], 'video/webm'],
+    ['no revision', false, 'klip.MP4', MP4, [], 'video/mp4'],
+  ] as const)(
+    'with %s sends exactly its fields and the typed part',
+    async (_, named, name, bytes, fields, type) => {
+      const { api, postId, revisionId } = await authorWithDraft();
+      const answer = await api.uploadVideo(postId, named ? revisionId : null, name, bytes, always);
+      expect(postVideoUploads(server.state)).toEqual([
+        { postId, revisionId, fields, fileName: name, contentType: type, size: bytes.length },
+      ]);
+      const revision = (answer.data as { revision: { id: number; video_url: string } }).revision;
+      expect(revision.id).toBe(revisionId);
+      expect(revision.video_url).toBe(`/api/v1/posts/${postId}/video/1`);
+    },
+  );
 
   it.each([
     [

@@ -139,6 +139,17 @@ export class ListingCache {
     };
   }
 
+  /**
+   * Loads page 1 again in every live controller whose provider key passes the test, in every
+   * session: what "invalidating" a list provider (or a whole family of them) means here.
+   */
+  refreshWhere(test: (providerKey: string) => boolean): void {
+    for (const [key, { controller }] of this.entries) {
+      const providerKey = key.slice(key.indexOf('|') + 1);
+      if (!controller.disposed && test(providerKey)) void controller.refresh();
+    }
+  }
+
   /** The number of live controllers; for tests. */
   get size(): number {
     return this.entries.size;

@@ -36,6 +36,7 @@ export {
 } from './validateProfilePhoto';
 export { CoverTexts } from './coverMessages';
 export {
+  filePickerProvider,
   overrideMediaPorts,
   profilePhotoPickerProvider,
   publicationImagesProvider,

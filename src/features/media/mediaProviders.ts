@@ -33,6 +33,9 @@ function portsOf(services: Services): MediaPorts {
 
 export type PhotoPicker = () => Promise<SelectedProfilePhoto | null>;
 
+/** The system file picker of these services, for the pickers of other features. */
+export const filePickerProvider = (services: Services): FilePicker => portsOf(services).filePicker;
+
 /** The single-image picker; screens call the function it gives, never the picker itself. */
 export const profilePhotoPickerProvider = (services: Services): PhotoPicker => {
   const { filePicker: picker } = portsOf(services);

@@ -16,6 +16,8 @@ export interface FieldProps {
   required?: boolean;
   obscureText?: boolean;
   enabled?: boolean;
+  /** Shown as it is, in full colour, but not to be changed (a form locked for a while). */
+  readOnly?: boolean;
   maxLines?: number;
   keyboardType?: KeyboardTypeOptions;
   /** The message of the latest submission's check, if it failed. */
@@ -37,6 +39,7 @@ export function Field({
   required = false,
   obscureText = false,
   enabled = true,
+  readOnly = false,
   maxLines = 1,
   keyboardType,
   error,
@@ -63,6 +66,7 @@ export function Field({
         onChangeText={onChangeText}
         secureTextEntry={obscureText}
         disabled={!enabled}
+        editable={!readOnly}
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         keyboardType={keyboardType}

@@ -137,7 +137,8 @@ export function SelectField<T extends string>({
         <View style={styles.boxContent}>
           <View style={styles.boxText}>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {label}
+              {/* The space keeps the label and the choice two words in the text a reader gets. */}
+              {`${label} `}
             </Text>
             <Text variant="bodyLarge" style={{ color: shown ? color : hintColor }}>
               {shown || placeholder}

@@ -15,6 +15,7 @@ import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
 import { useAction } from '../common/useAction';
 import { openPage, type RootStackParamList } from '../navigation';
+import { NewPostEntry } from '../post_editor/NewPostEntry';
 import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
 
 import { useLifecycleListener } from './appLifecycle';
@@ -163,6 +164,7 @@ function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
     );
   }
   if (tab.key === 'account') return <AccountTab />;
+  if (tab.key === 'write') return <NewPostEntry />;
   return <PendingSection key={tab.key} section={tab.key === 'home' ? 'feed' : 'ownPosts'} />;
 }
 

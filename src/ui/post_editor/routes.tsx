@@ -1,0 +1,16 @@
+// The post editor's page. Any screen opens it with `openPage('PostEditor', { postId })`: an own
+// post's id, or null for a new post (which restores the local draft of a new post, if any).
+import type { RouteTable } from '../routeKit';
+
+import { EditorScreenTexts } from './editorScreenTexts';
+
+export type PostEditorRoutes = {
+  PostEditor: { postId: number | null } | undefined;
+};
+
+export const postEditorRoutes: RouteTable<PostEditorRoutes> = {
+  PostEditor: {
+    load: () => import('./PostEditorPage').then((m) => m.PostEditorPage),
+    title: EditorScreenTexts.title,
+  },
+};

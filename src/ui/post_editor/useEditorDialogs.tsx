@@ -1,0 +1,117 @@
+// The editor's questions drawn as dialogs over its screen, one at a time. A dialog still open when
+// the screen goes is answered no.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import {
+  editorDialogTexts,
+  type EditorDialogRequest,
+  type EditorDialogs,
+  type EditorDialogTexts,
+} from '../../features/post_editor';
+import { Button } from '../common/Button';
+import { webOnly } from '../common/webOnly';
+
+interface Pending {
+  readonly id: number;
+  readonly texts: EditorDialogTexts;
+  readonly resolve: (yes: boolean) => void;
+}
+
+let nextId = 0;
+
+export function useEditorDialogs(): { dialogs: EditorDialogs; dialog: ReactNode } {
+  const [queue, setQueue] = useState<readonly Pending[]>([]);
+  const open = useRef(new Set<Pending>());
+  const dialogs = useMemo<EditorDialogs>(
+    () => ({
+      ask: (request: EditorDialogRequest) =>
+        new Promise<boolean>((resolve) => {
+          const entry: Pending = { id: ++nextId, texts: editorDialogTexts(request), resolve };
+          open.current.add(entry);
+          setQueue((q) => [...q, entry]);
+        }),
+    }),
+    [],
+  );
+  useEffect(() => {
+    const pending = open.current;
+    return () => {
+      for (const entry of pending) entry.resolve(false);
+      pending.clear();
+    };
+  }, []);
+
+  const close = (entry: Pending, yes: boolean) => {
+    if (!open.current.delete(entry)) return;
+    setQueue((q) => q.filter((item) => item !== entry));
+    entry.resolve(yes);
+  };
+  const current = queue[0];
+  const dialog = current ? (
+    <Portal>
+      <EditorDialog
+        key={current.id}
+        texts={current.texts}
+        onAnswer={(yes) => close(current, yes)}
+      />
+    </Portal>
+  ) : null;
+  return { dialogs, dialog };
+}
+
+function EditorDialog({
+  texts,
+  onAnswer,
+}: {
+  texts: EditorDialogTexts;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const message = (
+    <Text variant="bodyMedium" style={styles.message}>
+      {texts.text}
+    </Text>
+  );
+  return (
+    <Dialog
+      visible
+      dismissable={texts.dismissable}
+      dismissableBackButton={texts.dismissable}
+      onDismiss={() => onAnswer(false)}
+      style={styles.dialog}
+    >
+      {/* Drawn above the page, whose title stays its one level-one heading. */}
+      <Text
+        variant="headlineSmall"
+        role="heading"
+        {...webOnly({ 'aria-level': 2 })}
+        style={styles.title}
+      >
+        {texts.title}
+      </Text>
+      {texts.scrolls ? (
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.scrolled}>{message}</ScrollView>
+        </Dialog.ScrollArea>
+      ) : (
+        <Dialog.Content>{message}</Dialog.Content>
+      )}
+      <Dialog.Actions style={styles.actions}>
+        <Button onPress={() => onAnswer(false)}>{texts.cancel}</Button>
+        <Button mode="contained" onPress={() => onAnswer(true)}>
+          {texts.confirm}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  title: { marginHorizontal: 24, marginBottom: 16 },
+  message: { lineHeight: 22 },
+  scrollArea: { maxHeight: 360, paddingHorizontal: 0 },
+  scrolled: { paddingHorizontal: 24, paddingVertical: 8 },
+  actions: { flexWrap: 'wrap', gap: 8 },
+});
