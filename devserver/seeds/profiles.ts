@@ -94,9 +94,9 @@ const FULL_CV = {
 };
 
 function addFullCvAlumna(state: DevState): SeedAccount {
-  const spec = PROFILE_SEED_ACCOUNTS.cvLengkap;
-  const account = state.addAccount(spec.email, spec.password, {
-    name: spec.name,
+  const demo = PROFILE_SEED_ACCOUNTS.cvLengkap;
+  const account = state.addAccount(demo.email, demo.password, {
+    name: demo.name,
     phone: '081200000031',
     member_type: 'alumni',
     role: 'member',

@@ -61,17 +61,17 @@ export function CvEntryDialog({ section, entry, onClose }: CvEntryDialogProps) {
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             {order.map((key) => {
-              const spec = CV_FIELDS[key]!;
+              const rule = CV_FIELDS[key]!;
               return (
                 <Field
                   key={key}
-                  label={spec.label}
+                  label={rule.label}
                   value={input.values[key] ?? ''}
-                  onChangeText={(text) => setValue(key, text, spec.maxLength)}
-                  maxLines={spec.lines}
-                  placeholder={spec.hint}
-                  keyboardType={spec.keyboard === 'url' ? 'url' : undefined}
-                  autoCapitalize={spec.keyboard === 'url' || spec.hint ? 'none' : undefined}
+                  onChangeText={(text) => setValue(key, text, rule.maxLength)}
+                  maxLines={rule.lines}
+                  placeholder={rule.hint}
+                  keyboardType={rule.keyboard === 'url' ? 'url' : undefined}
+                  autoCapitalize={rule.keyboard === 'url' || rule.hint ? 'none' : undefined}
                   enabled={!(key === 'end_date' && input.current)}
                   error={errors[key]}
                   focusRef={focus.field(key)}

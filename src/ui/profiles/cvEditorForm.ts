@@ -16,7 +16,7 @@ export const CV_LIMITS = Object.freeze({
   sectionBody: 6000,
 });
 
-export interface CvFieldSpec {
+export interface CvFieldRule {
   readonly label: string;
   readonly maxLength: number;
   readonly lines: number;
@@ -24,7 +24,7 @@ export interface CvFieldSpec {
   readonly keyboard?: 'url';
 }
 
-export const CV_FIELDS: Readonly<Record<string, CvFieldSpec>> = Object.freeze({
+export const CV_FIELDS: Readonly<Record<string, CvFieldRule>> = Object.freeze({
   institution: { label: 'Institusi pendidikan', maxLength: 200, lines: 1 },
   degree: { label: 'Gelar / jenjang', maxLength: 120, lines: 1 },
   field: { label: 'Bidang studi', maxLength: 160, lines: 1 },
@@ -76,8 +76,8 @@ export function cvEntryFieldError(
   }
   if (key === 'url' && value !== '' && safeCvProjectUri(value) === null) return CvFieldMessages.url;
   // A value from the server or an import may be longer than the field lets anyone type.
-  const spec = CV_FIELDS[key];
-  if (spec && characterCount(value) > spec.maxLength) return CvFieldMessages.tooLong;
+  const rule = CV_FIELDS[key];
+  if (rule && characterCount(value) > rule.maxLength) return CvFieldMessages.tooLong;
   return null;
 }
 
