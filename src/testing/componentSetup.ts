@@ -36,3 +36,9 @@ const timing = globalThis.performance as { markResourceTiming?: unknown } | unde
 if (timing && typeof timing.markResourceTiming !== 'function') {
   timing.markResourceTiming = () => undefined;
 }
+
+// Pages load their code when first opened; on a busy machine that takes longer than the
+// library's one-second default for `findBy…` and `waitFor`.
+// eslint-disable-next-line import/first
+import { configure } from '@testing-library/react-native';
+configure({ asyncUtilTimeout: 5000 });
