@@ -114,6 +114,16 @@ describe('a public profile', () => {
     }
   });
 
+  it('refuses a CV whose skills are not a list, whole', async () => {
+    server.faults.set(`profiles/${UUID}`, {
+      kind: 'status',
+      status: 200,
+      body: { data: { public_uuid: UUID, verified: true, profile: { skills: 'Audit' } } },
+    });
+    const error = await failure(() => repository.profile(UUID));
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
   it('is not available for a member who is not approved', async () => {
     const error = await failure(() => repository.profile(SEED_PUBLIC_UUIDS.alumniMenunggu));
     expect(error).toBeInstanceOf(ApiException);
