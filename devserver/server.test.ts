@@ -195,7 +195,7 @@ describe('headers on every answer', () => {
       }),
     );
     expect(directives.get('frame-ancestors')).toBe("'none'");
-    expect(directives.get('script-src')).toBe("'self'");
+    expect(directives.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
     expect(directives.get('connect-src')).toBe("'self'");
     expect(directives.get('default-src')).toBe("'self'");
   });

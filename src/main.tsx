@@ -12,6 +12,7 @@ import { ServicesProvider, SessionQueryProvider } from './core/state/ServicesPro
 import { createServices, type Services } from './core/state/services';
 import { sweepPickerCopies } from './features/media';
 import { appLifecycle } from './platform/lifecycle';
+import { sweepSharedFiles } from './platform/share';
 import type { AppLifecycle } from './platform/lifecycle.port';
 import { AppLockGate } from './ui/app_lock/AppLockGate';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
@@ -75,6 +76,12 @@ export default function Main() {
     Font.loadAsync(HalvoIcons.font).catch(() => undefined);
     // Copies of picked files a crash left in the cache go before anything else is picked.
     void sweepPickerCopies();
+    // So are files handed to the share sheet before a crash.
+    try {
+      sweepSharedFiles();
+    } catch {
+      // Swept again before the next share.
+    }
   }, []);
   return <HalvoApp services={appServices()} />;
 }

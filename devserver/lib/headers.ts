@@ -3,7 +3,8 @@
 // carries the same policy as a meta tag, without what a meta tag cannot say.
 const POLICY: readonly (readonly [string, string])[] = [
   ['default-src', "'self'"],
-  ['script-src', "'self'"],
+  // The member card is drawn by Skia's WebAssembly build, compiled from the app's own file.
+  ['script-src', "'self' 'wasm-unsafe-eval'"],
   ['connect-src', "'self'"],
   // Covers and photos are drawn from bytes the app checked, through Blob addresses it made.
   ['img-src', "'self' blob:"],

@@ -11,6 +11,7 @@ import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
+import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
@@ -24,6 +25,7 @@ export type RootStackParamList = ShellRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
   BiodataRoutes &
+  MemberCardRoutes &
   ProfilePhotoRoutes &
   ProfilesRoutes &
   SecurityRoutes &
@@ -38,6 +40,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appLockRoutes,
   appUpdatesRoutes,
   biodataRoutes,
+  memberCardRoutes,
   profilePhotoRoutes,
   profilesRoutes,
   postEditorRoutes,

@@ -139,6 +139,14 @@ describe('the own profile link', () => {
     expect(qr.address).toBe(`${server.origin}/profil/${SEED_PUBLIC_UUIDS.alumni}`);
   });
 
+  it('is dropped once the calling screen is gone', async () => {
+    await signIn('alumni');
+    expect(await failure(() => repository.ownQr({ stillAllowed: () => false }))).toMatchObject({
+      status: 0,
+      code: 'STALE_SESSION',
+    });
+  });
+
   it('fails with the server’s refusal for a member who does not take part yet', async () => {
     await signIn('alumniMenunggu');
     expect(await failure(() => repository.ownQr())).toMatchObject({

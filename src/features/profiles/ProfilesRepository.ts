@@ -29,9 +29,11 @@ export class ProfilesRepository {
     return profile;
   }
 
-  /** The signed-in member's own checked link. */
-  async ownQr(): Promise<ProfileQr> {
-    const answer = await this.api.request('GET', 'me/profile-qr');
+  /** The signed-in member's own checked link; `stillAllowed` is the calling screen's fence. */
+  async ownQr(options: { stillAllowed?: () => boolean } = {}): Promise<ProfileQr> {
+    const answer = await this.api.request('GET', 'me/profile-qr', {
+      stillAllowed: options.stillAllowed,
+    });
     return ProfileQr.fromJson(object(raw(answer, 'data')), this.api.root);
   }
 }

@@ -13,9 +13,10 @@ import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
-import { OwnProfileQrCard } from '../profiles';
+import { MemberCardTexts } from '../member_card';
 import { openPage } from '../navigation';
 import { ProfilePhotoScreenTexts, ProfilePhotoView } from '../profile_photos';
+import { OwnProfileQrCard } from '../profiles';
 
 export const AccountTabTexts = {
   signedOutTitle: 'Profil komunitas Anda',
@@ -104,6 +105,16 @@ function SignedIn({ account }: { account: Account }) {
         >
           {ProfilePhotoScreenTexts.title}
         </Button>
+        {account.canParticipate ? (
+          <Button
+            mode="outlined"
+            icon="badge-account-outline"
+            onPress={() => void openPage('MemberCard')}
+            contentStyle={styles.actionContent}
+          >
+            {MemberCardTexts.open}
+          </Button>
+        ) : null}
         <Button
           mode="outlined"
           icon="lock-reset"

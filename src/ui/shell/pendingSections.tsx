@@ -16,7 +16,6 @@ export const PendingTexts = {
   agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
   marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
-  memberCard: { title: 'Kartu anggota', message: 'Kartu anggota sedang disiapkan.' },
 } as const;
 
 export type PendingSectionKey = keyof typeof PendingTexts;
@@ -48,6 +47,3 @@ export const PendingScholarshipsPage = pendingPage('scholarships');
 export const PendingAgendaPage = pendingPage('agenda');
 export const PendingCampaignsPage = pendingPage('campaigns');
 export const PendingMarketplacePage = pendingPage('marketplace');
-
-/** The member card, opened from the own profile QR card. */
-export const PendingMemberCardPage = pendingPage('memberCard');

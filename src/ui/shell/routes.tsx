@@ -18,8 +18,6 @@ export type ShellRoutes = {
   Agenda: undefined;
   Campaigns: undefined;
   Marketplace: undefined;
-  /** "Kartu anggota siap cetak", from the own profile QR card. */
-  MemberCard: undefined;
 };
 
 export const shellRoutes: RouteTable<ShellRoutes> = {
@@ -51,9 +49,5 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
   Marketplace: {
     load: () => import('./pendingSections').then((m) => m.PendingMarketplacePage),
     title: PendingTexts.marketplace.title,
-  },
-  MemberCard: {
-    load: () => import('./pendingSections').then((m) => m.PendingMemberCardPage),
-    title: PendingTexts.memberCard.title,
   },
 };

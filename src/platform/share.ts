@@ -1,0 +1,8 @@
+// Node: nothing to share with; tests pass their own function.
+import type { ShareFile } from './share.port';
+
+export const shareFile = (async () => {
+  throw new Error('No share sheet here');
+}) satisfies ShareFile;
+
+export function sweepSharedFiles(): void {}

@@ -1,0 +1,271 @@
+// The member card page without its drawing: load what the card prints, keep the decoded photo
+// and logo, and export one of the three files through the share sheet.
+//
+// Every await is fenced: a result counts only while the page is shown and in front, the
+// generation is the one taken at the start, and the token and account are the captured ones.
+// A wipe (background, another account, the page closing) raises the generation, disposes the
+// images and zero-fills the photo bytes, so nothing of the card outlives it.
+import { ApiException } from '../../core/api/ApiException';
+import type { Account } from '../../core/models/Account';
+import { StateController } from '../../core/state/StateController';
+import {
+  MEMBER_CARD_FILES,
+  MemberCardData,
+  memberCardA4Pdf,
+  memberCardPdf,
+  memberCardPngDpi,
+  renderMemberCard,
+  wipeImage,
+  type MemberCardFileFormat,
+  type MemberCardQr,
+} from '../../features/member_card';
+import type { CardCanvas, RasterImage } from '../../platform/cardCanvas.port';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import type { ShareAnchor, ShareFile } from '../../platform/share.port';
+
+import type { PageController } from '../account/usePageController';
+import { MemberCardTexts as T } from './memberCardTexts';
+
+export interface MemberCardState {
+  readonly data: MemberCardData | null;
+  readonly photo: RasterImage | null;
+  readonly logo: RasterImage | null;
+  readonly photoUrl: string;
+  readonly foreground: boolean;
+  readonly loading: boolean;
+  readonly exporting: boolean;
+  readonly error: unknown;
+  readonly photoError: unknown;
+}
+
+export interface MemberCardSession {
+  readonly account: Account | null;
+  subscribe(listener: () => void): () => void;
+  refresh(options: { stillAllowed: () => boolean }): Promise<unknown>;
+}
+
+export interface MemberCardDeps {
+  readonly api: { readonly token: string | null };
+  readonly session: MemberCardSession;
+  readonly ownLink: (stillAllowed: () => boolean) => Promise<MemberCardQr>;
+  readonly photoBytes: (photoUrl: string, own: boolean) => Promise<Uint8Array>;
+  readonly loadLogo: () => Promise<RasterImage>;
+  readonly canvas: CardCanvas;
+  readonly share: ShareFile;
+  readonly lifecycle: AppLifecycle;
+}
+
+const INITIAL: MemberCardState = Object.freeze({
+  data: null,
+  photo: null,
+  logo: null,
+  photoUrl: '',
+  foreground: true,
+  loading: false,
+  exporting: false,
+  error: null,
+  photoError: null,
+});
+
+export class MemberCardController
+  extends StateController<MemberCardState>
+  implements PageController
+{
+  private generation = 0;
+  private mounted = false;
+  private photoBytesHeld: Uint8Array | null = null;
+  private seenAccountId: number | null = null;
+  private stops: (() => void)[] = [];
+
+  constructor(private readonly deps: MemberCardDeps) {
+    super(INITIAL);
+  }
+
+  attach(): () => void {
+    if (this.mounted) return () => undefined;
+    this.mounted = true;
+    this.seenAccountId = this.deps.session.account?.id ?? null;
+    this.patch({ foreground: this.deps.lifecycle.current() === 'resumed' });
+    this.stops = [
+      this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)),
+      this.deps.session.subscribe(() => this.sessionChanged()),
+    ];
+    queueMicrotask(() => void this.load());
+    return () => this.close();
+  }
+
+  /** The auto-load of a build: only without data, error or a load under way. */
+  loadIfIdle(): void {
+    const { data, loading, error, foreground } = this.state;
+    if (!data && !loading && error === null && foreground) void this.load();
+  }
+
+  async load(): Promise<void> {
+    const { api, session } = this.deps;
+    const account = session.account;
+    const token = api.token;
+    if (!this.mounted || !this.state.foreground || this.state.loading) return;
+    if (!account?.canParticipate || token === null) return;
+    this.clear();
+    const generation = this.generation;
+    const current = () => this.isCurrent(generation, token, account.id);
+    this.patch({ loading: true });
+    let logo: RasterImage | null = null;
+    let photo: RasterImage | null = null;
+    let bytes: Uint8Array | null = null;
+    try {
+      await session.refresh({ stillAllowed: current });
+      if (!current()) return;
+      const fresh = session.account!;
+      const qr = await this.deps.ownLink(current);
+      if (!current()) return;
+      const data = new MemberCardData(fresh, qr);
+      logo = await this.deps.loadLogo();
+      if (!current()) return;
+      const photoUrl = fresh.profile.photoUrl;
+      let photoError: unknown = null;
+      if (photoUrl !== '') {
+        try {
+          bytes = await this.deps.photoBytes(photoUrl, true);
+          photo = await this.deps.canvas.decodeImage(bytes);
+        } catch (error) {
+          photoError = error;
+        }
+      }
+      if (!current()) return;
+      this.photoBytesHeld = bytes;
+      this.patch({ data, logo, photo, photoUrl, photoError });
+      logo = photo = bytes = null;
+    } catch (error) {
+      if (current()) this.patch({ error });
+    } finally {
+      // Whatever was not stored goes at once.
+      wipeImage(logo);
+      wipeImage(photo);
+      bytes?.fill(0);
+      if (current()) this.patch({ loading: false });
+    }
+  }
+
+  async exportCard(format: MemberCardFileFormat, anchor: ShareAnchor | null): Promise<void> {
+    const { api, session } = this.deps;
+    const { data, loading, exporting, photoError, foreground, photoUrl } = this.state;
+    const account = session.account;
+    const token = api.token;
+    if (!data || !account || token === null || !this.mounted) return;
+    if (loading || exporting || photoError !== null || !foreground) return;
+    const generation = this.generation;
+    const current = () => this.isCurrent(generation, token, account.id);
+    // An earlier export's error would otherwise stay under the buttons after this one succeeds.
+    this.patch({ exporting: true, error: null });
+    let image: RasterImage | null = null;
+    let png: Uint8Array | null = null;
+    let file: Uint8Array | null = null;
+    try {
+      await session.refresh({ stillAllowed: current });
+      if (!current()) return;
+      const qr = await this.deps.ownLink(current);
+      if (!current()) return;
+      // Every printed field, the member type included, is compared: the file must match the card.
+      const fresh = session.account!;
+      const now = new MemberCardData(fresh, qr);
+      if (!now.printsSameAs(data) || fresh.profile.photoUrl !== photoUrl) {
+        throw new ApiException(0, T.changed);
+      }
+      image = await renderMemberCard(this.deps.canvas, data, this.state.logo, this.state.photo);
+      if (format === 'png') {
+        png = await this.deps.canvas.encodePng(image);
+        if (!png) throw new ApiException(0, T.imageFailed);
+        file = memberCardPngDpi(png);
+      } else {
+        file = await (format === 'a4Pdf' ? memberCardA4Pdf(image) : memberCardPdf(image));
+      }
+      // The raster holds the photo: it goes before the sheet opens.
+      wipeImage(image);
+      image = null;
+      if (!current()) return;
+      const { fileName, mimeType } = MEMBER_CARD_FILES[format];
+      await this.deps.share({ bytes: file, fileName, mimeType, anchor });
+    } catch (error) {
+      if (current()) this.patch({ error });
+    } finally {
+      wipeImage(image);
+      png?.fill(0);
+      file?.fill(0);
+      if (this.mounted) this.patch({ exporting: false });
+    }
+  }
+
+  /** The wipe: the card, its images and the photo bytes go; whatever is in flight is dropped. */
+  clear(): void {
+    this.generation++;
+    const { photo, logo } = this.state;
+    wipeImage(photo);
+    wipeImage(logo);
+    this.photoBytesHeld?.fill(0);
+    this.photoBytesHeld = null;
+    this.patch({
+      data: null,
+      photo: null,
+      logo: null,
+      photoUrl: '',
+      error: null,
+      photoError: null,
+      loading: false,
+    });
+  }
+
+  private patch(change: Partial<MemberCardState>): void {
+    this.setState({ ...this.state, ...change });
+  }
+
+  private isCurrent(generation: number, token: string | null, accountId: number): boolean {
+    const account = this.deps.session.account;
+    return (
+      this.mounted &&
+      this.state.foreground &&
+      this.generation === generation &&
+      this.deps.api.token === token &&
+      account?.id === accountId &&
+      account.canParticipate
+    );
+  }
+
+  private lifecycleChanged(state: AppLifecycleState): void {
+    if (!this.mounted) return;
+    const foreground = state === 'resumed';
+    this.patch({ foreground });
+    this.clear();
+    if (foreground) void this.load();
+  }
+
+  private sessionChanged(): void {
+    if (!this.mounted) return;
+    const next = this.deps.session.account;
+    const same = next !== null && next.canParticipate && next.id === this.seenAccountId;
+    this.seenAccountId = next?.id ?? null;
+    if (!same) this.clear();
+  }
+
+  private close(): void {
+    this.clear();
+    this.mounted = false;
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+}
+
+/** What the page shows, from its state and the signed-in account. */
+export function memberCardView(state: MemberCardState, account: Account | null) {
+  const hidden = account === null || !account.canParticipate || !state.foreground;
+  const canExport =
+    state.data !== null && !state.loading && !state.exporting && state.photoError === null;
+  return {
+    hidden,
+    canExport,
+    canReload: !state.loading && !state.exporting,
+    canManagePhoto: !state.exporting,
+    showNoPhoto: state.data !== null && state.photoUrl === '',
+    showPhotoFailed: state.photoError !== null,
+  };
+}

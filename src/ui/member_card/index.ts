@@ -1,0 +1,2 @@
+// The member card page's texts, for the pages that open it.
+export { MemberCardTexts } from './memberCardTexts';
