@@ -16,7 +16,7 @@ import { lastResetToken, sentMail } from './lib/mail';
 import { writeResult } from './lib/respond';
 import { DevState } from './lib/state';
 import { StaticFiles } from './lib/static';
-import { registerAll, seedAll } from './routes';
+import { registerAll, registerAllTest, seedAll } from './routes';
 
 export const API_PREFIX = '/api/v1/';
 
@@ -118,6 +118,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const { key, cert } = await makeCertificate();
   const router = new Router();
   registerAll(router);
+  // Features' own test routes (an administrator's decision, say), below "/__test/".
+  const testRouter = new Router();
+  registerAllTest(testRouter);
   const faults = new FaultSwitch();
   const requests: LoggedRequest[] = [];
   let state = new DevState();
@@ -221,7 +224,29 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const name = url.searchParams.get('name') ?? '';
       return writeResult(res, { status: 200, body: (state.tables.get(name) ?? null) as Json });
     }
-    writeResult(res, { status: 404, body: { code: 'NOT_FOUND' } });
+    const matched = testRouter.match(req.method ?? 'GET', url.pathname.slice('/__test/'.length));
+    if (matched === null || matched === 'method')
+      return writeResult(res, { status: 404, body: { code: 'NOT_FOUND' } });
+    const ctx: RouteContext = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      params: matched.params,
+      query: url.searchParams,
+      headers: req.headers,
+      body: body as Json,
+      rawBody: raw,
+      state,
+      token: null,
+      account: null,
+    };
+    try {
+      writeResult(res, await matched.handler(ctx));
+    } catch (e) {
+      writeResult(res, {
+        status: e instanceof HttpError ? e.status : 500,
+        body: { code: e instanceof HttpError ? e.code : 'SERVER_ERROR' },
+      });
+    }
   };
 
   const https: Server = createServer({ key, cert }, (req, res) => {

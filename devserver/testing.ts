@@ -31,6 +31,8 @@ export interface RawCaller {
   login(email: string, password: string): Promise<string>;
   /** GET on a test-only route below "/__test/". */
   test(path: string): Promise<RawAnswer>;
+  /** POST of a JSON body to a test-only route below "/__test/" (a feature's test route). */
+  testPost(path: string, body?: unknown): Promise<RawAnswer>;
   close(): Promise<void>;
 }
 
@@ -96,6 +98,7 @@ export function rawCaller(server: DevServer): RawCaller {
     return data.token;
   };
   call.test = (path) => send(`${server.origin}/__test/${path}`, 'GET');
+  call.testPost = (path, body = {}) => send(`${server.origin}/__test/${path}`, 'POST', null, body);
   call.close = () => agent.close();
   return call;
 }

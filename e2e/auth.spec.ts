@@ -1,5 +1,5 @@
 // Accounts in the browser: registering, signing out and in, a refused sign-in, password recovery
-// with the token the stand-in server "mailed", and a member-only tab for a visitor.
+// with the token the stand-in server "mailed", and the directory each audience sees.
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
@@ -222,37 +222,34 @@ test('password recovery: a token by "mail", a new password, and a sign-in with i
   await signedInAs(page, seed.name);
 });
 
-test('the member-only "Anggota" tab shows a visitor the way to sign in', async ({ page }) => {
+test('the "Anggota" tab shows a visitor the public directory, and a member the members\' one', async ({
+  page,
+}) => {
   await page.goto('/');
   await tab(page, 'Anggota').click();
-  await expect(page.getByRole('heading', { name: 'Bergabung dalam komunitas' })).toBeVisible();
-  await expect(
-    page.getByText('Masuk untuk mengelola biodata, verifikasi keanggotaan, dan berbagi tulisan.'),
-  ).toBeVisible();
-  await checkScreen(page, 'members-gate');
-  await button(page, 'Masuk / daftar').click();
-  await expect(page.getByRole('heading', { name: 'Terhubung lewat pengetahuan.' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kenali komunitas Anda' })).toBeVisible();
+  await expect(page.getByText(/Kontak pribadi disembunyikan$/).first()).toBeVisible();
+  await checkScreen(page, 'members-public');
 
-  // A member who may take part gets the screen behind the gate once signed in.
+  // A member who may read the directory gets the members' list once signed in.
+  await tab(page, 'Profil').click();
+  await button(page, 'Masuk / daftar').click();
   const seed = SEED_ACCOUNTS.alumni;
   await signIn(page, seed.email, seed.password);
+  await expect(tab(page, 'Dashboard')).toBeVisible();
   await tab(page, 'Anggota').click();
-  await expect(page.getByText('Direktori anggota sedang disiapkan.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Bergabung dalam komunitas' })).toHaveCount(0);
+  await expect(page.getByTestId('member-list')).toBeVisible();
+  await expect(page.getByText(/Kontak pribadi disembunyikan$/)).toHaveCount(0);
   await checkScreen(page, 'members-signed-in');
 });
 
-test('a member still awaiting verification is shown the way to the membership status', async ({
-  page,
-}) => {
+test('a member still awaiting verification sees the public directory', async ({ page }) => {
   const seed = SEED_ACCOUNTS.alumniMenunggu;
   await openSignIn(page);
   await signIn(page, seed.email, seed.password);
   await expect(tab(page, 'Dashboard')).toBeVisible();
   await tab(page, 'Anggota').click();
-  await expect(page.getByRole('heading', { name: 'Lengkapi keanggotaan', level: 1 })).toBeVisible();
-  await checkScreen(page, 'members-gate-unverified');
-  await button(page, 'Lihat status verifikasi').click();
-  await expect(page.getByRole('heading', { name: 'Status keanggotaan', level: 1 })).toBeVisible();
-  await checkScreen(page, 'membership-status');
+  await expect(page.getByTestId('public-member-list')).toBeVisible();
+  await expect(page.getByText(/Kontak pribadi disembunyikan$/).first()).toBeVisible();
+  await checkScreen(page, 'members-unverified');
 });

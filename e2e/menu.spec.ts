@@ -34,7 +34,7 @@ test("the menu tab shows the server's menu", async ({ page }) => {
   await checkScreen(page, 'menu-server');
 
   await page.getByTestId('public-menu:/anggota').click();
-  await expect(page.getByText('Direktori anggota sedang disiapkan.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kenali komunitas Anda' })).toBeVisible();
   await checkScreen(page, 'menu-member-directory');
 });
 

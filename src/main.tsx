@@ -12,7 +12,7 @@ import { ServicesProvider, SessionQueryProvider } from './core/state/ServicesPro
 import { createServices, type Services } from './core/state/services';
 import { sweepPickerCopies } from './features/media';
 import { appLifecycle } from './platform/lifecycle';
-import { sweepSharedFiles } from './platform/share';
+import { sweepSharedFiles } from './platform/fileShare';
 import type { AppLifecycle } from './platform/lifecycle.port';
 import { AppLockGate } from './ui/app_lock/AppLockGate';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';

@@ -14,6 +14,12 @@ export type Fault =
   | { kind: 'dropAnswer' }
   /** The route runs at once (its change is made); its answer waits `ms` and may never arrive. */
   | { kind: 'holdAnswer'; ms: number }
+  /**
+   * The route runs (its change is made) and its answer's head goes out, then the connection drops
+   * in the middle of the body. A browser retries a request whose reused connection dropped before
+   * any answer came, so only an answer cut after its head is lost for certain.
+   */
+  | { kind: 'cutAnswer' }
   | { kind: 'redirect'; location: string; status?: number }
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'unreadable' }
@@ -88,6 +94,18 @@ export async function applyFault(
       await run();
       socket.destroy();
       return true;
+    case 'cutAnswer': {
+      const result = await run();
+      const text = result.body === undefined ? '{}' : JSON.stringify(result.body);
+      res.writeHead(result.status, {
+        'content-type': 'application/json',
+        'content-length': String(Buffer.byteLength(text)),
+      });
+      res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+      await sleep(50);
+      socket.destroy();
+      return true;
+    }
     case 'holdAnswer': {
       const result = await run();
       await sleepWhileOpen(socket, fault.ms);

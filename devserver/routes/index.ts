@@ -5,6 +5,8 @@ import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/accounts';
 import * as biodataSeeds from '../seeds/biodata';
+import * as contactRequestSeeds from '../seeds/contact_requests';
+import * as directorySeeds from '../seeds/directory';
 import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
@@ -13,19 +15,25 @@ import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
+import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
 import * as media from './media';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
+import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
 import * as profiles from './profiles';
 import * as security from './security';
 
 interface Feature {
   /** None for a feature whose calls another module already serves. */
-  routes?: { register(router: Router): void };
+  routes?: {
+    register(router: Router): void;
+    /** Routes below "/__test/", mounted in test mode only. */
+    registerTest?(router: Router): void;
+  };
   seeds?: { seed(state: DevState): void };
 }
 
@@ -39,15 +47,21 @@ const features: Feature[] = [
   { routes: posts, seeds: postSeeds },
   // Covers and videos of the seeded posts.
   { routes: media, seeds: mediaSeeds },
-  { routes: directory },
+  { routes: directory, seeds: directorySeeds },
+  { routes: contactRequests, seeds: contactRequestSeeds },
   { routes: profiles, seeds: profileSeeds },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
   { routes: profilePhotos, seeds: profilePhotoSeeds },
+  { routes: profileImport },
 ];
 
 export function registerAll(router: Router): void {
   for (const f of features) f.routes?.register(router);
+}
+
+export function registerAllTest(router: Router): void {
+  for (const f of features) f.routes?.registerTest?.(router);
 }
 
 export function seedAll(state: DevState): void {

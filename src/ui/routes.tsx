@@ -9,6 +9,8 @@ import { accountRoutes, type AccountRoutes } from './account/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
+import { contactRequestRoutes, type ContactRequestRoutes } from './contact_requests/routes';
+import { directoryRoutes, type DirectoryRoutes } from './directory/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
@@ -30,7 +32,9 @@ export type RootStackParamList = ShellRoutes &
   ProfilesRoutes &
   SecurityRoutes &
   PostEditorRoutes &
-  MediaJourneyRoutes;
+  MediaJourneyRoutes &
+  DirectoryRoutes &
+  ContactRequestRoutes;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -45,6 +49,8 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   profilesRoutes,
   postEditorRoutes,
   securityRoutes,
+  directoryRoutes,
+  contactRequestRoutes,
   // The journeys' page is a route of their builds only.
   ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
 );

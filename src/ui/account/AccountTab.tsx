@@ -27,6 +27,7 @@ export const AccountTabTexts = {
   signedOut: 'Anda telah keluar.',
   changePassword: 'Ubah kata sandi',
   security: 'Keamanan akun',
+  contactRequests: 'Permintaan akses kontak',
 } as const;
 
 export function AccountTab() {
@@ -86,7 +87,7 @@ function SignedIn({ account }: { account: Account }) {
         {account.canParticipate ? null : <MembershipOnboardingCard account={account} />}
         <MembershipReviewLink />
       </View>
-      {/* Until the dashboard's tiles land, the biodata, photo and security entries sit here. */}
+      {/* Until the dashboard's tiles land, the biodata, photo, security and contact entries sit here. */}
       <View style={styles.actions}>
         <Button
           mode="contained"
@@ -131,6 +132,16 @@ function SignedIn({ account }: { account: Account }) {
             contentStyle={styles.actionContent}
           >
             {AccountTabTexts.security}
+          </Button>
+        ) : null}
+        {account.emailVerified ? (
+          <Button
+            mode="outlined"
+            icon="card-account-mail-outline"
+            onPress={() => void openPage('ContactRequests')}
+            contentStyle={styles.actionContent}
+          >
+            {AccountTabTexts.contactRequests}
           </Button>
         ) : null}
         <Button

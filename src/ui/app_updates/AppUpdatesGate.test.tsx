@@ -37,14 +37,14 @@ describe('AppUpdatesGate', () => {
     measureTabBar();
     fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
     fireEvent.press(await screen.findByText('Direktori anggota'));
-    await screen.findByText('Direktori anggota sedang disiapkan.');
+    await screen.findByText('Kenali komunitas Anda');
 
     offerAppUpdate(server.state, { build: 60, minSupportedBuild: 54, version: '1.16.0' });
     await checkAgain();
     expect(screen.getByText('Halvo TARVO 1.16.0 tersedia')).toBeOnTheScreen();
     // The page opened before is still there.
     expect(navigationRef.getCurrentRoute()?.name).toBe('MemberDirectory');
-    expect(screen.getByText('Direktori anggota sedang disiapkan.')).toBeOnTheScreen();
+    expect(screen.getByText('Kenali komunitas Anda')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Lihat'));
     expect(screen.getByText('Versi terpasang 1.15.23 (54)')).toBeOnTheScreen();

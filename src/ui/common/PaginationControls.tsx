@@ -112,10 +112,11 @@ const styles = StyleSheet.create({
   buttonContent: { minHeight: 48 },
   iconAfter: { flexDirection: 'row-reverse' },
   gap: { minWidth: 24, textAlign: 'center' },
-  number: { minWidth: 48, minHeight: 48, borderRadius: 24, borderWidth: 1, overflow: 'hidden' },
+  // The ring is drawn around the 48 dp target, not inside it.
+  number: { borderRadius: 25, borderWidth: 1, overflow: 'hidden' },
   numberTouch: {
-    minWidth: 46,
-    minHeight: 46,
+    minWidth: 48,
+    minHeight: 48,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { CARD_NOT_AVAILABLE } from '../../features/member_card';
 import { loadCardCanvas } from '../../platform/cardCanvas';
 import type { CardCanvas } from '../../platform/cardCanvas.port';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { fakeShare } from '../../platform/share.fake';
+import { fakeShare } from '../../platform/fileShare.fake';
 import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
 
 import { MemberCardController, memberCardView } from './MemberCardController';

@@ -21,7 +21,7 @@ import {
 } from '../../features/member_card';
 import type { CardCanvas, RasterImage } from '../../platform/cardCanvas.port';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
-import type { ShareAnchor, ShareFile } from '../../platform/share.port';
+import type { ShareAnchor, ShareFile } from '../../platform/fileShare.port';
 
 import type { PageController } from '../account/usePageController';
 import { MemberCardTexts as T } from './memberCardTexts';

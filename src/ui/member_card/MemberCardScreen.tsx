@@ -10,8 +10,8 @@ import { useController, useServices, useSession } from '../../core/state/Service
 import { fetchOwnCardLink, type MemberCardFileFormat } from '../../features/member_card';
 import { profilePhotosRepositoryProvider } from '../../features/profile_photos';
 import { loadCardCanvas } from '../../platform/cardCanvas';
-import { shareFile } from '../../platform/share';
-import type { ShareAnchor } from '../../platform/share.port';
+import { shareFile } from '../../platform/fileShare';
+import type { ShareAnchor } from '../../platform/fileShare.port';
 import { usePageController } from '../account/usePageController';
 import { Button } from '../common/Button';
 import { FormError } from '../common/FormError';

@@ -84,7 +84,7 @@ describe('PublicMenuScreen', () => {
     act(() => navigationRef.goBack());
 
     fireEvent.press(entry('/anggota'));
-    expect(await screen.findByText('Direktori anggota sedang disiapkan.')).toBeOnTheScreen();
+    expect(await screen.findByText('Kenali komunitas Anda')).toBeOnTheScreen();
     act(() => navigationRef.goBack());
 
     await act(async () => fireEvent.press(entry('/unduh-aplikasi')));

@@ -59,7 +59,7 @@ describe('the shell', () => {
     const w = await start(signedInDevice(server, 'alumni'));
     await screen.findByRole('tab', { name: 'Dashboard' });
     pressTab('Anggota');
-    expect(screen.getByText('Direktori anggota')).toBeOnTheScreen();
+    expect(screen.getByText('Kenali komunitas Anda')).toBeOnTheScreen();
 
     await act(() => w.services.session.logout());
     expect(await screen.findByRole('tab', { name: 'Profil' })).toBeOnTheScreen();

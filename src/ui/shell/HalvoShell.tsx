@@ -9,10 +9,10 @@ import { navigationLabelStyle } from '../../core/brand_theme/halvoLightTheme';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { AccountTab } from '../account/AccountTab';
-import { ParticipationGate } from '../account/gates/ParticipationGate';
 import { iconActionStyles } from '../common/IconAction';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
+import { MembersScreen } from '../directory/MembersScreen';
 import { useAction } from '../common/useAction';
 import { openPage, type RootStackParamList } from '../navigation';
 import { NewPostEntry } from '../post_editor/NewPostEntry';
@@ -155,14 +155,7 @@ export function HalvoShell({ navigation, route }: Props) {
 /** The screen of one tab; the screens of later work stand in as panels until they land. */
 function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
   if (tab.key === 'menu') return <PublicMenuScreen onHome={onHome} />;
-  if (tab.key === 'members') {
-    // Member-only until the directory lands with its own screen.
-    return (
-      <ParticipationGate>
-        <PendingSection section="members" />
-      </ParticipationGate>
-    );
-  }
+  if (tab.key === 'members') return <MembersScreen />;
   if (tab.key === 'account') return <AccountTab />;
   if (tab.key === 'write') return <NewPostEntry />;
   return <PendingSection key={tab.key} section={tab.key === 'home' ? 'feed' : 'ownPosts'} />;

@@ -9,13 +9,13 @@ const ICON = 'progress-wrench';
 export const PendingTexts = {
   feed: { title: 'Kabar komunitas', message: 'Beranda sedang disiapkan.' },
   ownPosts: { title: 'Tulisan Anda', message: 'Halaman tulisan sedang disiapkan.' },
-  members: { title: 'Direktori anggota', message: 'Direktori anggota sedang disiapkan.' },
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
   search: { title: 'Cari tulisan', message: 'Pencarian tulisan sedang disiapkan.' },
   scholarships: { title: 'Beasiswa', message: 'Halaman beasiswa sedang disiapkan.' },
   agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
   marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
+  wallet: { title: 'Dompet token', message: 'Dompet token sedang disiapkan.' },
 } as const;
 
 export type PendingSectionKey = keyof typeof PendingTexts;
@@ -41,8 +41,10 @@ export const PendingInboxPage = pendingPage('inbox');
 /** The post search page, opened by the shell's search button. */
 export const PendingFeedPage = pendingPage('search');
 
+/** The token wallet, opened from the contact request form. */
+export const PendingWalletPage = pendingPage('wallet');
+
 // The public menu's destinations.
-export const PendingMemberDirectoryPage = pendingPage('members');
 export const PendingScholarshipsPage = pendingPage('scholarships');
 export const PendingAgendaPage = pendingPage('agenda');
 export const PendingCampaignsPage = pendingPage('campaigns');

@@ -12,8 +12,9 @@ export type ShellRoutes = {
   Inbox: undefined;
   /** The search page over the feed: a category slug or none, and the page's title. */
   FeedPage: { category: string | null; title: string };
+  /** The token wallet, which contact requests spend from. */
+  Wallet: undefined;
   /** Destinations of the public menu. */
-  MemberDirectory: undefined;
   Scholarships: undefined;
   Agenda: undefined;
   Campaigns: undefined;
@@ -30,9 +31,9 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
     load: () => import('./pendingSections').then((m) => m.PendingFeedPage),
     title: (params) => params.title,
   },
-  MemberDirectory: {
-    load: () => import('./pendingSections').then((m) => m.PendingMemberDirectoryPage),
-    title: PendingTexts.members.title,
+  Wallet: {
+    load: () => import('./pendingSections').then((m) => m.PendingWalletPage),
+    title: PendingTexts.wallet.title,
   },
   Scholarships: {
     load: () => import('./pendingSections').then((m) => m.PendingScholarshipsPage),

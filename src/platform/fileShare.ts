@@ -1,5 +1,5 @@
 // Node: nothing to share with; tests pass their own function.
-import type { ShareFile } from './share.port';
+import type { ShareFile } from './fileShare.port';
 
 export const shareFile = (async () => {
   throw new Error('No share sheet here');

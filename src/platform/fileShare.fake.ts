@@ -1,4 +1,4 @@
-import type { SharedFile, ShareFile } from './share.port';
+import type { SharedFile, ShareFile } from './fileShare.port';
 
 /** Records each file (a copy, as the sheet saw it) and returns when `release` is called. */
 export function fakeShare(): { share: ShareFile; shared: SharedFile[]; release: () => void } {

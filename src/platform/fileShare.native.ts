@@ -3,7 +3,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { ShareFile } from './share.port';
+import type { ShareFile } from './fileShare.port';
 
 // What this port uses of the classes, typed here: the package's browser typings stub them out,
 // and the browser type check reads this file as well.

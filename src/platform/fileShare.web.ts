@@ -1,5 +1,5 @@
 // Browser: the file becomes a download; the Blob address is revoked right after the click.
-import type { ShareFile } from './share.port';
+import type { ShareFile } from './fileShare.port';
 
 export const shareFile = (async ({ bytes, fileName, mimeType }) => {
   const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));

@@ -1,0 +1,64 @@
+// The stand-in server's small CV reader: "Label: value" lines of plain text or CSV rows of
+// label and value, and the literal strings of a simple PDF, mapped onto the importable fields.
+import type { JsonObject } from './http';
+
+const LABELS: Readonly<Record<string, string>> = {
+  headline: 'headline',
+  ringkasan: 'headline',
+  tentang: 'bio',
+  bio: 'bio',
+  kota: 'city',
+  city: 'city',
+  jabatan: 'job_title',
+  'job title': 'job_title',
+  perusahaan: 'company',
+  company: 'company',
+  keahlian: 'skills',
+  skills: 'skills',
+  pendidikan: 'education',
+  pengalaman: 'experience',
+};
+
+/** The text of a simple PDF: its literal strings in order, one per line. */
+export function pdfText(bytes: Buffer): string {
+  const source = bytes.toString('latin1');
+  const lines: string[] = [];
+  for (const match of source.matchAll(/\(((?:[^()\\]|\\.)*)\)\s*Tj/g))
+    lines.push(match[1]!.replace(/\\(.)/g, '$1'));
+  return lines.join('\n');
+}
+
+/** The candidate fields a text names; an unknown label is left out. */
+export function readCvText(text: string): JsonObject {
+  const candidate: JsonObject = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.replace(/^\uFEFF/, '');
+    const match = /^\s*([^:,;]{1,40})\s*[:,;]\s*(.+?)\s*$/.exec(line);
+    if (!match) continue;
+    const key = LABELS[match[1]!.trim().toLowerCase()];
+    const value = match[2]!.replace(/^"|"$/g, '');
+    if (key === undefined || value === '') continue;
+    if (key === 'skills') {
+      candidate.skills = value
+        .split(/\s*[,|]\s*/)
+        .filter((s) => s !== '')
+        .slice(0, 50);
+    } else if (key === 'education') {
+      const list = (candidate.education as JsonObject[] | undefined) ?? [];
+      list.push({ institution: value.slice(0, 200), is_current: false });
+      candidate.education = list;
+    } else if (key === 'experience') {
+      const list = (candidate.experience as JsonObject[] | undefined) ?? [];
+      const [title, organization] = value.split(/\s+(?:di|at)\s+/);
+      list.push({
+        title: title!.slice(0, 160),
+        organization: organization ?? null,
+        is_current: false,
+      });
+      candidate.experience = list;
+    } else {
+      candidate[key] = value.slice(0, key === 'bio' ? 3000 : 160);
+    }
+  }
+  return candidate;
+}

@@ -1,0 +1,143 @@
+// The contact request records: the strict date-time reader, the grant's current rule and which
+// values it keeps, and the labels.
+import type { JsonObject, JsonValue } from '../../core/models/json';
+
+import {
+  ContactGrant,
+  ContactRequestSummary,
+  contactStatus,
+  contactTypeLabel,
+  parseIsoDateTime,
+} from '.';
+
+describe('parseIsoDateTime', () => {
+  it.each<[string, number]>([
+    ['2026-03-01T10:00:00Z', Date.UTC(2026, 2, 1, 10)],
+    ['2026-03-01T17:00:00+07:00', Date.UTC(2026, 2, 1, 10)],
+    ['2026-03-01T03:30:00-0630', Date.UTC(2026, 2, 1, 10)],
+    ['2026-03-01T10:00Z', Date.UTC(2026, 2, 1, 10)],
+    ['2026-03-01T10:00:00.250Z', Date.UTC(2026, 2, 1, 10, 0, 0, 250)],
+    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+    ['2026-03-01T10:00:00', new Date(2026, 2, 1, 10).getTime()],
+  ])('reads %s', (text, instant) => {
+    expect(parseIsoDateTime(text)).toBe(instant);
+  });
+
+  it.each([
+    '',
+    'besok',
+    '2026-03-01',
+    '2026-03-01 10:00:00Z',
+    ' 2026-03-01T10:00:00Z',
+    '2026-03-01T10:00:00z',
+    '2025-02-29T00:00:00Z',
+    '2026-04-31T00:00:00Z',
+    '2026-13-01T00:00:00Z',
+    '2026-03-01T24:00:00Z',
+    '2026-03-01T10:60:00Z',
+    '2026-03-01T10:00:60Z',
+    '2026-03-01T10:00:00+24:00',
+    '2026-03-01T10:00:00+07',
+    '+02026-03-01T10:00:00Z',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+const NOW = Date.UTC(2026, 2, 1, 12);
+const FUTURE = '2026-03-08T12:00:00Z';
+const request = (over: Record<string, JsonValue | undefined> = {}): JsonObject => {
+  const json: JsonObject = {
+    id: 9,
+    target: { id: 4, name: 'Dr. Hendra Wijaya' },
+    contact_type: 'both',
+    reason: 'Undangan seminar alumni.',
+    status: 'approved',
+    review_note: null,
+    expires_at: FUTURE,
+    contact: { email: 'hendra@example.test', phone: '0812' },
+  };
+  for (const [key, value] of Object.entries(over)) {
+    if (value === undefined) delete json[key];
+    else json[key] = value;
+  }
+  return json;
+};
+const contactsOf = (json: JsonObject) => [...ContactGrant.fromJson(json, NOW).contacts];
+
+describe('ContactGrant', () => {
+  it.each<[string, JsonObject, [string, string][]]>([
+    [
+      'a current grant of both',
+      request(),
+      [
+        ['email', 'hendra@example.test'],
+        ['phone', '0812'],
+      ],
+    ],
+    ['an expiry in the past', request({ expires_at: '2026-03-01T11:59:59Z' }), []],
+    ['an expiry of this very moment', request({ expires_at: '2026-03-01T12:00:00Z' }), []],
+    ['no expiry', request({ expires_at: undefined }), []],
+    ['an unreadable expiry', request({ expires_at: 'minggu depan' }), []],
+    ['status "approved" with spaces', request({ status: ' approved ' }), []],
+    ['status "pending"', request({ status: 'pending' }), []],
+    [
+      'type "phone" with an e-mail sent too',
+      request({ contact_type: 'phone' }),
+      [['phone', '0812']],
+    ],
+    [
+      'type "both" with only an e-mail',
+      request({ contact: { email: 'hendra@example.test' } }),
+      [['email', 'hendra@example.test']],
+    ],
+    ['a contact value of the number 0', request({ contact: { phone: 0 } }), [['phone', '0']]],
+    ['an empty e-mail', request({ contact: { email: '', phone: '0812' } }), [['phone', '0812']]],
+    ['a contact that is a list', request({ contact: ['hendra@example.test'] }), []],
+    ['an unknown type', request({ contact_type: 'fax' }), []],
+  ])('%s', (_, json, contacts) => {
+    expect(contactsOf(json)).toEqual(contacts);
+  });
+
+  it('reads the request and never prints the values', () => {
+    const grant = ContactGrant.fromJson(request(), NOW);
+    expect(grant.request).toMatchObject({ id: 9, targetName: 'Dr. Hendra Wijaya', reviewNote: '' });
+    expect(`${grant} ${JSON.stringify(grant)}`).not.toMatch(/hendra@|0812/);
+  });
+
+  it('reads an object that is no request as an empty one', () => {
+    const grant = ContactGrant.fromJson({ target: 'Hendra', id: 'x' }, NOW);
+    expect(grant.request).toMatchObject({ id: 0, targetName: '', status: '', expiresAt: '' });
+    expect(grant.contacts.size).toBe(0);
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    ['email', 'Email'],
+    ['phone', 'Nomor telepon'],
+    ['both', 'Email dan nomor telepon'],
+    ['', 'Kontak'],
+    ['constructor', 'Kontak'],
+  ])('type %j is %j', (type, label) => {
+    expect(contactTypeLabel(type)).toBe(label);
+  });
+
+  it.each([
+    ['pending', 'Menunggu keputusan administrator'],
+    ['approved', 'Disetujui sementara'],
+    ['rejected', 'Ditolak'],
+    ['revoked', 'Izin dicabut'],
+    ['expired', 'Izin kedaluwarsa'],
+    ['APPROVED', 'Status perlu diperbarui'],
+    ['toString', 'Status perlu diperbarui'],
+  ])('status %j is %j', (status, label) => {
+    expect(contactStatus(status)).toBe(label);
+  });
+
+  it('reads a summary with a number for a text', () => {
+    expect(ContactRequestSummary.fromJson({ id: 3, reason: 12345678901 }).reason).toBe(
+      '12345678901',
+    );
+  });
+});

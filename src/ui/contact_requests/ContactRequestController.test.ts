@@ -1,0 +1,222 @@
+// The contact request form against the stand-in server: its checks, one request per content and
+// key however often it is sent, and what a send of unknown outcome allows next.
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { contactRequestsOf } from '../../../devserver/routes/contact_requests';
+import { tokenBalance } from '../../../devserver/lib/tokens';
+import type { DevServer } from '../../../devserver/server';
+import { rawCaller } from '../../../devserver/testing';
+import { ApiClient } from '../../core/api/ApiClient';
+import { apiClientSetup } from '../../core/api/apiClientSetup';
+import { Account } from '../../core/models/Account';
+import { ListingController } from '../../core/state/ListingController';
+import {
+  contactRequestsProvider,
+  contactRequestsRepositoryProvider,
+  type ContactRequestSummary,
+} from '../../features/contact_requests';
+import { createHttpTransport } from '../../platform/http';
+import { FakeLifecycle } from '../../platform/lifecycle.fake';
+import { FakeSession } from '../../testing/fakeSession';
+import { standInServer } from '../../testing/standInServer';
+
+import { canSend, ContactRequestController } from './ContactRequestController';
+import { parseTargetId } from './contactRequestForm';
+
+const server: DevServer = standInServer();
+let api: ApiClient;
+let list: ListingController<ContactRequestSummary>;
+let form: ContactRequestController;
+let sent: number;
+let keys: string[];
+let detach: (() => void) | null = null;
+
+const seeded = (key: SeedAccountKey) => server.state.accountByEmail(SEED_ACCOUNTS[key].email)!;
+
+async function open(key: SeedAccountKey, targetId: number | null = seeded('dosen').id) {
+  api = new ApiClient(
+    apiClientSetup({
+      root: server.apiRoot,
+      inner: createHttpTransport({ ca: server.ca }),
+      limits: { request: { head: 400, body: 400 } },
+    }),
+  );
+  const raw = rawCaller(server);
+  api.token = await raw.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
+  await raw.close();
+  const account = Account.fromJson(seeded(key).json);
+  list = new ListingController(
+    contactRequestsProvider(account).load({ api, repository: null as never, account }),
+  );
+  sent = 0;
+  keys = [];
+  let n = 0;
+  form = new ContactRequestController({
+    targetId,
+    repository: contactRequestsRepositoryProvider({ api }),
+    requests: list,
+    api,
+    session: new FakeSession(account),
+    lifecycle: new FakeLifecycle(),
+    onSent: () => (sent += 1),
+    makeKey: () => {
+      const key = `7c9e6679-7425-40de-944b-e07fc1f90a${String(++n).padStart(2, '0')}`;
+      keys.push(key);
+      return key;
+    },
+  });
+  detach = form.attach();
+}
+
+afterEach(() => {
+  if (detach === null) return;
+  detach();
+  detach = null;
+  form.dispose();
+  list.dispose();
+  api.client.close();
+});
+
+const REASON = 'Mengundang sebagai pembicara seminar.';
+const posts = () =>
+  server.requests.filter((r) => r.method === 'POST' && r.path === 'contact-requests').length;
+const recorded = (key: SeedAccountKey) => contactRequestsOf(server.state, seeded(key).id);
+
+describe('the checks made on sending', () => {
+  it.each([
+    ['0', null],
+    ['-3', null],
+    ['abc', null],
+    ['1e3', null],
+    ['4.2', null],
+    ['+5', null],
+    ['', null],
+    ['99999999999999999999', null],
+    [' 42 ', 42],
+    ['007', 7],
+  ])('reads the member id %j as %j', (text, id) => {
+    expect(parseTargetId(text)).toBe(id);
+  });
+
+  it('refuses a bad id and a short reason without sending, then sends the trimmed values', async () => {
+    await open('alumni', null);
+    form.setField('target', '4.2');
+    form.setField('reason', '  abcdefghi  ');
+    await form.submit();
+    expect(form.state.fieldErrors).toEqual({
+      target: 'Masukkan ID anggota yang valid.',
+      reason: 'Jelaskan kebutuhan Anda dengan minimal 10 karakter.',
+    });
+    expect(posts()).toBe(0);
+
+    form.setField('target', ` ${seeded('dosen').id} `);
+    form.setField('reason', '  abcdefghij  ');
+    form.setContactType('both');
+    await form.submit();
+    expect(sent).toBe(1);
+    expect(recorded('alumni')).toMatchObject([
+      {
+        targetId: seeded('dosen').id,
+        contactType: 'both',
+        reason: 'abcdefghij',
+        idempotencyKey: keys[0],
+      },
+    ]);
+  });
+
+  it("keeps the member's id fixed when opened from the member's page", async () => {
+    await open('alumni');
+    form.setField('target', '1');
+    expect(form.state.fields.target).toBe(String(seeded('dosen').id));
+  });
+});
+
+describe('sending', () => {
+  it('sends once however quickly it is tapped twice', async () => {
+    await open('alumni');
+    form.setField('reason', REASON);
+    await Promise.all([form.submit(), form.submit()]);
+    expect(posts()).toBe(1);
+    expect(sent).toBe(1);
+  });
+
+  it('after a time-out locks sending until the list is reloaded, then records and charges once', async () => {
+    await open('alumni');
+    server.faults.set(
+      'contact-requests',
+      { kind: 'holdAnswer', ms: 1500 },
+      { method: 'POST', times: 1 },
+    );
+    form.setField('reason', REASON);
+    await form.submit();
+    expect(form.state).toMatchObject({ busy: false, unconfirmed: true });
+    expect(form.state.error).toMatchObject({ status: 0 });
+    expect(canSend(form.state)).toBe(false);
+    // The server recorded it even though its answer never came.
+    expect(recorded('alumni')).toHaveLength(1);
+
+    await form.submit();
+    expect(posts()).toBe(1);
+
+    await form.reloadRequests();
+    expect(form.state).toMatchObject({ unconfirmed: false, reloaded: true, error: null });
+    expect(list.state.items.map((r) => r.reason)).toEqual([REASON]);
+
+    await form.submit();
+    expect(posts()).toBe(2);
+    expect(sent).toBe(1);
+    expect(keys).toHaveLength(1);
+    expect(recorded('alumni')).toHaveLength(1);
+    expect(tokenBalance(server.state, seeded('alumni').id)).toBe(2);
+  });
+
+  it('keeps the key through a server error, and takes a new one for other content', async () => {
+    await open('alumni');
+    server.faults.set(
+      'contact-requests',
+      { kind: 'status', status: 503 },
+      { method: 'POST', times: 1 },
+    );
+    form.setField('reason', REASON);
+    await form.submit();
+    expect(form.state.unconfirmed).toBe(true);
+    const content = { targetId: seeded('dosen').id, contactType: 'email' as const, reason: REASON };
+    expect(form.keyFor(content)).toBe(keys[0]);
+
+    await form.reloadRequests();
+    form.setField('reason', `${REASON} Terima kasih.`);
+    await form.submit();
+    expect(keys).toHaveLength(2);
+    expect(recorded('alumni').map((r) => r.idempotencyKey)).toEqual([keys[1]]);
+  });
+
+  it('stays locked when the reload itself fails', async () => {
+    await open('alumni');
+    server.faults.set(
+      'contact-requests',
+      { kind: 'status', status: 500 },
+      { method: 'POST', times: 1 },
+    );
+    form.setField('reason', REASON);
+    await form.submit();
+    server.faults.set(
+      'contact-requests',
+      { kind: 'status', status: 503 },
+      { method: 'GET', times: 1 },
+    );
+    await form.reloadRequests();
+    expect(form.state).toMatchObject({ unconfirmed: true, checking: false });
+    expect(form.state.error).toMatchObject({ status: 503 });
+  });
+
+  it('ends the attempt on a definite refusal: an empty wallet', async () => {
+    await open('mahasiswa');
+    form.setField('reason', REASON);
+    await form.submit();
+    expect(form.state).toMatchObject({ busy: false, unconfirmed: false });
+    expect(form.state.error).toMatchObject({ status: 422, code: 'TOKEN_BALANCE_INSUFFICIENT' });
+    expect(canSend(form.state)).toBe(true);
+    await form.submit();
+    expect(keys).toHaveLength(2);
+    expect(sent).toBe(0);
+  });
+});

@@ -1,0 +1,27 @@
+// The contact request pages: the member's requests, the form, and one request's grant.
+import type { RouteTable } from '../routeKit';
+
+import { ContactRequestTexts } from './contactRequestTexts';
+
+export type ContactRequestRoutes = {
+  /** From the dashboard and the inbox link "/permintaan-kontak"; `sent` after a new request. */
+  ContactRequests: { sent?: boolean } | undefined;
+  /** From a member's page with the member's id and name, or from the list with neither. */
+  ContactRequest: { targetId: number | null; targetName: string };
+  ContactGrant: { id: number };
+};
+
+export const contactRequestRoutes: RouteTable<ContactRequestRoutes> = {
+  ContactRequests: {
+    load: () => import('./ContactRequestsScreen').then((m) => m.ContactRequestsScreen),
+    title: ContactRequestTexts.listTitle,
+  },
+  ContactRequest: {
+    load: () => import('./ContactRequestScreen').then((m) => m.ContactRequestScreen),
+    title: ContactRequestTexts.formTitle,
+  },
+  ContactGrant: {
+    load: () => import('./ContactGrantScreen').then((m) => m.ContactGrantScreen),
+    title: ContactRequestTexts.grantTitle,
+  },
+};

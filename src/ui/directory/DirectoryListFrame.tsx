@@ -1,0 +1,67 @@
+// The scrolling frame both directory lists share: the filter form as the first item, one card
+// per member (virtualised), pull-to-refresh from page 1, and what shows under the rows. Panels
+// under the rows sit one heading level below the form's heading.
+import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { Listing } from '../../core/state/Listing';
+import { HeadingLevelContext } from '../common/headingLevel';
+
+export interface DirectoryListFrameProps<T> {
+  listing: Listing<T>;
+  refresh: () => Promise<void>;
+  header: ReactElement;
+  keyOf: (item: T) => string;
+  renderRow: (item: T) => ReactNode;
+  end: ReactNode;
+  testID?: string;
+}
+
+export function DirectoryListFrame<T>({
+  listing,
+  refresh,
+  header,
+  keyOf,
+  renderRow,
+  end,
+  testID,
+}: DirectoryListFrameProps<T>) {
+  const level = useContext(HeadingLevelContext);
+  const [pulled, setPulled] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const pull = async () => {
+    setPulled(true);
+    try {
+      await refresh();
+    } finally {
+      if (shown.current) setPulled(false);
+    }
+  };
+  return (
+    <FlatList
+      testID={testID}
+      data={listing.items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <View style={styles.row}>{renderRow(item)}</View>}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <HeadingLevelContext.Provider value={level + 1}>{end}</HeadingLevelContext.Provider>
+      }
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, flexGrow: 1 },
+  row: { marginBottom: 8 },
+});

@@ -1,0 +1,56 @@
+// A section that opens under its title: one 48 dp button (title, subtitle, chevron) that tells
+// whether it is open, and the content below it while open.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+
+export function ExpandableSection({
+  title,
+  subtitle,
+  expanded,
+  onToggle,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  expanded: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  const { colors } = useTheme<MD3Theme>();
+  return (
+    <View>
+      <TouchableRipple
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        style={styles.header}
+      >
+        <View style={styles.row}>
+          <View style={styles.text}>
+            <Text variant="titleMedium">{title}</Text>
+            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+              {subtitle}
+            </Text>
+          </View>
+          <Icon
+            source={expanded ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={colors.onSurfaceVariant}
+          />
+        </View>
+      </TouchableRipple>
+      {expanded ? <View style={styles.content}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderRadius: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  text: { flex: 1 },
+  content: { paddingTop: 8 },
+});

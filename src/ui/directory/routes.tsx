@@ -1,0 +1,22 @@
+// The directory's pages: the directory itself (from the public menu and the home page) and a
+// member's biodata.
+import type { RouteTable } from '../routeKit';
+
+import { DirectoryTexts } from './directoryTexts';
+
+export type DirectoryRoutes = {
+  MemberDirectory: undefined;
+  /** A member of the directory, by the member's id. */
+  Member: { id: number };
+};
+
+export const directoryRoutes: RouteTable<DirectoryRoutes> = {
+  MemberDirectory: {
+    load: () => import('./MemberDirectoryPage').then((m) => m.MemberDirectoryPage),
+    title: DirectoryTexts.pageTitle,
+  },
+  Member: {
+    load: () => import('./MemberScreen').then((m) => m.MemberScreen),
+    title: DirectoryTexts.memberTitle,
+  },
+};
