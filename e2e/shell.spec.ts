@@ -38,10 +38,12 @@ test('the app opens on "Beranda", signed out', async ({ page }) => {
   await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(TABS.length);
   await expect(page.getByRole('main')).toBeVisible();
   // The tab's title is the screen's heading; the app's name in the bar is none.
-  await expect(pageTitle(page)).toHaveText('Kabar komunitas');
+  await expect(pageTitle(page)).toHaveText('Terhubung kembali.');
   await expect(page.getByRole('heading', { name: 'Halvo TARVO' })).toHaveCount(0);
   // Icons are not read out: each tab and button is named by its label alone.
-  await expect(page.getByRole('img')).toHaveCount(1);
+  // (The home feed's covers are pictures of their own.)
+  await expect(page.getByRole('banner').getByRole('img')).toHaveCount(1);
+  await expect(page.getByRole('navigation').getByRole('img')).toHaveCount(0);
   await checkScreen(page, 'shell-home');
 });
 
@@ -188,9 +190,12 @@ test('a return to the foreground while signed out sends nothing', async ({ page,
   await page.goto('/');
   await shellShown(page);
   await page.waitForLoadState('networkidle');
-  const before = (await received(request)).length;
+  // The home feed's covers are let go while hidden and drawn again on return; nothing else goes.
+  const sent = async () =>
+    (await received(request)).filter((r) => !/\/image\/\d+$/.test(r.path)).length;
+  const before = await sent();
   await visibility(page, 'hidden');
   await visibility(page, 'visible');
   await page.waitForTimeout(300);
-  expect((await received(request)).length).toBe(before);
+  expect(await sent()).toBe(before);
 });

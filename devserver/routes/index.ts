@@ -7,6 +7,7 @@ import * as accountSeeds from '../seeds/accounts';
 import * as biodataSeeds from '../seeds/biodata';
 import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
+import * as feedSeeds from '../seeds/feed';
 import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
@@ -18,6 +19,7 @@ import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
+import * as feed from './feed';
 import * as media from './media';
 import * as membership from './membership';
 import * as posts from './posts';
@@ -45,6 +47,7 @@ const features: Feature[] = [
   { seeds: biodataSeeds },
   { routes: membership },
   { routes: posts, seeds: postSeeds },
+  { routes: feed, seeds: feedSeeds },
   // Covers and videos of the seeded posts.
   { routes: media, seeds: mediaSeeds },
   { routes: directory, seeds: directorySeeds },

@@ -60,7 +60,8 @@ describe('reading', () => {
   it('pages the published posts only', async () => {
     const answer = await call('GET', 'posts', { query: { q: '', category: '', page: '1' } });
     const slugs = (answer.json?.data as { slug: string }[]).map((p) => p.slug);
-    expect(slugs).toHaveLength(5);
+    const published = Object.values(SEED_POSTS).filter((p) => p.state === 'published');
+    expect(slugs).toHaveLength(published.length);
     expect(slugs).not.toContain(SEED_POSTS.draf.slug);
     expect(answer.json?.meta).toMatchObject({ current_page: 1, last_page: 1, has_more: false });
     expect((await call('GET', 'posts', { query: { page: '0' } })).status).toBe(422);

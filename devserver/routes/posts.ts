@@ -16,6 +16,7 @@ import {
   type Router,
 } from '../lib/http';
 import { uploadedCover } from '../lib/covers';
+import { registerFeedSource, type FeedCandidate } from '../lib/feedSources';
 import { imageSize } from '../lib/imageSize';
 import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
 import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
@@ -33,6 +34,9 @@ const TABLE = 'posts';
 const POSTS_PER_PAGE = 10;
 const OWN_POSTS_PER_PAGE = 10;
 const REASON_LIMIT = 3000;
+const CLOSURE_REASON_LIMIT = 2000;
+const TEASER_CATEGORIES = ['lowongan-kerja', 'beasiswa'];
+const ARTICLE_FAMILY = ['opportunity', 'pengetahuan'];
 
 const EXCLUSIVE_SLUGS = ['lowongan-kerja', 'kebutuhan-proyek', 'proyek', 'penawaran-proyek'];
 const PROJECT_FAMILY = ['kebutuhan-proyek', 'proyek', 'penawaran-proyek'];
@@ -558,9 +562,49 @@ function videoUpload(ctx: RouteContext) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The posts of the mixed feed
+
+/** The post's category holds the requested one (the project slugs are one category). */
+function postInCategory(own: string, wanted: string): boolean {
+  if (own === wanted) return true;
+  if (PROJECT_FAMILY.includes(own) && PROJECT_FAMILY.includes(wanted)) return true;
+  return ARTICLE_FAMILY.includes(own) && ARTICLE_FAMILY.includes(wanted);
+}
+
+/**
+ * Published posts as this viewer may see them in the feed: whole, or (jobs and scholarships
+ * only) as a teaser without label or date; other members-only posts are left out for a viewer
+ * without access.
+ */
+function postFeed(state: DevState, viewer: SeedAccount | null): FeedCandidate[] {
+  const candidates: FeedCandidate[] = [];
+  for (const post of publishedPosts(state)) {
+    const r = publishedRevision(post)!;
+    const slug = categoryOf(state, r.category_id)?.slug ?? '';
+    const restricted = postIsMembersOnly(state, post) && !canReadMemberContent(viewer);
+    if (restricted && !TEASER_CATEGORIES.includes(slug)) continue;
+    const author = state.accounts.get(post.ownerId);
+    candidates.push({
+      kind: 'post',
+      id: post.id,
+      slug: post.slug,
+      sortDate: post.publishedAt ?? '',
+      publishedAt: restricted ? null : post.publishedAt,
+      sourceLabel: restricted ? '' : String(author?.json.name ?? 'Anggota komunitas'),
+      canonicalPath: `/${slug === 'lowongan-kerja' ? 'lowongan-kerja' : 'artikel'}/${post.slug}`,
+      item: articleJson(state, post, viewer) as JsonObject,
+      searchText: restricted ? r.title : `${r.title}\n${r.summary}\n${r.body}`,
+      inCategory: (wanted) => postInCategory(slug, wanted),
+    });
+  }
+  return candidates;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Routes
 
 export function register(router: Router): void {
+  registerFeedSource('post', postFeed);
   router.get('categories', (ctx) =>
     ok(
       table(ctx.state).categories.map((c) => ({
@@ -702,6 +746,25 @@ export function register(router: Router): void {
   router.delete('my/posts/:id', (ctx) => {
     const account = requireRight(ctx, canWritePosts);
     return deletion(ctx.state, ownPost(ctx, account));
+  });
+
+  router.post('moderation/posts/:id/close', (ctx) => {
+    requireRight(ctx, canReviewContent);
+    const body = bodyObject(ctx);
+    const raw = body.reason ?? null;
+    if (raw !== null && typeof raw !== 'string') invalid({ reason: ['Alasan harus berupa teks.'] });
+    const reason = typeof raw === 'string' ? raw.trim() : '';
+    if (reason.length > CLOSURE_REASON_LIMIT)
+      invalid({ reason: ['Alasan penutupan maksimal 2000 karakter.'] });
+    const post = findPost(ctx.state, idParam(ctx));
+    if (!post || post.publishedRevisionId === null) throw new HttpError(404, 'NOT_FOUND');
+    const slug = categoryOf(ctx.state, publishedRevision(post)!.category_id)?.slug ?? '';
+    if (!EXCLUSIVE_SLUGS.includes(slug)) invalid({ post: ['Hanya penawaran yang dapat ditutup.'] });
+    if (post.isClosed) throw new HttpError(409, 'ALREADY_CLOSED');
+    post.isClosed = true;
+    post.closureNote = reason === '' ? null : reason;
+    post.closedAt = new Date().toISOString();
+    return ok({ id: post.id, is_closed: true, closure_note: post.closureNote });
   });
 
   router.delete('admin/posts/:id', (ctx) => {

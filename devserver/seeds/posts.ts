@@ -37,6 +37,22 @@ export const SEED_CATEGORIES = {
     description: 'Kebutuhan dan penawaran proyek.',
     alias_ids: [5, 6],
   },
+  beasiswa: {
+    id: 8,
+    name: 'Beasiswa',
+    slug: 'beasiswa',
+    visibility: 'members',
+    description: 'Informasi beasiswa untuk anggota terverifikasi.',
+    alias_ids: [],
+  },
+  berita: {
+    id: 9,
+    name: 'Berita',
+    slug: 'berita',
+    visibility: 'public',
+    description: 'Berita kampus dan alumni.',
+    alias_ids: [],
+  },
 } satisfies Record<string, Category>;
 
 export interface SeedPostSpec {
@@ -114,6 +130,33 @@ export const SEED_POSTS = {
     summary: 'Koperasi mahasiswa membutuhkan aplikasi pencatatan.',
     body: 'Kami mencari alumni yang bersedia membimbing pembuatan aplikasi koperasi.',
     publishedAt: '2026-12-02T11:00:00Z',
+  },
+  beasiswa: {
+    slug: 'beasiswa-s2-jepang',
+    title: 'Beasiswa S2 di Jepang',
+    author: 'dosen',
+    category: 'beasiswa',
+    visibility: 'members',
+    state: 'published',
+    summary: 'Beasiswa penuh program magister untuk lulusan teknik.',
+    body: 'Pendaftaran dibuka bagi alumni dengan IPK minimal 3,25 dan surat rekomendasi dosen.',
+    publishedAt: '2026-12-03T08:00:00Z',
+    extras: {
+      organization: 'Yayasan Contoh Nusantara',
+      deadline: '2027-01-31',
+      application_url: 'https://beasiswa.contoh.test/s2',
+    },
+  },
+  wisuda: {
+    slug: 'kabar-wisuda-2026',
+    title: 'Kabar wisuda 2026',
+    author: 'moderator',
+    category: 'berita',
+    visibility: 'public',
+    state: 'published',
+    summary: 'Seribu dua ratus wisudawan merayakan kelulusan di kampus Velantu.',
+    body: 'Wisuda tahun ini dihadiri keluarga dan alumni dari berbagai angkatan.',
+    publishedAt: '2026-11-29T10:00:00Z',
   },
   draf: {
     slug: 'draf-tips-wawancara',

@@ -11,6 +11,7 @@ import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
 import { contactRequestRoutes, type ContactRequestRoutes } from './contact_requests/routes';
 import { directoryRoutes, type DirectoryRoutes } from './directory/routes';
+import { feedRoutes, type FeedRoutes } from './feed/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
@@ -30,6 +31,7 @@ export type RootStackParamList = ShellRoutes &
   MemberCardRoutes &
   ProfilePhotoRoutes &
   ProfilesRoutes &
+  FeedRoutes &
   SecurityRoutes &
   PostEditorRoutes &
   MediaJourneyRoutes &
@@ -48,6 +50,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   profilePhotoRoutes,
   profilesRoutes,
   postEditorRoutes,
+  feedRoutes,
   securityRoutes,
   directoryRoutes,
   contactRequestRoutes,

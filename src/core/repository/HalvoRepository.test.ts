@@ -2,7 +2,7 @@
 // query orders, bodies), which answers count as proof, and the drafts in the store.
 import { attachPostMedia, postBySlug } from '../../../devserver/routes/posts';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
-import { SEED_POSTS } from '../../../devserver/seeds/posts';
+import { SEED_CATEGORIES, SEED_POSTS } from '../../../devserver/seeds/posts';
 import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';
@@ -497,12 +497,9 @@ describe('the account and the rest', () => {
 
   it('reads categories, and refuses a category answer that is not a list', async () => {
     const categories = await repo.categories();
-    expect(categories.map((c) => c.slug)).toEqual([
-      'pengetahuan',
-      'kabar-komunitas',
-      'lowongan-kerja',
-      'proyek',
-    ]);
+    expect(categories.map((c) => c.slug)).toEqual(
+      Object.values(SEED_CATEGORIES).map((c) => c.slug),
+    );
     answerOnce('categories', { data: { id: 1 } });
     await expect(repo.categories()).rejects.toBeInstanceOf(TypeError);
     answerOnce('categories', { data: null });

@@ -4,6 +4,7 @@ import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-pap
 import { Button } from './Button';
 import { paginationModel } from './pagination';
 import { NEXT_LABEL, PAGER_LABEL, PREVIOUS_LABEL } from './texts';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface PaginationControlsProps {
   page: number;
@@ -72,29 +73,26 @@ function PageNumberButton({
   onPress: () => void;
 }) {
   const { colors } = useTheme<MD3Theme>();
+  // The ring is drawn by the target itself, so the whole 48 dp round answers a tap.
   return (
-    <View
+    <TouchableRipple
+      onPress={current ? undefined : onPress}
+      disabled={current}
+      accessibilityRole="button"
+      accessibilityLabel={`Halaman ${page}`}
+      accessibilityState={{ selected: current, disabled: current }}
       style={[
         styles.number,
         current
           ? { backgroundColor: colors.primary, borderColor: colors.primary }
           : { borderColor: colors.outline },
       ]}
+      borderless
     >
-      <TouchableRipple
-        onPress={current ? undefined : onPress}
-        disabled={current}
-        accessibilityRole="button"
-        accessibilityLabel={`Halaman ${page}`}
-        accessibilityState={{ selected: current, disabled: current }}
-        style={styles.numberTouch}
-        borderless
-      >
-        <Text variant="labelLarge" style={{ color: current ? colors.onPrimary : colors.primary }}>
-          {page}
-        </Text>
-      </TouchableRipple>
-    </View>
+      <Text variant="labelLarge" style={{ color: current ? colors.onPrimary : colors.primary }}>
+        {page}
+      </Text>
+    </TouchableRipple>
   );
 }
 
@@ -112,11 +110,12 @@ const styles = StyleSheet.create({
   buttonContent: { minHeight: 48 },
   iconAfter: { flexDirection: 'row-reverse' },
   gap: { minWidth: 24, textAlign: 'center' },
-  // The ring is drawn around the 48 dp target, not inside it.
-  number: { borderRadius: 25, borderWidth: 1, overflow: 'hidden' },
-  numberTouch: {
-    minWidth: 48,
-    minHeight: 48,
+  number: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    borderWidth: 1,
+    overflow: 'hidden',
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

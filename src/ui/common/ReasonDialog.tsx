@@ -18,6 +18,7 @@ import {
   reasonDialogTexts,
   type ReasonDialogRequest,
 } from './reasonDialogs';
+import { webOnly } from './webOnly';
 
 /** One reason dialog; `onClose` gets the trimmed reason, or null when cancelled or dismissed. */
 export function ReasonDialog({
@@ -43,35 +44,42 @@ export function ReasonDialog({
 
   return (
     <Dialog visible onDismiss={() => onClose(null)}>
-      <Dialog.Title>{texts.title}</Dialog.Title>
+      {/* The page under the dialog keeps the one level-one heading. */}
+      <Dialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
+        {texts.title}
+      </Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium" style={styles.message}>
+        <Text variant="bodyMedium" style={request.kind === 'confirmation' ? null : styles.message}>
           {texts.message}
         </Text>
-        <TextInput
-          mode={textInput.mode}
-          label={label}
-          accessibilityLabel={label}
-          value={reason}
-          onChangeText={(text) => {
-            setReason(limitCharacters(text, max));
-            setError(null);
-          }}
-          multiline
-          numberOfLines={deletion ? 4 : 3}
-          error={error !== null}
-          testID={deletion ? DELETION_REASON_KEY : undefined}
-          outlineStyle={{ borderRadius: textInput.borderRadius }}
-          style={[styles.input, { backgroundColor: textInput.background }]}
-        />
-        <View style={styles.below}>
-          <HelperText type="error" visible={error !== null} style={styles.error}>
-            {error ?? ''}
-          </HelperText>
-          <HelperText type="info" visible>
-            {`${characterCount(reason)}/${max}`}
-          </HelperText>
-        </View>
+        {request.kind === 'confirmation' ? null : (
+          <>
+            <TextInput
+              mode={textInput.mode}
+              label={label}
+              accessibilityLabel={label}
+              value={reason}
+              onChangeText={(text) => {
+                setReason(limitCharacters(text, max));
+                setError(null);
+              }}
+              multiline
+              numberOfLines={deletion ? 4 : 3}
+              error={error !== null}
+              testID={deletion ? DELETION_REASON_KEY : undefined}
+              outlineStyle={{ borderRadius: textInput.borderRadius }}
+              style={[styles.input, { backgroundColor: textInput.background }]}
+            />
+            <View style={styles.below}>
+              <HelperText type="error" visible={error !== null} style={styles.error}>
+                {error ?? ''}
+              </HelperText>
+              <HelperText type="info" visible>
+                {`${characterCount(reason)}/${max}`}
+              </HelperText>
+            </View>
+          </>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => onClose(null)}>{CANCEL_LABEL}</Button>

@@ -136,8 +136,9 @@ export function SelectField<T extends string>({
       >
         <View style={styles.boxContent}>
           <View style={styles.boxText}>
+            {/* The space keeps the label and the choice two words of the visible text, which the
+                box's name must contain. */}
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {/* The space keeps the label and the choice two words in the text a reader gets. */}
               {`${label} `}
             </Text>
             <Text variant="bodyLarge" style={{ color: shown ? color : hintColor }}>

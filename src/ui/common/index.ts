@@ -17,6 +17,11 @@ export { paginationModel } from './pagination';
 export { PaginationControls, type PaginationControlsProps } from './PaginationControls';
 export { paginationTargets } from './paginationTargets';
 export { DialogHost, ReasonDialog } from './ReasonDialog';
-export { confirmAdministratorDeletion, confirmContentClosure } from './reasonDialogs';
+export {
+  confirmAdministratorDeletion,
+  confirmContentClosure,
+  confirmDialog,
+} from './reasonDialogs';
+export { openLink, LinkTexts } from './openLink';
 export { StatusChip } from './StatusChip';
 export { useAction } from './useAction';

@@ -12,7 +12,8 @@ export const DELETION_REASON_REQUIRED = 'Alasan penghapusan wajib diisi.';
 export const DELETION_REASON_TOO_LONG = 'Maksimal 3000 karakter.';
 export const CANCEL_LABEL = 'Batal';
 
-export type ReasonDialogKind = 'deletion' | 'closure';
+/** A confirmation asks for no reason: it is only answered yes or no. */
+export type ReasonDialogKind = 'deletion' | 'closure' | 'confirmation';
 
 export interface ReasonDialogTexts {
   readonly title: string;
@@ -24,6 +25,8 @@ export interface ReasonDialogRequest {
   readonly kind: ReasonDialogKind;
   readonly itemTitle: string;
   readonly isCampaign: boolean;
+  /** The texts of a confirmation. */
+  readonly texts?: ReasonDialogTexts;
 }
 
 export function administratorDeletionTexts(
@@ -64,6 +67,7 @@ export function contentClosureTexts(itemTitle: string, isCampaign: boolean): Rea
 }
 
 export function reasonDialogTexts(request: ReasonDialogRequest): ReasonDialogTexts {
+  if (request.kind === 'confirmation' && request.texts) return request.texts;
   return request.kind === 'deletion'
     ? administratorDeletionTexts(request.itemTitle, request.isCampaign)
     : contentClosureTexts(request.itemTitle, request.isCampaign);
@@ -131,4 +135,10 @@ export function confirmContentClosure(
   isCampaign: boolean,
 ): Promise<string | null> {
   return present({ kind: 'closure', itemTitle, isCampaign });
+}
+
+/** Asks to confirm an action without a reason; true only when confirmed. */
+export async function confirmDialog(texts: ReasonDialogTexts): Promise<boolean> {
+  const answer = await present({ kind: 'confirmation', itemTitle: '', isCampaign: false, texts });
+  return answer !== null;
 }

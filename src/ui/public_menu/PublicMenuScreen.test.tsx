@@ -76,7 +76,7 @@ describe('PublicMenuScreen', () => {
     await screen.findByText('Berita alumni');
 
     fireEvent.press(entry('/berita'));
-    await screen.findByText('Pencarian tulisan sedang disiapkan.');
+    await screen.findAllByLabelText('Cari berita');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'FeedPage',
       params: { category: 'berita', title: 'Berita alumni' },

@@ -31,8 +31,12 @@ async function fillOwnReset(options: { locked?: boolean } = {}) {
   await waitFor(() => expect(lastResetToken(server.state, seed.email)).not.toBeNull());
   const token = lastResetToken(server.state, seed.email)!;
 
-  fireEvent.press(screen.getByRole('switch', { name: 'Saya sudah memiliki token pemulihan' }));
-  fireEvent.changeText(screen.getByLabelText('Token dari link email'), token);
+  // The server may hold the token before the app has taken its answer: the switch is pressed
+  // once the form is free again.
+  const own = await screen.findByRole('switch', { name: 'Saya sudah memiliki token pemulihan' });
+  await waitFor(() => expect(own).toBeEnabled());
+  fireEvent.press(own);
+  fireEvent.changeText(await screen.findByLabelText('Token dari link email'), token);
   fireEvent.changeText(screen.getByLabelText('Kata sandi baru'), 'Sandi-Baru-2026');
   fireEvent.changeText(screen.getByLabelText('Ulangi kata sandi'), 'Sandi-Baru-2026');
 }

@@ -1,6 +1,6 @@
 // The shell inside the whole app: its tabs and app bar actions for each session, and the account
 // refresh when the app returns to the foreground.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { standInServer } from '../../testing/standInServer';
 import { statusMessage } from '../../core/api/messages';
@@ -75,10 +75,11 @@ describe('the shell', () => {
     act(() => navigationRef.goBack());
 
     fireEvent.press(searchButton()!);
-    expect(await screen.findByText('Pencarian tulisan sedang disiapkan.')).toBeOnTheScreen();
+    expect((await screen.findAllByLabelText('Cari postingan')).length).toBeGreaterThan(0);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       category: null,
       title: 'Cari tulisan',
+      forceGate: false,
     });
   });
 });
@@ -91,6 +92,8 @@ describe('the return to the foreground', () => {
 
     act(() => w.lifecycle.emit('paused'));
     await act(async () => w.lifecycle.emit('resumed'));
+    // The home feed's covers share the line; the refresh is waited for, then a second looked for.
+    await waitFor(() => expect(meRequests().length - before).toBeGreaterThan(0));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(meRequests().length - before).toBe(1);
   });

@@ -15,11 +15,11 @@ import { PageBody } from '../common/PageBody';
 import { MembersScreen } from '../directory/MembersScreen';
 import { useAction } from '../common/useAction';
 import { openPage, type RootStackParamList } from '../navigation';
-import { NewPostEntry } from '../post_editor/NewPostEntry';
+import { FeedScreen } from '../feed/FeedScreen';
+import { OwnPostsScreen } from '../posts/OwnPostsScreen';
 import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
 
 import { useLifecycleListener } from './appLifecycle';
-import { PendingSection } from './pendingSections';
 import {
   APP_TITLE,
   HOME_TAB,
@@ -93,7 +93,11 @@ export function HalvoShell({ navigation, route }: Props) {
               accessibilityLabel={SEARCH_TOOLTIP}
               style={iconActionStyles.square}
               onPress={() =>
-                void openPage('FeedPage', { category: null, title: SEARCH_PAGE_TITLE })
+                void openPage('FeedPage', {
+                  category: null,
+                  title: SEARCH_PAGE_TITLE,
+                  forceGate: false,
+                })
               }
             />
           </Tooltip>
@@ -157,8 +161,8 @@ function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
   if (tab.key === 'menu') return <PublicMenuScreen onHome={onHome} />;
   if (tab.key === 'members') return <MembersScreen />;
   if (tab.key === 'account') return <AccountTab />;
-  if (tab.key === 'write') return <NewPostEntry />;
-  return <PendingSection key={tab.key} section={tab.key === 'home' ? 'feed' : 'ownPosts'} />;
+  if (tab.key === 'write') return <OwnPostsScreen />;
+  return <FeedScreen category={null} searchable={false} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,15 +7,16 @@ import { PageBody } from '../common/PageBody';
 const ICON = 'progress-wrench';
 
 export const PendingTexts = {
-  feed: { title: 'Kabar komunitas', message: 'Beranda sedang disiapkan.' },
-  ownPosts: { title: 'Tulisan Anda', message: 'Halaman tulisan sedang disiapkan.' },
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
-  search: { title: 'Cari tulisan', message: 'Pencarian tulisan sedang disiapkan.' },
   scholarships: { title: 'Beasiswa', message: 'Halaman beasiswa sedang disiapkan.' },
   agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
   marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
   wallet: { title: 'Dompet token', message: 'Dompet token sedang disiapkan.' },
+  news: { title: 'Berita', message: 'Halaman berita sedang disiapkan.' },
+  editorial: { title: 'Artikel redaksi', message: 'Halaman artikel redaksi sedang disiapkan.' },
+  agendaDetail: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
+  campaign: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
 } as const;
 
 export type PendingSectionKey = keyof typeof PendingTexts;
@@ -38,8 +39,11 @@ function pendingPage(section: PendingSectionKey) {
 /** The inbox ("Kotak masuk"), opened by the shell's bell. */
 export const PendingInboxPage = pendingPage('inbox');
 
-/** The post search page, opened by the shell's search button. */
-export const PendingFeedPage = pendingPage('search');
+// The detail pages of the feed's other kinds.
+export const PendingNewsPage = pendingPage('news');
+export const PendingEditorialPage = pendingPage('editorial');
+export const PendingAgendaDetailPage = pendingPage('agendaDetail');
+export const PendingCampaignPage = pendingPage('campaign');
 
 /** The token wallet, opened from the contact request form. */
 export const PendingWalletPage = pendingPage('wallet');

@@ -10,10 +10,13 @@ export type ShellRoutes = {
   /** The tabbed home; `tab` is the selected tab. */
   Shell: { tab?: number } | undefined;
   Inbox: undefined;
-  /** The search page over the feed: a category slug or none, and the page's title. */
-  FeedPage: { category: string | null; title: string };
   /** The token wallet, which contact requests spend from. */
   Wallet: undefined;
+  /** Detail pages of the feed's other kinds, by slug. */
+  NewsDetail: { slug: string };
+  EditorialDetail: { slug: string };
+  CampaignDetail: { slug: string };
+  AgendaDetail: { slug: string };
   /** Destinations of the public menu. */
   Scholarships: undefined;
   Agenda: undefined;
@@ -27,9 +30,21 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
     load: () => import('./pendingSections').then((m) => m.PendingInboxPage),
     title: PendingTexts.inbox.title,
   },
-  FeedPage: {
-    load: () => import('./pendingSections').then((m) => m.PendingFeedPage),
-    title: (params) => params.title,
+  NewsDetail: {
+    load: () => import('./pendingSections').then((m) => m.PendingNewsPage),
+    title: PendingTexts.news.title,
+  },
+  EditorialDetail: {
+    load: () => import('./pendingSections').then((m) => m.PendingEditorialPage),
+    title: PendingTexts.editorial.title,
+  },
+  CampaignDetail: {
+    load: () => import('./pendingSections').then((m) => m.PendingCampaignPage),
+    title: PendingTexts.campaign.title,
+  },
+  AgendaDetail: {
+    load: () => import('./pendingSections').then((m) => m.PendingAgendaDetailPage),
+    title: PendingTexts.agendaDetail.title,
   },
   Wallet: {
     load: () => import('./pendingSections').then((m) => m.PendingWalletPage),

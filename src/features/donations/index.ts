@@ -1,0 +1,3 @@
+// Donation campaigns as the app reads them, and the one money format. Other features import
+// them from here only.
+export { Campaign, rupiah } from './Campaign';

@@ -1,0 +1,153 @@
+// One entry of the mixed feed, read strictly. The server is trusted only as far as these checks
+// go: an entry that breaks any of them is not skipped but refuses its whole page, so a list can
+// never look complete with something missing or something it should not hold.
+import { Article } from '../../core/models/Article';
+import { isJsonObject, number, object, raw, type JsonObject } from '../../core/models/json';
+import { AgendaEvent } from '../agenda';
+import { parseIsoDateTime } from '../dates';
+import { Campaign } from '../donations';
+import { EditorialArticle, NewsItem } from '../newsroom';
+
+import { ContentPathSegment, isContentKind, type ContentKind } from './ContentKind';
+import { unreadableEntry } from './feedMessages';
+
+export const JOB_CATEGORY = 'lowongan-kerja';
+export const SCHOLARSHIP_CATEGORY = 'beasiswa';
+
+const SLUG = /^[a-z0-9-]+$/;
+const SOURCE_LABEL_MAX = 300;
+const PUBLISHED_AT_MAX = 80;
+const TEASER_CATEGORIES = [JOB_CATEGORY, SCHOLARSHIP_CATEGORY];
+const PUBLISHED_EVENT_STATES = ['published', 'closed', 'cancelled'];
+// An agenda entry of the feed never carries an event's private fields.
+const AGENDA_FEED_KEYS = new Set([
+  'id',
+  'slug',
+  'title',
+  'organizer_name',
+  'published_at',
+  'status',
+  'has_image',
+  'image_url',
+  'cover_alt',
+]);
+
+type Records =
+  | { kind: 'post'; record: Article }
+  | { kind: 'news'; record: NewsItem }
+  | { kind: 'editorial'; record: EditorialArticle }
+  | { kind: 'donation'; record: Campaign }
+  | { kind: 'agenda'; record: AgendaEvent };
+
+/** A published-at value: absent and null count as none. */
+function publishedAt(json: JsonObject): string | null | undefined {
+  const value = raw(json, 'published_at');
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function readRecord(kind: ContentKind, item: JsonObject): Records {
+  switch (kind) {
+    case 'post':
+      return { kind, record: Article.fromJson(item) };
+    case 'news':
+      return { kind, record: NewsItem.fromJson(item) };
+    case 'editorial':
+      return { kind, record: EditorialArticle.fromJson(item) };
+    case 'donation':
+      return { kind, record: Campaign.fromJson(item) };
+    case 'agenda': {
+      const event = AgendaEvent.fromJson(item);
+      if (!PUBLISHED_EVENT_STATES.includes(event.status)) throw unreadableEntry();
+      if (Object.keys(item).some((key) => !AGENDA_FEED_KEYS.has(key))) throw unreadableEntry();
+      return { kind, record: event };
+    }
+  }
+}
+
+export class ContentEntry {
+  readonly article: Article | null;
+  readonly news: NewsItem | null;
+  readonly editorial: EditorialArticle | null;
+  readonly campaign: Campaign | null;
+  readonly event: AgendaEvent | null;
+
+  private constructor(
+    readonly kind: ContentKind,
+    /** The kind, ":" and the item id: unique within a page, the key of the entry's card. */
+    readonly key: string,
+    /** Trimmed; empty for a teaser. */
+    readonly sourceLabel: string,
+    read: Records,
+  ) {
+    this.article = read.kind === 'post' ? read.record : null;
+    this.news = read.kind === 'news' ? read.record : null;
+    this.editorial = read.kind === 'editorial' ? read.record : null;
+    this.campaign = read.kind === 'donation' ? read.record : null;
+    this.event = read.kind === 'agenda' ? read.record : null;
+    Object.freeze(this);
+  }
+
+  /** The slug of the record, as its detail page is opened with. */
+  get slug(): string {
+    return (this.article ?? this.news ?? this.editorial ?? this.campaign ?? this.event)!.slug;
+  }
+
+  /**
+   * Fails with an `ApiException` (status 0): "Terbitan belum dapat dibaca.", or the kind
+   * reader's own refusal (a licensed news item without attribution, an unreadable editorial).
+   */
+  static fromJson(json: JsonObject): ContentEntry {
+    const kind = raw(json, 'kind');
+    if (!isContentKind(kind)) throw unreadableEntry();
+    const item = object(raw(json, 'item'));
+    const teaser = kind === 'post' && Article.isTeaserJson(item);
+
+    const id = number(item, 'id');
+    if (id < 1) throw unreadableEntry();
+    const slug = raw(item, 'slug');
+    if (typeof slug !== 'string' || !SLUG.test(slug)) throw unreadableEntry();
+
+    const label = raw(json, 'source_label');
+    if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
+      throw unreadableEntry();
+    if (!teaser && label.trim() === '') throw unreadableEntry();
+
+    const entryDate = publishedAt(json);
+    const itemDate = publishedAt(item);
+    if (entryDate === undefined || itemDate === undefined) throw unreadableEntry();
+    if (
+      entryDate !== null &&
+      (entryDate.length > PUBLISHED_AT_MAX || parseIsoDateTime(entryDate) === null)
+    )
+      throw unreadableEntry();
+    if (entryDate !== itemDate) throw unreadableEntry();
+
+    const key = `${kind}:${id}`;
+    if (raw(json, 'key') !== key) throw unreadableEntry();
+
+    if (teaser) {
+      const category = raw(item, 'category');
+      if (label !== '' || entryDate !== null || !isJsonObject(category)) throw unreadableEntry();
+      const categorySlug = raw(category, 'slug');
+      if (typeof categorySlug !== 'string' || !TEASER_CATEGORIES.includes(categorySlug))
+        throw unreadableEntry();
+      if (raw(category, 'visibility') !== 'members') throw unreadableEntry();
+    }
+
+    const path = raw(json, 'canonical_path');
+    const canonical = `/${ContentPathSegment[kind]}/${slug}`;
+    if (path !== canonical) {
+      // A job offer may live under its own public path.
+      const job =
+        kind === 'post' &&
+        Article.fromJson(item).category.slug === JOB_CATEGORY &&
+        path === `/${JOB_CATEGORY}/${slug}`;
+      if (!job) throw unreadableEntry();
+    }
+
+    const read = readRecord(kind, item);
+    if (read.record.title === '') throw unreadableEntry();
+    return new ContentEntry(kind, key, label.trim(), read);
+  }
+}

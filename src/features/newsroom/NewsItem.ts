@@ -1,0 +1,114 @@
+// A news summary from outside media. An automatically published one comes from a licensed
+// source and may be shown only with its complete attribution, so such an item without it is
+// refused rather than shown bare.
+import { ApiException } from '../../core/api/ApiException';
+import { formatUri } from '../../core/api/uri';
+import { number, raw, view, type JsonObject } from '../../core/models/json';
+
+import { CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
+import { attributionText, plainText, summaryText } from './textRules';
+
+export const NewsTexts = {
+  attributionMissing: 'Informasi atribusi berita berlisensi belum lengkap. Muat ulang.',
+} as const;
+
+export type NewsPublicationMode = 'automatic_licensed' | 'human';
+
+export const DETIK_NEWS = 'detik-news';
+
+export class NewsLicense {
+  private constructor(
+    readonly author: string,
+    /** Empty exactly when there is no photo licence. */
+    readonly photoCreator: string,
+    readonly licenseNotice: string,
+    readonly textLicenseUrl: string,
+    readonly photoLicenseUrl: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The licence of a `news_source` object, or none when it is not complete. */
+  static fromJson(source: Readonly<JsonObject>): NewsLicense | null {
+    const author = attributionText(source, 'author', 180);
+    const notice = attributionText(source, 'license_notice', 1000);
+    const textLicense = attributionText(source, 'text_license_url', 100);
+    if (author === '' || notice === '' || textLicense !== CC_BY_SA_4) return null;
+    let creator = attributionText(source, 'photo_creator', 180);
+    const photoLink = newsLicenseLink(attributionText(source, 'photo_license_url', 100));
+    let photoLicense = photoLink === null ? null : formatUri(photoLink);
+    if (creator === '' || photoLicense === null) {
+      creator = '';
+      photoLicense = null;
+    }
+    return new NewsLicense(author, creator, notice, textLicense, photoLicense);
+  }
+
+  /** The inverse of `fromJson`: merged into a `news_source` object it reads back the same. */
+  toJson(): JsonObject {
+    return {
+      author: this.author,
+      text_license_url: this.textLicenseUrl,
+      photo_creator: this.photoCreator === '' ? null : this.photoCreator,
+      photo_license_url: this.photoLicenseUrl,
+      license_notice: this.licenseNotice,
+    };
+  }
+}
+
+export class NewsItem {
+  readonly id: number;
+  readonly slug: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly sourceKey: string;
+  readonly sourceName: string;
+  readonly sourceUrl: string;
+  /** The source's publication date: the date an item shows. */
+  readonly sourcePublishedAt: string;
+  readonly coverUrl: string;
+  readonly coverAlt: string;
+  readonly imageCredit: string;
+  readonly edited: boolean;
+  readonly defaultCover: boolean;
+  readonly publicationMode: NewsPublicationMode;
+  readonly license: NewsLicense | null;
+
+  private constructor(json: JsonObject) {
+    const source = view(raw(json, 'news_source'));
+    this.id = number(json, 'id');
+    this.slug = plainText(json, 'slug', 240);
+    this.title = plainText(json, 'title', 300);
+    this.summary = summaryText(json, 'summary');
+    this.sourceKey = plainText(source, 'key', 100);
+    this.sourceName = plainText(source, 'name', 200);
+    this.sourceUrl = plainText(json, 'source_url', 2048);
+    this.sourcePublishedAt = plainText(source, 'published_at', 80);
+    this.coverUrl = plainText(json, 'cover_url', 2048);
+    this.coverAlt = plainText(json, 'cover_alt', 500);
+    this.imageCredit = plainText(source, 'image_credit', 600);
+    this.edited = raw(json, 'edited_by_halvo_tarvo') === true;
+    this.defaultCover = raw(json, 'cover_origin') === 'halvotarvo_default';
+    this.publicationMode =
+      raw(json, 'publication_mode') === 'automatic_licensed' ? 'automatic_licensed' : 'human';
+    this.license = NewsLicense.fromJson(source);
+    Object.freeze(this);
+  }
+
+  /** Fails with an `ApiException` (status 0) for a licensed item without full attribution. */
+  static fromJson(json: JsonObject): NewsItem {
+    const item = new NewsItem(json);
+    if (item.publicationMode === 'automatic_licensed') {
+      const { license } = item;
+      const attributed =
+        license !== null && license.photoCreator !== '' && license.photoLicenseUrl !== null;
+      if (!attributed || newsOriginalLink(item.sourceUrl) === null)
+        throw new ApiException(0, NewsTexts.attributionMissing);
+    }
+    return item;
+  }
+
+  get isDetikNews(): boolean {
+    return this.sourceKey === DETIK_NEWS;
+  }
+}

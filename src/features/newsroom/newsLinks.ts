@@ -1,0 +1,23 @@
+// The two address rules of news items: where "Buka sumber" may lead, and which licence deeds a
+// photo credit may name.
+import { parseUri, type Uri } from '../../core/api/uri';
+
+export const CC_BY_4 = 'https://creativecommons.org/licenses/by/4.0/';
+export const CC_BY_SA_4 = 'https://creativecommons.org/licenses/by-sa/4.0/';
+
+const UNSAFE = /[\u0000-\u0020\u007f\\]/;
+
+/** An https address with a host, without user information or fragment; else none. */
+export function newsOriginalLink(text: string): Uri | null {
+  if (typeof text !== 'string' || UNSAFE.test(text)) return null;
+  const uri = parseUri(text);
+  if (uri === null || uri.scheme !== 'https') return null;
+  if (uri.authority === null || uri.authority.host === '') return null;
+  if (uri.authority.userInfo !== null || uri.fragment !== null) return null;
+  return uri;
+}
+
+/** One of the two canonical deeds, exactly; else none. */
+export function newsLicenseLink(text: string): Uri | null {
+  return text === CC_BY_4 || text === CC_BY_SA_4 ? parseUri(text) : null;
+}

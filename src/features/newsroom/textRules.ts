@@ -1,0 +1,44 @@
+// The text rules of outside content (news and editorial articles): a value that is not a text,
+// is over its bound or holds a forbidden character reads as the empty text. Nothing is ever
+// shortened, so a cut sentence can never pass for the whole one.
+import { raw, type JsonObject } from '../../core/models/json';
+
+/** Code points, a surrogate pair counting once (without making a copy of the text). */
+function codePoints(value: string): number {
+  let count = value.length;
+  for (let i = 0; i < value.length - 1; i++) {
+    const unit = value.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        count -= 1;
+        i += 1;
+      }
+    }
+  }
+  return count;
+}
+
+const CONTROL_OR_DEL = /[\u0000-\u001f\u007f]/;
+
+/** A text of at most `max` UTF-16 units (before trimming) without NUL, trimmed. */
+export function plainText(json: JsonObject, key: string, max: number): string {
+  const value = raw(json, key);
+  if (typeof value !== 'string' || value.length > max || value.includes('\u0000')) return '';
+  return value.trim();
+}
+
+/** A summary: at most 6000 UTF-16 units and 3000 code points, without NUL, trimmed. */
+export function summaryText(json: JsonObject, key: string): string {
+  const value = raw(json, key);
+  if (typeof value !== 'string' || value.length > 6000 || value.includes('\u0000')) return '';
+  return codePoints(value) > 3000 ? '' : value.trim();
+}
+
+/** An attribution: at most 2 × max units and max code points, no control character, trimmed. */
+export function attributionText(json: JsonObject, key: string, max: number): string {
+  const value = raw(json, key);
+  if (typeof value !== 'string' || value.length > 2 * max) return '';
+  if (CONTROL_OR_DEL.test(value) || codePoints(value) > max) return '';
+  return value.trim();
+}

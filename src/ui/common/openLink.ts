@@ -1,0 +1,41 @@
+// Opening an outside web address in the browser (never a view inside the app), with the two
+// notices of what went wrong.
+import { parseUri } from '../../core/api/uri';
+import { outsideLinks } from '../../platform/links';
+import type { OutsideLinks } from '../../platform/links.port';
+
+import { notice } from './notice';
+
+export const LinkTexts = {
+  invalid: 'Link tidak valid.',
+  notOpened: 'Link belum dapat dibuka.',
+} as const;
+
+/** An http or https address with a host. */
+export function isOutsideLink(text: string): boolean {
+  const uri = typeof text === 'string' ? parseUri(text) : null;
+  if (uri === null || (uri.scheme !== 'https' && uri.scheme !== 'http')) return false;
+  return uri.authority !== null && uri.authority.host !== '';
+}
+
+/**
+ * Hands the address to the browser. An invalid one is told at once; a launch that fails is told
+ * only while the calling screen is still shown. Never fails.
+ */
+export async function openLink(
+  text: string,
+  isShown: () => boolean,
+  links: OutsideLinks = outsideLinks,
+): Promise<void> {
+  if (!isOutsideLink(text)) {
+    notice(LinkTexts.invalid);
+    return;
+  }
+  let opened = false;
+  try {
+    opened = await links.open(text);
+  } catch {
+    opened = false;
+  }
+  if (!opened && isShown()) notice(LinkTexts.notOpened);
+}

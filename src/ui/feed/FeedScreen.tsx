@@ -1,0 +1,195 @@
+// The mixed feed: on the home tab a magazine under the welcome panel; on a search page a search
+// field, the category filter and one card per entry. One virtualised list, which keeps its
+// place when the next page is appended and goes back to the top when the list starts afresh.
+import { Heading } from '../common/Heading';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+import { fromQuery } from '../../core/state/AsyncValue';
+import { categoriesProvider } from '../../core/state/dataProviders';
+import {
+  useListing,
+  useProviderContext,
+  useSession,
+  useSessionQuery,
+} from '../../core/state/ServicesProvider';
+import { contentFeedProvider, SEARCH_MAX, type ContentEntry } from '../../features/feed';
+import { iconActionStyles } from '../common/IconAction';
+import { ListingFooter } from '../common/ListingFooter';
+import { openPage } from '../navigation';
+
+import { CategoryFilter } from './CategoryFilter';
+import { ContentEntryCard } from './ContentEntryCard';
+import { FeedTexts } from './feedTexts';
+import {
+  chooseCategory,
+  feedHeading,
+  homeParts,
+  nearListEnd,
+  searchFieldLabel,
+  startCategory,
+  type HomePart,
+} from './feedView';
+import { HomeContentPart } from './HomeContentPart';
+import { HomeIntroduction } from './HomeIntroduction';
+
+export interface FeedScreenProps {
+  /** The category the screen starts with, or none. */
+  category: string | null;
+  /** False on the home tab, true on search pages. */
+  searchable: boolean;
+}
+
+type Row = { key: string; entry: ContentEntry } | { key: string; part: HomePart };
+
+export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
+  const [category, setCategory] = useState(() => startCategory(initial));
+  const [query, setQuery] = useState('');
+  const [typed, setTyped] = useState('');
+  const { listing, controller } = useListing(contentFeedProvider({ category, q: query }));
+  const account = useSession().value ?? null;
+  const context = useProviderContext();
+  const categories = useSessionQuery(categoriesProvider(context));
+  const { textInput } = useHalvoTheme().halvo;
+  const list = useRef<FlatList<Row>>(null);
+  // The last known scroll place and heights, to tell when the end shows.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+
+  const rows: Row[] = useMemo(
+    () =>
+      searchable
+        ? listing.items.map((entry) => ({ key: entry.key, entry }))
+        : homeParts(listing.items).map((part) => ({ key: part.key, part })),
+    [listing.items, searchable],
+  );
+
+  // A new first page (refresh, another page number, another filter) starts at the top.
+  const firstKey = listing.items[0]?.key;
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    metrics.current = { ...metrics.current, offset: 0 };
+  }, [firstKey]);
+
+  const more = () => {
+    if (!listing.loading && listing.error === null && listing.page > 0) void controller.next();
+  };
+  const measured = (change: Partial<typeof metrics.current>) => {
+    metrics.current = { ...metrics.current, ...change };
+    if (nearListEnd(metrics.current)) more();
+  };
+
+  const submit = (text: string) => setQuery(text.trim());
+  const choose = (value: string) => {
+    const choice = chooseCategory(categories.data ?? [], value, account);
+    if (choice.kind === 'page') {
+      void openPage('FeedPage', {
+        category: choice.category,
+        title: choice.title,
+        forceGate: true,
+      });
+      return;
+    }
+    setCategory(choice.category);
+  };
+
+  const loaded = fromQuery(categories);
+  const filter =
+    searchable && (initial ?? '') === '' && loaded.status === 'data' && loaded.value.length > 0 ? (
+      <CategoryFilter categories={loaded.value} category={category} onChoose={choose} />
+    ) : null;
+  const heading = feedHeading(searchable, query);
+
+  const header = (
+    <View style={styles.header}>
+      {searchable ? (
+        <TextInput
+          mode={textInput.mode}
+          label={searchFieldLabel(category)}
+          accessibilityLabel={searchFieldLabel(category)}
+          value={typed}
+          onChangeText={setTyped}
+          maxLength={SEARCH_MAX}
+          returnKeyType="search"
+          onSubmitEditing={(event) => submit(event.nativeEvent.text)}
+          left={
+            <TextInput.Icon
+              icon="magnify"
+              accessibilityLabel={searchFieldLabel(category)}
+              style={iconActionStyles.square}
+              onPress={() => submit(typed)}
+            />
+          }
+          right={
+            <TextInput.Icon
+              icon="arrow-right"
+              accessibilityLabel={FeedTexts.runSearch}
+              style={iconActionStyles.square}
+              onPress={() => submit(typed)}
+            />
+          }
+          outlineStyle={{ borderRadius: textInput.borderRadius }}
+          style={{ backgroundColor: textInput.background }}
+        />
+      ) : null}
+      {filter}
+      {!searchable ? <HomeIntroduction /> : null}
+      {heading !== null ? (
+        <Heading depth={searchable ? 0 : 1} variant="titleLarge" style={styles.heading}>
+          {heading}
+        </Heading>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) =>
+        'entry' in item ? (
+          <ContentEntryCard entry={item.entry} />
+        ) : (
+          <HomeContentPart part={item.part} />
+        )
+      }
+      ListHeaderComponent={header}
+      ListFooterComponent={<ListingFooter listing={listing} controller={controller} />}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      // Always scrollable, so a short list can still be pulled down.
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={listing.loading && listing.page > 0}
+          onRefresh={() => void controller.refresh()}
+        />
+      }
+      onEndReachedThreshold={0.5}
+      onEndReached={more}
+      // The list's own end test waits on its windowing, which can stall in the browser build.
+      onScroll={({ nativeEvent }) =>
+        measured({
+          offset: nativeEvent.contentOffset.y,
+          visible: nativeEvent.layoutMeasurement.height,
+          content: nativeEvent.contentSize.height,
+        })
+      }
+      onLayout={({ nativeEvent }) => measured({ visible: nativeEvent.layout.height })}
+      onContentSizeChange={(_, height) => measured({ content: height })}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, flexGrow: 1 },
+  header: { gap: 16, marginBottom: 16 },
+  heading: { fontWeight: '700' },
+  separator: { height: 16 },
+});

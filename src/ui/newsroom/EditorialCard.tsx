@@ -1,0 +1,50 @@
+// The full card of an editorial article; a tap opens its page.
+import { StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { displayDate } from '../../features/dates';
+import type { EditorialArticle } from '../../features/newsroom';
+import { PublicationPhoto } from '../media';
+import { openPage } from '../navigation';
+
+import { NewsroomTexts } from './newsroomTexts';
+
+export function EditorialCard({ article }: { article: EditorialArticle }) {
+  const date = displayDate(article.publishedAt);
+  return (
+    <Card
+      mode="outlined"
+      testID={`editorial-${article.id}`}
+      onPress={() => void openPage('EditorialDetail', { slug: article.slug })}
+      accessibilityRole="button"
+    >
+      {article.coverUrl !== '' ? (
+        <PublicationPhoto
+          id={article.id}
+          coverUrl={article.coverUrl}
+          coverAlt={article.coverAlt}
+          slug={article.slug}
+          kind="editorial"
+          membersOnly={false}
+          thumbnailWidth={640}
+        />
+      ) : null}
+      <Card.Content style={styles.content}>
+        <Text variant="labelMedium">
+          {[NewsroomTexts.editorialSource, date].filter((part) => part !== '').join(' · ')}
+        </Text>
+        <Text variant="titleLarge" style={styles.title}>
+          {article.title}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+          {article.summary}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 6, paddingTop: 12 },
+  title: { fontWeight: '700' },
+});

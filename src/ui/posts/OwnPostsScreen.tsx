@@ -1,0 +1,72 @@
+// The "Tulis" tab: how posts are published, the way to a new post, and the member's own posts.
+import { Heading } from '../common/Heading';
+import { Button } from '../common/Button';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ownPostsProvider } from '../../core/state/dataProviders';
+import { useListing, useSession } from '../../core/state/ServicesProvider';
+import { PostAuthorGate } from '../account/gates/PostAuthorGate';
+import { ListingFooter } from '../common/ListingFooter';
+import { openPage } from '../navigation';
+
+import { OwnPostCard } from './OwnPostCard';
+import { OwnPostTexts, ownPostsExplanation } from './ownPostView';
+
+export function OwnPostsScreen() {
+  return (
+    <PostAuthorGate>
+      <OwnPostList />
+    </PostAuthorGate>
+  );
+}
+
+export function OwnPostList() {
+  const { listing, controller } = useListing(ownPostsProvider);
+  const account = useSession().value ?? null;
+  return (
+    <FlatList
+      data={listing.items}
+      keyExtractor={(post) => String(post.id)}
+      renderItem={({ item }) => <OwnPostCard post={item} />}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={listing.loading && listing.page > 0}
+          onRefresh={() => void controller.refresh()}
+        />
+      }
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Heading variant="headlineSmall" style={styles.heading}>
+            {OwnPostTexts.heading}
+          </Heading>
+          <Text variant="bodyMedium">{ownPostsExplanation(account)}</Text>
+          <Button
+            mode="contained"
+            icon="plus"
+            onPress={() => void openPage('PostEditor', { postId: null })}
+            contentStyle={styles.button}
+          >
+            {OwnPostTexts.write}
+          </Button>
+        </View>
+      }
+      ListFooterComponent={<ListingFooter listing={listing} controller={controller} />}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, flexGrow: 1 },
+  header: { gap: 12, marginBottom: 16 },
+  heading: { fontWeight: '700' },
+  button: { minHeight: 48 },
+  separator: { height: 12 },
+});
