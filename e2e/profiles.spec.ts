@@ -39,6 +39,15 @@ test('a visitor opens a member’s public CV page by its address', async ({ page
   await expect(page.getByText('Email disembunyikan', { exact: true })).toBeVisible();
   await checkScreen(page, 'public-profile-top');
 
+  // "Salin link" puts the page's public link on the clipboard.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await button(page, 'Salin link').click();
+  await expect(page.getByText(/^Link disalin\./)).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${origin}/profil/${SEED_PUBLIC_UUIDS.cvLengkap}`,
+  );
+
   for (const name of ['Tentang', 'Biodata akademik', 'Pendidikan', 'Pengalaman', 'Proyek'])
     await expect(heading(page, name)).toBeVisible();
   await expect(page.getByText('Manajer Audit · KAP Sejahtera', { exact: true })).toBeVisible();
@@ -155,6 +164,7 @@ test('the own profile QR card reads back as the public page’s address', async 
   await expect(heading(page, 'QR profil publik Anda')).toBeVisible();
   await expect(page.getByText(address, { exact: true })).toBeVisible();
   await checkScreen(page, 'own-profile-qr-card');
+  await expect(button(page, 'Bagikan').last()).toBeVisible();
 
   await qr.screenshot({ path: `${SHOTS}/own-profile-qr.png` });
   const read = execFileSync('zbarimg', ['--raw', '-q', `${SHOTS}/own-profile-qr.png`], {

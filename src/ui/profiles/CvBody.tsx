@@ -6,12 +6,11 @@ import { Text } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import type { Profile } from '../../core/models/Profile';
-import { outsideLinks } from '../../platform/links';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
+import { openLink } from '../common/openLink';
 
 import { cvBlocks, type CvBlock, type CvCardView } from './cvBodyView';
-import { openProjectLink } from './openProjectLink';
 import { CvBodyTexts } from './publicProfileTexts';
 import { SkillChips } from './SkillChips';
 
@@ -23,7 +22,7 @@ export function CvBody({ profile }: { profile: Profile }) {
       shown.current = false;
     };
   }, []);
-  const open = (url: string) => void openProjectLink(outsideLinks, url, () => shown.current);
+  const open = (url: string) => void openLink(url, () => shown.current);
   return (
     <View>
       {cvBlocks(profile).map((block, index) => (

@@ -17,12 +17,14 @@ import {
   profilesRepositoryProvider,
   type ProfileQr,
 } from '../../features/profiles';
+import { ContentShare } from '../../features/sharing';
 import { MembershipActionRow } from '../biodata';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { HeadingLevelContext } from '../common/headingLevel';
 import { openPage } from '../navigation';
+import { ShareControls } from '../sharing/ShareControls';
 import { useLifecycleListener } from '../shell/appLifecycle';
 
 import { ownProfileQrCardView, qrSide } from './ownProfileQrCardView';
@@ -73,7 +75,9 @@ function OwnLink({ account }: { account: Account }) {
 }
 
 function LinkBody({ qr, account }: { qr: ProfileQr; account: Account }) {
+  const { api } = useServices();
   const [width, setWidth] = useState(0);
+  const share = ContentShare.tryCreate(api.root, 'profile', qr.publicUuid, { title: account.name });
   const side = qrSide(width, OWN_PROFILE_QR_SIZE);
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
@@ -87,6 +91,11 @@ function LinkBody({ qr, account }: { qr: ProfileQr; account: Account }) {
       <Text variant="bodyMedium" selectable style={styles.address}>
         {qr.address}
       </Text>
+      {share !== null ? (
+        <View style={styles.share}>
+          <ShareControls share={share} />
+        </View>
+      ) : null}
       <Button
         icon="badge-account-outline"
         onPress={() => void openPage('MemberCard')}
@@ -132,6 +141,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 8 },
   qr: { alignItems: 'center', marginTop: 16 },
   address: { marginTop: 12 },
+  share: { marginTop: 8 },
   link: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -12 },
   actions: { marginTop: 12 },
 });

@@ -14,10 +14,12 @@ import {
   publicProfileProvider,
   type PublicProfile,
 } from '../../features/profiles';
+import { ContentShare } from '../../features/sharing';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { ProfilePhotoView } from '../profile_photos';
+import { ShareControls } from '../sharing/ShareControls';
 import { StatusChip } from '../common/StatusChip';
 import { webOnly } from '../common/webOnly';
 import type { RootStackParamList } from '../routes';
@@ -45,6 +47,9 @@ export function PublicProfileScreen({ route }: Props) {
 
 function PublicProfileView({ page }: { page: PublicProfile }) {
   const { colors } = useTheme<MD3Theme>();
+  const { api } = useServices();
+  // No controls when no safe link can be made (a root that is not plain https).
+  const share = ContentShare.tryCreate(api.root, 'profile', page.publicUuid, { title: page.name });
   const headline = page.profile.field('headline');
   const city = page.profile.field('city');
   return (
@@ -86,6 +91,11 @@ function PublicProfileView({ page }: { page: PublicProfile }) {
           </Text>
         </View>
       </View>
+      {share !== null ? (
+        <View style={styles.gap}>
+          <ShareControls share={share} />
+        </View>
+      ) : null}
       <Text variant="bodySmall" style={styles.gap}>
         {PublicProfileTexts.badgeNote}
       </Text>

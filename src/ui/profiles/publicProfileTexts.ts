@@ -22,8 +22,6 @@ export const CvBodyTexts = {
   projects: 'Proyek',
   skills: 'Keahlian',
   openProject: 'Buka proyek',
-  linkInvalid: 'Link tidak valid.',
-  linkNotOpened: 'Link belum dapat dibuka.',
 } as const;
 
 export const TEXT_JOIN = ' \u00b7 ';
