@@ -142,7 +142,7 @@ test('the search finds a seeded post, and the category filter narrows the list',
   await look(page, 'feed-category-berita');
 });
 
-test('own posts show each state’s chip, and a card opens the editor being prepared', async ({
+test('own posts show each state’s chip, and a card opens its post in the editor', async ({
   page,
 }) => {
   await signIn(page, 'alumni');
@@ -158,7 +158,7 @@ test('own posts show each state’s chip, and a card opens the editor being prep
   }
   await look(page, 'feed-own-posts');
   await page.getByRole('button', { name: SEED_POSTS.draf.title }).click();
-  await expect(page.getByText('Editor tulisan sedang disiapkan.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Judul *' })).toHaveValue(SEED_POSTS.draf.title);
 });
 
 test('a moderator closes a job offer', async ({ page }) => {
