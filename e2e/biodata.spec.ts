@@ -166,6 +166,5 @@ test('leaving the app pauses the editor; a reload keeps what was typed', async (
   await expect(textbox(page, 'Nama lengkap sesuai KTP *')).toHaveValue(member.name);
   await expect(textbox(page, 'Kota')).toHaveValue('Surakarta');
   await button(page, 'Pendidikan, pengalaman, keahlian, dan proyek').click();
-  await expect(page.getByText('Editor riwayat dan keahlian CV sedang disiapkan.')).toBeVisible();
-  await checkScreen(page, 'biodata-cv-editor-pending');
+  await expect(page.getByRole('heading', { name: 'Pendidikan (1/20)' })).toBeVisible();
 });

@@ -30,7 +30,8 @@ test('a verified member opens the card, sees the preview and downloads the PNG',
   page,
 }) => {
   await signIn(page);
-  await button(page, 'Kartu anggota siap cetak').click();
+  // The account tab's own entry; the profile QR card below it has one too.
+  await button(page, 'Kartu anggota siap cetak').first().click();
   const preview = page.getByTestId('member-card-preview');
   await expect(preview).toHaveAttribute('role', 'img');
   await expect(preview).toHaveAttribute(
@@ -56,7 +57,8 @@ test('a verified member opens the card, sees the preview and downloads the PNG',
   expect([image.width, image.height]).toEqual([638, 1011]);
   const link = jsQR(image.pixels, image.width, image.height)?.data ?? '';
   expect(link).toMatch(/^https:\/\/localhost:\d+\/profil\/[0-9a-f-]{36}$/);
-  await expect(page.getByText(link)).toHaveCount(0); // the link is on the card, not the page
+  // The link is on the card, not the page (the account tab's QR card below holds it too).
+  await expect(page.getByText(link).filter({ visible: true })).toHaveCount(0);
   await expect(button(page, 'Bagikan / simpan PNG 300 DPI')).toBeEnabled();
   await look(page, 'exported');
 });

@@ -1,11 +1,13 @@
 // The server's copy of members' profile photos: one 512 × 512 JPEG per account at most, each
-// upload under a new photo UUID, and the public profile UUID of each account. A photo is public
+// upload under a new photo UUID. A photo is public
 // ("/media/profiles/<profile>/<photo>") once its member is confirmed, approved and not
 // suspended; before that only the member reaches it, at "me/profile-photo/<photo>" with the
-// token. `refreshAccount` writes the address that applies into the account's profile.
+// token. `refreshAccount` writes the address that applies into the account's profile. The
+// profile UUID is the account's public UUID (lib/publicUuids).
 import { randomUUID } from 'node:crypto';
 
 import type { JsonObject } from './http';
+import { accountIdByPublicUuid, publicUuidOf } from './publicUuids';
 import type { DevState, SeedAccount } from './state';
 
 const TABLE = 'profile_photos';
@@ -18,23 +20,14 @@ export interface StoredPhoto {
 }
 
 interface PhotoTable {
-  profileUuids: Map<number, string>;
   photos: Map<number, StoredPhoto>;
 }
 
 const table = (state: DevState): PhotoTable =>
-  state.table<PhotoTable>(TABLE, () => ({ profileUuids: new Map(), photos: new Map() }));
+  state.table<PhotoTable>(TABLE, () => ({ photos: new Map() }));
 
-/** The account's public profile UUID, made on first use and kept for the run. */
-export function profileUuidOf(state: DevState, accountId: number): string {
-  const uuids = table(state).profileUuids;
-  let uuid = uuids.get(accountId);
-  if (uuid === undefined) {
-    uuid = randomUUID();
-    uuids.set(accountId, uuid);
-  }
-  return uuid;
-}
+/** The account's public profile UUID, the one its public CV page has too. */
+export const profileUuidOf = publicUuidOf;
 
 export const storedPhoto = (state: DevState, accountId: number): StoredPhoto | null =>
   table(state).photos.get(accountId) ?? null;
@@ -76,14 +69,11 @@ export function publicPhoto(
   profileUuid: string,
   photoUuid: string,
 ): StoredPhoto | null {
-  const uuids = table(state).profileUuids;
-  for (const [accountId, uuid] of uuids) {
-    if (uuid !== profileUuid) continue;
-    const account = state.accounts.get(accountId);
-    const photo = storedPhoto(state, accountId);
-    if (!account || !photo || photo.photoUuid !== photoUuid || !photoIsPublic(account.json))
-      return null;
-    return photo;
-  }
-  return null;
+  const accountId = accountIdByPublicUuid(state, profileUuid);
+  if (accountId === null) return null;
+  const account = state.accounts.get(accountId);
+  const photo = storedPhoto(state, accountId);
+  if (!account || !photo || photo.photoUuid !== photoUuid || !photoIsPublic(account.json))
+    return null;
+  return photo;
 }

@@ -32,6 +32,7 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { cvChanges } from '../lib/profiles';
 import { requireAccount } from '../lib/rights';
 
 const CONTROL = /[\x00-\x1f\x7f]/;
@@ -224,7 +225,6 @@ function registerAccount(ctx: RouteContext) {
 }
 
 const PROFILE_LIMITS: Record<string, number> = { headline: 160, bio: 5000 };
-const ENTRY_LIMIT = 50;
 
 function updateMe(ctx: RouteContext) {
   const account = requireAccount(ctx);
@@ -296,27 +296,8 @@ function updateMe(ctx: RouteContext) {
         add(errors, `profile.${key}`, `Maksimal ${limit} karakter.`);
       else profile[key] = v;
     }
-    for (const key of ['education', 'experience', 'projects', 'additional_sections']) {
-      if (!(key in changes)) continue;
-      const v = changes[key];
-      if (
-        !Array.isArray(v) ||
-        v.length > ENTRY_LIMIT ||
-        v.some((e) => e === null || typeof e !== 'object' || Array.isArray(e))
-      )
-        add(errors, `profile.${key}`, 'Daftar riwayat tidak valid.');
-      else profile[key] = v;
-    }
-    if ('skills' in changes) {
-      const v = changes.skills;
-      if (
-        !Array.isArray(v) ||
-        v.length > 100 ||
-        v.some((s) => typeof s !== 'string' || s.length > 100)
-      )
-        add(errors, 'profile.skills', 'Keahlian berupa daftar teks, maksimal 100.');
-      else profile.skills = v;
-    }
+    // The CV lists are the profiles feature's rules; each list named is replaced whole.
+    Object.assign(profile, cvChanges(changes, errors));
     if (approved && isAcademic(json) && (!profile.faculty || !profile.program))
       invalid(
         { profile: ['Fakultas dan program studi wajib dipertahankan.'] },

@@ -12,6 +12,7 @@ import * as mediaSeeds from '../seeds/media';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
+import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
 import * as accounts from './accounts';
 import * as appUpdates from './app_updates';
@@ -20,12 +21,12 @@ import * as diagnostics from './diagnostics';
 import * as directory from './directory';
 import * as feed from './feed';
 import * as media from './media';
-import * as memberCard from './member_card';
 import * as membership from './membership';
 import * as posts from './posts';
 import * as primaryNavigation from './primary_navigation';
 import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
+import * as profiles from './profiles';
 import * as security from './security';
 
 interface Feature {
@@ -45,13 +46,13 @@ const features: Feature[] = [
   // The biodata editor speaks to "me" of accounts; it adds only demo members.
   { seeds: biodataSeeds },
   { routes: membership },
-  { routes: memberCard },
   { routes: posts, seeds: postSeeds },
   { routes: feed, seeds: feedSeeds },
   // Covers and videos of the seeded posts.
   { routes: media, seeds: mediaSeeds },
   { routes: directory, seeds: directorySeeds },
   { routes: contactRequests, seeds: contactRequestSeeds },
+  { routes: profiles, seeds: profileSeeds },
   { routes: appUpdates },
   { routes: primaryNavigation, seeds: primaryNavigationSeeds },
   { routes: profilePhotos, seeds: profilePhotoSeeds },

@@ -17,6 +17,7 @@ import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
+import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -29,6 +30,7 @@ export type RootStackParamList = ShellRoutes &
   BiodataRoutes &
   MemberCardRoutes &
   ProfilePhotoRoutes &
+  ProfilesRoutes &
   FeedRoutes &
   SecurityRoutes &
   PostEditorRoutes &
@@ -46,6 +48,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   biodataRoutes,
   memberCardRoutes,
   profilePhotoRoutes,
+  profilesRoutes,
   postEditorRoutes,
   feedRoutes,
   securityRoutes,

@@ -7,7 +7,7 @@ import { Profile } from '../../core/models/Profile';
 
 import { codePointLength } from './codePoints';
 import { DirectoryMessages } from './directoryMessages';
-import { publicUuidPattern } from './publicUuidPattern';
+import { publicUuidPattern } from '../profiles';
 
 export const PUBLIC_MEMBER_TYPES: readonly string[] = Object.freeze([
   'alumni',

@@ -17,4 +17,3 @@ export {
   validDirectoryRequest,
   type PublicDirectoryApi,
 } from './PublicDirectoryRepository';
-export { publicUuidPattern } from './publicUuidPattern';

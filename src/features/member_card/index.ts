@@ -1,6 +1,6 @@
 // The member card: what it prints, its drawing, and its PNG and PDF files.
 export { crc32 } from './crc32';
-export { fetchOwnCardLink, readOwnCardLink } from './fetchOwnCardLink';
+export { fetchOwnCardLink } from './fetchOwnCardLink';
 export { CARD_NOT_AVAILABLE, MemberCardData, type MemberCardQr } from './MemberCardData';
 export {
   CARD_HEIGHT,

@@ -23,13 +23,12 @@ import { MessagePanel } from '../common/MessagePanel';
 import { StatusChip } from '../common/StatusChip';
 import { openPage } from '../navigation';
 import { ProfilePhotoView } from '../profile_photos';
-import { ProfileGuidanceCard } from '../profiles';
+import { ProfileGuidanceCard, OwnProfileQrCard } from '../profiles';
 
 import { AdministratorDashboard } from './AdministratorDashboard';
 import { DashboardTexts } from './dashboardTexts';
 import { dashboardSections, primaryActionPage, statusCardView, tilePage } from './dashboardView';
 import { openDashboardPage } from './openDashboardPage';
-import { MemberCardEntry } from './MemberCardEntry';
 import { DashboardTileItem, ProfileActionGroup } from './ProfileActionGroup';
 
 export const DASHBOARD_PRIMARY_ACTION_KEY = 'dashboard-primary-action';
@@ -145,7 +144,7 @@ function Dashboard({ account }: { account: Account }) {
           ) : null}
         </View>
       ))}
-      {sections.qrCard ? <MemberCardEntry /> : null}
+      {sections.qrCard ? <OwnProfileQrCard /> : null}
       <Button
         mode="outlined"
         icon="logout"

@@ -29,7 +29,8 @@ it('without a catalogue, types freely and saves', async () => {
   fireEvent.press(await screen.findByRole('tab', { name: 'Dashboard' }));
   measureTabBar();
   fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Isi biodata' }));
+  // The account tab's own entry; the profile QR card below it has one too.
+  fireEvent.press((await screen.findAllByRole('button', { name: 'Isi biodata' }))[0]!);
 
   expect(
     await screen.findByText(
@@ -53,5 +54,5 @@ it('without a catalogue, types freely and saves', async () => {
     }),
   );
   // A confirmed save closes the page.
-  expect(await screen.findByRole('button', { name: 'Isi biodata' })).toBeOnTheScreen();
+  expect((await screen.findAllByRole('button', { name: 'Isi biodata' }))[0]).toBeOnTheScreen();
 });

@@ -52,8 +52,12 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
   });
   const busy = !view.enabled;
   const setField = (key: ProfileFieldKey) => (text: string) => form.setField(key, text);
+  // The CV editor belongs to the account this editor was opened for, like this form.
   const openCvEditor = () =>
-    void openPage('CvEditor', { profile: (current ?? form.account).profile });
+    void openPage('CvEditor', {
+      ownerId: form.account.id,
+      profile: (current ?? form.account).profile,
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">

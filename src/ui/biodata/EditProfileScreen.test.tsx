@@ -46,7 +46,8 @@ async function openDashboard(key: Parameters<typeof signedInDevice>[1]) {
 
 async function openEditor(key: Parameters<typeof signedInDevice>[1]) {
   await openDashboard(key);
-  fireEvent.press(await screen.findByRole('button', { name: 'Isi biodata' }));
+  // The account tab's own entry; the profile QR card below it has one too.
+  fireEvent.press((await screen.findAllByRole('button', { name: 'Isi biodata' }))[0]!);
   await screen.findByLabelText('Nama lengkap sesuai KTP *');
   // The catalogue is ready once the campus choice can be used.
   await waitFor(() => expect(campusChoice()).toBeEnabled());
@@ -74,7 +75,7 @@ describe('the onboarding card', () => {
 
   it('is not there for a member who already takes part', async () => {
     await openDashboard('alumni');
-    await screen.findByRole('button', { name: 'Isi biodata' });
+    await screen.findAllByRole('button', { name: 'Isi biodata' });
     expect(screen.queryByTestId('membership-onboarding')).toBeNull();
   });
 });

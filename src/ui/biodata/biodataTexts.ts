@@ -29,8 +29,6 @@ export const BiodataTexts = {
   cvEditor: 'Pendidikan, pengalaman, keahlian, dan proyek',
   save: 'Simpan perubahan',
   saving: 'Menyimpan…',
-  cvEditorTitle: 'Riwayat dan keahlian CV',
-  cvEditorPendingMessage: 'Editor riwayat dan keahlian CV sedang disiapkan.',
 } as const;
 
 export const PROFILE_FIELD_LABELS: Readonly<Record<ProfileFieldKey, string>> = Object.freeze({

@@ -65,6 +65,7 @@ export const HALVO_ICON_GLYPHS = {
   email: 983534,
   equal: 983548,
   eye: 983560,
+  'eye-outline': 984784,
   file: 983572,
   'file-import-outline': 987183,
   'file-lock-outline': 987184,

@@ -17,11 +17,11 @@ import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { StatusChip } from '../common/StatusChip';
 import { ProfilePhotoView } from '../profile_photos';
+import { CvBody } from '../profiles';
 import { openPage, type RootStackParamList } from '../navigation';
 
 import { DirectoryAccessGate } from './DirectoryAccessGate';
 import { DirectoryTexts as T } from './directoryTexts';
-import { MemberCv } from './MemberCv';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Member'>;
 
@@ -82,7 +82,7 @@ function MemberBody({ member }: { member: Member }) {
           <Text variant="bodyMedium">{city}</Text>
         </View>
       ) : null}
-      <MemberCv profile={profile} />
+      <CvBody profile={profile} />
       <Divider />
       <List.Item
         title={T.emailHidden}

@@ -3,12 +3,10 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
-
 import { JOURNEY_PAGES } from '../../config';
+import { publicProfileRouteUuid } from '../../features/profiles';
 import { opensMediaSamples } from '../media/mediaSamples';
-
-import { publicProfileRouteUuid } from './publicProfileRoute';
+import type { RootStackParamList } from '../navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -8,7 +8,6 @@ const ICON = 'progress-wrench';
 
 export const PendingTexts = {
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
-  publicProfile: { title: 'Profil CV publik', message: 'Profil publik anggota sedang disiapkan.' },
   scholarships: { title: 'Beasiswa', message: 'Halaman beasiswa sedang disiapkan.' },
   agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
@@ -45,9 +44,6 @@ export const PendingNewsPage = pendingPage('news');
 export const PendingEditorialPage = pendingPage('editorial');
 export const PendingAgendaDetailPage = pendingPage('agendaDetail');
 export const PendingCampaignPage = pendingPage('campaign');
-
-/** The public CV page of one member, opened by the route "profil/<uuid>". */
-export const PendingPublicProfilePage = pendingPage('publicProfile');
 
 /** The token wallet, opened from the contact request form. */
 export const PendingWalletPage = pendingPage('wallet');

@@ -9,8 +9,6 @@ import { APP_TITLE } from './shellView';
 export type ShellRoutes = {
   /** The tabbed home; `tab` is the selected tab. */
   Shell: { tab?: number } | undefined;
-  /** A member's public CV, the route "profil/<uuid>". */
-  PublicProfile: { uuid: string };
   Inbox: undefined;
   /** The token wallet, which contact requests spend from. */
   Wallet: undefined;
@@ -28,10 +26,6 @@ export type ShellRoutes = {
 
 export const shellRoutes: RouteTable<ShellRoutes> = {
   Shell: { screen: HalvoShell, title: APP_TITLE, headerShown: false },
-  PublicProfile: {
-    load: () => import('./pendingSections').then((m) => m.PendingPublicProfilePage),
-    title: PendingTexts.publicProfile.title,
-  },
   Inbox: {
     load: () => import('./pendingSections').then((m) => m.PendingInboxPage),
     title: PendingTexts.inbox.title,

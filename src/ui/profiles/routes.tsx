@@ -1,0 +1,24 @@
+// The profiles pages: a member's public CV page, the route "profil/<uuid>", and the CV editor.
+import type { Profile } from '../../core/models/Profile';
+import type { RouteTable } from '../routeKit';
+
+import { CvEditorTexts } from './cvEditorTexts';
+import { PublicProfileTexts } from './publicProfileTexts';
+
+export type ProfilesRoutes = {
+  /** A member's public CV, the route "profil/<uuid>". */
+  PublicProfile: { uuid: string };
+  /** "Riwayat dan keahlian CV" of the account `ownerId`, starting from its profile. */
+  CvEditor: { ownerId: number; profile: Profile };
+};
+
+export const profilesRoutes: RouteTable<ProfilesRoutes> = {
+  PublicProfile: {
+    load: () => import('./PublicProfileScreen').then((m) => m.PublicProfileScreen),
+    title: PublicProfileTexts.title,
+  },
+  CvEditor: {
+    load: () => import('./CvEditorScreen').then((m) => m.CvEditorScreen),
+    title: CvEditorTexts.title,
+  },
+};
