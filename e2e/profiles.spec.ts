@@ -177,15 +177,10 @@ test('the own profile QR card reads back as the public page’s address', async 
   await expect(page.getByText('Alumni · Terverifikasi', { exact: true })).toBeVisible();
 });
 
-test('a member still under review is told when the QR code comes', async ({ page }) => {
+test('a member still under review has no profile QR card on the dashboard', async ({ page }) => {
+  // The dashboard places the card only for an account that may take part.
   await signIn(page, SEED_ACCOUNTS.alumniMenunggu);
-  const text = page.getByText(
-    'QR profil tersedia setelah email terkonfirmasi dan keanggotaan disetujui. Biodata CV dapat dilengkapi lebih dahulu.',
-  );
-  await text.scrollIntoViewIfNeeded();
-  await expect(text).toBeVisible();
   await expect(page.getByTestId('own-profile-qr')).toHaveCount(0);
-  await checkScreen(page, 'own-profile-qr-not-yet');
-  await button(page, 'Periksa verifikasi').click();
-  await expect(page.getByText('Status keanggotaan').first()).toBeVisible();
+  await expect(page.getByText(/^QR profil tersedia setelah/)).toHaveCount(0);
+  await checkScreen(page, 'own-profile-qr-not-for-review');
 });
