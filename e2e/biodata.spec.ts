@@ -32,7 +32,10 @@ async function signIn(page: Page, who: { email: string; password: string; name: 
 
 async function openEditor(page: Page): Promise<void> {
   // The dashboard's primary action or its tile, whichever the member has.
-  await page.getByRole('button', { name: /^Isi biodata(?!\p{L})/u }).first().click();
+  await page
+    .getByRole('button', { name: /^Isi biodata(?!\p{L})/u })
+    .first()
+    .click();
   await expect(textbox(page, 'Nama lengkap sesuai KTP *')).toBeVisible();
   // The catalogue is ready once the campus choice can be used.
   await expect(campusChoice(page)).toBeEnabled();
