@@ -11,6 +11,8 @@ import { promisify } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { FeedTexts } from '../src/ui/feed/feedTexts';
+import { shellTabs } from '../src/ui/shell/shellView';
 import type { BenchRow } from './run';
 
 const run = promisify(execFile);
@@ -19,11 +21,15 @@ const CPU_SLOWDOWN = 4;
 const repository = join(__dirname, '..');
 const barePage = join(__dirname, 'bare-page');
 
+// The home's own texts, read from the app so the probe follows them: the welcome panel over the
+// feed, and the home tab's label.
+const HOME_TEXTS = JSON.stringify([FeedTexts.welcomeTitle, shellTabs(false)[0]!.title]);
+
 /** Says, once per frame from the first script on, whether the page is ready; notes when. */
 const READY_PROBES = {
   app: `() => {
     const text = document.body ? document.body.innerText : '';
-    if (!text.includes('Beranda sedang disiapkan.') || !text.includes('Beranda')) return false;
+    if (!${HOME_TEXTS}.every((shown) => text.includes(shown))) return false;
     // Icons are glyphs of the private use planes; they count as drawn once their font is in.
     const glyphs = text.match(/[\\u{F0000}-\\u{FFFFD}\\u{E000}-\\u{F8FF}]/gu) || [];
     const fontsIn = [...document.fonts].every((face) => face.status !== 'loading');
