@@ -51,10 +51,18 @@ function probeScript(kind: Kind): string {
   })();`;
 }
 
+// The settings of `npm run build:web`: Expo's tree shaking drops the exports nothing imports.
+const WEB_EXPORT_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 async function exportWeb(cwd: string, outputDir: string, apiRoot: string): Promise<void> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiRoot },
+    env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_BASE_URL: apiRoot },
     maxBuffer: 64 * 1024 * 1024,
   });
 }
