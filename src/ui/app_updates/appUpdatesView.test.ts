@@ -1,6 +1,5 @@
 import { ApiException } from '../../core/api/ApiException';
-import { AppUpdateOffer } from '../../features/app_updates/AppUpdateOffer';
-import { AppUpdateState, type AppUpdateStatus } from '../../features/app_updates/AppUpdateState';
+import { AppUpdateOffer, AppUpdateState, type AppUpdateStatus } from '../../features/app_updates';
 
 import {
   AppUpdatesTexts,

@@ -5,8 +5,8 @@ import {
   INSTALLED_BUILD,
   INSTALLED_VERSION,
   type AppUpdateOffer,
-} from '../../features/app_updates/AppUpdateOffer';
-import type { AppUpdateState } from '../../features/app_updates/AppUpdateState';
+  type AppUpdateState,
+} from '../../features/app_updates';
 
 export const AppUpdatesTexts = {
   screenTitle: 'Pembaruan aplikasi',
