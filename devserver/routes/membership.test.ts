@@ -1,5 +1,5 @@
 // Recommendations of candidates who forgot their NIM: who may give one, and only once.
-import { SEED_ACCOUNTS } from '../seeds/accounts';
+import { SEED_ACCOUNTS } from '../seeds/account';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
 
