@@ -1,6 +1,6 @@
 // The PISN records read from odd and hostile answers: every row of the verdict, the challenge's
 // expiry, the catalogue's lists.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isoDateTime, PisnChallenge, PisnOptions, PisnProgram, PisnResult } from './pisnRecords';
 
