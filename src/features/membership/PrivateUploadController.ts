@@ -112,7 +112,8 @@ export abstract class PrivateUploadController<
       const before = previous;
       previous = next;
       if (before === null && next === null) return;
-      if (before !== null && next !== null && sameMember(before, next) && !next.isSuspended) return;
+      if (before !== null && next !== null && this.sameOrOwn(before, next) && !next.isSuspended)
+        return;
       this.raiseGeneration();
       this.clearUploadBuffers();
       this.clearUploadDraft();
@@ -146,8 +147,26 @@ export abstract class PrivateUploadController<
       if (!this.mounted || !this.resumedValue || this.generationValue !== generation) return false;
       if (this.api.token !== token || this.api.epoch !== epoch) return false;
       const now = this.session.account;
-      return now !== null && sameMember(now, account) && !now.isSuspended;
+      return now !== null && this.sameOrOwn(account, now) && !now.isSuspended;
     };
+  }
+
+  /**
+   * The alumni status an operation of this page is changing right now, or null. The account that
+   * comes back with it is still the same member: the operation's own change must not end it.
+   */
+  protected expectedAlumniStatus: string | null = null;
+
+  private sameOrOwn(before: Account, next: Account): boolean {
+    if (sameMember(before, next)) return true;
+    const expected = this.expectedAlumniStatus;
+    return (
+      expected !== null &&
+      next.alumniStatus === expected &&
+      next.id === before.id &&
+      next.role === before.role &&
+      next.memberType === before.memberType
+    );
   }
 
   /** Opens the picker; the files are held only when `allowed` still holds once it returns. */
