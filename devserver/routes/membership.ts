@@ -39,7 +39,7 @@ import type { DevState, SeedAccount } from '../lib/state';
 const TABLE = 'membership';
 const CANDIDATES_PER_PAGE = 20;
 const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
-const LABEL_MAX = 120;
+const LABEL_MAX = 255;
 const CONTROL = /[\x00-\x1f\x7f-\x9f]/;
 
 export interface StoredDocument {
