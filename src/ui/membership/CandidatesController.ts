@@ -112,6 +112,15 @@ export class CandidatesController extends StateController<CandidatesState> {
     }
   }
 
+  /** The page is shown from now on; the returned function is its closing. */
+  attach(): () => void {
+    this.shown = true;
+    return () => {
+      this.shown = false;
+      this.asked = null;
+    };
+  }
+
   override dispose(): void {
     this.shown = false;
     this.asked = null;

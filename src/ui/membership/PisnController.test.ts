@@ -155,27 +155,24 @@ it('renews the CAPTCHA only after a wrong answer, and an expiry alone asks nothi
 it.each<[Key, string | undefined, 'renewed' | 'changed']>([
   ['pisnTidakLulus', undefined, 'renewed'],
   ['pisnLulus', '1501020', 'changed'],
-])(
-  'answers nothing on an expired challenge (%s)',
-  async (key, identifier, outcome) => {
-    await open(key);
-    await fillForm(key === 'pisnTidakLulus' ? 'manajemen' : 'informatika', identifier);
-    await page.createChallenge();
-    page.setCaptcha('ABCDE');
-    // Past its expiry, before the timer had its turn.
-    clock.at += 6 * 60 * 1000;
-    await page.submit();
-    const answers = server.requests.filter((r) => r.path.endsWith('/submit'));
-    expect(answers).toHaveLength(0);
-    if (outcome === 'renewed') {
-      expect(page.state.retryNotice).toBe(T.renewed);
-      expect(page.state.challenge).not.toBeNull();
-    } else {
-      expect(page.state.error).toMatchObject({ status: 409, message: T.changed, code: '' });
-      expect(page.state).toMatchObject({ identifier: '', consent: false, challenge: null });
-    }
-  },
-);
+])('answers nothing on an expired challenge (%s)', async (key, identifier, outcome) => {
+  await open(key);
+  await fillForm(key === 'pisnTidakLulus' ? 'manajemen' : 'informatika', identifier);
+  await page.createChallenge();
+  page.setCaptcha('ABCDE');
+  // Past its expiry, before the timer had its turn.
+  clock.at += 6 * 60 * 1000;
+  await page.submit();
+  const answers = server.requests.filter((r) => r.path.endsWith('/submit'));
+  expect(answers).toHaveLength(0);
+  if (outcome === 'renewed') {
+    expect(page.state.retryNotice).toBe(T.renewed);
+    expect(page.state.challenge).not.toBeNull();
+  } else {
+    expect(page.state.error).toMatchObject({ status: 409, message: T.changed, code: '' });
+    expect(page.state).toMatchObject({ identifier: '', consent: false, challenge: null });
+  }
+});
 
 it('shows a non-graduate the NIM of the account and checks by it', async () => {
   await open('pisnTidakLulus');

@@ -16,3 +16,28 @@ export function documentTitle(document: OwnDocument): string {
 export function documentSubtitle(document: OwnDocument, date: (iso: string) => string): string {
   return `${document.mimeType} · ${kibSize(document.size)}\n${date(document.createdAt)}`;
 }
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const ISO =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** "2 Maret 2026" in local time; the empty text for anything that is not an ISO date-time. */
+export function documentDate(iso: string): string {
+  if (!ISO.test(iso)) return '';
+  const at = new Date(iso.replace(' ', 'T'));
+  if (Number.isNaN(at.getTime())) return '';
+  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+}

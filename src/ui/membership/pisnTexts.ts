@@ -27,6 +27,7 @@ export const PisnPageTexts = {
     `Nama sesuai KTP: ${name}. Jika nama pada rekaman akademik berbeda, gunakan pemeriksaan administrator. Jangan mengubah nama legal agar cocok dengan sumber.`,
   campusNote:
     'Kode kampus saat ini dan historis mengikuti katalog resmi; label tidak berarti kampus fisik berbeda.',
+  notChosen: 'Belum dipilih',
   institution: 'Kampus TARVO pada rekaman',
   level: 'Jenjang pendidikan',
   programQuery: 'Cari nama program studi (minimal 3 karakter)',
