@@ -218,3 +218,61 @@ test('a member keeps a supporting document with its label', async ({ page }) => 
   await expect(textbox(page, 'Label dokumen (opsional)')).toHaveValue('  Sertifikat pelatihan  ');
   await checkScreen(page, 'documents-listed');
 });
+
+/** The page goes to the background and comes back, as a switch of browser tabs does. */
+async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a student corrects a rejected NIM, and the typed NIM goes with the foreground', async ({
+  page,
+}) => {
+  await signIn(page, MEMBERSHIP_SEED_ACCOUNTS.mahasiswaDitolak);
+  await openStatusFromGate(page);
+  await expect(
+    page.getByText('Catatan peninjau: NIM tidak ditemukan pada data mahasiswa.'),
+  ).toBeVisible();
+  await checkScreen(page, 'verification-student-rejected');
+
+  await button(page, 'Perbaiki dan ajukan ulang NIM').click();
+  const dialog = page.getByRole('dialog', { name: 'Perbaiki dan ajukan ulang NIM' });
+  const nim = dialog.getByRole('textbox', { name: 'NIM', exact: true });
+  await expect(nim).toHaveValue('2101O40');
+  await nim.fill('2101040');
+  await visibility(page, 'hidden');
+  await visibility(page, 'visible');
+  await expect(nim).toHaveValue('');
+  await dialog.getByRole('button', { name: 'Batal', exact: true }).click();
+
+  await button(page, 'Perbaiki dan ajukan ulang NIM').click();
+  await nim.fill('  ');
+  await dialog.getByRole('button', { name: 'Ajukan ulang NIM', exact: true }).click();
+  await expect(dialog.getByText('NIM wajib diisi.')).toBeVisible();
+  await checkScreen(page, 'verification-nim-correction');
+  await nim.fill('2101040');
+  await dialog.getByRole('button', { name: 'Ajukan ulang NIM', exact: true }).click();
+  await expect(page.getByText('NIM diajukan ulang untuk pemeriksaan administrator.')).toBeVisible();
+  await expect(page.getByText('NIM: 2101040', { exact: true })).toBeVisible();
+  await expect(page.getByText('Menunggu pemeriksaan', { exact: true })).toBeVisible();
+  await checkScreen(page, 'verification-student-pending');
+});
+
+test('the PISN page wipes the identifier while the app is away', async ({ page }) => {
+  const graduate = MEMBERSHIP_SEED_ACCOUNTS.pisnLulus;
+  await signIn(page, graduate);
+  await openStatusFromGate(page);
+  await button(page, 'Lanjutkan verifikasi PISN').click();
+  await textbox(page, 'NIM pemilik akun').fill(graduate.nim);
+  await page.getByRole('checkbox', { name: /^Saya memeriksa rekaman milik saya sendiri/ }).click();
+  await visibility(page, 'hidden');
+  await expect(page.getByRole('heading', { name: 'Data PISN dibersihkan' })).toBeVisible();
+  await checkScreen(page, 'pisn-hidden');
+  await visibility(page, 'visible');
+  await expect(textbox(page, 'NIM pemilik akun')).toHaveValue('');
+  await expect(
+    page.getByRole('checkbox', { name: /^Saya memeriksa rekaman milik saya sendiri/ }),
+  ).not.toBeChecked();
+});

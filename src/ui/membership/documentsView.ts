@@ -37,6 +37,10 @@ const ISO =
 /** "2 Maret 2026" in local time; the empty text for anything that is not an ISO date-time. */
 export function documentDate(iso: string): string {
   if (!ISO.test(iso)) return '';
+  // Date would roll a 30 February over into March: the calendar day must exist.
+  const [year, month, day] = iso.slice(0, 10).split('-').map(Number) as [number, number, number];
+  if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate())
+    return '';
   const at = new Date(iso.replace(' ', 'T'));
   if (Number.isNaN(at.getTime())) return '';
   return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
