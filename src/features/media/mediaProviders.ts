@@ -31,9 +31,6 @@ function portsOf(services: Services): MediaPorts {
   return { ...PLATFORM, ...overrides.get(services) };
 }
 
-/** The system file picker of these services: every picker of the app starts from it. */
-export const filePickerProvider = (services: Services): FilePicker => portsOf(services).filePicker;
-
 export type PhotoPicker = () => Promise<SelectedProfilePhoto | null>;
 
 /** The system file picker of these services, for the pickers of other features. */
