@@ -1,5 +1,5 @@
 // Membership verification in the browser: a lecturer sends the employee card as a PDF from the
-// membership gate and waits for review; an alumnus asks for an administrator's review; a
+// writing tab's gate and waits for review; an alumnus asks for an administrator's review; a
 // graduate passes the PISN check with the CAPTCHA the stand-in server drew; a verified alumnus
 // recommends a candidate who forgot the NIM; a member keeps a supporting document. Every state
 // is checked by `checkScreen`.
@@ -41,10 +41,10 @@ async function signIn(page: Page, who: { email: string; password: string; name: 
   await expect(tab(page, 'Dashboard')).toBeVisible();
 }
 
-/** From the member-only tab's gate to the membership status page. */
+/** From the writing tab's gate to the membership status page. */
 async function openStatusFromGate(page: Page): Promise<void> {
-  await tab(page, 'Anggota').click();
-  await expect(page.getByRole('heading', { name: 'Lengkapi keanggotaan' })).toBeVisible();
+  await tab(page, 'Tulis').click();
+  await expect(page.getByRole('heading', { name: 'Akses menulis belum tersedia' })).toBeVisible();
   await button(page, 'Lihat status verifikasi').click();
   await expect(
     page.getByRole('heading', { name: 'Satu langkah untuk saling percaya.' }),
