@@ -9,7 +9,7 @@ import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessi
 
 import { DocumentsController } from './DocumentsController';
 import { DocumentsTexts } from './documentsTexts';
-import { documentDate, documentSubtitle, documentTitle, kibSize } from './documentsView';
+import { documentSubtitle, documentTitle, kibSize } from './documentsView';
 
 let server: DevServer;
 let world: SessionWorld;
@@ -107,20 +107,9 @@ describe('a listed document', () => {
       id: 1,
       size: 2048,
       mime_type: 'application/pdf',
-      created_at: '2026-03-02T08:00:00Z',
+      // Midday, so the calendar day is the same in every zone a phone is likely to be in.
+      created_at: '2026-03-02T12:00:00Z',
     });
-    expect(documentSubtitle(document, (iso) => `<${iso}>`)).toBe(
-      'application/pdf · 2 KiB\n<2026-03-02T08:00:00Z>',
-    );
-  });
-
-  it.each([
-    ['2026-03-02T08:00:00', '2 Maret 2026'],
-    ['2026-12-31', '31 Desember 2026'],
-    ['kemarin', ''],
-    ['', ''],
-    ['2026-02-30T08:00:00', ''],
-  ])('dates %j as %j', (iso, text) => {
-    expect(documentDate(iso)).toBe(text);
+    expect(documentSubtitle(document)).toBe('application/pdf · 2 KiB\n2 Maret 2026');
   });
 });

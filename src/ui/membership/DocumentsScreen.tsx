@@ -29,7 +29,7 @@ import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { DocumentsController } from './DocumentsController';
 import { DocumentsTexts as T } from './documentsTexts';
-import { documentDate, documentSubtitle, documentTitle } from './documentsView';
+import { documentSubtitle, documentTitle } from './documentsView';
 
 export function DocumentsScreen() {
   const services = useServices();
@@ -119,7 +119,7 @@ function DocumentCard({ document }: { document: OwnDocument }) {
         <View style={styles.text}>
           <Text variant="titleMedium">{documentTitle(document)}</Text>
           <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-            {documentSubtitle(document, documentDate)}
+            {documentSubtitle(document)}
           </Text>
         </View>
       </Card.Content>
