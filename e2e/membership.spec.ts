@@ -13,6 +13,11 @@ import { checkScreen, expect, test } from './harness';
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+// A dashboard tile is named by its title, then its subtitle.
+const tile = (page: Page, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[/()]/g, '\\$&')}(?!\\p{L})`, 'u'),
+  });
 
 // A real, if tiny, PDF: one empty page.
 const PDF = Buffer.from(
@@ -179,7 +184,7 @@ test('a graduate passes the PISN check with the CAPTCHA the server drew', async 
 test('a verified alumnus recommends a candidate who forgot the NIM', async ({ page }) => {
   await signIn(page, SEED_ACCOUNTS.alumni);
   await tab(page, 'Dashboard').click();
-  await button(page, 'Rekomendasikan alumni').click();
+  await tile(page, 'Rekomendasikan alumni').click();
   await expect(page.getByRole('heading', { name: 'Bantu alumni yang Anda kenal' })).toBeVisible();
   const candidate = SEED_ACCOUNTS.alumniLupaNim.name;
   await expect(page.getByRole('heading', { name: candidate })).toBeVisible();
@@ -202,7 +207,7 @@ test('a verified alumnus recommends a candidate who forgot the NIM', async ({ pa
 test('a member keeps a supporting document with its label', async ({ page }) => {
   await signIn(page, SEED_ACCOUNTS.umum);
   await tab(page, 'Dashboard').click();
-  await button(page, 'Dokumen biodata (opsional)').click();
+  await tile(page, 'Dokumen biodata (opsional)').click();
   await expect(page.getByRole('heading', { name: 'Belum ada dokumen biodata' })).toBeVisible();
   await checkScreen(page, 'documents-empty');
 
