@@ -49,7 +49,7 @@ export interface CoverUpload {
 
 const COVER_FAULTS = {
   head: CoverTexts.notLoaded,
-  signature: CoverTexts.notJpeg,
+  notJpeg: CoverTexts.notJpeg,
   unreadable: CoverTexts.unreadable,
   sides: CoverTexts.dimensions,
 } as const;

@@ -55,13 +55,13 @@ describe('checkServedJpeg', () => {
   it.each<[string, Uint8Array, ServedJpegFault | null]>([
     ['a JPEG of the sides asked', jpegBytes({ width: 512, height: 512 }), null],
     ['a JPEG of other sides', jpegBytes({ width: 512, height: 511 }), 'sides'],
-    ['PNG bytes', pngBytes({ width: 512, height: 512 }), 'signature'],
+    ['PNG bytes', pngBytes({ width: 512, height: 512 }), 'notJpeg'],
     [
       'a JPEG cut off in its header',
       jpegBytes({ width: 512, height: 512 }).subarray(0, 24),
       'unreadable',
     ],
-    ['nothing', new Uint8Array(0), 'signature'],
+    ['nothing', new Uint8Array(0), 'notJpeg'],
   ])('%s', (_, bytes, fault) => {
     expect(faultOf(() => checkServedJpeg(bytes, RULE))).toBe(fault);
   });

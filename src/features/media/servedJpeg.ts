@@ -6,7 +6,7 @@ import type { StreamHead } from '../../core/api/stream';
 import { hasJpegSignature, readJpegHeader } from './imageHeader';
 
 /** Why a served image was refused. */
-export type ServedJpegFault = 'head' | 'signature' | 'unreadable' | 'sides';
+export type ServedJpegFault = 'head' | 'notJpeg' | 'unreadable' | 'sides';
 
 export interface ServedJpegRule {
   /** The most bytes the answer may declare. */
@@ -31,7 +31,7 @@ export function checkServedJpegHead(head: StreamHead, rule: ServedJpegRule): voi
 
 /** Throws unless the bytes start as a JPEG whose frame header reads and whose sides fit. */
 export function checkServedJpeg(bytes: Uint8Array, rule: ServedJpegRule): void {
-  if (!hasJpegSignature(bytes)) throw rule.failure('signature');
+  if (!hasJpegSignature(bytes)) throw rule.failure('notJpeg');
   let width: number;
   let height: number;
   try {

@@ -47,7 +47,7 @@ const UPLOAD_NAMES: Readonly<Record<PhotoMimeType, string>> = {
 
 const SERVED_FAULTS = {
   head: T.notLoaded,
-  signature: T.notJpeg,
+  notJpeg: T.notJpeg,
   unreadable: T.unreadable,
   sides: T.wrongSize,
 } as const;
