@@ -1,7 +1,7 @@
 // The import calls against the stand-in server over HTTPS: what is sent, the strict reading of
 // what comes back, the answer's byte cap and the fence around an upload.
 import { importSwitches } from '../../../devserver/routes/profile_import';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { SERVER_CODE_MESSAGES } from '../../core/api/messages';

@@ -1,6 +1,5 @@
 // What other features and the screens use of the profile import.
 export { fileRefusal, ImportTexts, pickWithdrawn, unreadableImport } from './importMessages';
-export { readIsoInstant } from './isoInstant';
 export { isPlainText } from './plainText';
 export {
   isProfileImportListSection,
