@@ -1,5 +1,6 @@
 // What other features and the screens use of the profile import.
 export { fileRefusal, ImportTexts, pickWithdrawn, unreadableImport } from './importMessages';
+export { readHttpDate } from './httpDate';
 export { readIsoInstant } from './isoInstant';
 export { isPlainText } from './plainText';
 export {
@@ -44,6 +45,7 @@ export {
   IMPORT_ANSWER_MAX_BYTES,
   IMPORT_TEXT_MAX_CHARACTERS,
   ProfileImportsRepository,
+  type ProfileImportAnswer,
   type ProfileImportApplied,
 } from './ProfileImportsRepository';
 export { isStrictUtf8WithoutNul } from './strictUtf8';
