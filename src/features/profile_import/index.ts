@@ -34,7 +34,11 @@ export {
   validImportName,
   type BoundedReadRequest,
 } from './importFile';
-export { pickProfileImportFile, type ProfileImportPicker } from './pickProfileImportFile';
+export {
+  pickProfileImportFile,
+  type ProfileImportPicker,
+  type ProfileImportPickOptions,
+} from './pickProfileImportFile';
 export {
   overrideProfileImportFilePicker,
   profileImportPickerProvider,
