@@ -15,6 +15,7 @@ import { feedRoutes, type FeedRoutes } from './feed/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
+import { profileImportRoutes, type ProfileImportRoutes } from './profile_import/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
@@ -30,6 +31,7 @@ export type RootStackParamList = ShellRoutes &
   BiodataRoutes &
   MemberCardRoutes &
   ProfilePhotoRoutes &
+  ProfileImportRoutes &
   ProfilesRoutes &
   FeedRoutes &
   SecurityRoutes &
@@ -48,6 +50,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   biodataRoutes,
   memberCardRoutes,
   profilePhotoRoutes,
+  profileImportRoutes,
   profilesRoutes,
   postEditorRoutes,
   feedRoutes,
