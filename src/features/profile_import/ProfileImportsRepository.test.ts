@@ -116,6 +116,18 @@ describe('ProfileImportsRepository', () => {
       session.account!.id,
       always,
     );
+    expect(JSON.parse(sent.at(-1)!)).toEqual({
+      fields: ['headline', 'city'],
+      overwrite_existing: true,
+      confirmed: true,
+      profile_hash: stage.profileHash,
+    });
+    expect(Object.keys(JSON.parse(sent.at(-1)!))).toEqual([
+      'fields',
+      'overwrite_existing',
+      'confirmed',
+      'profile_hash',
+    ]);
     expect(applied.stage.status).toBe('applied');
     expect(applied.message).toBe('2 bagian biodata diperbarui dari impor.');
     const me = await api.request('GET', 'me');

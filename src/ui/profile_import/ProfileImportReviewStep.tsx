@@ -34,7 +34,7 @@ export function ProfileImportReviewStep({
   const enabled = view.controlsEnabled;
   return (
     <View>
-      <Heading depth={1} variant="titleMedium" style={styles.gap}>
+      <Heading depth={1} variant="titleMedium" style={styles.heading}>
         {T.reviewHeading}
       </Heading>
       <Text variant="bodyMedium" style={styles.gap}>
@@ -146,6 +146,7 @@ function FieldCard({
 }
 
 const styles = StyleSheet.create({
+  heading: { marginTop: 20 },
   gap: { marginTop: 12 },
   card: { marginTop: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },

@@ -43,7 +43,7 @@ export function ProfileImportSourceStep({
   }, []);
   const enabled = view.controlsEnabled;
   return (
-    <View>
+    <View style={styles.step}>
       <SelectField<ProfileImportSource>
         label={T.sourceLabel}
         value={state.source}
@@ -134,6 +134,7 @@ export function ProfileImportSourceStep({
 }
 
 const styles = StyleSheet.create({
+  step: { marginTop: 16 },
   gap: { marginTop: 12 },
   start: { alignSelf: 'flex-start', marginTop: 4 },
   text: { textAlignVertical: 'top' },
