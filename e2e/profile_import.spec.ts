@@ -1,7 +1,8 @@
 // The profile import in the browser: a member opens "Impor biodata" from the dashboard, pastes a
 // CV text, reads the server's warning as plain text, compares and chooses the mapped fields,
-// applies two of them and finds them in the biodata; another picks a LinkedIn CSV and throws the preview away. Every new state of the page
-// is captured at the journeys' size and checked.
+// applies two of them and finds them in the biodata; another picks a LinkedIn CSV, loses it to a
+// trip to the background, picks it again and throws the preview away. Every new state of the
+// page is captured at the journeys' size and checked.
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
@@ -106,9 +107,15 @@ test('a member pastes a CV, applies two reviewed fields and finds them in the bi
   await expect(textbox(page, 'Organisasi / perusahaan')).toHaveValue('PT Contoh Digital');
 });
 
-test('a picked LinkedIn CSV is previewed and thrown away', async ({ page }) => {
-  await openImport(page);
-  await chooseSource(page, 'Arsip ekspor LinkedIn (ZIP/CSV)');
+/** The page goes to the background and comes back, as a switch of browser tabs does. */
+async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function pickCsv(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Pilih berkas impor').click();
   await (
@@ -118,6 +125,24 @@ test('a picked LinkedIn CSV is previewed and thrown away', async ({ page }) => {
     mimeType: 'text/csv',
     buffer: Buffer.from('Headline,Perencana wilayah\nKota,Ende\n'),
   });
+}
+
+test('a picked LinkedIn CSV is let go in the background, picked again and thrown away', async ({
+  page,
+}) => {
+  await openImport(page);
+  await chooseSource(page, 'Arsip ekspor LinkedIn (ZIP/CSV)');
+  await pickCsv(page);
+  await checkbox(page, CONSENT).click();
+  await visibility(page, 'hidden');
+  await expect(page.getByText('Impor disembunyikan', { exact: true })).toBeVisible();
+  await look(page, 'hidden');
+  await visibility(page, 'visible');
+  await expect(checkbox(page, CONSENT)).not.toBeChecked();
+  await expect(page.getByText(/^Satu berkas telah dipilih/)).toHaveCount(0);
+  await expect(button(page, 'Baca dan petakan biodata')).toBeDisabled();
+
+  await pickCsv(page);
   await expect(page.getByText(/^Satu berkas telah dipilih\. Pilihan dibersihkan/)).toBeVisible();
   // The file's own name is never shown.
   await expect(page.getByText('Profile.csv')).toHaveCount(0);
