@@ -32,7 +32,11 @@ export {
   validImportName,
   type BoundedReadRequest,
 } from './importFile';
-export { pickProfileImportFile, type ProfileImportPicker } from './pickProfileImportFile';
+export {
+  pickProfileImportFile,
+  type ProfileImportPicker,
+  type ProfileImportPickOptions,
+} from './pickProfileImportFile';
 export {
   overrideProfileImportFilePicker,
   profileImportPickerProvider,
@@ -43,6 +47,7 @@ export {
   IMPORT_ANSWER_MAX_BYTES,
   IMPORT_TEXT_MAX_CHARACTERS,
   ProfileImportsRepository,
+  type ProfileImportAnswer,
   type ProfileImportApplied,
 } from './ProfileImportsRepository';
 export { isStrictUtf8WithoutNul } from './strictUtf8';
