@@ -2,7 +2,7 @@
 // rules of a post's cover upload.
 import { Agent, fetch } from 'undici';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/account';
 import { seedCoverPath, seedPostId, seedVideoPath } from '../seeds/media';
 import { SEED_POSTS } from '../seeds/posts';
 import { startDevServer, type DevServer } from '../server';

@@ -14,7 +14,9 @@ import { directoryRoutes, type DirectoryRoutes } from './directory/routes';
 import { feedRoutes, type FeedRoutes } from './feed/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
+import { membershipRoutes, type MembershipRoutes } from './membership/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
+import { profileImportRoutes, type ProfileImportRoutes } from './profile_import/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
@@ -28,8 +30,10 @@ export type RootStackParamList = ShellRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
   BiodataRoutes &
+  MembershipRoutes &
   MemberCardRoutes &
   ProfilePhotoRoutes &
+  ProfileImportRoutes &
   ProfilesRoutes &
   FeedRoutes &
   SecurityRoutes &
@@ -46,8 +50,10 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appLockRoutes,
   appUpdatesRoutes,
   biodataRoutes,
+  membershipRoutes,
   memberCardRoutes,
   profilePhotoRoutes,
+  profileImportRoutes,
   profilesRoutes,
   postEditorRoutes,
   feedRoutes,

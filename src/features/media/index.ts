@@ -12,7 +12,8 @@ export {
   type ImageHeader,
 } from './imageHeader';
 export { PhotoTexts } from './photoMessages';
-export { PHOTO_EXTENSIONS, pickProfilePhoto, readAtMost } from './pickProfilePhoto';
+export { PHOTO_EXTENSIONS, pickProfilePhoto } from './pickProfilePhoto';
+export { pickedFileSize, readAtMost } from './readPickedFile';
 export {
   coverUploadPath,
   PUBLICATION_IMAGE_KINDS,
@@ -26,6 +27,12 @@ export {
   type PublicationImageTargetOptions,
 } from './publicationImageTarget';
 export { safeUploadName } from './safeUploadName';
+export {
+  checkServedJpeg,
+  checkServedJpegHead,
+  type ServedJpegFault,
+  type ServedJpegRule,
+} from './servedJpeg';
 export { SelectedProfilePhoto } from './SelectedProfilePhoto';
 export {
   PHOTO_MAX_BYTES,

@@ -18,11 +18,14 @@ export type DashboardPage =
         | 'Inbox'
         | 'Agenda'
         | 'ProfilePhoto'
+        | 'ProfileImport'
         | 'BiometricSettings'
         | 'PasswordChange'
         | 'Security'
         | 'AppUpdates'
-        | 'ContactRequests';
+        | 'ContactRequests'
+        | 'Documents'
+        | 'Candidates';
     }
   | { readonly name: 'NewPost' }
   | { readonly name: 'DashboardPending'; readonly page: DashboardPendingPage };
@@ -42,6 +45,8 @@ export function tilePage(destination: DashboardDestination, account: Account): D
       return { name: 'Agenda' };
     case 'profilePhoto':
       return { name: 'ProfilePhoto' };
+    case 'profileImport':
+      return { name: 'ProfileImport' };
     case 'biometric':
       return { name: 'BiometricSettings' };
     case 'passwordChange':
@@ -52,6 +57,10 @@ export function tilePage(destination: DashboardDestination, account: Account): D
       return { name: 'AppUpdates' };
     case 'contactRequests':
       return { name: 'ContactRequests' };
+    case 'documents':
+      return { name: 'Documents' };
+    case 'candidates':
+      return { name: 'Candidates' };
     default:
       return pending(destination);
   }
