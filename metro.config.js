@@ -17,4 +17,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On Android a module is evaluated where it is first used rather than at start (inline
+// requires, the React Native default). The web build keeps Expo's setting: its pages already
+// load as their own chunks, and deferring requires there measured no faster.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  const inlineRequires = options.platform !== 'web';
+  return { ...base, transform: { ...base.transform, inlineRequires } };
+};
+
 module.exports = config;

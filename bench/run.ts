@@ -1,5 +1,6 @@
 // `npm run bench`: runs every bench/*.bench.ts (each exports a default async function giving
 // rows) and prints one table. Goals are shown next to what was measured; nothing fails on them.
+// `npm run bench -- startup feed` runs only the benches named.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -28,9 +29,16 @@ function table(rows: string[][]): string {
 
 async function main(): Promise<void> {
   const dir = __dirname;
+  const wanted = new Set(process.argv.slice(2));
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => wanted.size === 0 || wanted.has(f.replace(/\.bench\.ts$/, '')))
     .sort();
+  if (files.length === 0) {
+    process.stderr.write(`No bench named ${[...wanted].join(', ')}\n`);
+    process.exitCode = 1;
+    return;
+  }
   const rows: string[][] = [['bench', 'case', 'goal', 'measured']];
   for (const file of files) {
     const bench = file.replace(/\.bench\.ts$/, '');

@@ -11,6 +11,8 @@ import { promisify } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { FeedTexts } from '../src/ui/feed/feedTexts';
+import { shellTabs } from '../src/ui/shell/shellView';
 import type { BenchRow } from './run';
 
 const run = promisify(execFile);
@@ -19,11 +21,15 @@ const CPU_SLOWDOWN = 4;
 const repository = join(__dirname, '..');
 const barePage = join(__dirname, 'bare-page');
 
+// The home's own texts, read from the app so the probe follows them: the welcome panel over the
+// feed, and the home tab's label.
+const HOME_TEXTS = JSON.stringify([FeedTexts.welcomeTitle, shellTabs(false)[0]!.title]);
+
 /** Says, once per frame from the first script on, whether the page is ready; notes when. */
 const READY_PROBES = {
   app: `() => {
     const text = document.body ? document.body.innerText : '';
-    if (!text.includes('Beranda sedang disiapkan.') || !text.includes('Beranda')) return false;
+    if (!${HOME_TEXTS}.every((shown) => text.includes(shown))) return false;
     // Icons are glyphs of the private use planes; they count as drawn once their font is in.
     const glyphs = text.match(/[\\u{F0000}-\\u{FFFFD}\\u{E000}-\\u{F8FF}]/gu) || [];
     const fontsIn = [...document.fonts].every((face) => face.status !== 'loading');
@@ -45,10 +51,18 @@ function probeScript(kind: Kind): string {
   })();`;
 }
 
+// The settings of `npm run build:web`: Expo's tree shaking drops the exports nothing imports.
+const WEB_EXPORT_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 async function exportWeb(cwd: string, outputDir: string, apiRoot: string): Promise<void> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiRoot },
+    env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_BASE_URL: apiRoot },
     maxBuffer: 64 * 1024 * 1024,
   });
 }

@@ -23,6 +23,7 @@ import { DialogHost } from './ui/common/ReasonDialog';
 import { MediaPreviewHost } from './ui/media';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
 import { HalvoNavigator } from './ui/shell/HalvoNavigator';
+import { initialSafeArea } from './ui/shell/initialSafeArea';
 
 // Paper's icons are decoration beside their labels; ours hides them from assistive technology.
 const PAPER_SETTINGS = { icon: PaperIcon };
@@ -35,7 +36,7 @@ export interface HalvoAppProps {
 
 export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <PaperProvider theme={halvoLightTheme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           <AppLifecycleProvider lifecycle={lifecycle}>

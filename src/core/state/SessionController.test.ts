@@ -133,6 +133,19 @@ describe('restoring the stored session', () => {
     expect(requestsTo('me').map((r) => r.headers.authorization)).toContain(`Bearer ${token}`);
   });
 
+  it('keeps the identity the lock opened with when nobody is stored, so nothing is asked twice', async () => {
+    const { session, lock } = world();
+    // What a screen shown the moment the lock opens keys its data with.
+    const atOpen: string[] = [];
+    const stop = lock.subscribe(() => {
+      if (lock.state.phase === 'open') atOpen.push(session.identity);
+    });
+    await settled(session);
+    stop();
+    expect(atOpen.length).toBeGreaterThan(0);
+    expect(new Set(atOpen)).toEqual(new Set([session.identity]));
+  });
+
   it('shows nobody while the lock is on, until an unlock whose "me" is the owner', async () => {
     const owner = seed('alumni').id;
     const { session, lock, biometrics, api } = world({

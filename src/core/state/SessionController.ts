@@ -97,7 +97,7 @@ export class SessionController extends StateController<SessionState> {
     return this.repository.store;
   }
 
-  /** The session epoch: raised by a restore with the lock open, a sign-in start and every seal. */
+  /** The session epoch: raised by every restore, a sign-in start and every seal. */
   get epoch(): number {
     return this.epochValue;
   }
@@ -129,6 +129,10 @@ export class SessionController extends StateController<SessionState> {
   /** Reads the stored session. Runs once at construction; a retry after a failed start calls it. */
   async restore(): Promise<void> {
     await this.cleanup;
+    // Raised before the lock opens: the screens that appear the moment it opens already carry
+    // this restore's identity, so what they ask for is not asked again under a newer one.
+    const epoch = ++this.epochValue;
+    this.setState(asyncLoading(this.state));
     await this.lock.initialize();
     if (this.disposed) return;
     if (this.lock.state.phase !== 'open') {
@@ -136,8 +140,6 @@ export class SessionController extends StateController<SessionState> {
       this.setState(asyncData(null));
       return;
     }
-    const epoch = ++this.epochValue;
-    this.setState(asyncLoading(this.state));
     const live = () =>
       !this.disposed && this.epochValue === epoch && this.lock.state.phase === 'open';
     try {

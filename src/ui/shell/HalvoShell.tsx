@@ -8,16 +8,13 @@ import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
 import { navigationLabelStyle } from '../../core/brand_theme/halvoLightTheme';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
-import { ProfileScreen } from '../account/ProfileScreen';
 import { iconActionStyles } from '../common/IconAction';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
-import { MembersScreen } from '../directory/MembersScreen';
 import { useAction } from '../common/useAction';
 import { openPage, type RootStackParamList } from '../navigation';
 import { FeedScreen } from '../feed/FeedScreen';
-import { OwnPostsScreen } from '../posts/OwnPostsScreen';
-import { PublicMenuScreen } from '../public_menu/PublicMenuScreen';
+import { lazyPage } from '../lazyPage';
 
 import { useLifecycleListener } from './appLifecycle';
 import {
@@ -155,6 +152,20 @@ export function HalvoShell({ navigation, route }: Props) {
     </View>
   );
 }
+
+// The home tab comes with the first bundle; the others load when first selected.
+const PublicMenuScreen = lazyPage(() =>
+  import('../public_menu/PublicMenuScreen').then((m) => m.PublicMenuScreen),
+);
+const MembersScreen = lazyPage(() =>
+  import('../directory/MembersScreen').then((m) => m.MembersScreen),
+);
+const ProfileScreen = lazyPage(() =>
+  import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const OwnPostsScreen = lazyPage(() =>
+  import('../posts/OwnPostsScreen').then((m) => m.OwnPostsScreen),
+);
 
 /** The screen of one tab; the screens of later work stand in as panels until they land. */
 function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
