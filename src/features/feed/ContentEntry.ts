@@ -2,7 +2,14 @@
 // go: an entry that breaks any of them is not skipped but refuses its whole page, so a list can
 // never look complete with something missing or something it should not hold.
 import { Article } from '../../core/models/Article';
-import { isJsonObject, number, object, raw, type JsonObject } from '../../core/models/json';
+import {
+  isJsonObject,
+  number,
+  raw,
+  view,
+  type JsonObject,
+  type JsonValue,
+} from '../../core/models/json';
 import { AgendaEvent } from '../agenda';
 import { parseIsoDateTime } from '../dates';
 import { Campaign } from '../donations';
@@ -39,14 +46,33 @@ type Records =
   | { kind: 'donation'; record: Campaign }
   | { kind: 'agenda'; record: AgendaEvent };
 
+const CANONICAL_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
+  post: `/${ContentPathSegment.post}/`,
+  news: `/${ContentPathSegment.news}/`,
+  editorial: `/${ContentPathSegment.editorial}/`,
+  donation: `/${ContentPathSegment.donation}/`,
+  agenda: `/${ContentPathSegment.agenda}/`,
+});
+const JOB_PREFIX = `/${JOB_CATEGORY}/`;
+
+/** The path is exactly the prefix and the slug (compared in place, without joining them). */
+function isPath(path: JsonValue | undefined, prefix: string, slug: string): boolean {
+  return (
+    typeof path === 'string' &&
+    path.length === prefix.length + slug.length &&
+    path.startsWith(prefix) &&
+    path.endsWith(slug)
+  );
+}
+
 /** A published-at value: absent and null count as none. */
-function publishedAt(json: JsonObject): string | null | undefined {
+function publishedAt(json: Readonly<JsonObject>): string | null | undefined {
   const value = raw(json, 'published_at');
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
 
-function readRecord(kind: ContentKind, item: JsonObject): Records {
+function readRecord(kind: ContentKind, item: Readonly<JsonObject>): Records {
   switch (kind) {
     case 'post':
       return { kind, record: Article.fromJson(item) };
@@ -59,7 +85,7 @@ function readRecord(kind: ContentKind, item: JsonObject): Records {
     case 'agenda': {
       const event = AgendaEvent.fromJson(item);
       if (!PUBLISHED_EVENT_STATES.includes(event.status)) throw unreadableEntry();
-      if (Object.keys(item).some((key) => !AGENDA_FEED_KEYS.has(key))) throw unreadableEntry();
+      for (const key of Object.keys(item)) if (!AGENDA_FEED_KEYS.has(key)) throw unreadableEntry();
       return { kind, record: event };
     }
   }
@@ -100,7 +126,8 @@ export class ContentEntry {
   static fromJson(json: JsonObject): ContentEntry {
     const kind = raw(json, 'kind');
     if (!isContentKind(kind)) throw unreadableEntry();
-    const item = object(raw(json, 'item'));
+    // Only read, never changed: the parsed answer belongs to this read alone, so no copy.
+    const item = view(raw(json, 'item'));
     const teaser = kind === 'post' && Article.isTeaserJson(item);
 
     const id = number(item, 'id');
@@ -111,7 +138,8 @@ export class ContentEntry {
     const label = raw(json, 'source_label');
     if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
       throw unreadableEntry();
-    if (!teaser && label.trim() === '') throw unreadableEntry();
+    const trimmedLabel = label.trim();
+    if (!teaser && trimmedLabel === '') throw unreadableEntry();
 
     const entryDate = publishedAt(json);
     const itemDate = publishedAt(item);
@@ -135,19 +163,18 @@ export class ContentEntry {
       if (raw(category, 'visibility') !== 'members') throw unreadableEntry();
     }
 
+    // A post's reader never refuses, and its category decides the path it may have.
+    const article = kind === 'post' ? Article.fromJson(item) : null;
     const path = raw(json, 'canonical_path');
-    const canonical = `/${ContentPathSegment[kind]}/${slug}`;
-    if (path !== canonical) {
+    if (!isPath(path, CANONICAL_PREFIX[kind], slug)) {
       // A job offer may live under its own public path.
-      const job =
-        kind === 'post' &&
-        Article.fromJson(item).category.slug === JOB_CATEGORY &&
-        path === `/${JOB_CATEGORY}/${slug}`;
+      const job = article?.category.slug === JOB_CATEGORY && isPath(path, JOB_PREFIX, slug);
       if (!job) throw unreadableEntry();
     }
 
-    const read = readRecord(kind, item);
+    const read: Records =
+      article !== null ? { kind: 'post', record: article } : readRecord(kind, item);
     if (read.record.title === '') throw unreadableEntry();
-    return new ContentEntry(kind, key, label.trim(), read);
+    return new ContentEntry(kind, key, trimmedLabel, read);
   }
 }
