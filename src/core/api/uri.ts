@@ -137,7 +137,12 @@ export function parseUri(text: string): Uri | null {
   if (mapped === null) return null;
   const m = SPLIT.exec(mapped);
   if (!m) return null;
-  const [, scheme, authorityText, path = '', query, fragment] = m;
+  // Read by index: destructuring a match result takes the slow, generic iteration path.
+  const scheme = m[1];
+  const authorityText = m[2];
+  const path = m[3] ?? '';
+  const query = m[4];
+  const fragment = m[5];
   if (scheme !== undefined && !SCHEME.test(scheme)) return null;
   let authority: Uri['authority'] = null;
   if (authorityText !== undefined) {

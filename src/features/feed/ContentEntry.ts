@@ -46,7 +46,15 @@ type Records =
   | { kind: 'donation'; record: Campaign }
   | { kind: 'agenda'; record: AgendaEvent };
 
-const CANONICAL_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
+// Built once: every entry's key and path are compared with them.
+const KEY_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
+  post: 'post:',
+  news: 'news:',
+  editorial: 'editorial:',
+  donation: 'donation:',
+  agenda: 'agenda:',
+});
+const PATH_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
   post: `/${ContentPathSegment.post}/`,
   news: `/${ContentPathSegment.news}/`,
   editorial: `/${ContentPathSegment.editorial}/`,
@@ -55,13 +63,13 @@ const CANONICAL_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
 });
 const JOB_PREFIX = `/${JOB_CATEGORY}/`;
 
-/** The path is exactly the prefix and the slug (compared in place, without joining them). */
-function isPath(path: JsonValue | undefined, prefix: string, slug: string): boolean {
+/** The value is a text of exactly the head and then the tail, compared without joining them. */
+function isJoined(value: JsonValue | undefined, head: string, tail: string): value is string {
   return (
-    typeof path === 'string' &&
-    path.length === prefix.length + slug.length &&
-    path.startsWith(prefix) &&
-    path.endsWith(slug)
+    typeof value === 'string' &&
+    value.length === head.length + tail.length &&
+    value.startsWith(head) &&
+    value.endsWith(tail)
   );
 }
 
@@ -151,8 +159,8 @@ export class ContentEntry {
       throw unreadableEntry();
     if (entryDate !== itemDate) throw unreadableEntry();
 
-    const key = `${kind}:${id}`;
-    if (raw(json, 'key') !== key) throw unreadableEntry();
+    const key = raw(json, 'key');
+    if (!isJoined(key, KEY_PREFIX[kind], String(id))) throw unreadableEntry();
 
     if (teaser) {
       const category = raw(item, 'category');
@@ -166,9 +174,9 @@ export class ContentEntry {
     // A post's reader never refuses, and its category decides the path it may have.
     const article = kind === 'post' ? Article.fromJson(item) : null;
     const path = raw(json, 'canonical_path');
-    if (!isPath(path, CANONICAL_PREFIX[kind], slug)) {
+    if (!isJoined(path, PATH_PREFIX[kind], slug)) {
       // A job offer may live under its own public path.
-      const job = article?.category.slug === JOB_CATEGORY && isPath(path, JOB_PREFIX, slug);
+      const job = article?.category.slug === JOB_CATEGORY && isJoined(path, JOB_PREFIX, slug);
       if (!job) throw unreadableEntry();
     }
 
