@@ -143,10 +143,11 @@ describe('requests that must not bring the server down', () => {
       }).then(async (r) => (await r.body.dump(), r.statusCode));
     expect(await at('nowhere', 'application/json', BODY_LIMIT)).toBe(404);
     expect(await at('nowhere', 'application/json', BODY_LIMIT + 1)).toBe(413);
-    // Two documents fit "me/documents"; one image's worth is all "echo" takes.
+    // Two documents fit "me/documents" (read whole, then refused without a session); one
+    // image's worth is all "echo" takes.
     expect(
       await at('me/documents', 'multipart/form-data; boundary=B', DEFAULT_UPLOAD_LIMIT + 1),
-    ).toBe(200);
+    ).toBe(401);
     expect(await at('echo', 'multipart/form-data; boundary=B', DEFAULT_UPLOAD_LIMIT + 1)).toBe(413);
   });
 });

@@ -23,7 +23,7 @@ export const PROFILE_TEXT_KEYS = [
 
 export interface VerificationRecord {
   status: string;
-  verification_method: 'nim' | 'document' | 'recommendations';
+  verification_method: 'nim' | 'pisn' | 'document' | 'recommendations';
   nim: string | null;
   review_note: string | null;
   alumni_status: string | null;

@@ -5,7 +5,7 @@ import type { DevState } from './state';
 const TABLE = 'mail';
 
 export interface MailMessage {
-  kind: 'password_reset';
+  kind: 'password_reset' | 'email_confirmation';
   token: string;
   sentAt: string;
 }

@@ -21,9 +21,8 @@ export function register(router: Router): void {
     .patch('echo', echo)
     .put('echo', echo)
     .delete('echo', echo);
+  // The document review's previews have no server behaviour here yet: they echo.
   const documents = { upload: uploadLimit(FILE_LIMITS.document, FILE_LIMITS.document) };
-  router.post('me/verification-submissions', echo, documents);
-  router.post('me/documents', echo, documents);
   router.post('me/verification-document-previews', echo, documents);
   // `size` bytes counting 0 to 250 over and over, with their length declared (the fault switch's
   // "chunked" sends them without it).

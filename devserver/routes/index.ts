@@ -9,6 +9,7 @@ import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
 import * as feedSeeds from '../seeds/feed';
 import * as mediaSeeds from '../seeds/media';
+import * as membershipSeeds from '../seeds/membership';
 import * as postSeeds from '../seeds/posts';
 import * as primaryNavigationSeeds from '../seeds/primary_navigation';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
@@ -45,7 +46,7 @@ const features: Feature[] = [
   { routes: security, seeds: securitySeeds },
   // The biodata editor speaks to "me" of accounts; it adds only demo members.
   { seeds: biodataSeeds },
-  { routes: membership },
+  { routes: membership, seeds: membershipSeeds },
   { routes: posts, seeds: postSeeds },
   { routes: feed, seeds: feedSeeds },
   // Covers and videos of the seeded posts, covers of the seeded news and editorial articles.

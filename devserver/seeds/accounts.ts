@@ -41,7 +41,7 @@ export interface SeedAccountSpec {
   staffIdentifiers?: { employee_number: string | null; lecturer_number: string | null };
   profile?: JsonObject;
   verification?: {
-    method: 'nim' | 'document' | 'recommendations';
+    method: 'nim' | 'pisn' | 'document' | 'recommendations';
     reviewNote?: string;
     forgotNim?: boolean;
     recommendationCount?: number;

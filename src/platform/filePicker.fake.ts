@@ -21,6 +21,8 @@ export class FakeFilePicker implements FilePicker {
   readonly discarded: string[] = [];
   /** The largest number of bytes handed out for one file. */
   readonly bytesRead = new Map<string, number>();
+  /** Every chunk handed out, as the reader holds it (so a test sees whether it was wiped). */
+  readonly chunks: Uint8Array[] = [];
   sweeps = 0;
   openFiles = 0;
 
@@ -53,6 +55,7 @@ export class FakeFilePicker implements FilePicker {
             const chunk = spec.bytes.slice(at, at + Math.min(max, picker.chunkSize));
             at += chunk.length;
             picker.bytesRead.set(spec.name, at);
+            picker.chunks.push(chunk);
             return chunk;
           },
           async close() {

@@ -14,6 +14,7 @@ import { directoryRoutes, type DirectoryRoutes } from './directory/routes';
 import { feedRoutes, type FeedRoutes } from './feed/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
+import { membershipRoutes, type MembershipRoutes } from './membership/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
@@ -28,6 +29,7 @@ export type RootStackParamList = ShellRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
   BiodataRoutes &
+  MembershipRoutes &
   MemberCardRoutes &
   ProfilePhotoRoutes &
   ProfilesRoutes &
@@ -46,6 +48,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   appLockRoutes,
   appUpdatesRoutes,
   biodataRoutes,
+  membershipRoutes,
   memberCardRoutes,
   profilePhotoRoutes,
   profilesRoutes,

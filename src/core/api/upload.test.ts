@@ -55,8 +55,8 @@ const file = (name: string, size = 3) => new PickedPrivateFile(name, new Uint8Ar
 const always = () => true;
 const MiB5 = 5_242_880;
 
-/** The parts of an echoed multipart body: name, file name, content type and content. */
-function parts(echo: Record<string, unknown>) {
+/** The parts of a multipart body as sent: name, file name, content type and content. */
+function parts(echo: { content_type: unknown; raw: unknown }) {
   const boundary = String(echo.content_type).split('boundary=')[1]!;
   const raw = String(echo.raw);
   expect(raw.endsWith(`--${boundary}--\r\n`)).toBe(true);
@@ -72,6 +72,22 @@ function parts(echo: Record<string, unknown>) {
         content: rest.join('\r\n\r\n'),
       };
     });
+}
+
+/** The real transport, keeping what each request put on the wire. */
+function recordingTransport() {
+  const real = createHttpTransport({ ca: server.ca });
+  const wire = { content_type: '', authorization: '', raw: '' };
+  const transport: HttpTransport = {
+    send: (request) => {
+      wire.content_type = request.headers['Content-Type']!;
+      wire.authorization = request.headers.Authorization ?? '';
+      wire.raw = Buffer.from(request.body!).toString('latin1');
+      return real.send(request);
+    },
+    close: () => real.close(),
+  };
+  return { transport, wire };
 }
 
 describe('upload refuses before anything is sent', () => {
@@ -124,17 +140,22 @@ describe('upload refuses before anything is sent', () => {
 
 describe('upload sends', () => {
   it('the type, the fields, the trimmed label and the files in order', async () => {
-    const api = clientWith();
-    const answer = await api.upload(
+    server.faults.set('me/verification-submissions', {
+      kind: 'status',
+      status: 200,
+      body: { data: { status: 'pending' } },
+    });
+    const { transport, wire } = recordingTransport();
+    const answer = await clientWith(server.apiRoot, FAST, transport).upload(
       'ijazah',
       [file('Scan.PDF', 4), file('foto.JPG', 2)],
       { nim: '123', preview_receipt: 'r'.repeat(16384) },
       always,
       { label: '  Ijazah S1  ' },
     );
-    const echo = answer.data as Record<string, unknown>;
-    expect(echo.authorization).toBe('Bearer tok');
-    expect(parts(echo)).toEqual([
+    expect(answer).toEqual({ data: { status: 'pending' } });
+    expect(wire.authorization).toBe('Bearer tok');
+    expect(parts(wire)).toEqual([
       { name: 'document_type', fileName: undefined, type: undefined, content: 'ijazah' },
       { name: 'nim', fileName: undefined, type: undefined, content: '123' },
       { name: 'preview_receipt', fileName: undefined, type: undefined, content: 'r'.repeat(16384) },
@@ -148,17 +169,8 @@ describe('upload sends', () => {
   it('no document type to "me/documents", and no label of blanks', async () => {
     // An echo of 5 MiB would be past the cap of every answer: the body is read as it goes out.
     server.faults.set('me/documents', { kind: 'status', status: 201, body: { data: {} } });
-    const real = createHttpTransport({ ca: server.ca });
-    const wire = { content_type: '', raw: '' };
-    const recording: HttpTransport = {
-      send: (request) => {
-        wire.content_type = request.headers['Content-Type']!;
-        wire.raw = Buffer.from(request.body!).toString('latin1');
-        return real.send(request);
-      },
-      close: () => real.close(),
-    };
-    await clientWith(server.apiRoot, ROOMY, recording).upload(
+    const { transport, wire } = recordingTransport();
+    await clientWith(server.apiRoot, ROOMY, transport).upload(
       'ktm',
       [file('a.png', MiB5)],
       { expected_owner_id: '7' },
@@ -194,7 +206,10 @@ describe('an upload that goes wrong', () => {
     ],
   ] as const)('after %s is unconfirmed and not sent again', async (_, fault, message) => {
     server.faults.set('me/verification-submissions', fault);
-    const error = await failureOf(clientWith().upload('ktm', [file('a.pdf')], {}, always));
+    const api = clientWith();
+    // A live token, so the stalled answer is the route's refusal and never a 401.
+    api.token = server.state.issueToken(1);
+    const error = await failureOf(api.upload('ktm', [file('a.pdf')], {}, always));
     expect(error).toMatchObject({ status: 0, code: '', message });
     expect(server.requests).toHaveLength(1);
   });

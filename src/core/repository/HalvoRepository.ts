@@ -24,7 +24,7 @@ export type { PrivateStore } from './PrivateStore';
 /** The calling screen's still-current check, asked before and after the request. */
 export type StillAllowed = () => boolean;
 
-export type VerificationRoute = 'nim' | 'document' | 'recommendations';
+export type VerificationRoute = 'nim' | 'pisn' | 'document' | 'recommendations';
 
 export interface MemberQuery {
   city?: string;

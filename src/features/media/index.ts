@@ -12,7 +12,8 @@ export {
   type ImageHeader,
 } from './imageHeader';
 export { PhotoTexts } from './photoMessages';
-export { PHOTO_EXTENSIONS, pickProfilePhoto, readAtMost } from './pickProfilePhoto';
+export { PHOTO_EXTENSIONS, pickProfilePhoto } from './pickProfilePhoto';
+export { pickedFileSize, readAtMost } from './readPickedFile';
 export {
   coverUploadPath,
   PUBLICATION_IMAGE_KINDS,

@@ -2,15 +2,14 @@
 // only a hint: the file is read in chunks and the read stops one byte past 5 MiB, so a wrong
 // report or a file that grows while it is read never fills memory. The picker's own copy of the
 // file is deleted on every outcome.
-import type { FilePicker, PickedFile } from '../../platform/filePicker.port';
+import type { FilePicker } from '../../platform/filePicker.port';
 
 import { PhotoTexts, photoRefusal } from './photoMessages';
+import { pickedFileSize, readAtMost } from './readPickedFile';
 import { SelectedProfilePhoto } from './SelectedProfilePhoto';
 import { PHOTO_MAX_BYTES } from './validateProfilePhoto';
 
 export const PHOTO_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png'];
-
-const CHUNK = 65536;
 
 /** The picked image, or null when the member picked nothing. Fails with a 422 `ApiException`. */
 export async function pickProfilePhoto(picker: FilePicker): Promise<SelectedProfilePhoto | null> {
@@ -19,53 +18,16 @@ export async function pickProfilePhoto(picker: FilePicker): Promise<SelectedProf
   try {
     if (files.length > 1) throw photoRefusal(PhotoTexts.pickOne);
     const file = files[0]!;
-    const size = await sizeOf(file);
+    const size = await pickedFileSize(file);
     if (size === null || size <= 0 || size > PHOTO_MAX_BYTES)
       throw photoRefusal(PhotoTexts.pickSize);
-    return new SelectedProfilePhoto(file.name, await readAtMost(file, PHOTO_MAX_BYTES));
+    const bytes = await readAtMost(file, PHOTO_MAX_BYTES);
+    if (bytes.length > PHOTO_MAX_BYTES) {
+      bytes.fill(0);
+      throw photoRefusal(PhotoTexts.pickSize);
+    }
+    return new SelectedProfilePhoto(file.name, bytes);
   } finally {
     await Promise.all(files.map((file) => file.discard()));
   }
-}
-
-async function sizeOf(file: PickedFile): Promise<number | null> {
-  if (file.reportedSize !== null && file.reportedSize > 0) return file.reportedSize;
-  try {
-    return await file.length();
-  } catch {
-    return null;
-  }
-}
-
-/** The whole content, or the size refusal once more than `max` bytes came. */
-export async function readAtMost(file: PickedFile, max: number): Promise<Uint8Array> {
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  const wipe = () => {
-    for (const chunk of chunks) chunk.fill(0);
-  };
-  const content = await file.open();
-  try {
-    for (;;) {
-      // Never ask for more than one byte past the limit.
-      const chunk = await content.read(Math.min(CHUNK, max + 1 - length));
-      if (chunk === null) break;
-      chunks.push(chunk);
-      length += chunk.length;
-      if (length > max) throw photoRefusal(PhotoTexts.pickSize);
-    }
-  } catch (error) {
-    wipe();
-    throw error;
-  } finally {
-    await content.close();
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  wipe();
-  return bytes;
 }

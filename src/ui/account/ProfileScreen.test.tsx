@@ -101,6 +101,6 @@ describe('refreshing the dashboard', () => {
     expect(screen.getByTestId('profile-dashboard')).toBeTruthy();
     // The fresh button opens the step that now applies.
     fireEvent.press(primary());
-    expect(await screen.findByText(/sedang disiapkan|Status keanggotaan/)).toBeTruthy();
+    expect(await screen.findByText('Satu langkah untuk saling percaya.')).toBeTruthy();
   });
 });

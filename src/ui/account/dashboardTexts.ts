@@ -26,14 +26,12 @@ export const DashboardTexts = {
 /** The pages a dashboard tile or button leads to whose screens are still being built. */
 export const DashboardPendingTexts = {
   profileImport: { title: 'Impor biodata', message: 'Impor biodata sedang disiapkan.' },
-  documents: { title: 'Dokumen biodata', message: 'Halaman dokumen biodata sedang disiapkan.' },
   wallet: { title: 'Dompet token', message: 'Dompet token sedang disiapkan.' },
   marketOrders: { title: 'Pesanan saya', message: 'Halaman pesanan jual beli sedang disiapkan.' },
   marketSelling: {
     title: 'Barang jualan saya',
     message: 'Halaman barang jualan sedang disiapkan.',
   },
-  candidates: { title: 'Rekomendasi alumni', message: 'Rekomendasi alumni sedang disiapkan.' },
   myDonations: { title: 'Donasi saya', message: 'Halaman donasi Anda sedang disiapkan.' },
   contactRequests: {
     title: 'Permintaan akses kontak',

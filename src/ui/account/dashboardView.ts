@@ -22,7 +22,9 @@ export type DashboardPage =
         | 'PasswordChange'
         | 'Security'
         | 'AppUpdates'
-        | 'ContactRequests';
+        | 'ContactRequests'
+        | 'Documents'
+        | 'Candidates';
     }
   | { readonly name: 'NewPost' }
   | { readonly name: 'DashboardPending'; readonly page: DashboardPendingPage };
@@ -52,6 +54,10 @@ export function tilePage(destination: DashboardDestination, account: Account): D
       return { name: 'AppUpdates' };
     case 'contactRequests':
       return { name: 'ContactRequests' };
+    case 'documents':
+      return { name: 'Documents' };
+    case 'candidates':
+      return { name: 'Candidates' };
     default:
       return pending(destination);
   }

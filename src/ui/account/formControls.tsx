@@ -20,6 +20,9 @@ export interface NoteFieldProps {
   /** The most characters (code points) the field takes; shows a counter. */
   maxCharacters?: number;
   error?: string | null;
+  /** False shows the value without letting it change. */
+  enabled?: boolean;
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
@@ -37,6 +40,8 @@ export function NoteField({
   note,
   maxCharacters,
   error,
+  enabled = true,
+  onSubmitEditing,
   keyboardType,
   autoComplete,
   textContentType,
@@ -59,6 +64,8 @@ export function NoteField({
         onChangeText={(text) =>
           onChangeText(maxCharacters === undefined ? text : limitCharacters(text, maxCharacters))
         }
+        disabled={!enabled}
+        onSubmitEditing={onSubmitEditing}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
         textContentType={textContentType}

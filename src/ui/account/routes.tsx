@@ -1,16 +1,12 @@
-// The account's pages: sign-in and registration, and where the gates send a member to see the
-// membership status.
+// The account's pages: sign-in and registration, and the dashboard's destinations still to come.
 import type { RouteTable } from '../routeKit';
 
 import { AuthTexts } from './authForm';
 import { DashboardPendingTexts, type DashboardPendingPage } from './dashboardTexts';
-import { VerificationPlaceholderTexts } from './gates/gateViews';
 
 export type AccountRoutes = {
   /** Sign-in and registration. */
   Auth: undefined;
-  /** The account's membership status, opened by the access gates. */
-  Verification: undefined;
   /** A dashboard destination whose screen is still being built. */
   DashboardPending: { page: DashboardPendingPage };
 };
@@ -19,10 +15,6 @@ export const accountRoutes: RouteTable<AccountRoutes> = {
   Auth: {
     load: () => import('./AuthScreen').then((m) => m.AuthScreen),
     title: AuthTexts.titleLogin,
-  },
-  Verification: {
-    load: () => import('./gates/VerificationPlaceholder').then((m) => m.VerificationPlaceholder),
-    title: VerificationPlaceholderTexts.title,
   },
   DashboardPending: {
     load: () => import('./DashboardPendingScreen').then((m) => m.DashboardPendingScreen),

@@ -2,6 +2,7 @@
 export const HALVO_ICON_GLYPHS = {
   account: 983044,
   'account-box-outline': 983047,
+  'account-check': 983048,
   'account-check-outline': 986082,
   'account-circle-outline': 985941,
   'account-group': 985161,
@@ -88,6 +89,7 @@ export const HALVO_ICON_GLYPHS = {
   home: 983772,
   'home-outline': 984737,
   human: 983782,
+  identifier: 986878,
   image: 983785,
   'image-outline': 985462,
   'image-plus': 985212,
@@ -141,6 +143,7 @@ export const HALVO_ICON_GLYPHS = {
   read: 984135,
   redo: 984142,
   refresh: 984144,
+  reload: 984147,
   resize: 985704,
   routes: 984170,
   scale: 984178,

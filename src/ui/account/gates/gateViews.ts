@@ -17,12 +17,6 @@ export type GateView = { readonly kind: 'screen' } | GatePanel;
 
 export const GATE_ICON = 'information-outline';
 
-/** The page "Verification" until the membership status screen lands. */
-export const VerificationPlaceholderTexts = {
-  title: 'Status keanggotaan',
-  message: 'Halaman status keanggotaan sedang disiapkan.',
-} as const;
-
 const SHOW_SCREEN: GateView = Object.freeze({ kind: 'screen' });
 const SIGN_IN = Object.freeze({ label: 'Masuk / daftar', page: 'Auth' as const });
 const VERIFICATION_STATUS = Object.freeze({

@@ -1,0 +1,129 @@
+// The recommendation page without its drawing: which candidate's button may be pressed, the
+// confirmation, and the one recommendation being sent. A confirmation counts only while the page
+// is shown, the session is the one it was asked in and the app is in the foreground.
+import type { Account } from '../../core/models/Account';
+import type { Candidate } from '../../core/models/Verification';
+import { StateController } from '../../core/state/StateController';
+import type { AppLifecycle } from '../../platform/lifecycle.port';
+
+import { CandidatesTexts } from './candidatesTexts';
+
+export interface CandidatesState {
+  /** The candidate whose confirmation is open. */
+  readonly asking: Candidate | null;
+  /** The id of the candidate whose recommendation is being sent. */
+  readonly sending: number | null;
+}
+
+export interface CandidateButton {
+  readonly label: string;
+  readonly icon: 'check-circle' | 'account-check';
+  readonly enabled: boolean;
+}
+
+const mayRecommend = (account: Account | null): account is Account =>
+  account !== null && account.canParticipate && account.memberType === 'alumni';
+
+/** A candidate's button for the signed-in account while `sending` is being sent. */
+export function candidateButton(
+  candidate: Candidate,
+  account: Account | null,
+  sending: number | null,
+): CandidateButton {
+  const enabled =
+    sending === null &&
+    candidate.forgotNim &&
+    !candidate.hasRecommended &&
+    account !== null &&
+    candidate.id !== account.id &&
+    account.memberType === 'alumni';
+  if (candidate.hasRecommended)
+    return { label: CandidatesTexts.recommended, icon: 'check-circle', enabled };
+  return {
+    label: sending === candidate.id ? CandidatesTexts.sending : CandidatesTexts.recommend,
+    icon: 'account-check',
+    enabled,
+  };
+}
+
+export interface CandidatesPorts {
+  readonly api: { readonly token: string | null; readonly epoch: number };
+  readonly session: { readonly account: Account | null };
+  readonly lifecycle: Pick<AppLifecycle, 'current'>;
+  /** Sends the recommendation, then reloads the list from page 1. */
+  readonly recommend: (candidateId: number) => Promise<void>;
+  /** Runs an operation and tells its success or failure as a notice (`action`). */
+  readonly run: (operation: () => Promise<void>, success: string) => Promise<unknown>;
+}
+
+interface Asked {
+  readonly candidate: Candidate;
+  readonly accountId: number;
+  readonly token: string | null;
+  readonly epoch: number;
+}
+
+export class CandidatesController extends StateController<CandidatesState> {
+  private asked: Asked | null = null;
+  private shown = true;
+
+  constructor(private readonly ports: CandidatesPorts) {
+    super({ asking: null, sending: null });
+  }
+
+  /** Opens the confirmation for a candidate the account may recommend. */
+  ask(candidate: Candidate): void {
+    const account = this.ports.session.account;
+    if (!mayRecommend(account) || !candidate.forgotNim || this.state.asking !== null) return;
+    this.asked = {
+      candidate,
+      accountId: account.id,
+      token: this.ports.api.token,
+      epoch: this.ports.api.epoch,
+    };
+    this.setState({ ...this.state, asking: candidate });
+  }
+
+  cancel(): void {
+    this.asked = null;
+    this.setState({ ...this.state, asking: null });
+  }
+
+  async confirm(): Promise<void> {
+    const asked = this.asked;
+    this.cancel();
+    if (asked === null || this.state.sending !== null) return;
+    const { api, session, lifecycle } = this.ports;
+    const state = lifecycle.current();
+    if (
+      !this.shown ||
+      api.token !== asked.token ||
+      api.epoch !== asked.epoch ||
+      session.account?.id !== asked.accountId ||
+      state !== 'resumed'
+    )
+      return;
+    const id = asked.candidate.id;
+    this.setState({ ...this.state, sending: id });
+    try {
+      await this.ports.run(() => this.ports.recommend(id), CandidatesTexts.done);
+    } finally {
+      if (this.shown) this.setState({ ...this.state, sending: null });
+    }
+  }
+
+  /** The page is shown from now on; the returned function is its closing. */
+  attach(): () => void {
+    this.shown = true;
+    return () => {
+      this.shown = false;
+      this.asked = null;
+    };
+  }
+
+  override dispose(): void {
+    this.shown = false;
+    this.asked = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,29 @@
+// One step of the verification page: an outlined card with its bold, numbered title.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+import { Heading } from '../common/Heading';
+
+export function StepCard({ title, children }: { title: string; children: ReactNode }) {
+  const { card } = useHalvoTheme().halvo;
+  return (
+    <Card
+      mode="outlined"
+      style={{ borderRadius: card.borderRadius, borderColor: card.borderColor }}
+    >
+      <Card.Content style={styles.content}>
+        <Heading variant="titleMedium" depth={1} style={styles.bold}>
+          {title}
+        </Heading>
+        <View style={styles.content}>{children}</View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 8 },
+  bold: { fontWeight: 'bold' },
+});
