@@ -1,6 +1,7 @@
 // Decoding a page of the mixed feed, every entry read strictly through its kind's reader,
 // should cost little next to parsing its JSON text: the home tab pays both on every page. The
-// decoder is timed as one bundle, as the app runs it (see loadBundled).
+// decoder is timed as one bundle, as the app runs it (see loadBundled); decoding alone is shown
+// beside.
 import type { JsonObject } from '../src/core/models/json';
 import { rawEntry } from '../src/testing/feedEntries';
 
@@ -69,13 +70,13 @@ export default async function (): Promise<{ name: string; measured: string; goal
   const kib = Math.round(PAGE_TEXT.length / 1024);
   return [
     {
-      name: `content feed page of 100 (${kib} KiB), parsed, into PageData<ContentEntry>`,
-      measured: versus(median(decodeTimes)),
+      name: `content feed page of 100 (${kib} KiB) from its text into PageData<ContentEntry>`,
+      measured: versus(median(bothTimes)),
       goal: '≤ 2× JSON.parse',
     },
     {
-      name: `the same from its text (JSON.parse and decoding)`,
-      measured: versus(median(bothTimes)),
+      name: 'of which decoding the parsed page, each call on a tree of its own',
+      measured: versus(median(decodeTimes)),
       goal: 'none: shown beside',
     },
   ];

@@ -53,7 +53,7 @@ export class Category {
     this.visibility = text(json, 'visibility', 'public');
     const aliases = Category.readAliases(json, this.slug, this.name);
     this.aliasIds = aliases.length === 0 ? NO_ALIASES : Object.freeze(aliases);
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and every post read builds one.
   }
 
   static fromJson(json: JsonObject): Category {

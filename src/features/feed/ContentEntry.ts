@@ -119,7 +119,7 @@ export class ContentEntry {
     this.editorial = read.kind === 'editorial' ? read.record : null;
     this.campaign = read.kind === 'donation' ? read.record : null;
     this.event = read.kind === 'agenda' ? read.record : null;
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each page builds a hundred entries.
   }
 
   /** The slug of the record, as its detail page is opened with. */

@@ -25,7 +25,7 @@ export class NewsLicense {
     readonly textLicenseUrl: string,
     readonly photoLicenseUrl: string | null,
   ) {
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 
   /** The licence of a `news_source` object, or none when it is not complete. */
@@ -92,7 +92,7 @@ export class NewsItem {
     this.publicationMode =
       raw(json, 'publication_mode') === 'automatic_licensed' ? 'automatic_licensed' : 'human';
     this.license = NewsLicense.fromJson(source);
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 
   /** Fails with an `ApiException` (status 0) for a licensed item without full attribution. */
