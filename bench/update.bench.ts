@@ -8,8 +8,7 @@ import { promisify } from 'node:util';
 
 import { ApiClient } from '../src/core/api/ApiClient';
 import { apiClientSetup } from '../src/core/api/apiClientSetup';
-import { AppUpdateOffer, MAX_PACKAGE_SIZE } from '../src/features/app_updates/AppUpdateOffer';
-import { AppUpdateRepository } from '../src/features/app_updates/AppUpdateRepository';
+import { AppUpdateOffer, AppUpdateRepository, MAX_PACKAGE_SIZE } from '../src/features/app_updates';
 import { files, temporaryUpdateDirectory } from '../src/platform/files';
 import type { HttpTransport } from '../src/platform/http.port';
 

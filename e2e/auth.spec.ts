@@ -2,7 +2,7 @@
 // with the token the stand-in server "mailed", and the directory each audience sees.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
 import { checkScreen, expect, test } from './harness';
 

@@ -3,7 +3,7 @@
 // finds them again after a reload, and the pause after leaving the app.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { BIODATA_SEED_ACCOUNTS } from '../devserver/seeds/biodata';
 
 import { checkScreen, expect, test } from './harness';

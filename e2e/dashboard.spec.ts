@@ -2,7 +2,7 @@
 // tile opens its page, and "Keluar" signs out.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
 import { checkScreen, expect, test } from './harness';
 

@@ -4,7 +4,7 @@
 // result; an empty wallet.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 
 import { armFault, checkScreen, expect, test } from './harness';
 

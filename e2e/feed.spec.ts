@@ -3,7 +3,7 @@
 // offer. Each new screen state is photographed at the journeys' size and checked with axe.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_FEED } from '../devserver/seeds/feed';
 import { SEED_COVERS, SEED_PUBLICATION_COVERS } from '../devserver/seeds/media';
 import { SEED_POSTS } from '../devserver/seeds/posts';

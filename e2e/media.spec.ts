@@ -3,7 +3,7 @@
 // members-only video that a browser cannot fetch with the token, failing closed.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { SEED_COVERS } from '../devserver/seeds/media';
 import { SEED_POSTS } from '../devserver/seeds/posts';
 

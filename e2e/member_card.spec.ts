@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
 import { decodePng } from '../src/core/brand_theme/decodePng';
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
 import { checkScreen, expect, test } from './harness';
 

@@ -5,7 +5,7 @@
 // is checked by `checkScreen`.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { MEMBERSHIP_SEED_ACCOUNTS } from '../devserver/seeds/membership';
 
 import { checkScreen, expect, test } from './harness';

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { mosaicJpeg } from '../devserver/lib/mosaicJpeg';
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { SEED_POSTS } from '../devserver/seeds/posts';
 
 import { armFault, checkScreen, expect, test } from './harness';

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { mosaicJpeg } from '../devserver/lib/mosaicJpeg';
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
 import { checkScreen, expect, test } from './harness';
 

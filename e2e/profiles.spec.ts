@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { PROFILE_SEED_ACCOUNTS, SEED_PUBLIC_UUIDS } from '../devserver/seeds/profiles';
 
 import { armFault, checkScreen, expect, test } from './harness';

@@ -2,7 +2,7 @@
 // account refresh when the page returns to the foreground.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
 import { checkScreen, expect, test } from './harness';
 

@@ -9,3 +9,6 @@ export const APP_BUILD = 54;
 
 /** The browser journeys' builds carry a few pages of their own; every other build has none. */
 export const JOURNEY_PAGES: boolean = EXPO_PUBLIC_JOURNEY_PAGES === '1';
+
+/** LinkedIn's own help page on downloading one's account data, offered beside the import. */
+export const LINKEDIN_EXPORT_GUIDE_URL = 'https://www.linkedin.com/help/linkedin/answer/a1339364';

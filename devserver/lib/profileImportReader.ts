@@ -62,3 +62,16 @@ export function readCvText(text: string): JsonObject {
   }
   return candidate;
 }
+
+/** A notice per labelled line whose label the reader does not know (at most five), quoting it. */
+export function unknownCvLabels(text: string): string[] {
+  const notices: string[] = [];
+  for (const raw of text.split(/\r?\n/)) {
+    const match = /^\s*([^:,;]{1,40})\s*[:,;]\s*(.+?)\s*$/.exec(raw.replace(/^\uFEFF/, ''));
+    const label = match?.[1]!.trim();
+    if (label === undefined || LABELS[label.toLowerCase()] !== undefined) continue;
+    notices.push(`Baris "${label}" tidak dikenali dan tidak dipetakan.`);
+    if (notices.length === 5) break;
+  }
+  return notices;
+}

@@ -1,7 +1,7 @@
 // Contact requests on the stand-in server: the token they cost, the idempotency key that keeps a
 // repeated send from recording or charging twice, and the contact an approval opens.
 import { tokenBalance, tokenLedger } from '../lib/tokens';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/account';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
 

@@ -1,5 +1,5 @@
 // Who the stand-in server answers the member directory to, and what each view holds.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/account';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
 

@@ -3,7 +3,7 @@
 // whose demo data names accounts comes after accounts.
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
-import * as accountSeeds from '../seeds/accounts';
+import * as accountSeeds from '../seeds/account';
 import * as biodataSeeds from '../seeds/biodata';
 import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
@@ -11,11 +11,11 @@ import * as feedSeeds from '../seeds/feed';
 import * as mediaSeeds from '../seeds/media';
 import * as membershipSeeds from '../seeds/membership';
 import * as postSeeds from '../seeds/posts';
-import * as primaryNavigationSeeds from '../seeds/primary_navigation';
+import * as publicMenuSeeds from '../seeds/public_menu';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
-import * as accounts from './accounts';
+import * as account from './account';
 import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
@@ -24,7 +24,7 @@ import * as feed from './feed';
 import * as media from './media';
 import * as membership from './membership';
 import * as posts from './posts';
-import * as primaryNavigation from './primary_navigation';
+import * as publicMenu from './public_menu';
 import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
 import * as profiles from './profiles';
@@ -42,7 +42,7 @@ interface Feature {
 
 const features: Feature[] = [
   { routes: diagnostics },
-  { routes: accounts, seeds: accountSeeds },
+  { routes: account, seeds: accountSeeds },
   { routes: security, seeds: securitySeeds },
   // The biodata editor speaks to "me" of accounts; it adds only demo members.
   { seeds: biodataSeeds },
@@ -55,7 +55,7 @@ const features: Feature[] = [
   { routes: contactRequests, seeds: contactRequestSeeds },
   { routes: profiles, seeds: profileSeeds },
   { routes: appUpdates },
-  { routes: primaryNavigation, seeds: primaryNavigationSeeds },
+  { routes: publicMenu, seeds: publicMenuSeeds },
   { routes: profilePhotos, seeds: profilePhotoSeeds },
   { routes: profileImport },
 ];

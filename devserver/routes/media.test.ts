@@ -2,7 +2,7 @@
 // rules of a post's cover upload.
 import { Agent, fetch } from 'undici';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/account';
 import {
   SEED_PUBLICATION_COVERS,
   seedCoverPath,

@@ -4,7 +4,7 @@ import { Agent, FormData, fetch } from 'undici';
 
 import { decodePng } from '../../src/core/brand_theme/decodePng';
 import { pisnTable } from '../lib/pisnRegister';
-import { SEED_ACCOUNTS } from '../seeds/accounts';
+import { SEED_ACCOUNTS } from '../seeds/account';
 import { MEMBERSHIP_SEED_ACCOUNTS } from '../seeds/membership';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';

@@ -1,5 +1,5 @@
 // The stand-in server's own post rules: who reads what, who writes and deletes what.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/account';
 import { SEED_POSTS } from '../seeds/posts';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';

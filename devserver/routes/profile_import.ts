@@ -15,7 +15,7 @@ import {
   type Router,
 } from '../lib/http';
 import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
-import { pdfText, readCvText } from '../lib/profileImportReader';
+import { pdfText, readCvText, unknownCvLabels } from '../lib/profileImportReader';
 import { requireAccount } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 
@@ -42,6 +42,7 @@ export interface StoredImport {
   expiresAt: number;
   candidate: JsonObject;
   profileHash: string;
+  warnings: string[];
 }
 
 /** Test switches: pad the next create answers with this many bytes (an oversized answer). */
@@ -99,7 +100,7 @@ function view(stored: StoredImport, account: SeedAccount): JsonObject {
     candidate: stored.candidate,
     current: currentOf(account),
     available_fields: Object.keys(stored.candidate),
-    warnings: [],
+    warnings: stored.warnings.map((message) => ({ code: 'IMPORT_LINE_UNKNOWN', message })),
   };
 }
 
@@ -115,6 +116,7 @@ function stage(ctx: RouteContext, source: string, text: string): RouteResult {
     expiresAt: Date.now() + LIFETIME_MS,
     candidate,
     profileHash: hashOf(currentOf(account)),
+    warnings: unknownCvLabels(text),
   };
   importsOf(ctx.state).set(stored.id, stored);
   const pad = importSwitches(ctx.state).padAnswer;

@@ -5,7 +5,7 @@ import { Agent, fetch } from 'undici';
 
 import { multipartBody } from '../../src/core/api/multipart';
 import { mosaicJpeg } from '../lib/mosaicJpeg';
-import { SEED_ACCOUNTS, seedAccount, type SeedAccountKey } from '../seeds/accounts';
+import { SEED_ACCOUNTS, seedAccount, type SeedAccountKey } from '../seeds/account';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
 

@@ -1,5 +1,5 @@
 // What the stand-in server answers about public profiles, and how "PATCH me" takes a CV.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/account';
 import { PROFILE_SEED_ACCOUNTS, SEED_PUBLIC_UUIDS } from '../seeds/profiles';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';

@@ -2,7 +2,7 @@
 // the ended sessions), the authenticator with real one-time codes that count once, and a password
 // change that ends every session.
 import { totpCode, totpStep } from '../lib/totp';
-import { SEED_ACCOUNTS } from '../seeds/accounts';
+import { SEED_ACCOUNTS } from '../seeds/account';
 import { SECURITY_SEED } from '../seeds/security';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';

@@ -2,7 +2,7 @@
 // The biodata editor's calls are the own account's ("GET me", "PATCH me"), served by the
 // accounts module; these accounts give it the onboarding states the other seeds do not.
 import type { DevState, SeedAccount } from '../lib/state';
-import { addSeedAccount, type SeedAccountSpec } from './accounts';
+import { addSeedAccount, type SeedAccountSpec } from './account';
 
 export const BIODATA_SEED_ACCOUNTS = {
   dosenBaru: {

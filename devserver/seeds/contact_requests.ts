@@ -2,7 +2,7 @@
 // verified student, whose request meets TOKEN_BALANCE_INSUFFICIENT.
 import type { DevState } from '../lib/state';
 import { setTokenBalance } from '../lib/tokens';
-import { SEED_ACCOUNTS, type SeedAccountKey } from './accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from './account';
 
 export const SEED_TOKEN_BALANCES: Partial<Record<SeedAccountKey, number>> = {
   alumni: 3,

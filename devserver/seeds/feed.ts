@@ -9,7 +9,7 @@ import {
   type EventRecord,
   type NewsRecord,
 } from '../lib/publications';
-import { seedAccount } from './accounts';
+import { seedAccount } from './account';
 
 const CC_BY = 'https://creativecommons.org/licenses/by/4.0/';
 const CC_BY_SA = 'https://creativecommons.org/licenses/by-sa/4.0/';

@@ -3,7 +3,7 @@
 // academic records a PISN check is matched against). Names and numbers are made up.
 import { installPisnRegister, type PisnRegister } from '../lib/pisnRegister';
 import type { DevState, SeedAccount } from '../lib/state';
-import { addSeedAccount, SEED_ACCOUNTS, type SeedAccountSpec } from './accounts';
+import { addSeedAccount, SEED_ACCOUNTS, type SeedAccountSpec } from './account';
 
 export const MEMBERSHIP_SEED_ACCOUNTS = {
   pisnLulus: {

@@ -2,7 +2,7 @@
 import type { JsonObject } from '../lib/http';
 import type { DevState } from '../lib/state';
 import { addPost, setCategories, type Category } from '../routes/posts';
-import { seedAccount, type SeedAccountKey } from './accounts';
+import { seedAccount, type SeedAccountKey } from './account';
 
 export const SEED_CATEGORIES = {
   artikel: {

@@ -4,7 +4,7 @@ import { refreshAccount } from '../lib/accounts';
 import { mosaicJpeg } from '../lib/mosaicJpeg';
 import { storePhoto } from '../lib/profilePhotos';
 import type { DevState } from '../lib/state';
-import { seedAccount, type SeedAccountKey } from './accounts';
+import { seedAccount, type SeedAccountKey } from './account';
 
 export const SEED_PHOTOS: readonly SeedAccountKey[] = ['dosen', 'moderator'];
 

@@ -3,7 +3,7 @@
 import { newVerification, refreshAccount, setVerification } from '../lib/accounts';
 import { setPublicUuid } from '../lib/publicUuids';
 import type { DevState, SeedAccount } from '../lib/state';
-import { SEED_ACCOUNTS, type SeedAccountKey } from './accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from './account';
 
 export const PROFILE_SEED_ACCOUNTS = {
   cvLengkap: {

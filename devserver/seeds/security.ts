@@ -3,7 +3,7 @@
 // Its secret is a demo value of this local stand-in only (oathtool --totp -b SECRET gives codes).
 import type { DevState } from '../lib/state';
 import { enableAuthenticator } from '../routes/security';
-import { SEED_ACCOUNTS } from './accounts';
+import { SEED_ACCOUNTS } from './account';
 
 export const SECURITY_SEED = {
   email: 'admin.autentikator@halvotarvo.test',

@@ -3,7 +3,7 @@
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
 import type { DevServer } from '../../devserver/server';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../devserver/seeds/account';
 import { ApiClient } from '../core/api/ApiClient';
 import { apiClientSetup } from '../core/api/apiClientSetup';
 import { createServices, type Services } from '../core/state/services';

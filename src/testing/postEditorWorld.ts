@@ -1,7 +1,7 @@
 // The post editor's controller over the real client, repository and cover service against a
 // fresh stand-in server, with the device facilities faked: the secure store, the picker, the
 // timers, the dialogs and the notices. Stories drive it step by step.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../devserver/seeds/account';
 import type { DevServer } from '../../devserver/server';
 import { rawCaller } from '../../devserver/testing';
 import { ApiClient } from '../core/api/ApiClient';

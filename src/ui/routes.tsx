@@ -16,6 +16,7 @@ import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { membershipRoutes, type MembershipRoutes } from './membership/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
+import { profileImportRoutes, type ProfileImportRoutes } from './profile_import/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
@@ -32,6 +33,7 @@ export type RootStackParamList = ShellRoutes &
   MembershipRoutes &
   MemberCardRoutes &
   ProfilePhotoRoutes &
+  ProfileImportRoutes &
   ProfilesRoutes &
   FeedRoutes &
   SecurityRoutes &
@@ -51,6 +53,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   membershipRoutes,
   memberCardRoutes,
   profilePhotoRoutes,
+  profileImportRoutes,
   profilesRoutes,
   postEditorRoutes,
   feedRoutes,

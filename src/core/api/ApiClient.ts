@@ -69,6 +69,12 @@ export interface RequestOptions {
   readonly useSession?: boolean;
 }
 
+export interface DecodedAnswer {
+  readonly json: JsonObject;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 export interface UploadOptions {
   readonly label?: string | null;
   readonly path?: string;
@@ -167,6 +173,15 @@ export class ApiClient {
   }
 
   async request(method: string, path: string, options: RequestOptions = {}): Promise<JsonObject> {
+    return (await this.requestAnswer(method, path, options)).json;
+  }
+
+  /** As `request`, with the answer's headers for a caller that reads one (its `Date`). */
+  async requestAnswer(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<DecodedAnswer> {
     const { body, onPasswordSuccess, query, stillAllowed, useSession = true } = options;
     if (onPasswordSuccess && !(method === 'POST' && PASSWORD_PATHS.has(path)))
       throw new Error('Password receipt is limited to password mutations.');
@@ -204,9 +219,10 @@ export class ApiClient {
         if (this.currentEpoch !== epoch) throw failures.staleSession;
         this.assertRequestAllowed(path);
         ensureVisibleOperation();
-        return this.decode(answer, {
+        const json = this.decode(answer, {
           expireUnauthorized: useSession && !SIGN_IN_PATHS.has(path),
         });
+        return { json, headers: answer.headers };
       } catch (error) {
         // The callback's own failures are the caller's, whatever they are.
         if (callbackRunning || !(error instanceof HttpFailure)) throw error;

@@ -1,6 +1,6 @@
 // Document and video uploads against the stand-in server over real HTTPS.
 import { addPost, postVideoUploads } from '../../../devserver/routes/posts';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { startDevServer } from '../../../devserver/server';
 import { rawCaller } from '../../../devserver/testing';
 import { standInServer } from '../../testing/standInServer';

@@ -1,7 +1,7 @@
 // The core repository against the stand-in server over HTTPS: what goes on the wire (paths,
 // query orders, bodies), which answers count as proof, and the drafts in the store.
 import { attachPostMedia, postBySlug } from '../../../devserver/routes/posts';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_CATEGORIES, SEED_POSTS } from '../../../devserver/seeds/posts';
 import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';

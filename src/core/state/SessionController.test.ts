@@ -1,7 +1,7 @@
 // The session and its credential queue, driven as stories against the stand-in server over real
 // HTTPS, with a store that can fail or stall each key, fake biometrics and a fake lifecycle.
 import { standInServer } from '../../testing/standInServer';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';

@@ -1,6 +1,6 @@
 // The data providers' rights checks and their calls, against the stand-in server.
 import { standInServer } from '../../testing/standInServer';
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { createHttpTransport } from '../../platform/http';
 import { memoryKeyValueStore } from '../../platform/secureStore.port';
 import { ApiClient } from '../api/ApiClient';

@@ -1,5 +1,5 @@
 import { standInServer } from '../../testing/standInServer';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';

@@ -1,7 +1,7 @@
 // Agenda times travel as instants with an explicit zone and are always shown in West
 // Indonesian Time (UTC+7), whatever the device's zone. A time without a zone is never guessed.
 import { parseUri, type Uri } from '../../core/api/uri';
-import { parseIsoDateTime } from '../dates';
+import { parseIsoInstant } from '../dates';
 
 export const WIB_OFFSET_SECONDS = 25200;
 export const SCHEDULE_UNKNOWN = 'Jadwal belum tersedia';
@@ -26,20 +26,7 @@ const WITH_ZONE = /T.*(?:Z|[+-]\d{2}:\d{2})$/;
 /** The instant (milliseconds since the epoch, UTC) the text names, or null. */
 export function agendaInstant(text: string): number | null {
   if (typeof text !== 'string' || !WITH_ZONE.test(text)) return null;
-  const value = parseIsoDateTime(text);
-  if (value === null || value.offsetMinutes === null) return null;
-  return (
-    Date.UTC(
-      value.year,
-      value.month - 1,
-      value.day,
-      value.hour,
-      value.minute,
-      value.second,
-      value.millisecond,
-    ) -
-    value.offsetMinutes * 60_000
-  );
+  return parseIsoInstant(text);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

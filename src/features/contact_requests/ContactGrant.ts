@@ -3,9 +3,9 @@
 // request's type allows, whatever else the server sent. They live in this record alone: nothing
 // stores, logs or prints them.
 import { text, view, type JsonObject } from '../../core/models/json';
+import { parseIsoInstant } from '../dates';
 
 import { ContactRequestSummary } from './ContactRequestSummary';
-import { parseIsoDateTime } from './isoDateTime';
 
 export type ContactKey = 'email' | 'phone';
 
@@ -14,7 +14,8 @@ const CONTACT_KEYS: readonly ContactKey[] = ['email', 'phone'];
 /** Whether the request grants access at `now`. */
 export function grantIsCurrent(request: ContactRequestSummary, now: number): boolean {
   if (request.status !== 'approved') return false;
-  const end = parseIsoDateTime(request.expiresAt);
+  // A grant's end without a zone is the device's wall clock.
+  const end = parseIsoInstant(request.expiresAt, 'device');
   return end !== null && end > now;
 }
 

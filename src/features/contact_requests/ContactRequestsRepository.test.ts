@@ -1,6 +1,6 @@
 // The contact-request calls against the stand-in server: what a new request sends, what the list
 // and a grant read back, and the refusals made before anything is sent.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import type { DevServer } from '../../../devserver/server';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';

@@ -1,48 +1,7 @@
-// The contact request records: the strict date-time reader, the grant's current rule and which
-// values it keeps, and the labels.
+// The contact request records: the grant's current rule and which values it keeps, and the labels.
 import type { JsonObject, JsonValue } from '../../core/models/json';
 
-import {
-  ContactGrant,
-  ContactRequestSummary,
-  contactStatus,
-  contactTypeLabel,
-  parseIsoDateTime,
-} from '.';
-
-describe('parseIsoDateTime', () => {
-  it.each<[string, number]>([
-    ['2026-03-01T10:00:00Z', Date.UTC(2026, 2, 1, 10)],
-    ['2026-03-01T17:00:00+07:00', Date.UTC(2026, 2, 1, 10)],
-    ['2026-03-01T03:30:00-0630', Date.UTC(2026, 2, 1, 10)],
-    ['2026-03-01T10:00Z', Date.UTC(2026, 2, 1, 10)],
-    ['2026-03-01T10:00:00.250Z', Date.UTC(2026, 2, 1, 10, 0, 0, 250)],
-    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
-    ['2026-03-01T10:00:00', new Date(2026, 2, 1, 10).getTime()],
-  ])('reads %s', (text, instant) => {
-    expect(parseIsoDateTime(text)).toBe(instant);
-  });
-
-  it.each([
-    '',
-    'besok',
-    '2026-03-01',
-    '2026-03-01 10:00:00Z',
-    ' 2026-03-01T10:00:00Z',
-    '2026-03-01T10:00:00z',
-    '2025-02-29T00:00:00Z',
-    '2026-04-31T00:00:00Z',
-    '2026-13-01T00:00:00Z',
-    '2026-03-01T24:00:00Z',
-    '2026-03-01T10:60:00Z',
-    '2026-03-01T10:00:60Z',
-    '2026-03-01T10:00:00+24:00',
-    '2026-03-01T10:00:00+07',
-    '+02026-03-01T10:00:00Z',
-  ])('refuses %j', (text) => {
-    expect(parseIsoDateTime(text)).toBeNull();
-  });
-});
+import { ContactGrant, ContactRequestSummary, contactStatus, contactTypeLabel } from '.';
 
 const NOW = Date.UTC(2026, 2, 1, 12);
 const FUTURE = '2026-03-08T12:00:00Z';
@@ -78,6 +37,12 @@ describe('ContactGrant', () => {
     ['an expiry in the past', request({ expires_at: '2026-03-01T11:59:59Z' }), []],
     ['an expiry of this very moment', request({ expires_at: '2026-03-01T12:00:00Z' }), []],
     ['no expiry', request({ expires_at: undefined }), []],
+    [
+      'an expiry without an offset, on the device clock',
+      request({ expires_at: '2026-03-08T12:00:00', contact: { phone: '0812' } }),
+      [['phone', '0812']],
+    ],
+    ['an expiry of a date alone', request({ expires_at: '2026-03-08' }), []],
     ['an unreadable expiry', request({ expires_at: 'minggu depan' }), []],
     ['status "approved" with spaces', request({ status: ' approved ' }), []],
     ['status "pending"', request({ status: 'pending' }), []],

@@ -1,5 +1,4 @@
-// What other features use of contact requests. `parseIsoDateTime` is the app's strict reader of
-// ISO 8601 date-times, shared from here until a home of its own.
+// What other features use of contact requests.
 export { ContactGrant, grantIsCurrent, type ContactKey } from './ContactGrant';
 export { ContactRequestMessages } from './contactRequestMessages';
 export {
@@ -16,4 +15,3 @@ export {
   type NewContactRequest,
 } from './ContactRequestsRepository';
 export { ContactRequestSummary, contactStatus, contactTypeLabel } from './ContactRequestSummary';
-export { parseIsoDateTime } from './isoDateTime';

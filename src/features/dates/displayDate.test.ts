@@ -5,7 +5,6 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { displayDate } from './displayDate';
-import { parseIsoDateTime } from './isoDateTime';
 
 const MODULE = path.join(__dirname, 'displayDate.ts');
 
@@ -59,21 +58,5 @@ describe('displayDate', () => {
     '20250105',
   ])('%j is no date and shows nothing', (text) => {
     expect(displayDate(text)).toBe('');
-  });
-});
-
-describe('parseIsoDateTime', () => {
-  it('keeps the zone apart from the wall clock', () => {
-    expect(parseIsoDateTime('2025-06-01T10:00:00-03:30')).toEqual({
-      year: 2025,
-      month: 6,
-      day: 1,
-      hour: 10,
-      minute: 0,
-      second: 0,
-      millisecond: 0,
-      offsetMinutes: -210,
-    });
-    expect(parseIsoDateTime('2025-06-01T10:00')?.offsetMinutes).toBeNull();
   });
 });

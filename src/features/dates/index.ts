@@ -1,3 +1,9 @@
 // Dates as the app reads and shows them. Other features import them from here only.
 export { displayDate, MONTH_NAMES } from './displayDate';
-export { localCalendarDay, parseIsoDateTime, type IsoDateTime } from './isoDateTime';
+export { readHttpDate } from './httpDate';
+export {
+  localCalendarDay,
+  parseIsoDateTime,
+  parseIsoInstant,
+  type IsoDateTime,
+} from './isoDateTime';

@@ -1,6 +1,8 @@
-// One strict reader of ISO 8601 date-times as the server writes them: a date alone, or a date,
-// "T" and a time with an optional "Z" or offset. Every field is range-checked, so a text that
-// JavaScript's Date would quietly repair (a 31st of February, hour 24) is no date at all.
+// The one strict reader of ISO 8601 dates and date-times as our servers write them: a date alone,
+// or a date, "T" and a time (seconds and a fraction optional) with "Z", an offset "+07:00" or
+// "+0700", or no zone. Every field is range-checked, so a text that JavaScript's Date would
+// quietly repair (a 31st of February, hour 24) is no date at all. No server sends a lower-case
+// "t" or "z", a decimal comma or an hours-only offset, so none is read.
 
 export interface IsoDateTime {
   readonly year: number;
@@ -36,19 +38,17 @@ function digitsAt(text: string, at: number, count: number): number {
 const DASH = 45;
 const COLON = 58;
 const DOT = 46;
-const COMMA = 44;
 const PLUS = 43;
 const T = 84;
 const Z = 90;
 
 /**
- * The fields of the text, or null when it is not a valid ISO 8601 date or date-time. The text is
- * scanned once by hand: the feed reads a date for every entry of every page.
- *
- * Grammar: YYYY-MM-DD, optionally "T" HH:MM, optionally :SS, optionally "." or "," and 1 to 9
- * digits (seconds only), then optionally "Z", or "+"/"-" HH with an optional [":"]MM.
+ * The fields of the text and whether it held a time, or null when it is no date. The text is
+ * scanned once by hand, as the feed reads a date for every entry of every page. The grammar:
+ * YYYY-MM-DD, optionally "T" HH:MM, optionally :SS, optionally "." and 1 to 9 digits (after
+ * seconds only), then optionally "Z", or "+" or "-" HH, an optional ":" and MM.
  */
-export function parseIsoDateTime(text: string): IsoDateTime | null {
+function read(text: string): { value: IsoDateTime; timed: boolean } | null {
   if (typeof text !== 'string' || text.length < 10) return null;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
@@ -58,7 +58,19 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   const end = text.length;
   if (end === 10) {
-    return { year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0, offsetMinutes: null };
+    return {
+      value: {
+        year,
+        month,
+        day,
+        hour: 0,
+        minute: 0,
+        second: 0,
+        millisecond: 0,
+        offsetMinutes: null,
+      },
+      timed: false,
+    };
   }
 
   if (text.charCodeAt(10) !== T || text.charCodeAt(13) !== COLON) return null;
@@ -72,8 +84,7 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
     second = digitsAt(text, at + 1, 2);
     if (second < 0 || second > 59) return null;
     at += 3;
-    const mark = text.charCodeAt(at);
-    if (mark === DOT || mark === COMMA) {
+    if (text.charCodeAt(at) === DOT) {
       let stop = at + 1;
       while (stop < end && digitsAt(text, stop, 1) >= 0) stop += 1;
       const length = stop - at - 1;
@@ -91,23 +102,56 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
       at += 1;
     } else if (sign === PLUS || sign === DASH) {
       const hours = digitsAt(text, at + 1, 2);
-      if (hours < 0) return null;
       at += 3;
-      let minutes = 0;
-      if (at < end) {
-        if (text.charCodeAt(at) === COLON) at += 1;
-        minutes = digitsAt(text, at, 2);
-        if (minutes < 0) return null;
-        at += 2;
-      }
-      if (hours > 23 || minutes > 59) return null;
+      if (text.charCodeAt(at) === COLON) at += 1;
+      const minutes = digitsAt(text, at, 2);
+      at += 2;
+      if (hours < 0 || minutes < 0 || hours > 23 || minutes > 59) return null;
       offsetMinutes = (sign === DASH ? -1 : 1) * (hours * 60 + minutes);
     } else {
       return null;
     }
   }
   if (at !== end) return null;
-  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+  return {
+    value: { year, month, day, hour, minute, second, millisecond, offsetMinutes },
+    timed: true,
+  };
+}
+
+/** Milliseconds since the epoch; a wall-clock value is read on the device's clock. */
+function instantOf(value: IsoDateTime): number {
+  const { year, month, day, hour, minute, second, millisecond, offsetMinutes } = value;
+  // Not Date.UTC nor the Date constructor alone: both take the years 0 to 99 as 1900 to 1999.
+  const date = new Date(0);
+  if (offsetMinutes === null) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return date.getTime();
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  return date.getTime() - offsetMinutes * 60_000;
+}
+
+/** The fields of the text, or null when it is not a valid ISO 8601 date or date-time. */
+export function parseIsoDateTime(text: string): IsoDateTime | null {
+  return read(text)?.value ?? null;
+}
+
+/**
+ * The instant a date and time names, in milliseconds since the epoch, or null. A date alone names
+ * no instant. A text without a zone is refused, unless `withoutZone` is 'device': then it is the
+ * device's wall clock.
+ */
+export function parseIsoInstant(
+  text: string,
+  withoutZone: 'refuse' | 'device' = 'refuse',
+): number | null {
+  const parsed = read(text);
+  if (parsed === null || !parsed.timed) return null;
+  if (parsed.value.offsetMinutes === null && withoutZone === 'refuse') return null;
+  return instantOf(parsed.value);
 }
 
 /** The calendar day the moment falls on in the device's time zone. */
@@ -118,17 +162,6 @@ export function localCalendarDay(value: IsoDateTime): {
 } {
   // A wall-clock text is already local; only a text with a zone moves to the device's zone.
   if (value.offsetMinutes === null) return { year: value.year, month: value.month, day: value.day };
-  const utc =
-    Date.UTC(
-      value.year,
-      value.month - 1,
-      value.day,
-      value.hour,
-      value.minute,
-      value.second,
-      value.millisecond,
-    ) -
-    value.offsetMinutes * 60_000;
-  const local = new Date(utc);
+  const local = new Date(instantOf(value));
   return { year: local.getFullYear(), month: local.getMonth() + 1, day: local.getDate() };
 }

@@ -1,6 +1,6 @@
 // The feed repository against the stand-in server over HTTPS: the exact query of each filter,
 // refusals before sending, what each viewer receives, and pages refused whole.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_FEED } from '../../../devserver/seeds/feed';
 import { SEED_POSTS } from '../../../devserver/seeds/posts';
 import { startDevServer, type DevServer } from '../../../devserver/server';

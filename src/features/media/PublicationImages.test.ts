@@ -1,6 +1,6 @@
 // Cover downloads and uploads against the stand-in server over HTTPS: the checks of the
 // address, the answer and the bytes, what a 401 does, and that nothing refused stays in memory.
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { seedCoverPath, seedPostId, type SeedCoverKey } from '../../../devserver/seeds/media';
 import { postBySlug, postImageUploads } from '../../../devserver/routes/posts';
 import { SEED_POSTS } from '../../../devserver/seeds/posts';

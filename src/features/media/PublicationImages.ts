@@ -3,13 +3,12 @@
 // upload binds a checked image to one saved revision and is never sent twice.
 import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import type { StreamHead, StreamLimits } from '../../core/api/stream';
+import type { StreamLimits } from '../../core/api/stream';
 import { multipartBody, newBoundary } from '../../core/api/multipart';
 import type { JsonObject } from '../../core/models/json';
 import { secureRandom } from '../../platform/random';
 
 import { CoverTexts, coverFailure } from './coverMessages';
-import { readJpegHeader, hasJpegSignature } from './imageHeader';
 import {
   coverUploadPath,
   PublicationImageSegment,
@@ -19,6 +18,7 @@ import {
 import { publicationImageTarget } from './publicationImageTarget';
 import { safeUploadName } from './safeUploadName';
 import type { SelectedProfilePhoto } from './SelectedProfilePhoto';
+import { checkServedJpeg, checkServedJpegHead, type ServedJpegRule } from './servedJpeg';
 import { validateProfilePhoto } from './validateProfilePhoto';
 
 export const COVER_MAX_BYTES = 2_097_152;
@@ -47,9 +47,24 @@ export interface CoverUpload {
   readonly stillAllowed: () => boolean;
 }
 
-function mediaType(head: StreamHead): string {
-  return (head.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-}
+const COVER_FAULTS = {
+  head: CoverTexts.notLoaded,
+  notJpeg: CoverTexts.notJpeg,
+  unreadable: CoverTexts.unreadable,
+  sides: CoverTexts.dimensions,
+} as const;
+
+/** A JPEG of at most 2 MiB, with sides of 1 to 4096 pixels and at most 12 megapixels. */
+const COVER: ServedJpegRule = {
+  maxBytes: COVER_MAX_BYTES,
+  fits: (width, height) =>
+    width >= 1 &&
+    height >= 1 &&
+    width <= COVER_MAX_SIDE &&
+    height <= COVER_MAX_SIDE &&
+    width * height <= COVER_MAX_PIXELS,
+  failure: (fault) => coverFailure(COVER_FAULTS[fault]),
+};
 
 export class PublicationImages {
   private readonly limits: PublicationImageLimits;
@@ -86,15 +101,7 @@ export class PublicationImages {
       useSession: membersOnly,
       limits: this.limits.download,
       maxBytes: COVER_MAX_BYTES,
-      checkHead: (head) => {
-        const declared = Number(head.headers['content-length'] ?? '0');
-        if (
-          head.status !== 200 ||
-          mediaType(head) !== 'image/jpeg' ||
-          !(declared <= COVER_MAX_BYTES)
-        )
-          throw coverFailure(CoverTexts.notLoaded);
-      },
+      checkHead: (head) => checkServedJpegHead(head, COVER),
       failures: {
         declaredTooLarge: coverFailure(CoverTexts.notLoaded),
         tooLarge: coverFailure(CoverTexts.tooLarge),
@@ -105,7 +112,7 @@ export class PublicationImages {
     });
     const bytes = answer.body;
     try {
-      checkCover(bytes);
+      checkServedJpeg(bytes, COVER);
       api.ensureCurrent(epoch, name);
       return bytes;
     } catch (error) {
@@ -173,24 +180,4 @@ export class PublicationImages {
       body.bytes.fill(0);
     }
   }
-}
-
-/** A JPEG by its first bytes, with sides of 1 to 4096 pixels and at most 12 megapixels. */
-function checkCover(bytes: Uint8Array): void {
-  if (!hasJpegSignature(bytes)) throw coverFailure(CoverTexts.notJpeg);
-  let width: number;
-  let height: number;
-  try {
-    ({ width, height } = readJpegHeader(bytes));
-  } catch {
-    throw coverFailure(CoverTexts.unreadable);
-  }
-  if (
-    width < 1 ||
-    height < 1 ||
-    width > COVER_MAX_SIDE ||
-    height > COVER_MAX_SIDE ||
-    width * height > COVER_MAX_PIXELS
-  )
-    throw coverFailure(CoverTexts.dimensions);
 }

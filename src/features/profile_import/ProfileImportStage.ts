@@ -1,6 +1,7 @@
 // The server's preview of one import, as the device holds it. Nothing of it is shown or applied
 // before it has passed this reading whole.
-import { readIsoInstant } from './isoInstant';
+import { parseIsoInstant } from '../dates';
+
 import { unreadableImport } from './importMessages';
 import { IMPORT_ID_PATTERN, PROFILE_HASH_PATTERN, plain } from './plainText';
 import { isProfileImportListSection } from './profileImportFieldLabels';
@@ -48,7 +49,7 @@ export class ProfileImportStage {
     const expiry = plain(data.expires_at, 40);
     if (!IMPORT_ID_PATTERN.test(id) || !PROFILE_HASH_PATTERN.test(profileHash))
       throw unreadableImport();
-    const expiresAt = readIsoInstant(expiry);
+    const expiresAt = parseIsoInstant(expiry);
     if (expiresAt === null) throw unreadableImport();
     if (!SOURCES.includes(source) || !STATUSES.includes(status)) throw unreadableImport();
     const candidate = profileImportValues(data.candidate);

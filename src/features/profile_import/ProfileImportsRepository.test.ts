@@ -1,10 +1,11 @@
 // The import calls against the stand-in server over HTTPS: what is sent, the strict reading of
 // what comes back, the answer's byte cap and the fence around an upload.
 import { importSwitches } from '../../../devserver/routes/profile_import';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { SERVER_CODE_MESSAGES } from '../../core/api/messages';
+import type { HttpTransport } from '../../platform/http.port';
 import type { SessionController } from '../../core/state/SessionController';
 import { sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
@@ -20,10 +21,30 @@ let api: ApiClient;
 let session: SessionController;
 let imports: ProfileImportsRepository;
 const always = () => true;
+// What went out, read as it was sent (the repository wipes its bodies afterwards), and the
+// `Date` header the answers carry: the server's clock, which need not be the device's.
+let sent: string[] = [];
+let serverDate: string | null = null;
+
+function watching(inner: HttpTransport): HttpTransport {
+  return {
+    send: async (request) => {
+      sent.push(request.body ? new TextDecoder().decode(request.body) : '');
+      const answer = await inner.send(request);
+      const headers = { ...answer.headers };
+      if (serverDate === null) delete headers.date;
+      else headers.date = serverDate;
+      return { ...answer, headers };
+    },
+    close: () => inner.close(),
+  };
+}
 const CV = 'Headline: Analis data\nKota: Kupang\nKeahlian: SQL, Python\n';
 
 beforeEach(async () => {
-  world = await sessionWorld(server);
+  sent = [];
+  serverDate = 'Sat, 26 Dec 2026 14:52:00 GMT';
+  world = await sessionWorld(server, { transport: watching });
   ({ api, session } = world);
   imports = new ProfileImportsRepository(api);
   await session.authenticate('login', {
@@ -81,10 +102,13 @@ function applyAnswer(stage: ProfileImportStage, changes: Record<string, unknown>
 
 describe('ProfileImportsRepository', () => {
   it('makes a preview of pasted text, applies two fields and reads the account back', async () => {
-    const stage = await imports.createText(CV, always);
+    const { stage } = await imports.createText(CV, always);
     expect(stage.source).toBe('text');
     expect(stage.candidate.skills).toEqual(['SQL', 'Python']);
-    expect(await imports.get(stage.id, always)).toMatchObject({ id: stage.id, status: 'pending' });
+    expect((await imports.get(stage.id, always)).stage).toMatchObject({
+      id: stage.id,
+      status: 'pending',
+    });
     const applied = await imports.apply(
       stage,
       new Set(['headline', 'city']),
@@ -92,6 +116,18 @@ describe('ProfileImportsRepository', () => {
       session.account!.id,
       always,
     );
+    expect(JSON.parse(sent.at(-1)!)).toEqual({
+      fields: ['headline', 'city'],
+      overwrite_existing: true,
+      confirmed: true,
+      profile_hash: stage.profileHash,
+    });
+    expect(Object.keys(JSON.parse(sent.at(-1)!))).toEqual([
+      'fields',
+      'overwrite_existing',
+      'confirmed',
+      'profile_hash',
+    ]);
     expect(applied.stage.status).toBe('applied');
     expect(applied.message).toBe('2 bagian biodata diperbarui dari impor.');
     const me = await api.request('GET', 'me');
@@ -105,7 +141,7 @@ describe('ProfileImportsRepository', () => {
     // Astral characters: the bound counts code points, not UTF-16 units.
     const text = `Kota: Ende\n${'😀'.repeat(length - 11)}`;
     const outcome = imports.createText(text, always);
-    if (sent) await expect(outcome).resolves.toMatchObject({ source: 'text' });
+    if (sent) await expect(outcome).resolves.toMatchObject({ stage: { source: 'text' } });
     else
       expect(await failure(outcome)).toMatchObject({
         status: 422,
@@ -115,13 +151,13 @@ describe('ProfileImportsRepository', () => {
 
   it('refuses blank text and an apply of nothing or of a field not offered, sending nothing', async () => {
     expect(await failure(imports.createText(' \n\t', always))).toMatchObject({ status: 422 });
-    const stage = await imports.createText(CV, always);
+    const { stage } = await imports.createText(CV, always);
     for (const fields of [new Set<string>(), new Set(['bio'])])
       expect(await failure(imports.apply(stage, fields, false, 1, always))).toMatchObject({
         status: 422,
         message: ImportTexts.chooseFields,
       });
-    expect((await imports.get(stage.id, always)).status).toBe('pending');
+    expect((await imports.get(stage.id, always)).stage.status).toBe('pending');
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -131,7 +167,7 @@ describe('ProfileImportsRepository', () => {
     ['an applied field twice', { applied_fields: ['city', 'city'] }],
     ['a message with a control character', { message: 'ok\u0007' }],
   ])('refuses an apply answer with %s', async (_name, changes) => {
-    const stage = await imports.createText(CV, always);
+    const { stage } = await imports.createText(CV, always);
     applyAnswer(stage, changes);
     const error = await failure(
       imports.apply(stage, new Set(['city']), false, session.account!.id, always),
@@ -140,7 +176,7 @@ describe('ProfileImportsRepository', () => {
   });
 
   it('refuses a discard answer that is still pending, and a bad id before any request', async () => {
-    const stage = await imports.createText(CV, always);
+    const { stage } = await imports.createText(CV, always);
     server.faults.set(
       `me/profile-imports/${stage.id}`,
       {
@@ -170,9 +206,23 @@ describe('ProfileImportsRepository', () => {
 
   it('uploads a PDF under a generated name and wipes the file', async () => {
     const file = pdfFile();
-    const stage = await imports.createFile(file, 'cv', always);
+    const { stage } = await imports.createFile(file, 'cv', always);
     expect(stage.candidate).toMatchObject({ headline: 'Perencana kota', city: 'Ende' });
     expect(file.bytes.every((byte) => byte === 0)).toBe(true);
+    const upload = sent.at(-1)!;
+    expect(upload).toContain('name="file"; filename="cv.pdf"');
+    expect(upload).not.toContain('Sari');
+  });
+
+  it("hands over the server's clock of the answer that carried the stage", async () => {
+    const skewed = Date.UTC(2026, 11, 26, 14, 52);
+    const text = await imports.createText(CV, always);
+    expect(text.serverTime).toBe(skewed);
+    expect((await imports.createFile(pdfFile(), 'cv', always)).serverTime).toBe(skewed);
+    serverDate = null;
+    expect((await imports.get(text.stage.id, always)).serverTime).toBeNull();
+    serverDate = 'Sat, 26 Dec 2026 14:52:00 +0000';
+    expect((await imports.get(text.stage.id, always)).serverTime).toBeNull();
   });
 
   it.each<[string, string]>([

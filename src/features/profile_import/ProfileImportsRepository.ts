@@ -1,12 +1,13 @@
 // The client side of "me/profile-imports". Every call is fenced by the epoch and token it started
 // with and by the caller's `stillAllowed`, and every answer is read strictly before it is used.
-import type { ApiClient } from '../../core/api/ApiClient';
+import type { ApiClient, DecodedAnswer } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { multipartBody, newBoundary } from '../../core/api/multipart';
 import { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import { secureRandom } from '../../platform/random';
 
+import { readHttpDate } from '../dates';
 import { validateProfileImportFile, type SelectedProfileImportFile } from './importFile';
 import { ImportTexts, unreadableImport } from './importMessages';
 import { IMPORT_ID_PATTERN, plain } from './plainText';
@@ -27,6 +28,13 @@ export interface ProfileImportApplied {
   readonly message: string;
 }
 
+/** A stage with the server's clock at the moment it answered, to time the stage's expiry by. */
+export interface ProfileImportAnswer {
+  readonly stage: ProfileImportStage;
+  /** The answer's `Date` header in milliseconds since the epoch, or null when it had none. */
+  readonly serverTime: number | null;
+}
+
 type Allowed = () => boolean;
 
 const callStale = () => new ApiException(0, ImportTexts.callStale, 'STALE_SESSION');
@@ -39,6 +47,14 @@ function dataOf(answer: JsonObject): Record<string, unknown> {
   const data = answer.data;
   if (!isObject(data)) throw unreadableImport();
   return data;
+}
+
+function answerOf(
+  json: JsonObject,
+  headers: Readonly<Record<string, string>>,
+): ProfileImportAnswer {
+  const stage = ProfileImportStage.fromJson(dataOf(json));
+  return Object.freeze({ stage, serverTime: readHttpDate(headers.date) });
 }
 
 function checkedId(id: string): string {
@@ -88,11 +104,11 @@ export class ProfileImportsRepository {
     path: string,
     stillAllowed: Allowed,
     body?: JsonObject,
-  ): Promise<JsonObject> {
+  ): Promise<DecodedAnswer> {
     const { epoch, token, guard } = this.fence(stillAllowed);
     this.require(guard);
     try {
-      const answer = await this.client.request(method, path, { body, stillAllowed: guard });
+      const answer = await this.client.requestAnswer(method, path, { body, stillAllowed: guard });
       this.client.ensureCurrent(epoch, path);
       if (this.client.token !== token)
         throw new ApiException(0, ImportTexts.tokenChanged, 'STALE_SESSION');
@@ -104,7 +120,7 @@ export class ProfileImportsRepository {
   }
 
   /** A preview of pasted CV text, sent as typed. */
-  async createText(text: string, stillAllowed: Allowed): Promise<ProfileImportStage> {
+  async createText(text: string, stillAllowed: Allowed): Promise<ProfileImportAnswer> {
     if (text.trim() === '' || codePoints(text) > IMPORT_TEXT_MAX_CHARACTERS)
       throw new ApiException(422, ImportTexts.textBounds);
     const answer = await this.send('POST', PATH, stillAllowed, {
@@ -112,7 +128,7 @@ export class ProfileImportsRepository {
       text,
       consent: true,
     });
-    return ProfileImportStage.fromJson(dataOf(answer));
+    return answerOf(answer.json, answer.headers);
   }
 
   /** A preview of a picked file; the file's bytes are wiped whatever the outcome. */
@@ -120,7 +136,7 @@ export class ProfileImportsRepository {
     file: SelectedProfileImportFile,
     source: string,
     stillAllowed: Allowed,
-  ): Promise<ProfileImportStage> {
+  ): Promise<ProfileImportAnswer> {
     const { epoch, token, guard } = this.fence(stillAllowed);
     let body: Uint8Array | null = null;
     let answerBytes: Uint8Array | null = null;
@@ -165,7 +181,7 @@ export class ProfileImportsRepository {
         epoch,
         PATH,
       );
-      return ProfileImportStage.fromJson(dataOf(decoded));
+      return answerOf(decoded, answer.headers);
     } catch (error) {
       // The client's own fences speak of a screen; an upload's member starts the import over.
       if (error instanceof ApiException && error.code === 'STALE_SESSION') throw callStale();
@@ -177,16 +193,16 @@ export class ProfileImportsRepository {
     }
   }
 
-  async get(id: string, stillAllowed: Allowed): Promise<ProfileImportStage> {
+  async get(id: string, stillAllowed: Allowed): Promise<ProfileImportAnswer> {
     const answer = await this.send('GET', `${PATH}/${checkedId(id)}`, stillAllowed);
-    const stage = ProfileImportStage.fromJson(dataOf(answer));
-    if (stage.id !== id) throw unreadableImport();
-    return stage;
+    const read = answerOf(answer.json, answer.headers);
+    if (read.stage.id !== id) throw unreadableImport();
+    return read;
   }
 
   async discard(id: string, stillAllowed: Allowed): Promise<ProfileImportStage> {
     const answer = await this.send('DELETE', `${PATH}/${checkedId(id)}`, stillAllowed);
-    const stage = ProfileImportStage.fromJson(dataOf(answer));
+    const stage = ProfileImportStage.fromJson(dataOf(answer.json));
     if (stage.id !== id || stage.status !== 'discarded') throw unreadableImport();
     return stage;
   }
@@ -207,7 +223,7 @@ export class ProfileImportsRepository {
       confirmed: true,
       profile_hash: stage.profileHash,
     });
-    const data = dataOf(answer);
+    const data = dataOf(answer.json);
     const applied = ProfileImportStage.fromJson(data);
     const user = Account.fromJson(isObject(data.user) ? (data.user as JsonObject) : {});
     const keys = data.applied_fields;

@@ -155,6 +155,26 @@ describe('reading a picked file', () => {
     expect(picker.discarded).toEqual(['cv.pdf']);
   });
 
+  it('asks the caller only once it is back in front after the picker returned', async () => {
+    let inFront = false;
+    const order: string[] = [];
+    const backInFront = async () => {
+      order.push('waited');
+      inFront = true;
+    };
+    const stillAllowed = () => {
+      order.push('asked');
+      return inFront;
+    };
+    const picker = pickerOf({ name: 'cv.pdf', bytes: PDF });
+    expect(await pickProfileImportFile(picker, 'cv', stillAllowed, backInFront)).not.toBeNull();
+    expect(order[0]).toBe('waited');
+    // Nothing picked: no wait at all.
+    order.length = 0;
+    expect(await pickProfileImportFile(pickerOf(), 'cv', stillAllowed, backInFront)).toBeNull();
+    expect(order).toEqual([]);
+  });
+
   it('zeroes the whole buffer when the caller withdraws after chunk 3 of 10', async () => {
     const picker = pickerOf({ name: 'cv.txt', bytes: new Uint8Array(10_000).fill(0x61) });
     picker.chunkSize = 1000;

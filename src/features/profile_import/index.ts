@@ -1,6 +1,5 @@
 // What other features and the screens use of the profile import.
 export { fileRefusal, ImportTexts, pickWithdrawn, unreadableImport } from './importMessages';
-export { readIsoInstant } from './isoInstant';
 export { isPlainText } from './plainText';
 export {
   isProfileImportListSection,
@@ -33,7 +32,11 @@ export {
   validImportName,
   type BoundedReadRequest,
 } from './importFile';
-export { pickProfileImportFile, type ProfileImportPicker } from './pickProfileImportFile';
+export {
+  pickProfileImportFile,
+  type ProfileImportPicker,
+  type ProfileImportPickOptions,
+} from './pickProfileImportFile';
 export {
   overrideProfileImportFilePicker,
   profileImportPickerProvider,
@@ -44,6 +47,7 @@ export {
   IMPORT_ANSWER_MAX_BYTES,
   IMPORT_TEXT_MAX_CHARACTERS,
   ProfileImportsRepository,
+  type ProfileImportAnswer,
   type ProfileImportApplied,
 } from './ProfileImportsRepository';
 export { isStrictUtf8WithoutNul } from './strictUtf8';

@@ -16,7 +16,8 @@ export function overrideProfileImportFilePicker(services: Services, picker: File
 /** The one import picker; screens call the function it gives, never the device picker. */
 export const profileImportPickerProvider = (services: Services): ProfileImportPicker => {
   const picker = pickers.get(services) ?? filePicker;
-  return (source, options) => pickProfileImportFile(picker, source, options?.stillAllowed);
+  return (source, options) =>
+    pickProfileImportFile(picker, source, options?.stillAllowed, options?.backInFront);
 };
 
 const repositories = new WeakMap<Services, ProfileImportsRepository>();

@@ -7,7 +7,7 @@ import { refreshAccount } from '../../../devserver/lib/accounts';
 import { mosaicJpeg } from '../../../devserver/lib/mosaicJpeg';
 import { parseMultipart } from '../../../devserver/lib/multipart';
 import { storePhoto } from '../../../devserver/lib/profilePhotos';
-import { SEED_ACCOUNTS, seedAccount, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, seedAccount, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { rawCaller, type RawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';

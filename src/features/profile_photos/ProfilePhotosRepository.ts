@@ -7,16 +7,17 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { STALE_SESSION } from '../../core/api/messages';
 import { multipartBody, newBoundary } from '../../core/api/multipart';
-import type { StreamHead, StreamLimits } from '../../core/api/stream';
+import type { StreamLimits } from '../../core/api/stream';
 import { Account } from '../../core/models/Account';
 import { object } from '../../core/models/json';
 import { secureRandom } from '../../platform/random';
 import {
-  hasJpegSignature,
-  readJpegHeader,
+  checkServedJpeg,
+  checkServedJpegHead,
   validateProfilePhoto,
   type PhotoMimeType,
   type SelectedProfilePhoto,
+  type ServedJpegRule,
 } from '../media';
 
 import { photoFailure, ProfilePhotoTexts as T } from './profilePhotoMessages';
@@ -44,9 +45,19 @@ const UPLOAD_NAMES: Readonly<Record<PhotoMimeType, string>> = {
   'image/png': 'photo.png',
 };
 
-function mediaType(head: StreamHead): string {
-  return (head.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-}
+const SERVED_FAULTS = {
+  head: T.notLoaded,
+  notJpeg: T.notJpeg,
+  unreadable: T.unreadable,
+  sides: T.wrongSize,
+} as const;
+
+/** A JPEG of at most 1 MiB, exactly 512 × 512 pixels by its header. */
+const SERVED_PHOTO: ServedJpegRule = {
+  maxBytes: PROFILE_PHOTO_MAX_BYTES,
+  fits: (width, height) => width === PROFILE_PHOTO_SIDE && height === PROFILE_PHOTO_SIDE,
+  failure: (fault) => photoFailure(SERVED_FAULTS[fault]),
+};
 
 export class ProfilePhotosRepository {
   private readonly limits: ProfilePhotoLimits;
@@ -73,16 +84,7 @@ export class ProfilePhotosRepository {
       useSession: target.own,
       limits: this.limits.download,
       maxBytes: PROFILE_PHOTO_MAX_BYTES,
-      checkHead: (head) => {
-        // An absent length counts as 0; one that is not a number is refused.
-        const declared = Number(head.headers['content-length'] ?? '0');
-        if (
-          head.status !== 200 ||
-          mediaType(head) !== 'image/jpeg' ||
-          !(declared <= PROFILE_PHOTO_MAX_BYTES)
-        )
-          throw photoFailure(T.notLoaded);
-      },
+      checkHead: (head) => checkServedJpegHead(head, SERVED_PHOTO),
       failures: {
         declaredTooLarge: photoFailure(T.notLoaded),
         tooLarge: photoFailure(T.tooLarge),
@@ -93,7 +95,7 @@ export class ProfilePhotosRepository {
     });
     const bytes = answer.body;
     try {
-      checkServedPhoto(bytes);
+      checkServedJpeg(bytes, SERVED_PHOTO);
       api.ensureCurrent(epoch, PROFILE_PHOTO_PATH);
       return bytes;
     } catch (error) {
@@ -172,18 +174,4 @@ export class ProfilePhotosRepository {
       stillAllowed,
     });
   }
-}
-
-/** A JPEG by its first bytes, exactly 512 × 512 pixels by its header. */
-function checkServedPhoto(bytes: Uint8Array): void {
-  if (!hasJpegSignature(bytes)) throw photoFailure(T.notJpeg);
-  let width: number;
-  let height: number;
-  try {
-    ({ width, height } = readJpegHeader(bytes));
-  } catch {
-    throw photoFailure(T.unreadable);
-  }
-  if (width !== PROFILE_PHOTO_SIDE || height !== PROFILE_PHOTO_SIDE)
-    throw photoFailure(T.wrongSize);
 }

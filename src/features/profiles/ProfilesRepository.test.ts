@@ -1,6 +1,6 @@
 // The public profile calls over the real client and the stand-in server: what goes out, what
 // comes back, and which answers are refused.
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { PROFILE_SEED_ACCOUNTS, SEED_PUBLIC_UUIDS } from '../../../devserver/seeds/profiles';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';

@@ -2,8 +2,8 @@
 import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
-} from '../../../devserver/routes/primary_navigation';
-import { SERVER_MENU } from '../../../devserver/seeds/primary_navigation';
+} from '../../../devserver/routes/public_menu';
+import { SERVER_MENU } from '../../../devserver/seeds/public_menu';
 import type { Json } from '../../../devserver/lib/http';
 import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';

@@ -1,7 +1,7 @@
 // The security calls as the server receives them: paths, bodies (keys in order, the code only
 // when given) and the models read from the answers, over the real client and stand-in server.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { apiClientSetup } from '../../core/api/apiClientSetup';

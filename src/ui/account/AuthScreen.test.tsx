@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, TextInput, type Text } from 'react-native';
 
 import { standInServer } from '../../testing/standInServer';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { navigationRef } from '../navigation';
 import { appWorlds, measureTabBar, type World } from '../../testing/appWorld';
 

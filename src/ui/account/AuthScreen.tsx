@@ -19,6 +19,7 @@ import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
 import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
+import { PasswordField } from '../common/PasswordField';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { SelectField } from '../common/SelectField';
 import { useFailureFocus, type FailureFocusRefs } from '../common/useFailureFocus';
@@ -118,16 +119,14 @@ export function AuthScreen({ navigation, route }: Props) {
           autoCapitalize="none"
           autoComplete="email"
         />
-        <Field
+        <PasswordField
+          purpose={registerMode ? 'new' : 'current'}
           label={AuthTexts.password}
           required
-          obscureText
           value={fields.password}
           onChangeText={edit('password')}
           error={fieldErrors.password}
           focusRef={focus.field('password')}
-          autoCapitalize="none"
-          autoComplete={registerMode ? 'new-password' : 'current-password'}
           onSubmitEditing={registerMode ? undefined : submit}
         />
         {registerMode ? <RegistrationRows form={form} state={state} focus={focus} /> : null}
@@ -201,16 +200,14 @@ function RegistrationRows({
 
   return (
     <>
-      <Field
+      <PasswordField
+        purpose="new"
         label={AuthTexts.confirmation}
         required
-        obscureText
         value={fields.confirmation}
         onChangeText={edit('confirmation')}
         error={fieldErrors.confirmation}
         focusRef={focus.field('confirmation')}
-        autoCapitalize="none"
-        autoComplete="new-password"
       />
       <NoteField
         testID="registration-phone"

@@ -1,7 +1,7 @@
 // The sign-in form: the bodies it sends, its checks, its choices, and its fences around a
 // sign-in against the stand-in server.
 import { standInServer } from '../../testing/standInServer';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';
 

@@ -25,7 +25,6 @@ export const DashboardTexts = {
 
 /** The pages a dashboard tile or button leads to whose screens are still being built. */
 export const DashboardPendingTexts = {
-  profileImport: { title: 'Impor biodata', message: 'Impor biodata sedang disiapkan.' },
   wallet: { title: 'Dompet token', message: 'Dompet token sedang disiapkan.' },
   marketOrders: { title: 'Pesanan saya', message: 'Halaman pesanan jual beli sedang disiapkan.' },
   marketSelling: {

@@ -18,6 +18,7 @@ export type DashboardPage =
         | 'Inbox'
         | 'Agenda'
         | 'ProfilePhoto'
+        | 'ProfileImport'
         | 'BiometricSettings'
         | 'PasswordChange'
         | 'Security'
@@ -44,6 +45,8 @@ export function tilePage(destination: DashboardDestination, account: Account): D
       return { name: 'Agenda' };
     case 'profilePhoto':
       return { name: 'ProfilePhoto' };
+    case 'profileImport':
+      return { name: 'ProfileImport' };
     case 'biometric':
       return { name: 'BiometricSettings' };
     case 'passwordChange':

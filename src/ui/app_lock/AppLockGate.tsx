@@ -11,6 +11,7 @@ import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
 import { PageBody } from '../common/PageBody';
+import { PasswordField } from '../common/PasswordField';
 import { useFailureFocus } from '../common/useFailureFocus';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
@@ -83,13 +84,11 @@ function PasswordUnlock() {
             autoComplete="email"
             enabled={!busy}
           />
-          <Field
+          <PasswordField
+            purpose="current"
             label={PasswordUnlockTexts.password}
             value={password}
             onChangeText={setPassword}
-            obscureText
-            autoCapitalize="none"
-            autoComplete="current-password"
             enabled={!busy}
             onSubmitEditing={() => void signIn()}
           />

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { standInServer } from '../../testing/standInServer';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { openPage } from '../navigation';
 import { appWorlds, seedAccount, signedInDevice, type World } from '../../testing/appWorld';
 

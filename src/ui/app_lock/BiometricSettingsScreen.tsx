@@ -6,9 +6,9 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useController, useServices } from '../../core/state/ServicesProvider';
 import { Button } from '../common/Button';
-import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
 import { PageBody } from '../common/PageBody';
+import { PasswordField } from '../common/PasswordField';
 import { StatusChip } from '../common/StatusChip';
 import { useFailureFocus } from '../common/useFailureFocus';
 import { useLifecycleListener } from '../shell/appLifecycle';
@@ -70,13 +70,11 @@ export function BiometricSettingsScreen() {
             <Text variant="bodyMedium" style={styles.paragraph}>
               {T.confirmIntro}
             </Text>
-            <Field
+            <PasswordField
+              purpose="current"
               label={T.passwordField}
               value={password}
               onChangeText={setPassword}
-              obscureText
-              autoCapitalize="none"
-              autoComplete="current-password"
               enabled={!busy}
               onSubmitEditing={confirmPassword}
             />

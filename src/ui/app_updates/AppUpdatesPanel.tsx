@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import type { AppUpdateController } from '../../features/app_updates/AppUpdateController';
+import type { AppUpdateController } from '../../features/app_updates';
 import { Button } from '../common/Button';
 import { FormError } from '../common/FormError';
 

@@ -1,7 +1,7 @@
 // The run's update controller over the real client, store and session, against the stand-in
 // server: the flow follows the signed-in account and the lock, as the root relies on.
 import { offerAppUpdate } from '../../../devserver/routes/app_updates';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { standInServer } from '../../testing/standInServer';
 import {
   createAppUpdateBridge,

@@ -1,9 +1,11 @@
 // The update controller of a run: one per set of services, made on first use and kept for the
 // life of the services (the update gate comes and goes with the lock; the flow must not).
 import type { Services } from '../../core/state/services';
-import { AppUpdateController } from '../../features/app_updates/AppUpdateController';
-import { UPDATE_PLATFORM } from '../../features/app_updates/AppUpdateOffer';
-import { AppUpdateRepository } from '../../features/app_updates/AppUpdateRepository';
+import {
+  AppUpdateController,
+  AppUpdateRepository,
+  UPDATE_PLATFORM,
+} from '../../features/app_updates';
 import type { AppUpdateBridge } from '../../../modules/halvo-updates/src/AppUpdateBridge';
 import type { FilePort } from '../../platform/files.port';
 import type { AppLifecycle } from '../../platform/lifecycle.port';

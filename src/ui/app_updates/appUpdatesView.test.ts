@@ -1,10 +1,10 @@
 import { ApiException } from '../../core/api/ApiException';
-import { AppUpdateOffer } from '../../features/app_updates/AppUpdateOffer';
-import { AppUpdateState, type AppUpdateStatus } from '../../features/app_updates/AppUpdateState';
+import { AppUpdateOffer, AppUpdateState, type AppUpdateStatus } from '../../features/app_updates';
 
 import {
   AppUpdatesTexts,
   downloadedText,
+  shownReleaseNotes,
   updateGateView,
   updatePanelParts,
   type GateFlags,
@@ -142,6 +142,21 @@ describe('updatePanelParts', () => {
       'Versi 1.16.0 · build 60',
       AppUpdatesTexts.automatic,
     ]);
+  });
+
+  it.each([
+    ['a bidi override', 'Perbaikan \u202Egnp.exe', 'Perbaikan gnp.exe'],
+    ['hidden characters', 'Lebih\u200B ce\u{E0041}pat\u0000', 'Lebih cepat'],
+    [
+      'its lines',
+      '- Lebih cepat\r\n\n- Lebih aman\u2028- Tab\tkecil',
+      '- Lebih cepat\n- Lebih aman\n- Tab kecil',
+    ],
+    ['only blanks and controls', ' \n\u202A\t\u2029', ''],
+  ])('shows release notes with %s as safe lines', (_, notes, shown) => {
+    expect(shownReleaseNotes(notes)).toBe(shown);
+    const parts = updatePanelParts(stateOf(offerOf({ notes }), 'offered'));
+    expect(texts(parts)[2]).toBe(shown === '' ? AppUpdatesTexts.automatic : shown);
   });
 
   it('while checking: progress without a value, and the error block below', () => {

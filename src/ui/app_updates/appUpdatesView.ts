@@ -1,11 +1,12 @@
 // What the update gate and panel show for a state of the update flow, apart from drawing it.
 import type { ApiException } from '../../core/api/ApiException';
+import { serverLine } from '../../core/api/serverText';
 import {
   INSTALLED_BUILD,
   INSTALLED_VERSION,
   type AppUpdateOffer,
-} from '../../features/app_updates/AppUpdateOffer';
-import type { AppUpdateState } from '../../features/app_updates/AppUpdateState';
+  type AppUpdateState,
+} from '../../features/app_updates';
 
 export const AppUpdatesTexts = {
   screenTitle: 'Pembaruan aplikasi',
@@ -89,6 +90,18 @@ function ratio(received: number, size: number): number {
   return Math.min(1, Math.max(0, received / size));
 }
 
+// Every break serverLine would fold into a space: the notes keep their lines.
+const LINE_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/;
+
+/** The release notes as shown: each line cleaned as any server text is, blank lines left out. */
+export function shownReleaseNotes(notes: string): string {
+  return notes
+    .split(LINE_BREAK)
+    .map(serverLine)
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
 /** The panel's parts, top to bottom. */
 export function updatePanelParts(state: AppUpdateState): PanelPart[] {
   const { offer, status, busy } = state;
@@ -109,7 +122,8 @@ export function updatePanelParts(state: AppUpdateState): PanelPart[] {
       text: `Versi ${offer.version} · build ${offer.latestBuild}`,
       emphasis: true,
     });
-    if (offer.releaseNotes !== '') parts.push({ kind: 'text', text: offer.releaseNotes });
+    const notes = shownReleaseNotes(offer.releaseNotes);
+    if (notes !== '') parts.push({ kind: 'text', text: notes });
     parts.push({ kind: 'text', text: AppUpdatesTexts.automatic });
     switch (status) {
       case 'downloading':

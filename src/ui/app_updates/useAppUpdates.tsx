@@ -2,8 +2,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { useController, useServices } from '../../core/state/ServicesProvider';
-import type { AppUpdateController } from '../../features/app_updates/AppUpdateController';
-import type { AppUpdateState } from '../../features/app_updates/AppUpdateState';
+import type { AppUpdateController, AppUpdateState } from '../../features/app_updates';
 import { appUpdateBridgeProvider } from '../../../modules/halvo-updates';
 import { files } from '../../platform/files';
 import { useAppLifecycle } from '../shell/appLifecycle';

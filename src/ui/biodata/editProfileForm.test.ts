@@ -1,7 +1,7 @@
 // The biodata editor against the stand-in server: what a save sends and stores, the wipes of
 // its failures, the lifecycle and the session, and the reload that brings the private fields
 // back.
-import { SEED_ACCOUNTS, seedAccount, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, seedAccount, type SeedAccountKey } from '../../../devserver/seeds/account';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';

@@ -10,6 +10,7 @@ import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
 import { CheckboxField } from './CheckboxField';
 import { Field } from './Field';
 import { PaperIcon } from './PaperIcon';
+import { PasswordField } from './PasswordField';
 import { SelectField } from './SelectField';
 import { SwitchField } from './SwitchField';
 
@@ -175,5 +176,29 @@ describe('Field', () => {
     } else {
       expect(input.props['aria-describedby']).toBeUndefined();
     }
+  });
+});
+
+describe('PasswordField', () => {
+  it.each([
+    ['current', 'current-password'],
+    ['new', 'new-password'],
+  ] as const)('keeps a %s password hidden, as typed, for the password manager', (purpose, kind) => {
+    show(
+      <PasswordField
+        purpose={purpose}
+        label="Kata sandi"
+        required
+        value="rahasia"
+        onChangeText={jest.fn()}
+      />,
+    );
+    const input = screen.getByLabelText('Kata sandi *');
+    expect(input.props).toMatchObject({
+      secureTextEntry: true,
+      autoCapitalize: 'none',
+      autoComplete: kind,
+      'aria-required': true,
+    });
   });
 });

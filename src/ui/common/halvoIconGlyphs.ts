@@ -58,6 +58,7 @@ export const HALVO_ICON_GLYPHS = {
   'content-cut': 983440,
   'content-paste': 983442,
   cookie: 983448,
+  creation: 984692,
   delete: 983476,
   'delete-outline': 985575,
   'dots-horizontal': 983512,

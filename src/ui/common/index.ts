@@ -16,6 +16,7 @@ export { HOME_MAX_WIDTH, PAGE_MAX_WIDTH } from './pageWidths';
 export { paginationModel } from './pagination';
 export { PaginationControls, type PaginationControlsProps } from './PaginationControls';
 export { paginationTargets } from './paginationTargets';
+export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { DialogHost, ReasonDialog } from './ReasonDialog';
 export {
   confirmAdministratorDeletion,

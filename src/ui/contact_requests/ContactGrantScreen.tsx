@@ -19,6 +19,7 @@ import {
   contactTypeLabel,
   type ContactGrant,
 } from '../../features/contact_requests';
+import { displayDate } from '../../features/dates';
 import { ConfirmedAccountGate } from '../account/gates/ConfirmedAccountGate';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Heading } from '../common/Heading';
@@ -30,7 +31,6 @@ import type { RootStackParamList } from '../navigation';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { ContactGrantController } from './ContactGrantController';
-import { displayDate } from './displayDate';
 import { ContactRequestTexts as T } from './contactRequestTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ContactGrant'>;

@@ -1,6 +1,6 @@
 // The contact request form against the stand-in server: its checks, one request per content and
 // key however often it is sent, and what a send of unknown outcome allows next.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { contactRequestsOf } from '../../../devserver/routes/contact_requests';
 import { tokenBalance } from '../../../devserver/lib/tokens';
 import type { DevServer } from '../../../devserver/server';

@@ -2,7 +2,7 @@
 // member's page, the empty wallet, and the grant page's refetching and hiding.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { rawCaller } from '../../../devserver/testing';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef, openPage } from '../navigation';

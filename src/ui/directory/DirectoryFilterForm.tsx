@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Button } from '../common/Button';
+import { ExpandableSection } from '../common/ExpandableSection';
 import { Field } from '../common/Field';
 import { limitCharacters } from '../common/fieldRules';
 import { Heading } from '../common/Heading';
@@ -17,7 +18,6 @@ import {
   FILTER_FIELD_KEY,
   FILTER_TEXT_MAX_LENGTH,
 } from './directoryTexts';
-import { ExpandableSection } from './ExpandableSection';
 import { TypeChips } from './TypeChips';
 
 export interface DirectoryFilterFormProps {

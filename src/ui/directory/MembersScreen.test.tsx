@@ -2,7 +2,7 @@
 // and when, and which directory the reader sees as the session changes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { standInServer } from '../../testing/standInServer';
 import { appWorlds, measureTabBar, type World } from '../../testing/appWorld';
 

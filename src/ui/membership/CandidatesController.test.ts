@@ -2,7 +2,7 @@
 // in the session and foreground it was asked in (the recommendation itself against the stand-in
 // server).
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { Candidate } from '../../core/models/Verification';
 import type { JsonObject } from '../../core/models/json';
 import { memberAccount } from '../../testing/fakeSession';

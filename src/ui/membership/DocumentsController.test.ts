@@ -1,7 +1,7 @@
 // The supporting documents page against the stand-in server: the label as it is kept, an upload
 // the app left behind, an account change, and how a document is listed.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { OwnDocument } from '../../core/models/Verification';
 import { MembershipRepository, pickPrivateFiles } from '../../features/membership';
 import { FakeFilePicker } from '../../platform/filePicker.fake';

@@ -1,7 +1,7 @@
 // The verification page's operations against the stand-in server: a lecturer's document upload,
 // the route dialog in both forms, and the student's NIM correction with its guard, owner and wipes.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { MEMBERSHIP_SEED_ACCOUNTS } from '../../../devserver/seeds/membership';
 import { ApiException } from '../../core/api/ApiException';
 import type { Verification } from '../../core/models/Verification';

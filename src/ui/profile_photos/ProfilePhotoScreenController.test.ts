@@ -5,8 +5,8 @@ import type { Account } from '../../core/models/Account';
 import { SelectedProfilePhoto } from '../../features/media';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
+import { PICK_FOREGROUND_WAIT_MS } from '../common/foregroundWait';
 import {
-  PICK_FOREGROUND_WAIT_MS,
   ProfilePhotoScreenController,
   profilePhotoScreenView,
 } from './ProfilePhotoScreenController';

@@ -19,6 +19,7 @@ import {
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 
 import type { PageController } from '../account/usePageController';
+import { ForegroundWait, type Sleep } from '../common/foregroundWait';
 
 export interface ProfilePhotoScreenState {
   /** A checked photo is held. */
@@ -45,13 +46,8 @@ export interface ProfilePhotoScreenDeps {
   readonly validate: (photo: SelectedProfilePhoto) => Promise<unknown>;
   readonly lifecycle: AppLifecycle;
   /** Resolves after `ms`; the wait for the return to the foreground after picking. */
-  readonly sleep?: (ms: number) => Promise<void>;
+  readonly sleep?: Sleep;
 }
-
-/** How long a pick waits for the app to be back in front. */
-export const PICK_FOREGROUND_WAIT_MS = 2000;
-
-const sleepFor = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 const INITIAL: ProfilePhotoScreenState = Object.freeze({
   picked: false,
@@ -71,11 +67,12 @@ export class ProfilePhotoScreenController
   private mounted = false;
   private seen: Account | null = null;
   private stops: (() => void)[] = [];
-  private returned: (() => void)[] = [];
+  private readonly returned: ForegroundWait;
   private removalAnswer: ((yes: boolean) => void) | null = null;
 
   constructor(private readonly deps: ProfilePhotoScreenDeps) {
     super(INITIAL);
+    this.returned = new ForegroundWait(deps.sleep);
   }
 
   attach(): () => void {
@@ -104,7 +101,7 @@ export class ProfilePhotoScreenController
     try {
       photo = await this.deps.pick();
       if (photo === null) return;
-      await this.backInFront();
+      await this.returned.until(!this.mounted || this.state.foreground);
       const generation = this.generation;
       const current = () => this.isCurrent(generation, token, account.id);
       if (!current()) return;
@@ -196,22 +193,12 @@ export class ProfilePhotoScreenController
     );
   }
 
-  /** Resolves once the app is in front, or when the wait is over. */
-  private backInFront(): Promise<void> {
-    if (!this.mounted || this.state.foreground) return Promise.resolve();
-    const sleep = this.deps.sleep ?? sleepFor;
-    return Promise.race([
-      new Promise<void>((done) => this.returned.push(done)),
-      sleep(PICK_FOREGROUND_WAIT_MS),
-    ]);
-  }
-
   private lifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     const foreground = state === 'resumed';
     this.patch({ foreground });
     this.wipe();
-    if (foreground) for (const done of this.returned.splice(0)) done();
+    if (foreground) this.returned.release();
   }
 
   private sessionChanged(): void {
@@ -246,7 +233,7 @@ export class ProfilePhotoScreenController
     this.photo?.clear();
     this.photo = null;
     this.mounted = false;
-    for (const done of this.returned.splice(0)) done();
+    this.returned.release();
     this.removalAnswer?.(false);
     this.removalAnswer = null;
   }

@@ -1,6 +1,6 @@
 // The CV editor's stories over the real client, session and stand-in server: editing, the one
 // save, and the account it belongs to.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { CvAdditionalSection, CvEntry, CvSection } from '../../core/models/Profile';
 import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';

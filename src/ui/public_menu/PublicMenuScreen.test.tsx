@@ -5,7 +5,7 @@ import { Linking, RefreshControl } from 'react-native';
 import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
-} from '../../../devserver/routes/primary_navigation';
+} from '../../../devserver/routes/public_menu';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef } from '../navigation';
 import { appWorlds, measureTabBar } from '../../testing/appWorld';

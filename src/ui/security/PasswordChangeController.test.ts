@@ -2,7 +2,7 @@
 // server may ask for, the password receipt with its own sign-out, and the wipes.
 import { totpCode, totpStep } from '../../../devserver/lib/totp';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { SECURITY_SEED } from '../../../devserver/seeds/security';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiException } from '../../core/api/ApiException';

@@ -12,6 +12,7 @@ import { limitCharacters } from '../common/fieldRules';
 import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
+import { PasswordField } from '../common/PasswordField';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { useFailureFocus } from '../common/useFailureFocus';
 import { usePageController } from '../account/usePageController';
@@ -68,39 +69,33 @@ export function PasswordChangeScreen() {
         <Text variant="bodyMedium" style={styles.intro}>
           {SecurityTexts.passwordIntro}
         </Text>
-        <Field
+        <PasswordField
+          purpose="current"
           label={SecurityTexts.currentPassword}
           required
           value={fields.current}
           onChangeText={edit('current')}
-          obscureText
           enabled={!busy}
-          autoCapitalize="none"
-          autoComplete="current-password"
           error={fieldErrors.current}
           focusRef={focus.field('current')}
         />
-        <Field
+        <PasswordField
+          purpose="new"
           testID="change-new-password"
           label={SecurityTexts.newPassword}
           value={fields.password}
           onChangeText={edit('password')}
-          obscureText
           enabled={!busy}
-          autoCapitalize="none"
-          autoComplete="new-password"
           error={fieldErrors.password}
           focusRef={focus.field('password')}
         />
-        <Field
+        <PasswordField
+          purpose="new"
           testID="change-password-confirmation"
           label={SecurityTexts.confirmation}
           value={fields.confirmation}
           onChangeText={edit('confirmation')}
-          obscureText
           enabled={!busy}
-          autoCapitalize="none"
-          autoComplete="new-password"
           error={fieldErrors.confirmation}
           focusRef={focus.field('confirmation')}
         />

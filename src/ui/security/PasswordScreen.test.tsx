@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastResetToken } from '../../../devserver/lib/mail';
 import { standInServer } from '../../testing/standInServer';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { navigationRef, openPage } from '../navigation';
 import { appWorlds, signedInDevice, type World } from '../../testing/appWorld';
 

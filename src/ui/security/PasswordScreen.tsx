@@ -13,6 +13,7 @@ import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
+import { PasswordField } from '../common/PasswordField';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { SwitchField } from '../common/SwitchField';
 import { useFailureFocus } from '../common/useFailureFocus';
@@ -23,7 +24,7 @@ import {
   AUTHENTICATOR_CODE_LENGTH,
   PasswordFormController,
   PasswordTexts,
-  type PasswordField,
+  type PasswordField as RecoveryField,
 } from './passwordForm';
 import { useSecureWindow } from './useSecureWindow';
 
@@ -42,7 +43,7 @@ export function PasswordScreen() {
     // After the whole commit, so a snack bar host mounted with this page is listening.
     setTimeout(() => texts.forEach(notice), 0);
   }, [form, state.notices]);
-  const edit = (field: PasswordField) => (text: string) => form.setField(field, text);
+  const edit = (field: RecoveryField) => (text: string) => form.setField(field, text);
   const focus = useFailureFocus({ error: state.error });
 
   if (!state.foreground) {
@@ -90,23 +91,19 @@ export function PasswordScreen() {
               enabled={!busy}
               autoCapitalize="none"
             />
-            <Field
+            <PasswordField
+              purpose="new"
               label={PasswordTexts.password}
               value={fields.password}
               onChangeText={edit('password')}
-              obscureText
               enabled={!busy}
-              autoCapitalize="none"
-              autoComplete="new-password"
             />
-            <Field
+            <PasswordField
+              purpose="new"
               label={PasswordTexts.confirmation}
               value={fields.confirmation}
               onChangeText={edit('confirmation')}
-              obscureText
               enabled={!busy}
-              autoCapitalize="none"
-              autoComplete="new-password"
             />
             {state.authenticatorRequired ? (
               <>

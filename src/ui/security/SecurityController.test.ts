@@ -2,7 +2,7 @@
 // one-time code, a setup that may not be shown, and the wipes on leaving the app.
 import { totpCode, totpStep } from '../../../devserver/lib/totp';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import type { ApiException } from '../../core/api/ApiException';
 import { securityRepositoryProvider } from '../../features/security';
 import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';

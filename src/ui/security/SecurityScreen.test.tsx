@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { openPage } from '../navigation';
 import { makeWorld, signedInDevice, type World } from '../../testing/appWorld';
 

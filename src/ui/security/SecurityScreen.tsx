@@ -17,6 +17,7 @@ import { iconActionStyles } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
+import { PasswordField } from '../common/PasswordField';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { StatusChip } from '../common/StatusChip';
 import { useFailureFocus } from '../common/useFailureFocus';
@@ -128,15 +129,13 @@ export function SecurityScreen() {
         ) : null}
         {view.setupForm ? (
           <>
-            <Field
+            <PasswordField
+              purpose="current"
               label={SecurityTexts.accountPassword}
               required
               value={fields.password}
               onChangeText={(text) => page.setField('password', text)}
-              obscureText
               enabled={!busy}
-              autoCapitalize="none"
-              autoComplete="current-password"
               error={fieldErrors.password}
               focusRef={focus.field('password')}
             />

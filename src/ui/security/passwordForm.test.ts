@@ -1,7 +1,7 @@
 // Password recovery against the stand-in server: the two steps, the password receipt, the
 // own-account sign-out, and the wipes on lifecycle and account changes.
 import { standInServer } from '../../testing/standInServer';
-import { SEED_ACCOUNTS } from '../../../devserver/seeds/accounts';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { lastResetToken } from '../../../devserver/lib/mail';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiException } from '../../core/api/ApiException';

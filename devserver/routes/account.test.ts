@@ -1,5 +1,5 @@
 // The stand-in server's own account rules that the app's journeys lean on.
-import { SEED_ACCOUNTS } from '../seeds/accounts';
+import { SEED_ACCOUNTS } from '../seeds/account';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
 

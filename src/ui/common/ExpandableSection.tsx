@@ -1,10 +1,10 @@
-// A section that opens under its title: one 48 dp button (title, subtitle, chevron) that tells
-// whether it is open, and the content below it while open.
+// A section that opens under its title: one 48 dp button (title, optional subtitle, chevron)
+// that tells whether it is open, and the content below it while open.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export function ExpandableSection({
   title,
@@ -12,12 +12,14 @@ export function ExpandableSection({
   expanded,
   onToggle,
   children,
+  testID,
 }: {
   title: string;
-  subtitle: string;
+  subtitle?: string;
   expanded: boolean;
   onToggle: () => void;
   children: ReactNode;
+  testID?: string;
 }) {
   const { colors } = useTheme<MD3Theme>();
   return (
@@ -28,13 +30,16 @@ export function ExpandableSection({
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         style={styles.header}
+        testID={testID}
       >
         <View style={styles.row}>
           <View style={styles.text}>
             <Text variant="titleMedium">{title}</Text>
-            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-              {subtitle}
-            </Text>
+            {subtitle ? (
+              <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+                {subtitle}
+              </Text>
+            ) : null}
           </View>
           <Icon
             source={expanded ? 'chevron-up' : 'chevron-down'}

@@ -1,6 +1,6 @@
 // The public menu as the server offers it unless a test says otherwise: its own order and labels.
 import type { DevState } from '../lib/state';
-import { setPrimaryNavigation } from '../routes/primary_navigation';
+import { setPrimaryNavigation } from '../routes/public_menu';
 
 export const SERVER_MENU: readonly { label: string; path: string }[] = [
   { label: 'Beranda', path: '/' },

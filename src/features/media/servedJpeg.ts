@@ -1,0 +1,43 @@
+// The check of a JPEG the server streams to us (a cover, a profile photo): first its head, before
+// a byte of the body is read, then the gathered bytes by their signature and header. Each caller
+// names its own limit, its own sides and its own words for every refusal.
+import type { StreamHead } from '../../core/api/stream';
+
+import { hasJpegSignature, readJpegHeader } from './imageHeader';
+
+/** Why a served image was refused. */
+export type ServedJpegFault = 'head' | 'notJpeg' | 'unreadable' | 'sides';
+
+export interface ServedJpegRule {
+  /** The most bytes the answer may declare. */
+  readonly maxBytes: number;
+  /** Whether a picture of these sides is one the caller takes. */
+  readonly fits: (width: number, height: number) => boolean;
+  /** The error thrown for each fault, in the caller's words. */
+  readonly failure: (fault: ServedJpegFault) => Error;
+}
+
+function mediaType(head: StreamHead): string {
+  return (head.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** Throws unless the answer is a 200 declaring a JPEG of at most `maxBytes`. */
+export function checkServedJpegHead(head: StreamHead, rule: ServedJpegRule): void {
+  // An absent length counts as 0 (the stream still caps the body); one that is no number fails.
+  const declared = Number(head.headers['content-length'] ?? '0');
+  if (head.status !== 200 || mediaType(head) !== 'image/jpeg' || !(declared <= rule.maxBytes))
+    throw rule.failure('head');
+}
+
+/** Throws unless the bytes start as a JPEG whose frame header reads and whose sides fit. */
+export function checkServedJpeg(bytes: Uint8Array, rule: ServedJpegRule): void {
+  if (!hasJpegSignature(bytes)) throw rule.failure('notJpeg');
+  let width: number;
+  let height: number;
+  try {
+    ({ width, height } = readJpegHeader(bytes));
+  } catch {
+    throw rule.failure('unreadable');
+  }
+  if (!rule.fits(width, height)) throw rule.failure('sides');
+}

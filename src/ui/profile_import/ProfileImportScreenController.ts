@@ -1,0 +1,424 @@
+// "Impor biodata" without its drawing: the source step (pick a file or paste text, consent,
+// let the server read it) and the review step (choose fields, confirm, apply; check; discard).
+//
+// The picked file, the pasted text and the preview are private: they live here only and are
+// wiped (the file zero-filled) when the app leaves the foreground, the account changes, the
+// source changes, the preview expires and the page closes. Every action notes the generation,
+// the account id and the token it began with, and its result counts only while all three are
+// unchanged, the app is in front, the lock is open and the page is shown; a wipe raises the
+// generation, so whatever was in flight is dropped. The picker is the one action that outlives a
+// trip to the background (the system picker causes one): it keeps the page busy and, once the
+// picker returns, waits a short while for the app to be reported back in front.
+//
+// A preview's expiry is timed by the server's clock, not the device's: the delay is the stage's
+// "expires_at" less the `Date` of the answer that carried it, at most 30 minutes.
+import type { AppLockPhase } from '../../core/app_lock/AppLockController';
+import type { Account } from '../../core/models/Account';
+import { StateController } from '../../core/state/StateController';
+import type {
+  ProfileImportAnswer,
+  ProfileImportPicker,
+  ProfileImportSource,
+  ProfileImportsRepository,
+  ProfileImportStage,
+  SelectedProfileImportFile,
+} from '../../features/profile_import';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+
+import type { PageController } from '../account/usePageController';
+import { limitCharacters } from '../common/fieldRules';
+import { ForegroundWait, type Sleep } from '../common/foregroundWait';
+
+import { ProfileImportTexts as T } from './profileImportTexts';
+
+/** A preview never stays on screen longer than this after it arrived. */
+export const PREVIEW_MAX_MS = 30 * 60_000;
+export const PASTED_TEXT_MAX_CHARACTERS = 100_000;
+
+export interface ProfileImportScreenState {
+  readonly source: ProfileImportSource;
+  /** The pasted CV text. */
+  readonly text: string;
+  /** A checked file is held for the current source. */
+  readonly fileHeld: boolean;
+  /** The preview under review, or the last answer about it. */
+  readonly stage: ProfileImportStage | null;
+  /** The fields chosen for applying, in the order they are sent. */
+  readonly selected: readonly string[];
+  /** The last outcome shown to the member. */
+  readonly message: string;
+  readonly foreground: boolean;
+  readonly busy: boolean;
+  readonly pickerOpen: boolean;
+  readonly consent: boolean;
+  readonly reviewed: boolean;
+  readonly overwrite: boolean;
+  readonly error: unknown;
+  /** Signed in, in front, unlocked, and what is held was obtained in this very session. */
+  readonly shown: boolean;
+}
+
+export interface ImportPageSession {
+  readonly account: Account | null;
+  subscribe(listener: () => void): () => void;
+  /** Reloads the signed-in account. */
+  refresh(): Promise<unknown>;
+}
+
+export interface ImportPageLock {
+  readonly state: { readonly phase: AppLockPhase };
+  subscribe(listener: () => void): () => void;
+}
+
+export interface ProfileImportScreenDeps {
+  readonly api: { readonly token: string | null };
+  readonly session: ImportPageSession;
+  readonly lock: ImportPageLock;
+  readonly imports: Pick<
+    ProfileImportsRepository,
+    'createFile' | 'createText' | 'get' | 'discard' | 'apply'
+  >;
+  readonly pick: ProfileImportPicker;
+  /** The file check again after picking; refuses by throwing. */
+  readonly validate: (file: SelectedProfileImportFile, source: string) => unknown;
+  readonly lifecycle: AppLifecycle;
+  /** The wait for the return to the foreground after picking. */
+  readonly sleep?: Sleep;
+  /** The device's clock, only for an answer that carried no readable `Date`. */
+  readonly now?: () => number;
+}
+
+const INITIAL: ProfileImportScreenState = Object.freeze({
+  source: 'cv',
+  text: '',
+  fileHeld: false,
+  stage: null,
+  selected: Object.freeze([]),
+  message: '',
+  foreground: true,
+  busy: false,
+  pickerOpen: false,
+  consent: false,
+  reviewed: false,
+  overwrite: false,
+  error: null,
+  shown: false,
+});
+
+type Change = Partial<ProfileImportScreenState>;
+
+export class ProfileImportScreenController
+  extends StateController<ProfileImportScreenState>
+  implements PageController
+{
+  private file: SelectedProfileImportFile | null = null;
+  private generation = 0;
+  private ownerId: number | null = null;
+  private token: string | null = null;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  private mounted = false;
+  private seenAccountId: number | null = null;
+  private stops: (() => void)[] = [];
+  private readonly returned: ForegroundWait;
+
+  constructor(private readonly deps: ProfileImportScreenDeps) {
+    super(INITIAL);
+    this.returned = new ForegroundWait(deps.sleep);
+  }
+
+  attach(): () => void {
+    if (this.mounted || this.disposed) return () => undefined;
+    this.mounted = true;
+    const { lifecycle, session, lock } = this.deps;
+    this.seenAccountId = session.account?.id ?? null;
+    this.stops = [
+      lifecycle.subscribe((state) => this.lifecycleChanged(state)),
+      session.subscribe(() => this.accountChanged()),
+      lock.subscribe(() => this.patch({})),
+    ];
+    this.patch({ foreground: lifecycle.current() === 'resumed' });
+    return () => this.close();
+  }
+
+  /** Work begun for this account and token may still touch the page. */
+  allowed(accountId: number, token: string | null): boolean {
+    const { api, session, lock } = this.deps;
+    return (
+      this.mounted &&
+      this.state.foreground &&
+      token !== null &&
+      token === api.token &&
+      session.account !== null &&
+      session.account.id === accountId &&
+      lock.state.phase === 'open'
+    );
+  }
+
+  isCurrent(generation: number, accountId: number, token: string | null): boolean {
+    return generation === this.generation && this.allowed(accountId, token);
+  }
+
+  // The source step.
+
+  chooseSource(source: ProfileImportSource | null): void {
+    if (this.state.busy) return;
+    this.patch({ ...this.wipe(false), source: source ?? 'cv' });
+  }
+
+  setText(text: string): void {
+    if (this.state.busy) return;
+    this.patch({ text: limitCharacters(text, PASTED_TEXT_MAX_CHARACTERS), consent: false });
+  }
+
+  setConsent(consent: boolean): void {
+    if (!this.state.busy) this.patch({ consent: consent === true });
+  }
+
+  async pick(): Promise<void> {
+    const account = this.deps.session.account;
+    const token = this.deps.api.token;
+    if (this.state.busy || account === null || !this.allowed(account.id, token)) return;
+    const source = this.state.source;
+    if (source === 'text') return;
+    this.patch({ pickerOpen: true, busy: true, error: null });
+    const allowed = () => this.allowed(account.id, token);
+    let file: SelectedProfileImportFile | null = null;
+    try {
+      file = await this.deps.pick(source, {
+        stillAllowed: allowed,
+        backInFront: () => this.returned.until(!this.mounted || this.state.foreground),
+      });
+      if (file !== null && allowed() && this.state.source === source) {
+        this.deps.validate(file, source);
+        this.file?.clear();
+        this.file = file;
+        file = null;
+        this.ownerId = account.id;
+        this.token = token;
+        this.patch({ fileHeld: true, consent: false });
+      }
+    } catch (error) {
+      if (allowed()) this.patch({ error });
+    } finally {
+      // A file that was not taken goes at once.
+      file?.clear();
+      this.patch(this.mounted ? { pickerOpen: false, busy: false } : { pickerOpen: false });
+    }
+  }
+
+  async extract(): Promise<void> {
+    const account = this.deps.session.account;
+    const token = this.deps.api.token;
+    const { busy, consent } = this.state;
+    if (busy || account === null || !this.allowed(account.id, token) || !consent) return;
+    const generation = ++this.generation;
+    const file = this.file;
+    const { text, source } = this.state;
+    if (source !== 'text' && file === null) return;
+    this.ownerId = account.id;
+    this.token = token;
+    this.patch({ busy: true, error: null, message: '' });
+    const fence = () => this.isCurrent(generation, account.id, token);
+    try {
+      const answer =
+        source === 'text'
+          ? await this.deps.imports.createText(text, fence)
+          : await this.deps.imports.createFile(file!, source, fence);
+      if (fence()) this.patch(this.accept(answer));
+    } catch (error) {
+      if (fence()) this.patch({ error });
+    } finally {
+      // After every attempt the file is picked again and the text pasted again.
+      file?.clear();
+      if (fence()) {
+        if (this.file === file) this.file = null;
+        this.patch({ fileHeld: false, text: '', consent: false, busy: false });
+      }
+    }
+  }
+
+  // The review step.
+
+  setField(key: string, chosen: boolean): void {
+    if (this.state.busy) return;
+    const others = this.state.selected.filter((field) => field !== key);
+    this.patch({ selected: chosen ? [...others, key] : others, reviewed: false });
+  }
+
+  setOverwrite(overwrite: boolean): void {
+    if (!this.state.busy) this.patch({ overwrite: overwrite === true, reviewed: false });
+  }
+
+  setReviewed(reviewed: boolean): void {
+    if (!this.state.busy) this.patch({ reviewed: reviewed === true });
+  }
+
+  async apply(): Promise<void> {
+    const account = this.deps.session.account;
+    const token = this.deps.api.token;
+    const { busy, stage, reviewed, selected, overwrite } = this.state;
+    if (busy || account === null || stage === null || !stage.pending || !reviewed) return;
+    if (selected.length === 0 || !this.allowed(account.id, token)) return;
+    const generation = ++this.generation;
+    const fields = new Set(selected);
+    this.patch({ busy: true, error: null });
+    const fence = () => this.isCurrent(generation, account.id, token);
+    try {
+      const applied = await this.deps.imports.apply(stage, fields, overwrite, account.id, fence);
+      if (!fence()) return;
+      this.patch({
+        ...this.accept({ stage: applied.stage, serverTime: null }),
+        message: applied.message,
+      });
+      // The applied biodata reaches the rest of the app with the reloaded account.
+      await this.deps.session.refresh();
+    } catch (error) {
+      if (fence()) this.patch({ error, reviewed: false });
+    } finally {
+      if (fence()) this.patch({ busy: false });
+    }
+  }
+
+  async check(): Promise<void> {
+    const account = this.deps.session.account;
+    const token = this.deps.api.token;
+    const { busy, stage } = this.state;
+    if (busy || account === null || stage === null || !this.allowed(account.id, token)) return;
+    const generation = ++this.generation;
+    this.patch({ busy: true, error: null });
+    const fence = () => this.isCurrent(generation, account.id, token);
+    try {
+      const answer = await this.deps.imports.get(stage.id, fence);
+      if (!fence()) return;
+      this.patch(this.accept(answer));
+      if (answer.stage.status === 'applied') {
+        await this.deps.session.refresh();
+        if (fence()) this.patch({ message: T.checkedApplied });
+      }
+    } catch (error) {
+      if (fence()) this.patch({ error });
+    } finally {
+      if (fence()) this.patch({ busy: false });
+    }
+  }
+
+  async discard(): Promise<void> {
+    const account = this.deps.session.account;
+    const token = this.deps.api.token;
+    const { busy, stage } = this.state;
+    if (busy || account === null || stage === null || !this.allowed(account.id, token)) return;
+    const generation = ++this.generation;
+    this.patch({ busy: true, error: null });
+    const fence = () => this.isCurrent(generation, account.id, token);
+    try {
+      await this.deps.imports.discard(stage.id, fence);
+      if (fence()) this.patch({ ...this.wipe(false), message: T.discarded });
+    } catch (error) {
+      if (fence()) this.patch({ error, busy: false });
+    }
+  }
+
+  /** "Mulai impor baru": back to the source step, the source kept. */
+  startOver(): void {
+    if (!this.state.busy) this.patch(this.wipe(false));
+  }
+
+  /** Takes a stage as the held one; the change to apply in the same state change. */
+  private accept(answer: ProfileImportAnswer): Change {
+    this.cancelExpiry();
+    const { stage, serverTime } = answer;
+    if (stage.pending) {
+      const now = serverTime ?? (this.deps.now ?? Date.now)();
+      const delay = Math.min(Math.max(stage.expiresAt - now, 0), PREVIEW_MAX_MS);
+      this.expiryTimer = setTimeout(() => this.expire(stage.id), delay);
+    }
+    return {
+      stage,
+      selected: [...stage.defaultFields],
+      consent: false,
+      overwrite: false,
+      reviewed: false,
+      text: '',
+    };
+  }
+
+  private expire(id: string): void {
+    this.expiryTimer = null;
+    const held = this.state.stage;
+    if (!this.mounted || held === null || held.id !== id || !held.pending) return;
+    this.patch({ ...this.wipe(false), message: T.expired });
+  }
+
+  private cancelExpiry(): void {
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+  }
+
+  /** Wipes what the page holds; the change to apply in the same state change. */
+  private wipe(keepPicker: boolean): Change {
+    this.generation++;
+    this.file?.clear();
+    this.file = null;
+    this.cancelExpiry();
+    this.ownerId = null;
+    this.token = null;
+    const change: Change = {
+      fileHeld: false,
+      stage: null,
+      selected: [],
+      text: '',
+      error: null,
+      message: '',
+      overwrite: false,
+      reviewed: false,
+      consent: false,
+    };
+    return keepPicker ? change : { ...change, busy: false };
+  }
+
+  private lifecycleChanged(state: AppLifecycleState): void {
+    if (!this.mounted) return;
+    const foreground = state === 'resumed';
+    this.patch(foreground ? { foreground } : { foreground, ...this.wipe(this.state.pickerOpen) });
+    if (foreground) this.returned.release();
+  }
+
+  private accountChanged(): void {
+    if (!this.mounted) return;
+    const id = this.deps.session.account?.id ?? null;
+    const before = this.seenAccountId;
+    this.seenAccountId = id;
+    // The same account with a new token keeps what it holds, hidden: `shown` says so.
+    this.patch(id !== before ? this.wipe(false) : {});
+  }
+
+  private close(): void {
+    if (!this.mounted) return;
+    for (const stop of this.stops.splice(0)) stop();
+    this.generation++;
+    this.file?.clear();
+    this.file = null;
+    this.cancelExpiry();
+    this.mounted = false;
+    this.returned.release();
+    this.setState({ ...this.state, stage: null, text: '', fileHeld: false, shown: false });
+  }
+
+  override dispose(): void {
+    this.close();
+    super.dispose();
+  }
+
+  private patch(change: Change): void {
+    const next = { ...this.state, ...change };
+    this.setState({ ...next, shown: this.shownFor(next) });
+  }
+
+  private shownFor(state: ProfileImportScreenState): boolean {
+    const { api, session, lock } = this.deps;
+    const account = session.account;
+    if (!this.mounted || account === null || !state.foreground) return false;
+    if (lock.state.phase !== 'open') return false;
+    return this.ownerId === null || (this.ownerId === account.id && this.token === api.token);
+  }
+}
