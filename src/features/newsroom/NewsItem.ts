@@ -5,7 +5,7 @@ import { ApiException } from '../../core/api/ApiException';
 import { formatUri } from '../../core/api/uri';
 import { number, raw, view, type JsonObject } from '../../core/models/json';
 
-import { CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
+import { CC_BY_4, CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
 import { attributionText, plainText, summaryText } from './textRules';
 
 export const NewsTexts = {
@@ -15,6 +15,12 @@ export const NewsTexts = {
 export type NewsPublicationMode = 'automatic_licensed' | 'human';
 
 export const DETIK_NEWS = 'detik-news';
+
+/** A licence address as an attribution text; a deed as it stands needs no scan. */
+function deedText(source: Readonly<JsonObject>, key: string): string {
+  const value = raw(source, key);
+  return value === CC_BY_SA_4 || value === CC_BY_4 ? value : attributionText(source, key, 100);
+}
 
 export class NewsLicense {
   private constructor(
@@ -32,10 +38,10 @@ export class NewsLicense {
   static fromJson(source: Readonly<JsonObject>): NewsLicense | null {
     const author = attributionText(source, 'author', 180);
     const notice = attributionText(source, 'license_notice', 1000);
-    const textLicense = attributionText(source, 'text_license_url', 100);
+    const textLicense = deedText(source, 'text_license_url');
     if (author === '' || notice === '' || textLicense !== CC_BY_SA_4) return null;
     let creator = attributionText(source, 'photo_creator', 180);
-    const photoLink = newsLicenseLink(attributionText(source, 'photo_license_url', 100));
+    const photoLink = newsLicenseLink(deedText(source, 'photo_license_url'));
     let photoLicense = photoLink === null ? null : formatUri(photoLink);
     if (creator === '' || photoLicense === null) {
       creator = '';
