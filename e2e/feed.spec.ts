@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_FEED } from '../devserver/seeds/feed';
-import { SEED_COVERS } from '../devserver/seeds/media';
+import { SEED_COVERS, SEED_PUBLICATION_COVERS } from '../devserver/seeds/media';
 import { SEED_POSTS } from '../devserver/seeds/posts';
 
 import { checkScreen, expect, test } from './harness';
@@ -23,6 +23,16 @@ const card = (page: Page, title: string) =>
 
 /** The house's screen check: screenshot, axe, landmarks, one level-one heading, 48 dp targets. */
 const look = checkScreen;
+
+/** A cover shown on the page, drawn from the checked download's Blob address. */
+async function expectCover(page: Page, alt: string): Promise<void> {
+  const cover = page.getByRole('img', { name: alt }).filter({ visible: true }).first();
+  await cover.scrollIntoViewIfNeeded();
+  await expect(cover).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
 
 async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
   const { email, password } = SEED_ACCOUNTS[key];
@@ -46,6 +56,12 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
   await expect(heading(page, 'Terhubung kembali.')).toBeVisible();
   await expect(heading(page, 'Berita & artikel')).toBeVisible();
   await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeVisible();
+  // News summaries and editorial articles show their covers, as posts do.
+  await expectCover(page, SEED_PUBLICATION_COVERS.banjir.alt);
+  await look(page, 'feed-home-news-cover');
+  await expectCover(page, SEED_PUBLICATION_COVERS.catatan.alt);
+  await page.mouse.move(206, 500);
+  await page.mouse.wheel(0, -5000);
   await look(page, 'feed-home');
 
   // The second page comes when the list reaches its end; the first stays above it.
@@ -139,7 +155,10 @@ test('the search finds a seeded post, and the category filter narrows the list',
   await expect(page.getByRole('textbox', { name: 'Cari berita' })).toBeVisible();
   await expect(shown(page, SEED_POSTS.wisuda.title)).toBeVisible();
   await expect(shown(page, SEED_FEED.campaigns.banjir.title)).toHaveCount(0);
+  await expectCover(page, SEED_PUBLICATION_COVERS.banjir.alt);
   await look(page, 'feed-category-berita');
+  await expectCover(page, SEED_PUBLICATION_COVERS.panduan.alt);
+  await look(page, 'feed-category-berita-editorial');
 });
 
 test('own posts show each state’s chip, and a card opens its post in the editor', async ({

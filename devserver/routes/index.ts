@@ -49,7 +49,7 @@ const features: Feature[] = [
   { routes: membership, seeds: membershipSeeds },
   { routes: posts, seeds: postSeeds },
   { routes: feed, seeds: feedSeeds },
-  // Covers and videos of the seeded posts.
+  // Covers and videos of the seeded posts, covers of the seeded news and editorial articles.
   { routes: media, seeds: mediaSeeds },
   { routes: directory, seeds: directorySeeds },
   { routes: contactRequests, seeds: contactRequestSeeds },

@@ -3,7 +3,14 @@
 import { Agent, fetch } from 'undici';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/account';
-import { seedCoverPath, seedPostId, seedVideoPath } from '../seeds/media';
+import {
+  SEED_PUBLICATION_COVERS,
+  seedCoverPath,
+  seedPostId,
+  seedPublicationCoverPath,
+  seedVideoPath,
+  type SeedPublicationCoverKey,
+} from '../seeds/media';
 import { SEED_POSTS } from '../seeds/posts';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
@@ -63,6 +70,24 @@ describe('covers', () => {
     const member = await signIn('alumni');
     expect((await get(path, { authorization: `Bearer ${member}` })).status).toBe(200);
   });
+
+  it.each(Object.keys(SEED_PUBLICATION_COVERS) as SeedPublicationCoverKey[])(
+    'serves the %s cover of a news summary or editorial article to anybody, named by the feed',
+    async (key) => {
+      const spec = SEED_PUBLICATION_COVERS[key];
+      const path = seedPublicationCoverPath(key);
+      const whole = await get(path);
+      expect([whole.status, sideOf(whole.bytes)]).toEqual([200, [spec.width, spec.height]]);
+      expect((await get(`${path}?w=320`)).status).toBe(200);
+      const feed = await fetch(`${server.apiRoot}content-feed?include_donations=1&per_page=50`, {
+        dispatcher: agent,
+      });
+      const entries = ((await feed.json()) as { data: { item: Record<string, unknown> }[] }).data;
+      expect(entries.filter((e) => e.item.cover_url === path).map((e) => e.item.cover_alt)).toEqual(
+        [spec.alt],
+      );
+    },
+  );
 
   it('answers 404 for a cover that is not there', async () => {
     expect((await get(`/api/v1/posts/${seedPostId(server.state, 'reuni')}/image/99`)).status).toBe(

@@ -1,5 +1,6 @@
 // Demo news summaries, editorial articles, agenda events and campaigns for the mixed feed.
-// Tests and journeys refer to them by key (`SEED_FEED.news.banjir.slug`).
+// Tests and journeys refer to them by key (`SEED_FEED.news.banjir.slug`). The media seed, which
+// runs after this one, gives the news summaries and editorial articles their covers.
 import type { DevState } from '../lib/state';
 import {
   publications,

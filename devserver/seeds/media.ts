@@ -1,14 +1,17 @@
-// The demo media: covers and videos of the seeded posts, and covers made to test the app's
-// download checks (at and past the size, pixel and byte limits, the wrong type, the wrong
-// bytes). Tests and journeys name them by key (`seedCoverPath(state, 'reuni')`).
+// The demo media: covers and videos of the seeded posts, covers of the seeded news summaries and
+// editorial articles, and covers made to test the app's download checks (at and past the size,
+// pixel and byte limits, the wrong type, the wrong bytes). Tests and journeys name them by key
+// (`seedCoverPath(state, 'reuni')`, `seedPublicationCoverPath('banjir')`).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generatedCover, type GeneratedCover } from '../lib/covers';
 import { mosaicJpeg } from '../lib/mosaicJpeg';
 import { putMedia, type MediaAudience, type StoredMedia } from '../lib/mediaStore';
+import { publications } from '../lib/publications';
 import type { DevState } from '../lib/state';
 import { attachPostMedia, postBySlug, postMediaAudience } from '../routes/posts';
+import { SEED_FEED } from './feed';
 import { SEED_POSTS, type SeedPostKey } from './posts';
 
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
@@ -59,6 +62,41 @@ export const SEED_COVERS = {
 
 export type SeedCoverKey = keyof typeof SEED_COVERS;
 
+type SeedNewsKey = keyof typeof SEED_FEED.news;
+type SeedEditorialKey = keyof typeof SEED_FEED.editorial;
+
+/** A seeded news summary's or editorial article's cover, always public and always shown. */
+type SeedPublicationCover = GeneratedCover & { readonly n: number; readonly alt: string } & (
+    { readonly news: SeedNewsKey } | { readonly editorial: SeedEditorialKey }
+  );
+
+export const SEED_PUBLICATION_COVERS = {
+  banjir: { news: 'banjir', n: 1, width: 1200, height: 675, alt: 'Jalan kampung selepas banjir' },
+  riset: { news: 'riset', n: 1, width: 1024, height: 576, alt: 'Sel baterai di laboratorium' },
+  ekonomi: { news: 'ekonomi', n: 1, width: 960, height: 540, alt: 'Kantor perusahaan rintisan' },
+  catatan: {
+    editorial: 'catatan',
+    n: 1,
+    width: 1280,
+    height: 720,
+    alt: 'Meja redaksi akhir tahun',
+  },
+  panduan: { editorial: 'panduan', n: 1, width: 800, height: 450, alt: 'Buku catatan dan pena' },
+} satisfies Record<string, SeedPublicationCover>;
+
+export type SeedPublicationCoverKey = keyof typeof SEED_PUBLICATION_COVERS;
+
+/**
+ * A seeded news or editorial cover's address as the server sends it: news by id
+ * ("/api/v1/news/1/image/1"), editorial articles by slug.
+ */
+export function seedPublicationCoverPath(key: SeedPublicationCoverKey): string {
+  const cover: SeedPublicationCover = SEED_PUBLICATION_COVERS[key];
+  return 'news' in cover
+    ? `/api/v1/news/${SEED_FEED.news[cover.news].id}/image/${cover.n}`
+    : `/api/v1/editorial/articles/${SEED_FEED.editorial[cover.editorial].slug}/image/${cover.n}`;
+}
+
 interface SeedVideo {
   readonly post: SeedPostKey;
   readonly n: number;
@@ -107,6 +145,23 @@ export function seed(state: DevState): void {
     putMedia(state, path.slice('/api/v1/'.length), generatedCover(spec, audience));
     if (spec.shown)
       attachPostMedia(state, post.id, revisionId, { cover_url: path, cover_alt: spec.shown.alt });
+  }
+  const tables = publications(state);
+  for (const key of Object.keys(SEED_PUBLICATION_COVERS) as SeedPublicationCoverKey[]) {
+    const spec: SeedPublicationCover = SEED_PUBLICATION_COVERS[key];
+    const path = seedPublicationCoverPath(key);
+    putMedia(
+      state,
+      path.slice('/api/v1/'.length),
+      generatedCover(spec, () => ({ kind: 'public' })),
+    );
+    const record =
+      'news' in spec
+        ? tables.news.find((n) => n.id === SEED_FEED.news[spec.news].id)
+        : tables.editorial.find((e) => e.id === SEED_FEED.editorial[spec.editorial].id);
+    if (!record) throw new Error(`no seeded publication for cover ${key}`);
+    record.coverUrl = path;
+    record.coverAlt = spec.alt;
   }
   for (const key of Object.keys(SEED_VIDEOS) as SeedVideoKey[]) {
     const spec: SeedVideo = SEED_VIDEOS[key];

@@ -60,9 +60,11 @@ function isIpv6(text: string): boolean {
   return halves.length === 2 ? width <= 7 : width === 8;
 }
 
+const NON_ASCII = /[^\x00-\x7f]/;
+
 /** Non-ASCII characters as percent-encoded UTF-8; null for a lone surrogate. */
 function mapNonAscii(text: string): string | null {
-  if (!/[^\x00-\x7f]/.test(text)) return text;
+  if (!NON_ASCII.test(text)) return text;
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -122,7 +124,8 @@ function parseAuthority(text: string): Uri['authority'] | undefined {
       port = after.slice(1);
     }
   } else {
-    const colon = rest.lastIndexOf(':');
+    // A backward search is slow in the engine; most hosts have no port, which the forward one finds.
+    const colon = rest.indexOf(':') < 0 ? -1 : rest.lastIndexOf(':');
     host = colon >= 0 ? rest.slice(0, colon) : rest;
     if (colon >= 0) port = rest.slice(colon + 1);
     if (!REG_NAME.test(host)) return undefined;
@@ -137,7 +140,12 @@ export function parseUri(text: string): Uri | null {
   if (mapped === null) return null;
   const m = SPLIT.exec(mapped);
   if (!m) return null;
-  const [, scheme, authorityText, path = '', query, fragment] = m;
+  // Read by index: destructuring a match result takes the slow, generic iteration path.
+  const scheme = m[1];
+  const authorityText = m[2];
+  const path = m[3] ?? '';
+  const query = m[4];
+  const fragment = m[5];
   if (scheme !== undefined && !SCHEME.test(scheme)) return null;
   let authority: Uri['authority'] = null;
   if (authorityText !== undefined) {

@@ -81,7 +81,7 @@ export class Article {
     const extras: Record<string, string> = {};
     for (const key of ARTICLE_EXTRA_KEYS) extras[key] = text(json, key);
     this.extras = Object.freeze(extras);
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each page of posts builds a hundred of these.
   }
 
   /** A members-only answer the viewer may not read in full. */

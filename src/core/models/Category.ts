@@ -25,6 +25,16 @@ const MAX_ID = 2147483647;
 const ARTICLE_ALIAS_LIMIT = 2;
 const PROJECT_ALIAS_LIMIT = 32;
 
+// Most categories have none: they share one frozen empty list.
+const NO_ALIASES: readonly number[] = Object.freeze([]);
+
+function articleNameOf(name: string, slug: string): string {
+  const names = Object.prototype.hasOwnProperty.call(ARTICLE_NAMES, slug)
+    ? ARTICLE_NAMES[slug]
+    : undefined;
+  return names?.includes(name) ? 'Artikel' : name;
+}
+
 function isAliasId(value: JsonValue): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 && value <= MAX_ID;
 }
@@ -38,11 +48,12 @@ export class Category {
 
   private constructor(json: JsonObject) {
     this.id = number(json, 'id');
-    this.name = Category.articleName(json);
     this.slug = text(json, 'slug');
+    this.name = articleNameOf(text(json, 'name'), this.slug);
     this.visibility = text(json, 'visibility', 'public');
-    this.aliasIds = Object.freeze(Category.readAliases(json, this.slug, this.name));
-    Object.freeze(this);
+    const aliases = Category.readAliases(json, this.slug, this.name);
+    this.aliasIds = aliases.length === 0 ? NO_ALIASES : Object.freeze(aliases);
+    // Not frozen: every field is readonly, and every post read builds one.
   }
 
   static fromJson(json: JsonObject): Category {
@@ -73,12 +84,7 @@ export class Category {
 
   /** The name, except that every old name of the two article categories reads "Artikel". */
   static articleName(json: JsonObject): string {
-    const name = text(json, 'name');
-    const slug = text(json, 'slug');
-    const names = Object.prototype.hasOwnProperty.call(ARTICLE_NAMES, slug)
-      ? ARTICLE_NAMES[slug]
-      : undefined;
-    return names?.includes(name) ? 'Artikel' : name;
+    return articleNameOf(text(json, 'name'), text(json, 'slug'));
   }
 
   /** Every project slug stands for the one merged project category. */

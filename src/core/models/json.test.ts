@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { number, object, text, type JsonObject } from './json';
+import { number, object, raw, text, type JsonObject } from './json';
 
 describe('text', () => {
   const json: JsonObject = {
@@ -74,5 +74,26 @@ describe('object', () => {
         number(o, key);
       }),
     );
+  });
+});
+
+describe('only own values are read', () => {
+  // What a polluted prototype would hand every object.
+  const inherited = Object.create({ title: 'warisan', id: 5 }) as JsonObject;
+  const parsed = JSON.parse('{"__proto__": "sendiri", "constructor": 7}') as JsonObject;
+  it.each<[string, JsonObject, string, unknown, string, number]>([
+    // case, object, key, raw, text, number
+    ['an inherited text', inherited, 'title', undefined, '', 0],
+    ['an inherited number', inherited, 'id', undefined, '', 0],
+    ['a built-in method', {}, 'toString', undefined, '', 0],
+    ['the prototype itself', {}, '__proto__', undefined, '', 0],
+    ['a parsed "__proto__" key', parsed, '__proto__', 'sendiri', 'sendiri', 0],
+    ['a parsed "constructor" key', parsed, 'constructor', 7, '7', 7],
+  ])('%s', (_, json, key, rawValue, textValue, numberValue) => {
+    expect([raw(json, key), text(json, key), number(json, key)]).toEqual([
+      rawValue,
+      textValue,
+      numberValue,
+    ]);
   });
 });

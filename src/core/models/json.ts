@@ -9,9 +9,19 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** The value under `key` as it came; undefined when the key is missing (null stays null). */
+export function raw(json: Readonly<JsonObject>, key: string): JsonValue | undefined {
+  const value = json[key];
+  // Only an own value counts, never one inherited from a prototype. A missing key (most of a
+  // model's optional fields) is known from the one lookup, so only a found value is checked.
+  return value !== undefined && hasOwn.call(json, key) ? value : undefined;
+}
+
 /** The value under `key` in its text form; the fallback when missing or null. */
 export function text(json: JsonObject, key: string, fallback = ''): string {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  const value = raw(json, key);
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
@@ -24,12 +34,12 @@ const WHOLE = /^-?[0-9]+$/;
 
 /** `text` of the key parsed as a whole integer; the fallback for anything else. */
 export function number(json: JsonObject, key: string, fallback = 0): number {
-  const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  const value = raw(json, key);
   // JSON.parse cannot tell 2 from 2.0: a number is an integer exactly when it is a safe integer.
-  if (typeof raw === 'number') return Number.isSafeInteger(raw) ? raw : fallback;
-  const t = text(json, key, '');
-  if (!WHOLE.test(t)) return fallback;
-  const n = Number(t);
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+  // Of the other values only a text can be written as a whole number.
+  if (typeof value !== 'string' || !WHOLE.test(value)) return fallback;
+  const n = Number(value);
   return Number.isSafeInteger(n) ? n : fallback;
 }
 
@@ -47,11 +57,6 @@ export function list(json: JsonObject, key: string): JsonValue[] {
 /** True only for the JSON boolean true. */
 export function flag(json: JsonObject, key: string): boolean {
   return json[key] === true;
-}
-
-/** The value under `key` as it came; undefined when the key is missing (null stays null). */
-export function raw(json: JsonObject, key: string): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
 const EMPTY: JsonObject = Object.freeze({}) as JsonObject;

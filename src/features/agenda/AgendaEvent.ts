@@ -52,7 +52,7 @@ export class AgendaEvent {
     this.status = text(json, 'status');
     this.imageUrl = text(json, 'image_url');
     this.coverAlt = text(json, 'cover_alt');
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 
   static fromJson(json: JsonObject): AgendaEvent {

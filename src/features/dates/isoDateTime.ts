@@ -16,45 +16,106 @@ export interface IsoDateTime {
   readonly offsetMinutes: number | null;
 }
 
-const PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return DAYS_IN_MONTH[month - 1]!;
 }
 
-/** Minutes east of UTC; null for no zone, undefined for one out of range. */
-function offsetOf(zone: string | undefined): number | null | undefined {
-  if (zone === undefined) return null;
-  if (zone === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = Number(digits.slice(2));
-  if (hours > 23 || minutes > 59) return undefined;
-  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+/** The `count` ASCII digits at `at` as a number; -1 when any of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  if (at + count > text.length) return -1;
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
-/** The fields of the text and whether it held a time, or null when it is no date. */
+const DASH = 45;
+const COLON = 58;
+const DOT = 46;
+const PLUS = 43;
+const T = 84;
+const Z = 90;
+
+/**
+ * The fields of the text and whether it held a time, or null when it is no date. The text is
+ * scanned once by hand, as the feed reads a date for every entry of every page. The grammar:
+ * YYYY-MM-DD, optionally "T" HH:MM, optionally :SS, optionally "." and 1 to 9 digits (after
+ * seconds only), then optionally "Z", or "+" or "-" HH, an optional ":" and MM.
+ */
 function read(text: string): { value: IsoDateTime; timed: boolean } | null {
-  if (typeof text !== 'string') return null;
-  const match = PATTERN.exec(text);
-  if (match === null) return null;
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
+  if (typeof text !== 'string' || text.length < 10) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return null;
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const offsetMinutes = offsetOf(zone);
-  if (offsetMinutes === undefined) return null;
-  const millisecond = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  const end = text.length;
+  if (end === 10) {
+    return {
+      value: {
+        year,
+        month,
+        day,
+        hour: 0,
+        minute: 0,
+        second: 0,
+        millisecond: 0,
+        offsetMinutes: null,
+      },
+      timed: false,
+    };
+  }
+
+  if (text.charCodeAt(10) !== T || text.charCodeAt(13) !== COLON) return null;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  if (hour < 0 || minute < 0 || hour > 23 || minute > 59) return null;
+  let at = 16;
+  let second = 0;
+  let millisecond = 0;
+  if (text.charCodeAt(at) === COLON) {
+    second = digitsAt(text, at + 1, 2);
+    if (second < 0 || second > 59) return null;
+    at += 3;
+    if (text.charCodeAt(at) === DOT) {
+      let stop = at + 1;
+      while (stop < end && digitsAt(text, stop, 1) >= 0) stop += 1;
+      const length = stop - at - 1;
+      if (length < 1 || length > 9) return null;
+      millisecond = Math.floor(Number(`0.${text.slice(at + 1, stop)}`) * 1000);
+      at = stop;
+    }
+  }
+
+  let offsetMinutes: number | null = null;
+  if (at < end) {
+    const sign = text.charCodeAt(at);
+    if (sign === Z) {
+      offsetMinutes = 0;
+      at += 1;
+    } else if (sign === PLUS || sign === DASH) {
+      const hours = digitsAt(text, at + 1, 2);
+      at += 3;
+      if (text.charCodeAt(at) === COLON) at += 1;
+      const minutes = digitsAt(text, at, 2);
+      at += 2;
+      if (hours < 0 || minutes < 0 || hours > 23 || minutes > 59) return null;
+      offsetMinutes = (sign === DASH ? -1 : 1) * (hours * 60 + minutes);
+    } else {
+      return null;
+    }
+  }
+  if (at !== end) return null;
   return {
     value: { year, month, day, hour, minute, second, millisecond, offsetMinutes },
-    timed: h !== undefined,
+    timed: true,
   };
 }
 

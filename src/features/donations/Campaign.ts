@@ -45,7 +45,7 @@ export class Campaign {
     this.purpose = text(json, 'purpose');
     this.deadline = text(json, 'deadline');
     this.creatorName = text(creator, 'name');
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 
   static fromJson(json: JsonObject): Campaign {

@@ -2,7 +2,14 @@
 // go: an entry that breaks any of them is not skipped but refuses its whole page, so a list can
 // never look complete with something missing or something it should not hold.
 import { Article } from '../../core/models/Article';
-import { isJsonObject, number, object, raw, type JsonObject } from '../../core/models/json';
+import {
+  isJsonObject,
+  number,
+  raw,
+  view,
+  type JsonObject,
+  type JsonValue,
+} from '../../core/models/json';
 import { AgendaEvent } from '../agenda';
 import { parseIsoDateTime } from '../dates';
 import { Campaign } from '../donations';
@@ -39,14 +46,41 @@ type Records =
   | { kind: 'donation'; record: Campaign }
   | { kind: 'agenda'; record: AgendaEvent };
 
+// Built once: every entry's key and path are compared with them.
+const KEY_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
+  post: 'post:',
+  news: 'news:',
+  editorial: 'editorial:',
+  donation: 'donation:',
+  agenda: 'agenda:',
+});
+const PATH_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
+  post: `/${ContentPathSegment.post}/`,
+  news: `/${ContentPathSegment.news}/`,
+  editorial: `/${ContentPathSegment.editorial}/`,
+  donation: `/${ContentPathSegment.donation}/`,
+  agenda: `/${ContentPathSegment.agenda}/`,
+});
+const JOB_PREFIX = `/${JOB_CATEGORY}/`;
+
+/** The value is a text of exactly the head and then the tail, compared without joining them. */
+function isJoined(value: JsonValue | undefined, head: string, tail: string): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length === head.length + tail.length &&
+    value.startsWith(head) &&
+    value.endsWith(tail)
+  );
+}
+
 /** A published-at value: absent and null count as none. */
-function publishedAt(json: JsonObject): string | null | undefined {
+function publishedAt(json: Readonly<JsonObject>): string | null | undefined {
   const value = raw(json, 'published_at');
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
 
-function readRecord(kind: ContentKind, item: JsonObject): Records {
+function readRecord(kind: ContentKind, item: Readonly<JsonObject>): Records {
   switch (kind) {
     case 'post':
       return { kind, record: Article.fromJson(item) };
@@ -59,7 +93,7 @@ function readRecord(kind: ContentKind, item: JsonObject): Records {
     case 'agenda': {
       const event = AgendaEvent.fromJson(item);
       if (!PUBLISHED_EVENT_STATES.includes(event.status)) throw unreadableEntry();
-      if (Object.keys(item).some((key) => !AGENDA_FEED_KEYS.has(key))) throw unreadableEntry();
+      for (const key of Object.keys(item)) if (!AGENDA_FEED_KEYS.has(key)) throw unreadableEntry();
       return { kind, record: event };
     }
   }
@@ -85,7 +119,7 @@ export class ContentEntry {
     this.editorial = read.kind === 'editorial' ? read.record : null;
     this.campaign = read.kind === 'donation' ? read.record : null;
     this.event = read.kind === 'agenda' ? read.record : null;
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each page builds a hundred entries.
   }
 
   /** The slug of the record, as its detail page is opened with. */
@@ -100,7 +134,8 @@ export class ContentEntry {
   static fromJson(json: JsonObject): ContentEntry {
     const kind = raw(json, 'kind');
     if (!isContentKind(kind)) throw unreadableEntry();
-    const item = object(raw(json, 'item'));
+    // Only read, never changed: the parsed answer belongs to this read alone, so no copy.
+    const item = view(raw(json, 'item'));
     const teaser = kind === 'post' && Article.isTeaserJson(item);
 
     const id = number(item, 'id');
@@ -111,7 +146,8 @@ export class ContentEntry {
     const label = raw(json, 'source_label');
     if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
       throw unreadableEntry();
-    if (!teaser && label.trim() === '') throw unreadableEntry();
+    const trimmedLabel = label.trim();
+    if (!teaser && trimmedLabel === '') throw unreadableEntry();
 
     const entryDate = publishedAt(json);
     const itemDate = publishedAt(item);
@@ -123,8 +159,8 @@ export class ContentEntry {
       throw unreadableEntry();
     if (entryDate !== itemDate) throw unreadableEntry();
 
-    const key = `${kind}:${id}`;
-    if (raw(json, 'key') !== key) throw unreadableEntry();
+    const key = raw(json, 'key');
+    if (!isJoined(key, KEY_PREFIX[kind], String(id))) throw unreadableEntry();
 
     if (teaser) {
       const category = raw(item, 'category');
@@ -135,19 +171,18 @@ export class ContentEntry {
       if (raw(category, 'visibility') !== 'members') throw unreadableEntry();
     }
 
+    // A post's reader never refuses, and its category decides the path it may have.
+    const article = kind === 'post' ? Article.fromJson(item) : null;
     const path = raw(json, 'canonical_path');
-    const canonical = `/${ContentPathSegment[kind]}/${slug}`;
-    if (path !== canonical) {
+    if (!isJoined(path, PATH_PREFIX[kind], slug)) {
       // A job offer may live under its own public path.
-      const job =
-        kind === 'post' &&
-        Article.fromJson(item).category.slug === JOB_CATEGORY &&
-        path === `/${JOB_CATEGORY}/${slug}`;
+      const job = article?.category.slug === JOB_CATEGORY && isJoined(path, JOB_PREFIX, slug);
       if (!job) throw unreadableEntry();
     }
 
-    const read = readRecord(kind, item);
+    const read: Records =
+      article !== null ? { kind: 'post', record: article } : readRecord(kind, item);
     if (read.record.title === '') throw unreadableEntry();
-    return new ContentEntry(kind, key, label.trim(), read);
+    return new ContentEntry(kind, key, trimmedLabel, read);
   }
 }

@@ -38,7 +38,7 @@ export class EditorialArticle {
     this.coverAlt = plainText(json, 'cover_alt', 180);
     this.imageCredit = plainText(json, 'image_credit', 600);
     this.publishedAt = plainText(json, 'published_at', 80);
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 
   /** Fails with an `ApiException` (status 0) unless the object is a readable editorial article. */

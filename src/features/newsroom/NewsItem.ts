@@ -5,7 +5,7 @@ import { ApiException } from '../../core/api/ApiException';
 import { formatUri } from '../../core/api/uri';
 import { number, raw, view, type JsonObject } from '../../core/models/json';
 
-import { CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
+import { CC_BY_4, CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
 import { attributionText, plainText, summaryText } from './textRules';
 
 export const NewsTexts = {
@@ -16,6 +16,12 @@ export type NewsPublicationMode = 'automatic_licensed' | 'human';
 
 export const DETIK_NEWS = 'detik-news';
 
+/** A licence address as an attribution text; a deed as it stands needs no scan. */
+function deedText(source: Readonly<JsonObject>, key: string): string {
+  const value = raw(source, key);
+  return value === CC_BY_SA_4 || value === CC_BY_4 ? value : attributionText(source, key, 100);
+}
+
 export class NewsLicense {
   private constructor(
     readonly author: string,
@@ -25,17 +31,17 @@ export class NewsLicense {
     readonly textLicenseUrl: string,
     readonly photoLicenseUrl: string | null,
   ) {
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 
   /** The licence of a `news_source` object, or none when it is not complete. */
   static fromJson(source: Readonly<JsonObject>): NewsLicense | null {
     const author = attributionText(source, 'author', 180);
     const notice = attributionText(source, 'license_notice', 1000);
-    const textLicense = attributionText(source, 'text_license_url', 100);
+    const textLicense = deedText(source, 'text_license_url');
     if (author === '' || notice === '' || textLicense !== CC_BY_SA_4) return null;
     let creator = attributionText(source, 'photo_creator', 180);
-    const photoLink = newsLicenseLink(attributionText(source, 'photo_license_url', 100));
+    const photoLink = newsLicenseLink(deedText(source, 'photo_license_url'));
     let photoLicense = photoLink === null ? null : formatUri(photoLink);
     if (creator === '' || photoLicense === null) {
       creator = '';
@@ -92,7 +98,7 @@ export class NewsItem {
     this.publicationMode =
       raw(json, 'publication_mode') === 'automatic_licensed' ? 'automatic_licensed' : 'human';
     this.license = NewsLicense.fromJson(source);
-    Object.freeze(this);
+    // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 
   /** Fails with an `ApiException` (status 0) for a licensed item without full attribution. */

@@ -17,7 +17,17 @@ export function newsOriginalLink(text: string): Uri | null {
   return uri;
 }
 
+function frozenUri(text: string): Uri {
+  const uri = parseUri(text)!;
+  return Object.freeze({ ...uri, authority: Object.freeze(uri.authority) });
+}
+
+// Parsed once, shared and frozen: every licensed item of a page names one of them.
+const DEEDS: ReadonlyMap<string, Uri> = new Map(
+  [CC_BY_4, CC_BY_SA_4].map((d) => [d, frozenUri(d)]),
+);
+
 /** One of the two canonical deeds, exactly; else none. */
 export function newsLicenseLink(text: string): Uri | null {
-  return text === CC_BY_4 || text === CC_BY_SA_4 ? parseUri(text) : null;
+  return DEEDS.get(text) ?? null;
 }

@@ -32,13 +32,14 @@ export function plainText(json: JsonObject, key: string, max: number): string {
 export function summaryText(json: JsonObject, key: string): string {
   const value = raw(json, key);
   if (typeof value !== 'string' || value.length > 6000 || value.includes('\u0000')) return '';
-  return codePoints(value) > 3000 ? '' : value.trim();
+  // A text has no more code points than units: only a long one needs counting.
+  return value.length > 3000 && codePoints(value) > 3000 ? '' : value.trim();
 }
 
 /** An attribution: at most 2 × max units and max code points, no control character, trimmed. */
 export function attributionText(json: JsonObject, key: string, max: number): string {
   const value = raw(json, key);
   if (typeof value !== 'string' || value.length > 2 * max) return '';
-  if (CONTROL_OR_DEL.test(value) || codePoints(value) > max) return '';
+  if (CONTROL_OR_DEL.test(value) || (value.length > max && codePoints(value) > max)) return '';
   return value.trim();
 }

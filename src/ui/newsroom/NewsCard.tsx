@@ -23,7 +23,6 @@ export function NewsCard({ item }: { item: NewsItem }) {
           id={item.id}
           coverUrl={item.coverUrl}
           coverAlt={item.coverAlt}
-          slug={item.slug}
           kind="news"
           membersOnly={false}
           thumbnailWidth={640}

@@ -12,6 +12,7 @@ export interface CompactCardView {
     readonly id: number;
     readonly url: string;
     readonly alt: string;
+    /** Editorial covers are addressed by the article's slug, every other kind by its id only. */
     readonly slug: string | null;
     readonly kind: PublicationImageKind;
     readonly membersOnly: boolean;
@@ -42,7 +43,7 @@ export function compactCardView(entry: ContentEntry, account: Account | null): C
               id: article.id,
               url,
               alt: article.extras.cover_alt ?? '',
-              slug: article.slug,
+              slug: null,
               kind: 'post',
               membersOnly: verifiedOnly,
             },
@@ -64,7 +65,7 @@ export function compactCardView(entry: ContentEntry, account: Account | null): C
               id: news.id,
               url: news.coverUrl,
               alt: news.coverAlt,
-              slug: news.slug,
+              slug: null,
               kind: 'news',
               membersOnly: false,
             },
@@ -103,7 +104,7 @@ export function compactCardView(entry: ContentEntry, account: Account | null): C
               id: campaign.id,
               url: campaign.coverUrl,
               alt: campaign.coverAlt,
-              slug: campaign.slug,
+              slug: null,
               kind: 'campaign',
               membersOnly: false,
             },
@@ -123,7 +124,7 @@ export function compactCardView(entry: ContentEntry, account: Account | null): C
             id: agenda.id,
             url: agenda.imageUrl,
             alt: agenda.coverAlt,
-            slug: agenda.slug,
+            slug: null,
             kind: 'agenda',
             membersOnly: false,
           },
