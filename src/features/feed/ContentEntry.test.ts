@@ -132,6 +132,17 @@ describe('ContentEntry.fromJson refuses', () => {
     expect(() => ContentEntry.fromJson(json)).toThrow(unreadable);
   });
 
+  // What a polluted prototype would hand every object is never read as the entry's own.
+  it.each(Object.keys(rawEntry) as (keyof typeof rawEntry)[])(
+    'a %s entry, or its item, whose fields are only inherited',
+    (kind) => {
+      const json = rawEntry[kind](4);
+      expect(() => ContentEntry.fromJson(Object.create(json) as JsonObject)).toThrow(unreadable);
+      const item = Object.create(json.item as JsonObject) as JsonObject;
+      expect(() => ContentEntry.fromJson({ ...json, item })).toThrow(unreadable);
+    },
+  );
+
   it.each<[string, JsonObject, string]>([
     [
       'licensed news without attribution',
