@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { formatUri, normalizeRelativePath, parseUri, resolveUri } from './uri';
+import {
+  formatUri,
+  normalizeRelativePath,
+  parsePlainHttpsUri,
+  parseUri,
+  parseUriFully,
+  resolveUri,
+} from './uri';
 
 const must = (text: string) => {
   const uri = parseUri(text);
@@ -105,6 +112,52 @@ describe('parseUri', () => {
         if (uri !== null) expect(parseUri(formatUri(uri))).toEqual(uri);
       }),
     );
+  });
+});
+
+describe('parsePlainHttpsUri', () => {
+  // Texts near the plain form: its own characters and every one that makes it leave the text
+  // to the full parser (escapes, user information, ports, IP literals, a second "#", spaces,
+  // characters outside ASCII, upper-case schemes).
+  const near = fc
+    .tuple(
+      fc.constantFrom('https://', 'HTTPS://', 'https:/', 'http://', 'https://[::1]', ''),
+      fc.string({
+        unit: fc.constantFrom(
+          ...'aZ09-._~!$&\'()*+,;=:@/?#%[]é \\|"{}^`<>\t'.split(''),
+          '%2F',
+          '%zz',
+          '\ud83d\ude00',
+          '\ud800',
+        ),
+        maxLength: 30,
+      }),
+    )
+    .map(([head, rest]) => head + rest);
+
+  it('reads every text it takes exactly as the full parser does', () => {
+    fc.assert(
+      fc.property(fc.oneof(near, fc.webUrl(), fc.string()), (text) => {
+        const plain = parsePlainHttpsUri(text);
+        if (plain !== undefined) expect(plain).toEqual(parseUriFully(text));
+        expect(parseUri(text)).toEqual(parseUriFully(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each<[string, boolean]>([
+    ['https://News.Contoh.test/5', true],
+    ['https://contoh.test/a/b?x=1&y=2#bagian', true],
+    ['https://contoh.test', true],
+    ['https://contoh.test?q', true],
+    ['https://contoh.test/a%20b', false],
+    ['https://u@contoh.test/', false],
+    ['https://contoh.test:443/', false],
+    ['https://contoh.test/café', false],
+    ['https://contoh.test/#a#b', false],
+  ])('%p is read in one pass: %p', (text, taken) => {
+    expect(parsePlainHttpsUri(text) !== undefined).toBe(taken);
   });
 });
 

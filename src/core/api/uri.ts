@@ -134,8 +134,80 @@ function parseAuthority(text: string): Uri['authority'] | undefined {
   return { userInfo, host: host.toLowerCase(), port };
 }
 
+// Character classes of the plain https form, by ASCII code: a host character (unreserved or
+// sub-delims), a path character (also ":", "@", "/") and a query or fragment character (also "?").
+const HOST_CHAR = 1;
+const PATH_CHAR = 2;
+const QUERY_CHAR = 4;
+const PLAIN_CLASSES = (() => {
+  const table = new Uint8Array(128);
+  const mark = (chars: string, bits: number) => {
+    for (let i = 0; i < chars.length; i++) table[chars.charCodeAt(i)]! |= bits;
+  };
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  mark(letters + "-._~!$&'()*+,;=", HOST_CHAR | PATH_CHAR | QUERY_CHAR);
+  mark(':@/', PATH_CHAR | QUERY_CHAR);
+  mark('?', QUERY_CHAR);
+  return table;
+})();
+const QUESTION = 0x3f;
+const HASH = 0x23;
+const SLASH = 0x2f;
+
+/** Scans from `from` while every character has `bits`; the index of the first that has not. */
+function scanPlain(text: string, from: number, bits: number): number {
+  let i = from;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80 || (PLAIN_CLASSES[c]! & bits) === 0) break;
+  }
+  return i;
+}
+
+/**
+ * The common address of outside content, "https://host/path?query#fragment" made only of
+ * characters that need no check beyond their class (no "%", user information, port or IP
+ * literal), read in one pass. Undefined for anything else, which `parseUriFully` reads: for
+ * every text it reads, the result is exactly that parser's.
+ */
+export function parsePlainHttpsUri(text: string): Uri | undefined {
+  if (!text.startsWith('https://')) return undefined;
+  const n = text.length;
+  const hostEnd = scanPlain(text, 8, HOST_CHAR);
+  let c = hostEnd < n ? text.charCodeAt(hostEnd) : -1;
+  if (c !== -1 && c !== SLASH && c !== QUESTION && c !== HASH) return undefined;
+  const pathEnd = scanPlain(text, hostEnd, PATH_CHAR);
+  c = pathEnd < n ? text.charCodeAt(pathEnd) : -1;
+  if (c !== -1 && c !== QUESTION && c !== HASH) return undefined;
+  let query: string | null = null;
+  let at = pathEnd;
+  if (c === QUESTION) {
+    at = scanPlain(text, pathEnd + 1, QUERY_CHAR);
+    if (at < n && text.charCodeAt(at) !== HASH) return undefined;
+    query = text.slice(pathEnd + 1, at);
+  }
+  let fragment: string | null = null;
+  if (at < n) {
+    if (scanPlain(text, at + 1, QUERY_CHAR) !== n) return undefined;
+    fragment = text.slice(at + 1);
+  }
+  return {
+    scheme: 'https',
+    authority: { userInfo: null, host: text.slice(8, hostEnd).toLowerCase(), port: null },
+    path: text.slice(hostEnd, pathEnd),
+    query,
+    fragment,
+  };
+}
+
 /** Parses a URI reference (absolute or relative); null when the text is not one. */
 export function parseUri(text: string): Uri | null {
+  // Most addresses of a feed page are plain https ones.
+  return parsePlainHttpsUri(text) ?? parseUriFully(text);
+}
+
+/** `parseUri` by the whole grammar, for every text. */
+export function parseUriFully(text: string): Uri | null {
   const mapped = mapNonAscii(text);
   if (mapped === null) return null;
   const m = SPLIT.exec(mapped);

@@ -54,7 +54,24 @@ describe('Article.fromJson', () => {
       ['cover_alt', ''],
       ['video_url', ''],
     ]);
+    expect(Article.fromJson({ video_url: 'https://contoh.id/v' }).extras.video_url).toBe(
+      'https://contoh.id/v',
+    );
     expect([article.isJobOrProject, article.requiresVerifiedViewer]).toEqual([true, true]);
+  });
+
+  it('reads no field that an answer, its author or its category only inherits', () => {
+    const inherited = Object.create(full) as JsonObject;
+    expect(Article.fromJson(inherited)).toEqual(Article.fromJson({}));
+    const parts = {
+      author: Object.create(full.author as JsonObject) as JsonObject,
+      category: Object.create(full.category as JsonObject) as JsonObject,
+    };
+    expect(Article.fromJson({ ...full, ...parts })).toMatchObject({
+      authorId: 0,
+      authorName: '',
+      category: { id: 0, slug: '', name: '', visibility: 'public' },
+    });
   });
 
   it('reads a public post of a public category as open to everyone', () => {

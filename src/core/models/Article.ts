@@ -5,9 +5,10 @@ import { Category, EXCLUSIVE_SLUGS } from './Category';
 import {
   flag,
   isJsonObject,
-  number,
+  numberOf,
+  own,
   raw,
-  text,
+  textOf,
   view,
   type JsonObject,
   type JsonValue,
@@ -64,23 +65,32 @@ export class Article {
   readonly extras: Readonly<Record<string, string>>;
 
   private constructor(json: JsonObject, isTeaser: boolean) {
-    const author = view(raw(json, 'author'));
-    this.id = number(json, 'id');
-    this.authorId = number(author, 'id');
-    this.isClosed = flag(json, 'is_closed');
+    // Read by name, each through `own`: every page of posts reads these a hundred times.
+    const author = view(own(json, 'author', json.author));
+    this.id = numberOf(own(json, 'id', json.id));
+    this.authorId = numberOf(own(author, 'id', author.id));
+    this.isClosed = own(json, 'is_closed', json.is_closed) === true;
     this.isTeaser = isTeaser;
-    this.closureNote = text(json, 'closure_note');
-    this.slug = text(json, 'slug');
-    this.title = text(json, 'title');
-    this.summary = text(json, 'summary');
-    this.body = text(json, 'body');
-    this.authorName = text(author, 'name');
-    this.publishedAt = text(json, 'published_at');
-    this.visibility = text(json, 'visibility', 'public');
-    this.category = Category.fromJson(view(raw(json, 'category')));
-    const extras: Record<string, string> = {};
-    for (const key of ARTICLE_EXTRA_KEYS) extras[key] = text(json, key);
-    this.extras = Object.freeze(extras);
+    this.closureNote = textOf(own(json, 'closure_note', json.closure_note));
+    this.slug = textOf(own(json, 'slug', json.slug));
+    this.title = textOf(own(json, 'title', json.title));
+    this.summary = textOf(own(json, 'summary', json.summary));
+    this.body = textOf(own(json, 'body', json.body));
+    this.authorName = textOf(own(author, 'name', author.name));
+    this.publishedAt = textOf(own(json, 'published_at', json.published_at));
+    this.visibility = textOf(own(json, 'visibility', json.visibility), 'public');
+    this.category = Category.fromJson(view(own(json, 'category', json.category)));
+    // In the order of ARTICLE_EXTRA_KEYS, as one literal of one shape.
+    this.extras = Object.freeze({
+      source_url: textOf(own(json, 'source_url', json.source_url)),
+      deadline: textOf(own(json, 'deadline', json.deadline)),
+      organization: textOf(own(json, 'organization', json.organization)),
+      location: textOf(own(json, 'location', json.location)),
+      application_url: textOf(own(json, 'application_url', json.application_url)),
+      cover_url: textOf(own(json, 'cover_url', json.cover_url)),
+      cover_alt: textOf(own(json, 'cover_alt', json.cover_alt)),
+      video_url: textOf(own(json, 'video_url', json.video_url)),
+    });
     // Not frozen: every field is readonly, and each page of posts builds a hundred of these.
   }
 

@@ -1,6 +1,6 @@
 // Content categories. A category of the article or project family may answer for other ids too
 // (its alias ids), so a post or link that names such an id still finds its category.
-import { list, number, text, type JsonObject, type JsonValue } from './json';
+import { list, numberOf, own, text, textOf, type JsonObject, type JsonValue } from './json';
 
 export const ARTICLE_FAMILY: readonly string[] = Object.freeze(['opportunity', 'pengetahuan']);
 export const PROJECT_FAMILY: readonly string[] = Object.freeze([
@@ -47,10 +47,11 @@ export class Category {
   readonly aliasIds: readonly number[];
 
   private constructor(json: JsonObject) {
-    this.id = number(json, 'id');
-    this.slug = text(json, 'slug');
-    this.name = articleNameOf(text(json, 'name'), this.slug);
-    this.visibility = text(json, 'visibility', 'public');
+    // Read by name (see `own`): every post read builds one.
+    this.id = numberOf(own(json, 'id', json.id));
+    this.slug = textOf(own(json, 'slug', json.slug));
+    this.name = articleNameOf(textOf(own(json, 'name', json.name)), this.slug);
+    this.visibility = textOf(own(json, 'visibility', json.visibility), 'public');
     const aliases = Category.readAliases(json, this.slug, this.name);
     this.aliasIds = aliases.length === 0 ? NO_ALIASES : Object.freeze(aliases);
     // Not frozen: every field is readonly, and every post read builds one.

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { number, object, raw, text, type JsonObject } from './json';
+import { flag, number, object, own, raw, text, type JsonObject } from './json';
 
 describe('text', () => {
   const json: JsonObject = {
@@ -95,5 +95,29 @@ describe('only own values are read', () => {
       textValue,
       numberValue,
     ]);
+  });
+  it.each<[string, JsonObject, boolean]>([
+    ['an own true', { closed: true }, true],
+    ['an inherited true', Object.create({ closed: true }) as JsonObject, false],
+    ['an own text "true"', { closed: 'true' }, false],
+  ])('flag of %s', (_, json, expected) => {
+    expect(flag(json, 'closed')).toBe(expected);
+  });
+
+  it('a value read by name through own is what raw reads, whatever the object', () => {
+    // Few keys, so that own, inherited and missing values all come up often.
+    const keys = fc.constantFrom('a', 'b', 'toString', '__proto__', 'constructor');
+    const dict = fc.dictionary(keys, fc.jsonValue()).map((d) => d as JsonObject);
+    const objects = fc.oneof(
+      dict,
+      fc
+        .tuple(dict, dict)
+        .map(([base, mine]) => Object.assign(Object.create(base) as JsonObject, mine)),
+    );
+    fc.assert(
+      fc.property(objects, keys, (json, key) => {
+        expect(own(json, key, json[key])).toBe(raw(json, key));
+      }),
+    );
   });
 });

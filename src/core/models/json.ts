@@ -19,9 +19,26 @@ export function raw(json: Readonly<JsonObject>, key: string): JsonValue | undefi
   return value !== undefined && hasOwn.call(json, key) ? value : undefined;
 }
 
+/**
+ * `raw` for a value the caller has read by name (`own(json, 'title', json.title)`). Hot readers
+ * use it: a named read keeps the engine's lookup cache per call site, where `raw`'s one keyed
+ * read is shared by every key of every model and so takes the slow, generic lookup.
+ */
+export function own(
+  json: Readonly<JsonObject>,
+  key: string,
+  value: JsonValue | undefined,
+): JsonValue | undefined {
+  return value !== undefined && hasOwn.call(json, key) ? value : undefined;
+}
+
 /** The value under `key` in its text form; the fallback when missing or null. */
 export function text(json: JsonObject, key: string, fallback = ''): string {
-  const value = raw(json, key);
+  return textOf(raw(json, key), fallback);
+}
+
+/** `text` of a value already read (see `own`). */
+export function textOf(value: JsonValue | undefined, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
@@ -34,7 +51,11 @@ const WHOLE = /^-?[0-9]+$/;
 
 /** `text` of the key parsed as a whole integer; the fallback for anything else. */
 export function number(json: JsonObject, key: string, fallback = 0): number {
-  const value = raw(json, key);
+  return numberOf(raw(json, key), fallback);
+}
+
+/** `number` of a value already read (see `own`). */
+export function numberOf(value: JsonValue | undefined, fallback = 0): number {
   // JSON.parse cannot tell 2 from 2.0: a number is an integer exactly when it is a safe integer.
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
   // Of the other values only a text can be written as a whole number.
@@ -56,7 +77,8 @@ export function list(json: JsonObject, key: string): JsonValue[] {
 
 /** True only for the JSON boolean true. */
 export function flag(json: JsonObject, key: string): boolean {
-  return json[key] === true;
+  // Own only, as `raw`: an inherited true (a polluted prototype) must not close or gate a record.
+  return json[key] === true && hasOwn.call(json, key);
 }
 
 const EMPTY: JsonObject = Object.freeze({}) as JsonObject;

@@ -1,7 +1,7 @@
 // A public agenda event as the list, the detail page and the home feed read it. It is read with
 // the defensive readers and never refused; callers that need more (the feed) check it themselves.
 import type { Uri } from '../../core/api/uri';
-import { number, raw, text, type JsonObject } from '../../core/models/json';
+import { numberOf, own, textOf, type JsonObject } from '../../core/models/json';
 
 import { agendaExternalTarget } from './agendaTime';
 
@@ -29,29 +29,33 @@ export class AgendaEvent {
   readonly coverAlt: string;
 
   private constructor(json: JsonObject) {
-    this.id = number(json, 'id');
-    this.slug = text(json, 'slug');
-    this.title = text(json, 'title');
-    this.summary = text(json, 'summary');
-    this.body = text(json, 'body');
-    this.organizerName = text(json, 'organizer_name');
-    this.mode = text(json, 'mode');
-    this.location = text(json, 'location');
-    this.startsAt = text(json, 'starts_at');
-    this.endsAt = text(json, 'ends_at');
-    this.registrationDeadline = text(json, 'registration_deadline');
-    const mode = raw(json, 'registration_mode');
-    this.registrationMode =
-      mode === undefined || mode === null ? 'internal' : text(json, 'registration_mode');
-    this.externalRegistrationUrl = text(json, 'external_registration_url');
-    const capacity = raw(json, 'capacity');
-    this.capacity = capacity === undefined || capacity === null ? null : number(json, 'capacity');
-    this.confirmedCount = number(json, 'confirmed_count');
-    this.waitlistedCount = number(json, 'waitlisted_count');
-    this.registrationState = text(json, 'registration_state');
-    this.status = text(json, 'status');
-    this.imageUrl = text(json, 'image_url');
-    this.coverAlt = text(json, 'cover_alt');
+    // Read by name (see `own`): each feed page may build many of these.
+    this.id = numberOf(own(json, 'id', json.id));
+    this.slug = textOf(own(json, 'slug', json.slug));
+    this.title = textOf(own(json, 'title', json.title));
+    this.summary = textOf(own(json, 'summary', json.summary));
+    this.body = textOf(own(json, 'body', json.body));
+    this.organizerName = textOf(own(json, 'organizer_name', json.organizer_name));
+    this.mode = textOf(own(json, 'mode', json.mode));
+    this.location = textOf(own(json, 'location', json.location));
+    this.startsAt = textOf(own(json, 'starts_at', json.starts_at));
+    this.endsAt = textOf(own(json, 'ends_at', json.ends_at));
+    this.registrationDeadline = textOf(
+      own(json, 'registration_deadline', json.registration_deadline),
+    );
+    const mode = own(json, 'registration_mode', json.registration_mode);
+    this.registrationMode = mode === undefined || mode === null ? 'internal' : textOf(mode);
+    this.externalRegistrationUrl = textOf(
+      own(json, 'external_registration_url', json.external_registration_url),
+    );
+    const capacity = own(json, 'capacity', json.capacity);
+    this.capacity = capacity === undefined || capacity === null ? null : numberOf(capacity);
+    this.confirmedCount = numberOf(own(json, 'confirmed_count', json.confirmed_count));
+    this.waitlistedCount = numberOf(own(json, 'waitlisted_count', json.waitlisted_count));
+    this.registrationState = textOf(own(json, 'registration_state', json.registration_state));
+    this.status = textOf(own(json, 'status', json.status));
+    this.imageUrl = textOf(own(json, 'image_url', json.image_url));
+    this.coverAlt = textOf(own(json, 'cover_alt', json.cover_alt));
     // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 

@@ -1,6 +1,6 @@
 // A published donation campaign as the public pages and the home feed read it: never refused,
 // every missing or malformed value takes its default.
-import { flag, number, raw, text, view, type JsonObject } from '../../core/models/json';
+import { numberOf, own, textOf, view, type JsonObject } from '../../core/models/json';
 
 export class Campaign {
   readonly id: number;
@@ -24,27 +24,27 @@ export class Campaign {
   readonly creatorName: string;
 
   private constructor(json: JsonObject) {
-    const creator = view(raw(json, 'creator'));
-    this.id = number(json, 'id');
-    this.raisedAmount = number(json, 'raised_amount');
-    this.creatorId = number(creator, 'id');
-    this.disbursedAmount = number(json, 'disbursed_amount');
-    this.remainingAmount = number(json, 'remaining_amount');
-    const target = raw(json, 'target_amount');
-    this.targetAmount =
-      target === undefined || target === null ? null : number(json, 'target_amount');
-    this.isClosed = flag(json, 'is_closed');
-    this.closingNote = text(json, 'closure_note');
-    this.coverUrl = text(json, 'cover_url');
-    this.coverAlt = text(json, 'cover_alt');
-    this.slug = text(json, 'slug');
-    this.title = text(json, 'title');
-    this.summary = text(json, 'summary');
-    this.body = text(json, 'body');
-    this.beneficiaryName = text(json, 'beneficiary_name');
-    this.purpose = text(json, 'purpose');
-    this.deadline = text(json, 'deadline');
-    this.creatorName = text(creator, 'name');
+    // Read by name (see `own`): each feed page may build many of these.
+    const creator = view(own(json, 'creator', json.creator));
+    this.id = numberOf(own(json, 'id', json.id));
+    this.raisedAmount = numberOf(own(json, 'raised_amount', json.raised_amount));
+    this.creatorId = numberOf(own(creator, 'id', creator.id));
+    this.disbursedAmount = numberOf(own(json, 'disbursed_amount', json.disbursed_amount));
+    this.remainingAmount = numberOf(own(json, 'remaining_amount', json.remaining_amount));
+    const target = own(json, 'target_amount', json.target_amount);
+    this.targetAmount = target === undefined || target === null ? null : numberOf(target);
+    this.isClosed = own(json, 'is_closed', json.is_closed) === true;
+    this.closingNote = textOf(own(json, 'closure_note', json.closure_note));
+    this.coverUrl = textOf(own(json, 'cover_url', json.cover_url));
+    this.coverAlt = textOf(own(json, 'cover_alt', json.cover_alt));
+    this.slug = textOf(own(json, 'slug', json.slug));
+    this.title = textOf(own(json, 'title', json.title));
+    this.summary = textOf(own(json, 'summary', json.summary));
+    this.body = textOf(own(json, 'body', json.body));
+    this.beneficiaryName = textOf(own(json, 'beneficiary_name', json.beneficiary_name));
+    this.purpose = textOf(own(json, 'purpose', json.purpose));
+    this.deadline = textOf(own(json, 'deadline', json.deadline));
+    this.creatorName = textOf(own(creator, 'name', creator.name));
     // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 

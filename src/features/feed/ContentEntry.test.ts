@@ -3,6 +3,9 @@
 import { ApiException } from '../../core/api/ApiException';
 import type { JsonObject } from '../../core/models/json';
 import { rawEntry, teaserEntry } from '../../testing/feedEntries';
+import { AgendaEvent } from '../agenda';
+import { Campaign } from '../donations';
+import { EditorialArticle, NewsItem } from '../newsroom';
 
 import { ContentEntry } from './ContentEntry';
 import { checkScope } from './ContentFeedRepository';
@@ -132,6 +135,17 @@ describe('ContentEntry.fromJson refuses', () => {
     expect(() => ContentEntry.fromJson(json)).toThrow(unreadable);
   });
 
+  // What a polluted prototype would hand every object is never read as the entry's own.
+  it.each(Object.keys(rawEntry) as (keyof typeof rawEntry)[])(
+    'a %s entry, or its item, whose fields are only inherited',
+    (kind) => {
+      const json = rawEntry[kind](4);
+      expect(() => ContentEntry.fromJson(Object.create(json) as JsonObject)).toThrow(unreadable);
+      const item = Object.create(json.item as JsonObject) as JsonObject;
+      expect(() => ContentEntry.fromJson({ ...json, item })).toThrow(unreadable);
+    },
+  );
+
   it.each<[string, JsonObject, string]>([
     [
       'licensed news without attribution',
@@ -145,6 +159,44 @@ describe('ContentEntry.fromJson refuses', () => {
     ],
   ])('%s with the reader’s own message', (_, json, message) => {
     expect(() => ContentEntry.fromJson(json)).toThrow(new ApiException(0, message));
+  });
+});
+
+describe('the kind readers', () => {
+  const outcome = (read: () => unknown): unknown => {
+    try {
+      return read();
+    } catch (error) {
+      return error;
+    }
+  };
+  // Each reads an item whose every field, and its news source's, is only inherited as it reads
+  // an empty item: nothing a polluted prototype carries becomes part of a record.
+  it.each<[string, (json: JsonObject) => unknown, JsonObject]>([
+    ['NewsItem', (json) => NewsItem.fromJson(json), rawEntry.news(3).item as JsonObject],
+    [
+      'EditorialArticle',
+      (json) => EditorialArticle.fromJson(json),
+      rawEntry.editorial(3).item as JsonObject,
+    ],
+    ['Campaign', (json) => Campaign.fromJson(json), rawEntry.donation(3).item as JsonObject],
+    ['AgendaEvent', (json) => AgendaEvent.fromJson(json), rawEntry.agenda(3).item as JsonObject],
+  ])('%s takes nothing an item only inherits', (_, read, item) => {
+    const empty = outcome(() => read({}));
+    expect(outcome(() => read(Object.create(item) as JsonObject))).toEqual(empty);
+  });
+
+  it('NewsItem takes nothing its news source only inherits', () => {
+    const item = rawEntry.news(3).item as JsonObject;
+    const source = Object.create(item.news_source as JsonObject) as JsonObject;
+    const news = NewsItem.fromJson({ ...item, publication_mode: 'human', news_source: source });
+    expect([news.sourceKey, news.sourceName, news.sourcePublishedAt, news.license]).toEqual([
+      '',
+      '',
+      '',
+      null,
+    ]);
+    expect(() => NewsItem.fromJson({ ...item, news_source: source })).toThrow(ApiException);
   });
 });
 

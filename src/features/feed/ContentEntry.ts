@@ -4,7 +4,8 @@
 import { Article } from '../../core/models/Article';
 import {
   isJsonObject,
-  number,
+  numberOf,
+  own,
   raw,
   view,
   type JsonObject,
@@ -75,7 +76,7 @@ function isJoined(value: JsonValue | undefined, head: string, tail: string): val
 
 /** A published-at value: absent and null count as none. */
 function publishedAt(json: Readonly<JsonObject>): string | null | undefined {
-  const value = raw(json, 'published_at');
+  const value = own(json, 'published_at', json.published_at);
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
@@ -132,18 +133,19 @@ export class ContentEntry {
    * reader's own refusal (a licensed news item without attribution, an unreadable editorial).
    */
   static fromJson(json: JsonObject): ContentEntry {
-    const kind = raw(json, 'kind');
+    // Read by name (see `own`): a page reads these a hundred times.
+    const kind = own(json, 'kind', json.kind);
     if (!isContentKind(kind)) throw unreadableEntry();
     // Only read, never changed: the parsed answer belongs to this read alone, so no copy.
-    const item = view(raw(json, 'item'));
+    const item = view(own(json, 'item', json.item));
     const teaser = kind === 'post' && Article.isTeaserJson(item);
 
-    const id = number(item, 'id');
+    const id = numberOf(own(item, 'id', item.id));
     if (id < 1) throw unreadableEntry();
-    const slug = raw(item, 'slug');
+    const slug = own(item, 'slug', item.slug);
     if (typeof slug !== 'string' || !SLUG.test(slug)) throw unreadableEntry();
 
-    const label = raw(json, 'source_label');
+    const label = own(json, 'source_label', json.source_label);
     if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
       throw unreadableEntry();
     const trimmedLabel = label.trim();
@@ -159,7 +161,7 @@ export class ContentEntry {
       throw unreadableEntry();
     if (entryDate !== itemDate) throw unreadableEntry();
 
-    const key = raw(json, 'key');
+    const key = own(json, 'key', json.key);
     if (!isJoined(key, KEY_PREFIX[kind], String(id))) throw unreadableEntry();
 
     if (teaser) {
@@ -173,7 +175,7 @@ export class ContentEntry {
 
     // A post's reader never refuses, and its category decides the path it may have.
     const article = kind === 'post' ? Article.fromJson(item) : null;
-    const path = raw(json, 'canonical_path');
+    const path = own(json, 'canonical_path', json.canonical_path);
     if (!isJoined(path, PATH_PREFIX[kind], slug)) {
       // A job offer may live under its own public path.
       const job = article?.category.slug === JOB_CATEGORY && isJoined(path, JOB_PREFIX, slug);

@@ -1,7 +1,7 @@
 // An article of the community's editorial team, read strictly: one that is not plainly an
 // editorial article with a valid key and a title is refused whole.
 import { ApiException } from '../../core/api/ApiException';
-import { number, raw, type JsonObject } from '../../core/models/json';
+import { numberOf, own, type JsonObject } from '../../core/models/json';
 
 import { plainText } from './textRules';
 
@@ -28,16 +28,17 @@ export class EditorialArticle {
   readonly publishedAt: string;
 
   private constructor(json: JsonObject) {
-    this.id = number(json, 'id');
-    this.revisionId = number(json, 'revision_id');
-    this.slug = plainText(json, 'slug', 200);
-    this.title = plainText(json, 'title', 180);
-    this.summary = plainText(json, 'summary', 1000);
-    this.body = plainText(json, 'body', 100000);
-    this.coverUrl = plainText(json, 'cover_url', 2048);
-    this.coverAlt = plainText(json, 'cover_alt', 180);
-    this.imageCredit = plainText(json, 'image_credit', 600);
-    this.publishedAt = plainText(json, 'published_at', 80);
+    // Read by name (see `own`): each feed page may build many of these.
+    this.id = numberOf(own(json, 'id', json.id));
+    this.revisionId = numberOf(own(json, 'revision_id', json.revision_id));
+    this.slug = plainText(own(json, 'slug', json.slug), 200);
+    this.title = plainText(own(json, 'title', json.title), 180);
+    this.summary = plainText(own(json, 'summary', json.summary), 1000);
+    this.body = plainText(own(json, 'body', json.body), 100000);
+    this.coverUrl = plainText(own(json, 'cover_url', json.cover_url), 2048);
+    this.coverAlt = plainText(own(json, 'cover_alt', json.cover_alt), 180);
+    this.imageCredit = plainText(own(json, 'image_credit', json.image_credit), 600);
+    this.publishedAt = plainText(own(json, 'published_at', json.published_at), 80);
     // Not frozen: every field is readonly, and each feed page may build many of these.
   }
 
@@ -49,7 +50,7 @@ export class EditorialArticle {
       article.revisionId > 0 &&
       isEditorialSlug(article.slug) &&
       article.title !== '' &&
-      raw(json, 'content_kind') === 'editorial';
+      own(json, 'content_kind', json.content_kind) === 'editorial';
     if (!readable) throw new ApiException(0, EditorialTexts.unreadable);
     return article;
   }

@@ -3,7 +3,7 @@
 // refused rather than shown bare.
 import { ApiException } from '../../core/api/ApiException';
 import { formatUri } from '../../core/api/uri';
-import { number, raw, view, type JsonObject } from '../../core/models/json';
+import { numberOf, own, view, type JsonObject, type JsonValue } from '../../core/models/json';
 
 import { CC_BY_4, CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
 import { attributionText, plainText, summaryText } from './textRules';
@@ -17,9 +17,8 @@ export type NewsPublicationMode = 'automatic_licensed' | 'human';
 export const DETIK_NEWS = 'detik-news';
 
 /** A licence address as an attribution text; a deed as it stands needs no scan. */
-function deedText(source: Readonly<JsonObject>, key: string): string {
-  const value = raw(source, key);
-  return value === CC_BY_SA_4 || value === CC_BY_4 ? value : attributionText(source, key, 100);
+function deedText(value: JsonValue | undefined): string {
+  return value === CC_BY_SA_4 || value === CC_BY_4 ? value : attributionText(value, 100);
 }
 
 export class NewsLicense {
@@ -36,12 +35,14 @@ export class NewsLicense {
 
   /** The licence of a `news_source` object, or none when it is not complete. */
   static fromJson(source: Readonly<JsonObject>): NewsLicense | null {
-    const author = attributionText(source, 'author', 180);
-    const notice = attributionText(source, 'license_notice', 1000);
-    const textLicense = deedText(source, 'text_license_url');
+    const author = attributionText(own(source, 'author', source.author), 180);
+    const notice = attributionText(own(source, 'license_notice', source.license_notice), 1000);
+    const textLicense = deedText(own(source, 'text_license_url', source.text_license_url));
     if (author === '' || notice === '' || textLicense !== CC_BY_SA_4) return null;
-    let creator = attributionText(source, 'photo_creator', 180);
-    const photoLink = newsLicenseLink(deedText(source, 'photo_license_url'));
+    let creator = attributionText(own(source, 'photo_creator', source.photo_creator), 180);
+    const photoLink = newsLicenseLink(
+      deedText(own(source, 'photo_license_url', source.photo_license_url)),
+    );
     let photoLicense = photoLink === null ? null : formatUri(photoLink);
     if (creator === '' || photoLicense === null) {
       creator = '';
@@ -81,22 +82,25 @@ export class NewsItem {
   readonly license: NewsLicense | null;
 
   private constructor(json: JsonObject) {
-    const source = view(raw(json, 'news_source'));
-    this.id = number(json, 'id');
-    this.slug = plainText(json, 'slug', 240);
-    this.title = plainText(json, 'title', 300);
-    this.summary = summaryText(json, 'summary');
-    this.sourceKey = plainText(source, 'key', 100);
-    this.sourceName = plainText(source, 'name', 200);
-    this.sourceUrl = plainText(json, 'source_url', 2048);
-    this.sourcePublishedAt = plainText(source, 'published_at', 80);
-    this.coverUrl = plainText(json, 'cover_url', 2048);
-    this.coverAlt = plainText(json, 'cover_alt', 500);
-    this.imageCredit = plainText(source, 'image_credit', 600);
-    this.edited = raw(json, 'edited_by_halvo_tarvo') === true;
-    this.defaultCover = raw(json, 'cover_origin') === 'halvotarvo_default';
+    // Read by name (see `own`): each feed page may build many of these.
+    const source = view(own(json, 'news_source', json.news_source));
+    this.id = numberOf(own(json, 'id', json.id));
+    this.slug = plainText(own(json, 'slug', json.slug), 240);
+    this.title = plainText(own(json, 'title', json.title), 300);
+    this.summary = summaryText(own(json, 'summary', json.summary));
+    this.sourceKey = plainText(own(source, 'key', source.key), 100);
+    this.sourceName = plainText(own(source, 'name', source.name), 200);
+    this.sourceUrl = plainText(own(json, 'source_url', json.source_url), 2048);
+    this.sourcePublishedAt = plainText(own(source, 'published_at', source.published_at), 80);
+    this.coverUrl = plainText(own(json, 'cover_url', json.cover_url), 2048);
+    this.coverAlt = plainText(own(json, 'cover_alt', json.cover_alt), 500);
+    this.imageCredit = plainText(own(source, 'image_credit', source.image_credit), 600);
+    this.edited = own(json, 'edited_by_halvo_tarvo', json.edited_by_halvo_tarvo) === true;
+    this.defaultCover = own(json, 'cover_origin', json.cover_origin) === 'halvotarvo_default';
     this.publicationMode =
-      raw(json, 'publication_mode') === 'automatic_licensed' ? 'automatic_licensed' : 'human';
+      own(json, 'publication_mode', json.publication_mode) === 'automatic_licensed'
+        ? 'automatic_licensed'
+        : 'human';
     this.license = NewsLicense.fromJson(source);
     // Not frozen: every field is readonly, and each feed page may build many of these.
   }
