@@ -124,6 +124,10 @@ export function indexedDbRecords(factory: IDBFactory, subtle: SubtleCrypto): Sea
     return db;
   };
 
+  // Opened at once: the first read waits on the database, and the app has its whole code to
+  // load before it asks.
+  open().catch(() => undefined);
+
   const loadKey = async (): Promise<CryptoKey> => {
     const fresh = await newValueKey(subtle);
     const tx = (await open()).transaction(KEYS, 'readwrite');

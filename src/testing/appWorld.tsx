@@ -30,7 +30,7 @@ export interface World {
   end(): void;
 }
 
-/** The tab bar takes touches only once it has been laid out, which a test renderer never does. */
+/** Gives the tab bar the layout a device would; a test renderer never lays anything out. */
 export function measureTabBar(): void {
   fireEvent(screen.getByTestId(SHELL_TAB_BAR_KEY), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
@@ -7,6 +7,7 @@ import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useController, useServices } from '../../core/state/ServicesProvider';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
+import { Spinner } from '../common/Spinner';
 import { useAction } from '../common/useAction';
 
 import { LockTexts, lockPageView } from './appLockView';
@@ -50,7 +51,7 @@ export function AppLockScreen() {
           </Text>
           <View style={styles.middle}>
             {view.spinner ? (
-              <ActivityIndicator accessibilityLabel="Memeriksa kunci aplikasi" />
+              <Spinner accessibilityLabel="Memeriksa kunci aplikasi" />
             ) : (
               <>
                 {view.biometricButton ? (

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Listing } from '../../core/state/Listing';
 import type { ListingController } from '../../core/state/ListingController';
@@ -7,6 +6,7 @@ import type { ListingController } from '../../core/state/ListingController';
 import { listingFooterView } from './listingFooterView';
 import { MessagePanel } from './MessagePanel';
 import { PaginationControls } from './PaginationControls';
+import { Spinner } from './Spinner';
 import { EMPTY_MESSAGE, EMPTY_TITLE, LOAD_FAILED_TITLE, RETRY_LABEL } from './texts';
 
 export interface ListingFooterProps<T> {
@@ -20,7 +20,7 @@ export function ListingFooter<T>({ listing, controller }: ListingFooterProps<T>)
   if (view.kind === 'loading') {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Memuat" />
+        <Spinner accessibilityLabel="Memuat" />
       </View>
     );
   }

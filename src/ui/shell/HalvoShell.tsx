@@ -2,10 +2,9 @@
 // navigation bar. Only the selected tab's screen is built, so switching drops the others' state.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
-import { navigationLabelStyle } from '../../core/brand_theme/halvoLightTheme';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { iconActionStyles } from '../common/IconAction';
@@ -17,6 +16,7 @@ import { FeedScreen } from '../feed/FeedScreen';
 import { lazyPage } from '../lazyPage';
 
 import { useLifecycleListener } from './appLifecycle';
+import { ShellTabBar } from './ShellTabBar';
 import {
   APP_TITLE,
   HOME_TAB,
@@ -36,8 +36,6 @@ export const SHELL_TAB_BAR_KEY = 'shell-tab-bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Shell'>;
 
-type BarRoute = ShellTab & { accessibilityLabel: string };
-
 export function HalvoShell({ navigation, route }: Props) {
   const { session } = useServices();
   const signedIn = (useSession().value ?? null) !== null;
@@ -54,8 +52,7 @@ export function HalvoShell({ navigation, route }: Props) {
 
   const actions = shellActions(signedIn, index);
   const tabs = shellTabs(signedIn);
-  const routes: BarRoute[] = tabs.map((tab) => ({ ...tab, accessibilityLabel: tab.title }));
-  const { appBar, navigationBar } = theme.halvo;
+  const { appBar } = theme.halvo;
 
   return (
     <View style={[styles.shell, { backgroundColor: theme.halvo.pageBackground }]}>
@@ -112,42 +109,7 @@ export function HalvoShell({ navigation, route }: Props) {
       </View>
 
       <View role="navigation" aria-label={NAVIGATION_LABEL}>
-        <BottomNavigation.Bar<BarRoute>
-          testID={SHELL_TAB_BAR_KEY}
-          navigationState={{ index, routes }}
-          onTabPress={({ route: pressed }) =>
-            select(routes.findIndex((r) => r.key === pressed.key))
-          }
-          activeColor={navigationBar.selected.color}
-          inactiveColor={navigationBar.unselected.color}
-          activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
-          renderLabel={({ route: shown, focused }) => (
-            <Text
-              numberOfLines={1}
-              style={[styles.label, navigationLabelStyle(focused)]}
-              // The bar draws each label twice (selected and not) and cross-fades them; the tab's
-              // own name says it once, on every platform.
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              {shown.title}
-            </Text>
-          )}
-          getLabelText={({ route: shown }) => shown.title}
-          getAccessibilityLabel={({ route: shown }) => shown.accessibilityLabel}
-          getTestID={({ route: shown }) => `shell-tab-${shown.key}`}
-          // The selection is also told as aria-selected, which the browser build reads.
-          renderTouchable={({ key, route: _, children, ...touchable }) => (
-            <TouchableRipple
-              key={key}
-              {...touchable}
-              aria-selected={touchable.accessibilityState?.selected === true}
-            >
-              {children}
-            </TouchableRipple>
-          )}
-        />
+        <ShellTabBar testID={SHELL_TAB_BAR_KEY} tabs={tabs} index={index} onSelect={select} />
       </View>
     </View>
   );
@@ -181,5 +143,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   titleText: { flexShrink: 1, marginLeft: 8 },
   body: { flex: 1 },
-  label: { textAlign: 'center' },
 });
