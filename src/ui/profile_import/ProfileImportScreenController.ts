@@ -158,6 +158,24 @@ export class ProfileImportScreenController
     return generation === this.generation && this.allowed(accountId, token);
   }
 
+  /** The member an action may start for now: signed in, allowed, nothing else running. */
+  private actor(): { account: Account; token: string | null } | null {
+    const account = this.deps.session.account;
+    const token = this.deps.api.token;
+    if (this.state.busy || account === null || !this.allowed(account.id, token)) return null;
+    return { account, token };
+  }
+
+  /** Starts an action in a new generation; its answers count only while the fence holds. */
+  private begin(
+    { account, token }: { account: Account; token: string | null },
+    change: Partial<ProfileImportScreenState> = {},
+  ): () => boolean {
+    const generation = ++this.generation;
+    this.patch({ busy: true, error: null, ...change });
+    return () => this.isCurrent(generation, account.id, token);
+  }
+
   // The source step.
 
   chooseSource(source: ProfileImportSource | null): void {
@@ -175,11 +193,10 @@ export class ProfileImportScreenController
   }
 
   async pick(): Promise<void> {
-    const account = this.deps.session.account;
-    const token = this.deps.api.token;
-    if (this.state.busy || account === null || !this.allowed(account.id, token)) return;
+    const actor = this.actor();
     const source = this.state.source;
-    if (source === 'text') return;
+    if (actor === null || source === 'text') return;
+    const { account, token } = actor;
     this.patch({ pickerOpen: true, busy: true, error: null });
     const allowed = () => this.allowed(account.id, token);
     let file: SelectedProfileImportFile | null = null;
@@ -207,18 +224,13 @@ export class ProfileImportScreenController
   }
 
   async extract(): Promise<void> {
-    const account = this.deps.session.account;
-    const token = this.deps.api.token;
-    const { busy, consent } = this.state;
-    if (busy || account === null || !this.allowed(account.id, token) || !consent) return;
-    const generation = ++this.generation;
+    const actor = this.actor();
     const file = this.file;
-    const { text, source } = this.state;
-    if (source !== 'text' && file === null) return;
-    this.ownerId = account.id;
-    this.token = token;
-    this.patch({ busy: true, error: null, message: '' });
-    const fence = () => this.isCurrent(generation, account.id, token);
+    const { text, source, consent } = this.state;
+    if (actor === null || !consent || (source !== 'text' && file === null)) return;
+    this.ownerId = actor.account.id;
+    this.token = actor.token;
+    const fence = this.begin(actor, { message: '' });
     try {
       const answer =
         source === 'text'
@@ -254,17 +266,20 @@ export class ProfileImportScreenController
   }
 
   async apply(): Promise<void> {
-    const account = this.deps.session.account;
-    const token = this.deps.api.token;
-    const { busy, stage, reviewed, selected, overwrite } = this.state;
-    if (busy || account === null || stage === null || !stage.pending || !reviewed) return;
-    if (selected.length === 0 || !this.allowed(account.id, token)) return;
-    const generation = ++this.generation;
+    const actor = this.actor();
+    const { stage, reviewed, selected, overwrite } = this.state;
+    if (actor === null || stage === null || !stage.pending || !reviewed || selected.length === 0)
+      return;
     const fields = new Set(selected);
-    this.patch({ busy: true, error: null });
-    const fence = () => this.isCurrent(generation, account.id, token);
+    const fence = this.begin(actor);
     try {
-      const applied = await this.deps.imports.apply(stage, fields, overwrite, account.id, fence);
+      const applied = await this.deps.imports.apply(
+        stage,
+        fields,
+        overwrite,
+        actor.account.id,
+        fence,
+      );
       if (!fence()) return;
       this.patch({
         ...this.accept({ stage: applied.stage, serverTime: null }),
@@ -280,13 +295,10 @@ export class ProfileImportScreenController
   }
 
   async check(): Promise<void> {
-    const account = this.deps.session.account;
-    const token = this.deps.api.token;
-    const { busy, stage } = this.state;
-    if (busy || account === null || stage === null || !this.allowed(account.id, token)) return;
-    const generation = ++this.generation;
-    this.patch({ busy: true, error: null });
-    const fence = () => this.isCurrent(generation, account.id, token);
+    const actor = this.actor();
+    const { stage } = this.state;
+    if (actor === null || stage === null) return;
+    const fence = this.begin(actor);
     try {
       const answer = await this.deps.imports.get(stage.id, fence);
       if (!fence()) return;
@@ -303,13 +315,10 @@ export class ProfileImportScreenController
   }
 
   async discard(): Promise<void> {
-    const account = this.deps.session.account;
-    const token = this.deps.api.token;
-    const { busy, stage } = this.state;
-    if (busy || account === null || stage === null || !this.allowed(account.id, token)) return;
-    const generation = ++this.generation;
-    this.patch({ busy: true, error: null });
-    const fence = () => this.isCurrent(generation, account.id, token);
+    const actor = this.actor();
+    const { stage } = this.state;
+    if (actor === null || stage === null) return;
+    const fence = this.begin(actor);
     try {
       await this.deps.imports.discard(stage.id, fence);
       if (fence()) this.patch({ ...this.wipe(false), message: T.discarded });
