@@ -143,19 +143,19 @@ describe('the hand-written scanner', () => {
   });
 
   it('agrees with the grammar on near-dates and on noise', () => {
-    const piece = fc.constantFrom('0', '1', '2', '3', '5', '9', '-', ':', 'T', 'Z', '+', '.', ',');
+    const symbol = fc.constantFrom('0', '1', '2', '3', '5', '9', '-', ':', 'T', 'Z', '+', '.', ',');
     const nearDate = fc
       .tuple(
         fc.stringMatching(
           /^\d{4}-[01]\d-[0-3]\d(T[0-2]\d:[0-6]\d(:[0-6]\d([.,]\d{0,11})?)?(Z|[+-][0-2]\d(:?[0-6]\d)?)?)?$/,
         ),
-        fc.string({ unit: piece, maxLength: 3 }),
+        fc.string({ unit: symbol, maxLength: 3 }),
         fc.nat(40),
       )
       // A few characters put somewhere into a well-formed text.
       .map(([text, noise, at]) => text.slice(0, at) + noise + text.slice(at + (noise.length % 2)));
     fc.assert(
-      fc.property(fc.oneof(nearDate, fc.string({ unit: piece, maxLength: 40 })), (text) => {
+      fc.property(fc.oneof(nearDate, fc.string({ unit: symbol, maxLength: 40 })), (text) => {
         expect(parseIsoDateTime(text)).toEqual(byGrammar(text));
       }),
       { numRuns: 5000 },
