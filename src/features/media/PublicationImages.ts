@@ -18,7 +18,7 @@ import {
 import { publicationImageTarget } from './publicationImageTarget';
 import { safeUploadName } from './safeUploadName';
 import type { SelectedProfilePhoto } from './SelectedProfilePhoto';
-import { checkServedJpeg, checkServedJpegHead, type ServedJpegRule } from './servedJpeg';
+import { downloadServedJpeg, type ServedJpegRule } from './servedJpeg';
 import { validateProfilePhoto } from './validateProfilePhoto';
 
 export const COVER_MAX_BYTES = 2_097_152;
@@ -94,14 +94,11 @@ export class PublicationImages {
     if (url === null || (membersOnly && api.token === null))
       throw coverFailure(CoverTexts.unavailable);
     api.ensureCurrent(epoch, name);
-    const answer = await api.stream(name, {
+    return downloadServedJpeg(api, name, COVER, {
       url,
-      accept: 'image/jpeg',
-      headers: { 'Cache-Control': 'no-store' },
+      epoch,
       useSession: membersOnly,
       limits: this.limits.download,
-      maxBytes: COVER_MAX_BYTES,
-      checkHead: (head) => checkServedJpegHead(head, COVER),
       failures: {
         declaredTooLarge: coverFailure(CoverTexts.notLoaded),
         tooLarge: coverFailure(CoverTexts.tooLarge),
@@ -110,15 +107,6 @@ export class PublicationImages {
         client: coverFailure(CoverTexts.broken),
       },
     });
-    const bytes = answer.body;
-    try {
-      checkServedJpeg(bytes, COVER);
-      api.ensureCurrent(epoch, name);
-      return bytes;
-    } catch (error) {
-      bytes.fill(0);
-      throw error;
-    }
   }
 
   /** The server's answer for a cover bound to `revisionId`; never repeated. */

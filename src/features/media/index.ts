@@ -27,12 +27,7 @@ export {
   type PublicationImageTargetOptions,
 } from './publicationImageTarget';
 export { safeUploadName } from './safeUploadName';
-export {
-  checkServedJpeg,
-  checkServedJpegHead,
-  type ServedJpegFault,
-  type ServedJpegRule,
-} from './servedJpeg';
+export { downloadServedJpeg, type ServedJpegFault, type ServedJpegRule } from './servedJpeg';
 export { SelectedProfilePhoto } from './SelectedProfilePhoto';
 export {
   PHOTO_MAX_BYTES,

@@ -1,7 +1,8 @@
 // The check of a JPEG the server streams to us (a cover, a profile photo): first its head, before
 // a byte of the body is read, then the gathered bytes by their signature and header. Each caller
 // names its own limit, its own sides and its own words for every refusal.
-import type { StreamHead } from '../../core/api/stream';
+import type { ApiClient } from '../../core/api/ApiClient';
+import type { StreamFailures, StreamHead, StreamLimits } from '../../core/api/stream';
 
 import { hasJpegSignature, readJpegHeader } from './imageHeader';
 
@@ -40,4 +41,46 @@ export function checkServedJpeg(bytes: Uint8Array, rule: ServedJpegRule): void {
     throw rule.failure('unreadable');
   }
   if (!rule.fits(width, height)) throw rule.failure('sides');
+}
+
+export interface ServedJpegDownload {
+  /** The full address, already checked by the caller's target rule. */
+  readonly url: string;
+  /** The epoch the caller's request began in. */
+  readonly epoch: number;
+  readonly useSession: boolean;
+  readonly limits: StreamLimits;
+  readonly failures: Partial<StreamFailures>;
+}
+
+/**
+ * Streams a served JPEG under the request name `name` (no cache), checks its head before the
+ * body and its bytes after, and returns them only while `epoch` is still current; the bytes are
+ * zero-filled on any refusal.
+ */
+export async function downloadServedJpeg(
+  api: ApiClient,
+  name: string,
+  rule: ServedJpegRule,
+  download: ServedJpegDownload,
+): Promise<Uint8Array> {
+  const answer = await api.stream(name, {
+    url: download.url,
+    accept: 'image/jpeg',
+    headers: { 'Cache-Control': 'no-store' },
+    useSession: download.useSession,
+    limits: download.limits,
+    maxBytes: rule.maxBytes,
+    checkHead: (head) => checkServedJpegHead(head, rule),
+    failures: download.failures,
+  });
+  const bytes = answer.body;
+  try {
+    checkServedJpeg(bytes, rule);
+    api.ensureCurrent(download.epoch, name);
+    return bytes;
+  } catch (error) {
+    bytes.fill(0);
+    throw error;
+  }
 }

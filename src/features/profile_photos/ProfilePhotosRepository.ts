@@ -12,8 +12,7 @@ import { Account } from '../../core/models/Account';
 import { object } from '../../core/models/json';
 import { secureRandom } from '../../platform/random';
 import {
-  checkServedJpeg,
-  checkServedJpegHead,
+  downloadServedJpeg,
   validateProfilePhoto,
   type PhotoMimeType,
   type SelectedProfilePhoto,
@@ -77,14 +76,11 @@ export class ProfilePhotosRepository {
     const target = profilePhotoTarget(photoUrl, api.root, own);
     if (target === null || (target.own && api.token === null)) throw photoFailure(T.unsafeAddress);
     api.ensureCurrent(epoch, PROFILE_PHOTO_PATH);
-    const answer = await api.stream(PROFILE_PHOTO_PATH, {
+    return downloadServedJpeg(api, PROFILE_PHOTO_PATH, SERVED_PHOTO, {
       url: target.uri,
-      accept: 'image/jpeg',
-      headers: { 'Cache-Control': 'no-store' },
+      epoch,
       useSession: target.own,
       limits: this.limits.download,
-      maxBytes: PROFILE_PHOTO_MAX_BYTES,
-      checkHead: (head) => checkServedJpegHead(head, SERVED_PHOTO),
       failures: {
         declaredTooLarge: photoFailure(T.notLoaded),
         tooLarge: photoFailure(T.tooLarge),
@@ -93,15 +89,6 @@ export class ProfilePhotosRepository {
         socket: photoFailure(T.socket),
       },
     });
-    const bytes = answer.body;
-    try {
-      checkServedJpeg(bytes, SERVED_PHOTO);
-      api.ensureCurrent(epoch, PROFILE_PHOTO_PATH);
-      return bytes;
-    } catch (error) {
-      bytes.fill(0);
-      throw error;
-    }
   }
 
   /** Uploads the member's own photo with consent; the account the server answers with. */
