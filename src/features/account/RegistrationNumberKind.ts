@@ -1,5 +1,6 @@
 // The academic number a new member gives at registration: a NIM, or a diploma (certificate)
 // number. The tidied form of a NIM serves only the check; the body carries the trimmed text.
+import { codePointLength } from '../../core/models/codePoints';
 
 export type RegistrationNumberKind = 'nim' | 'certificate';
 
@@ -41,7 +42,7 @@ export function registrationNumberError(
 ): string | null {
   const given = value ?? '';
   if (given.trim() === '') return kind === 'nim' ? 'NIM wajib diisi.' : 'Nomor ijazah wajib diisi.';
-  if (codePoints(given) > MAX_NUMBER_CHARACTERS || NOT_PLAIN.test(given)) {
+  if (codePointLength(given) > MAX_NUMBER_CHARACTERS || NOT_PLAIN.test(given)) {
     return `Gunakan ${registrationNumberKindInfo(kind).messageName} berupa teks biasa, maksimal 100 karakter.`;
   }
   if (kind === 'nim') {
@@ -51,9 +52,4 @@ export function registrationNumberError(
     }
   }
   return null;
-}
-
-function codePoints(text: string): number {
-  // The string iterator walks code points, so a pair of surrogates counts once.
-  return Array.from(text).length;
 }

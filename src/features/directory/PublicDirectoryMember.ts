@@ -5,7 +5,7 @@ import { ApiException } from '../../core/api/ApiException';
 import { object, raw, type JsonObject, type JsonValue } from '../../core/models/json';
 import { Profile } from '../../core/models/Profile';
 
-import { codePointLength } from './codePoints';
+import { codePointLength } from '../../core/models/codePoints';
 import { DirectoryMessages } from './directoryMessages';
 import { publicUuidPattern } from '../profiles';
 

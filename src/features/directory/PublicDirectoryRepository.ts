@@ -6,7 +6,7 @@ import { ApiException } from '../../core/api/ApiException';
 import type { JsonObject } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
 
-import { codePointLength } from './codePoints';
+import { codePointLength } from '../../core/models/codePoints';
 import { DirectoryMessages } from './directoryMessages';
 import type { DirectoryFilter } from './DirectoryFilter';
 import { PublicDirectoryMember } from './PublicDirectoryMember';

@@ -2,23 +2,8 @@
 // is over its bound or holds a forbidden character reads as the empty text. Nothing is ever
 // shortened, so a cut sentence can never pass for the whole one. Each takes the value as read
 // through `own`.
+import { codePointLength } from '../../core/models/codePoints';
 import type { JsonValue } from '../../core/models/json';
-
-/** Code points, a surrogate pair counting once (without making a copy of the text). */
-function codePoints(value: string): number {
-  let count = value.length;
-  for (let i = 0; i < value.length - 1; i++) {
-    const unit = value.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = value.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        count -= 1;
-        i += 1;
-      }
-    }
-  }
-  return count;
-}
 
 const CONTROL_OR_DEL = /[\u0000-\u001f\u007f]/;
 
@@ -32,12 +17,12 @@ export function plainText(value: JsonValue | undefined, max: number): string {
 export function summaryText(value: JsonValue | undefined): string {
   if (typeof value !== 'string' || value.length > 6000 || value.includes('\u0000')) return '';
   // A text has no more code points than units: only a long one needs counting.
-  return value.length > 3000 && codePoints(value) > 3000 ? '' : value.trim();
+  return value.length > 3000 && codePointLength(value) > 3000 ? '' : value.trim();
 }
 
 /** An attribution: at most 2 × max units and max code points, no control character, trimmed. */
 export function attributionText(value: JsonValue | undefined, max: number): string {
   if (typeof value !== 'string' || value.length > 2 * max) return '';
-  if (CONTROL_OR_DEL.test(value) || (value.length > max && codePoints(value) > max)) return '';
+  if (CONTROL_OR_DEL.test(value) || (value.length > max && codePointLength(value) > max)) return '';
   return value.trim();
 }

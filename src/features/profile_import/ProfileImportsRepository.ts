@@ -4,6 +4,7 @@ import type { ApiClient, DecodedAnswer } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { multipartBody, newBoundary } from '../../core/api/multipart';
 import { Account } from '../../core/models/Account';
+import { codePointLength } from '../../core/models/codePoints';
 import type { JsonObject } from '../../core/models/json';
 import { secureRandom } from '../../platform/random';
 
@@ -62,20 +63,6 @@ function checkedId(id: string): string {
   return id;
 }
 
-function codePoints(text: string): number {
-  let count = 0;
-  for (let at = 0; at < text.length; at++) {
-    const unit = text.charCodeAt(at);
-    // A surrogate pair is one character.
-    if (unit >= 0xd800 && unit <= 0xdbff && at + 1 < text.length) {
-      const next = text.charCodeAt(at + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) at++;
-    }
-    count++;
-  }
-  return count;
-}
-
 export class ProfileImportsRepository {
   readonly client: ApiClient;
 
@@ -121,7 +108,7 @@ export class ProfileImportsRepository {
 
   /** A preview of pasted CV text, sent as typed. */
   async createText(text: string, stillAllowed: Allowed): Promise<ProfileImportAnswer> {
-    if (text.trim() === '' || codePoints(text) > IMPORT_TEXT_MAX_CHARACTERS)
+    if (text.trim() === '' || codePointLength(text) > IMPORT_TEXT_MAX_CHARACTERS)
       throw new ApiException(422, ImportTexts.textBounds);
     const answer = await this.send('POST', PATH, stillAllowed, {
       source: 'text',

@@ -5,6 +5,7 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { holdsDisguisingCharacters } from '../../core/api/serverText';
 import { object, raw, type JsonObject } from '../../core/models/json';
+import { codePointLength } from '../../core/models/codePoints';
 
 import {
   DEFAULT_LABELS,
@@ -39,7 +40,7 @@ function offersNoMenu(error: unknown): boolean {
 /** The label as shown, or null when it must not be shown at all. */
 function cleanLabel(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  if ([...value].length > MAX_LABEL_CODE_POINTS) return null;
+  if (codePointLength(value) > MAX_LABEL_CODE_POINTS) return null;
   // Controls, format characters (bidirectional marks, overrides and isolates, zero-width and tag
   // characters), separators and lone surrogates can each break or disguise a label.
   if (holdsDisguisingCharacters(value)) return null;

@@ -1,3 +1,5 @@
+import { codePointLength } from '../../core/models/codePoints';
+
 /** The label on screen: a required field's ends in " *". */
 export function fieldLabel(label: string, required: boolean): string {
   return required ? `${label} *` : label;
@@ -15,17 +17,7 @@ export function fieldError(label: string, value: string, required: boolean): str
 
 /** Characters as a reader counts them (code points, so an emoji is one). */
 export function characterCount(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    // A high surrogate followed by a low one is a single character.
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) i++;
-    }
-    n++;
-  }
-  return n;
+  return codePointLength(text);
 }
 
 /** `text` cut to at most `max` characters, never inside a surrogate pair. */
