@@ -2,22 +2,9 @@
 // Indonesian display form, and an entry's period.
 import type { CvEntry } from '../../core/models/Profile';
 
-const MONTH = /^(?:19\d{2}|20\d{2}|2100)-(?:0[1-9]|1[0-2])$/;
+import { MONTH_NAMES } from '../dates';
 
-const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
+const MONTH = /^(?:19\d{2}|20\d{2}|2100)-(?:0[1-9]|1[0-2])$/;
 
 export const CV_PERIOD_SEPARATOR = ' \u2013 ';
 export const CV_CURRENT = 'Sekarang';
