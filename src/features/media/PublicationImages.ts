@@ -3,6 +3,7 @@
 // upload binds a checked image to one saved revision and is never sent twice.
 import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
+import { JSON_ANSWER_MAX_BYTES } from '../../core/api/exchange';
 import type { StreamLimits } from '../../core/api/stream';
 import { multipartBody, newBoundary } from '../../core/api/multipart';
 import type { JsonObject } from '../../core/models/json';
@@ -24,7 +25,6 @@ import { validateProfilePhoto } from './validateProfilePhoto';
 export const COVER_MAX_BYTES = 2_097_152;
 export const COVER_MAX_SIDE = 4096;
 export const COVER_MAX_PIXELS = 12_000_000;
-const UPLOAD_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
 
 export interface PublicationImageLimits {
   readonly download: StreamLimits;
@@ -148,7 +148,7 @@ export class PublicationImages {
         accept: 'application/json',
         useSession: true,
         limits: this.limits.upload,
-        maxBytes: UPLOAD_ANSWER_MAX_BYTES,
+        maxBytes: JSON_ANSWER_MAX_BYTES,
         failures: {
           timeout: coverFailure(CoverTexts.uploadUnconfirmed),
           client: coverFailure(CoverTexts.uploadBroken),

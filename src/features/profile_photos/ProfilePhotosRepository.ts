@@ -5,6 +5,7 @@
 // a time-out nobody knows what the server kept, so the member is told to reload first.
 import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
+import { JSON_ANSWER_MAX_BYTES } from '../../core/api/exchange';
 import { STALE_SESSION } from '../../core/api/messages';
 import { multipartBody, newBoundary } from '../../core/api/multipart';
 import type { StreamLimits } from '../../core/api/stream';
@@ -26,7 +27,6 @@ import { profilePhotoTarget } from './profilePhotoTarget';
 export const PROFILE_PHOTO_PATH = 'me/profile-photo';
 export const PROFILE_PHOTO_MAX_BYTES = 1_048_576;
 export const PROFILE_PHOTO_SIDE = 512;
-const UPLOAD_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
 
 export interface ProfilePhotoLimits {
   readonly download: StreamLimits;
@@ -132,7 +132,7 @@ export class ProfilePhotosRepository {
         accept: 'application/json',
         useSession: true,
         limits: this.limits.upload,
-        maxBytes: UPLOAD_ANSWER_MAX_BYTES,
+        maxBytes: JSON_ANSWER_MAX_BYTES,
         stillAllowed,
         failures: {
           stale: photoFailure(T.screenInactive, STALE_SESSION),
