@@ -6,6 +6,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { openPage } from '../navigation';
+import { LOCK_PAGE_DELAY_MS, LOCK_READ_PAGE_KEY } from './AppLockGate';
 import { PendingTexts } from '../shell/pendingSections';
 import {
   appWorlds,
@@ -36,7 +37,13 @@ describe('the lock page', () => {
     world = w;
     w.render();
     await act(() => stall.reached);
-    expect(lockPage()).toBeOnTheScreen();
+    // A moment of the plain page first: a quick read never flashes the lock page.
+    expect(screen.getByTestId(LOCK_READ_PAGE_KEY)).toBeOnTheScreen();
+    expect(lockPage()).toBeNull();
+    expect(shellTab('Beranda')).toBeNull();
+
+    expect(await screen.findByTestId('app-lock-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId(LOCK_READ_PAGE_KEY)).toBeNull();
     expect(screen.getByText('Halvo TARVO terkunci')).toBeOnTheScreen();
     expect(screen.getByLabelText('Memeriksa kunci aplikasi')).toBeOnTheScreen();
     expect(button('Buka dengan biometrik')).toBeNull();
@@ -46,6 +53,20 @@ describe('the lock page', () => {
     await act(async () => stall.release());
     expect(await screen.findByRole('tab', { name: 'Beranda' })).toBeOnTheScreen();
     expect(lockPage()).toBeNull();
+  });
+
+  it('opens straight into the app when the keys are read within the moment', async () => {
+    const w = worlds.make();
+    const stall = w.kv.stall('read', 'credential_transition_v1');
+    world = w;
+    w.render();
+    await act(() => stall.reached);
+    await act(async () => stall.release());
+    expect(await screen.findByRole('tab', { name: 'Beranda' })).toBeOnTheScreen();
+    // The delay passing afterwards brings no lock page.
+    await act(() => new Promise((resolve) => setTimeout(resolve, LOCK_PAGE_DELAY_MS + 100)));
+    expect(lockPage()).toBeNull();
+    expect(shellTab('Beranda')).toBeOnTheScreen();
   });
 
   it.each([

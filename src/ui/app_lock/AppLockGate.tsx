@@ -1,6 +1,10 @@
 // Stands around the whole page navigator: the app shows only while the lock is open. In every
 // other phase the navigator is not rendered at all, so its pages are gone and the app starts
 // again from the shell once the lock opens.
+//
+// At start the lock page waits a moment for the stored keys: a read that ends sooner opens
+// straight into what it decides (the app, or the lock page with its buttons) with no flash of
+// the lock page, and the app's first frame is not spent drawing a page nobody reads.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -21,6 +25,10 @@ import { useHeldBackAction } from './holdBackAction';
 import { usePasswordRun } from './usePasswordRun';
 
 export const PASSWORD_UNLOCK_KEY = 'password-unlock-navigator';
+export const LOCK_READ_PAGE_KEY = 'lock-read-page';
+
+/** How long the start-up read of the stored keys may take before the lock page shows. */
+export const LOCK_PAGE_DELAY_MS = 500;
 
 export interface AppLockGateProps {
   children: ReactNode;
@@ -37,6 +45,8 @@ export function AppLockGate({ children }: AppLockGateProps) {
   const lock = useController(appLock);
   const lifecycle = useAppLifecycle();
   useEffect(() => lifecycle.subscribe(appLock.lifecycle), [lifecycle, appLock]);
+  const patient = usePatience(lock.phase === 'checking');
+  const theme = useHalvoTheme();
 
   const view = gateView(lock.phase);
   switch (view) {
@@ -49,8 +59,28 @@ export function AppLockGate({ children }: AppLockGateProps) {
         </View>
       );
     default:
+      if (patient && lock.phase === 'checking') {
+        // Nothing of the app nor of the lock: the page's own background.
+        return (
+          <View
+            testID={LOCK_READ_PAGE_KEY}
+            style={[styles.fill, { backgroundColor: theme.halvo.pageBackground }]}
+          />
+        );
+      }
       return <AppLockScreen />;
   }
+}
+
+/** True from mount until `LOCK_PAGE_DELAY_MS` has passed while `waiting` held. */
+function usePatience(waiting: boolean): boolean {
+  const [patient, setPatient] = useState(true);
+  useEffect(() => {
+    if (!waiting || !patient) return;
+    const timer = setTimeout(() => setPatient(false), LOCK_PAGE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, patient]);
+  return patient;
 }
 
 /** The password sign-in inside the gate; a success turns the lock off and opens the app. */
