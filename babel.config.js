@@ -2,7 +2,16 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Metro splits pages at `import()`; Jest runs CommonJS, so there a page's import is a require.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    env: {
+      // Paper's index requires every component it has; imported one by one, a component is
+      // evaluated when a page first needs it rather than at start.
+      production: {
+        plugins: [
+          ['react-native-paper/babel', { mappings: require.resolve('./scripts/paperImports') }],
+        ],
+      },
+      // Metro splits pages at `import()`; Jest runs CommonJS, so there a page's import is a require.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };
