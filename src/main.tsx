@@ -61,10 +61,11 @@ export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) 
   );
 }
 
-// One set of services for the whole run, made on the first frame.
+// One set of services for the whole run, made before the first frame (or on it).
 let runServices: Services | undefined;
 
-function appServices(): Services {
+/** The run's services; the first call makes them, which starts reading the stored session. */
+export function appServices(): Services {
   runServices ??= createServices();
   return runServices;
 }
