@@ -71,6 +71,11 @@ describe('halvoLightTheme', () => {
       background: '#F7F8F3',
       foreground: '#20271C',
       centerTitle: false,
+      action: {
+        color: '#45483C',
+        hovered: 'rgba(69, 72, 60, 0.06)',
+        pressed: 'rgba(69, 72, 60, 0.12)',
+      },
     });
     expect(halvo.card).toMatchObject({
       elevation: 0,

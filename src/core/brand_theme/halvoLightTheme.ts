@@ -25,7 +25,13 @@ function withAlpha(hex: string, alpha: number): string {
 /** Settings of components that the colour scheme alone does not carry. */
 export interface HalvoComponentTheme {
   pageBackground: string;
-  appBar: { background: string; foreground: string; centerTitle: false };
+  appBar: {
+    background: string;
+    foreground: string;
+    centerTitle: false;
+    /** An icon action's glyph and its state layers while hovered and pressed. */
+    action: { color: string; hovered: string; pressed: string };
+  };
   textInput: { background: string; borderRadius: number; mode: 'outlined' };
   card: ViewStyle;
   navigationBar: {
@@ -98,7 +104,16 @@ const colors: MD3Theme['colors'] = {
 
 const halvo: HalvoComponentTheme = {
   pageBackground: c.page,
-  appBar: { background: c.page, foreground: c.oliveDark, centerTitle: false },
+  appBar: {
+    background: c.page,
+    foreground: c.oliveDark,
+    centerTitle: false,
+    action: {
+      color: seed.onSurfaceVariant,
+      hovered: withAlpha(seed.onSurfaceVariant, 0.06),
+      pressed: withAlpha(seed.onSurfaceVariant, 0.12),
+    },
+  },
   textInput: { background: c.white, borderRadius: 12, mode: 'outlined' },
   card: {
     elevation: 0,

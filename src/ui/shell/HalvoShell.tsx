@@ -2,12 +2,8 @@
 // navigation bar. Only the selected tab's screen is built, so switching drops the others' state.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
-
-import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
-import { iconActionStyles } from '../common/IconAction';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
 import { useAction } from '../common/useAction';
@@ -16,6 +12,7 @@ import { FeedScreen } from '../feed/FeedScreen';
 import { lazyPage } from '../lazyPage';
 
 import { useLifecycleListener } from './appLifecycle';
+import { ShellAppBar, type ShellBarAction } from './ShellAppBar';
 import { ShellTabBar } from './ShellTabBar';
 import {
   APP_TITLE,
@@ -29,6 +26,7 @@ import {
   shellPageWidth,
   shellTabs,
   tabIndex,
+  type ShellActions,
   type ShellTab,
 } from './shellView';
 
@@ -52,51 +50,10 @@ export function HalvoShell({ navigation, route }: Props) {
 
   const actions = shellActions(signedIn, index);
   const tabs = shellTabs(signedIn);
-  const { appBar } = theme.halvo;
 
   return (
     <View style={[styles.shell, { backgroundColor: theme.halvo.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: appBar.background }} role="banner">
-        <View style={styles.title}>
-          <HalvoLogo size={36} />
-          <Text
-            variant="titleLarge"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.titleText, { color: appBar.foreground }]}
-          >
-            {APP_TITLE}
-          </Text>
-        </View>
-        {actions.inbox ? (
-          <Tooltip title={INBOX_TOOLTIP}>
-            <Appbar.Action
-              icon="bell-outline"
-              color={appBar.foreground}
-              accessibilityLabel={INBOX_TOOLTIP}
-              style={iconActionStyles.square}
-              onPress={() => void openPage('Inbox')}
-            />
-          </Tooltip>
-        ) : null}
-        {actions.search ? (
-          <Tooltip title={SEARCH_TOOLTIP}>
-            <Appbar.Action
-              icon="magnify"
-              color={appBar.foreground}
-              accessibilityLabel={SEARCH_TOOLTIP}
-              style={iconActionStyles.square}
-              onPress={() =>
-                void openPage('FeedPage', {
-                  category: null,
-                  title: SEARCH_PAGE_TITLE,
-                  forceGate: false,
-                })
-              }
-            />
-          </Tooltip>
-        ) : null}
-      </Appbar.Header>
+      <ShellAppBar title={APP_TITLE} actions={barActions(actions)} />
 
       {/* Notices of the shell's tabs show above the navigation bar. */}
       <View style={styles.body}>
@@ -129,6 +86,29 @@ const OwnPostsScreen = lazyPage(() =>
   import('../posts/OwnPostsScreen').then((m) => m.OwnPostsScreen),
 );
 
+/** The bar's actions: the inbox for members, the search on the home tab. */
+function barActions(shown: ShellActions): ShellBarAction[] {
+  const actions: ShellBarAction[] = [];
+  if (shown.inbox) {
+    actions.push({
+      key: 'inbox',
+      icon: 'bell-outline',
+      label: INBOX_TOOLTIP,
+      onPress: () => void openPage('Inbox'),
+    });
+  }
+  if (shown.search) {
+    actions.push({
+      key: 'search',
+      icon: 'magnify',
+      label: SEARCH_TOOLTIP,
+      onPress: () =>
+        void openPage('FeedPage', { category: null, title: SEARCH_PAGE_TITLE, forceGate: false }),
+    });
+  }
+  return actions;
+}
+
 /** The screen of one tab; the screens of later work stand in as panels until they land. */
 function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
   if (tab.key === 'menu') return <PublicMenuScreen onHome={onHome} />;
@@ -140,7 +120,5 @@ function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  titleText: { flexShrink: 1, marginLeft: 8 },
   body: { flex: 1 },
 });
