@@ -16,7 +16,9 @@ import { shellTabs } from '../src/ui/shell/shellView';
 import type { BenchRow } from './run';
 
 const run = promisify(execFile);
-const ROUNDS = 7;
+// The machine's speed drifts from load to load (the bare page alone varies by half); medians of
+// many alternating loads keep one slow moment from deciding the ratio.
+const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
 const repository = join(__dirname, '..');
 const barePage = join(__dirname, 'bare-page');
