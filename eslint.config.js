@@ -14,8 +14,9 @@ const plainLayers = [
   'src/core/repository/**',
 ];
 
-// Boundaries: core is subsystem 1 and imports neither features nor screens; a feature reaches
-// another feature only through its index.ts; the stand-in server is for tests and src/testing.
+// Boundaries: core (the client, the session, the lock, the store) imports neither features nor
+// screens; a feature reaches another feature only through its index.ts; the stand-in server is
+// for tests and src/testing.
 const features = readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
