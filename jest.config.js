@@ -23,7 +23,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/componentSetup.ts'],
       // As in metro.config.js: Paper draws its icons from the app's own font.
       moduleNameMapper: {
-        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+        '^((@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
           '<rootDir>/src/ui/common/HalvoIcons.ts',
       },
     },

@@ -3,8 +3,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { resolve } = require('node:path');
 
-// Paper tries each of these names in turn; Expo maps the last one onto the first.
+// Paper tries each of these names in turn (Expo maps the last one onto the second); the first
+// is answered too, so Paper's start does not throw and catch a missing module.
 const FULL_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
