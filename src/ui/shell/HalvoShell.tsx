@@ -2,6 +2,7 @@
 // navigation bar. Only the selected tab's screen is built, so switching drops the others' state.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { NoticeHost } from '../common/NoticeHost';
