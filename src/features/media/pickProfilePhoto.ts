@@ -22,10 +22,7 @@ export async function pickProfilePhoto(picker: FilePicker): Promise<SelectedProf
     if (size === null || size <= 0 || size > PHOTO_MAX_BYTES)
       throw photoRefusal(PhotoTexts.pickSize);
     const bytes = await readAtMost(file, PHOTO_MAX_BYTES);
-    if (bytes.length > PHOTO_MAX_BYTES) {
-      bytes.fill(0);
-      throw photoRefusal(PhotoTexts.pickSize);
-    }
+    if (bytes === null) throw photoRefusal(PhotoTexts.pickSize);
     return new SelectedProfilePhoto(file.name, bytes);
   } finally {
     await Promise.all(files.map((file) => file.discard()));

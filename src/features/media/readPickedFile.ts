@@ -16,10 +16,10 @@ export async function pickedFileSize(file: PickedFile): Promise<number | null> {
 }
 
 /**
- * The content, read until its end or one byte past `max` (a longer result means too large;
- * the caller wipes it). Every chunk is wiped on failure; only the joined copy is kept.
+ * The content, read until its end; null when it runs past `max`. Every chunk is wiped unless
+ * it is handed out: on failure, on a file too large, and after joining.
  */
-export async function readAtMost(file: PickedFile, max: number): Promise<Uint8Array> {
+export async function readAtMost(file: PickedFile, max: number): Promise<Uint8Array | null> {
   const chunks: Uint8Array[] = [];
   let length = 0;
   const content = await file.open();
@@ -35,6 +35,10 @@ export async function readAtMost(file: PickedFile, max: number): Promise<Uint8Ar
     throw error;
   } finally {
     await content.close();
+  }
+  if (length > max) {
+    for (const chunk of chunks) chunk.fill(0);
+    return null;
   }
   const bytes = joinChunks(chunks, length);
   // A single chunk is the joined copy itself.

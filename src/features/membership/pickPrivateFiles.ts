@@ -25,10 +25,8 @@ export async function pickPrivateFiles(picker: FilePicker): Promise<PickedPrivat
       if (size === null || size <= 0 || size > PRIVATE_FILE_MAX_BYTES)
         throw new PrivateFileFormatError(PrivateFileTexts.size);
       const bytes = await readAtMost(file, PRIVATE_FILE_MAX_BYTES);
-      if (bytes.length === 0 || bytes.length > PRIVATE_FILE_MAX_BYTES) {
-        bytes.fill(0);
+      if (bytes === null || bytes.length === 0)
         throw new PrivateFileFormatError(PrivateFileTexts.invalid);
-      }
       read.push(new PickedPrivateFile(file.name, bytes));
     }
     return read;
