@@ -1,6 +1,6 @@
 // Content categories. A category of the article or project family may answer for other ids too
 // (its alias ids), so a post or link that names such an id still finds its category.
-import { list, numberOf, own, text, textOf, type JsonObject, type JsonValue } from './json';
+import { list, numberOf, own, textOf, type JsonObject, type JsonValue } from './json';
 
 export const ARTICLE_FAMILY: readonly string[] = Object.freeze(['opportunity', 'pengetahuan']);
 export const PROJECT_FAMILY: readonly string[] = Object.freeze([
@@ -81,11 +81,6 @@ export class Category {
     const ids = list(json, 'alias_ids');
     if (ids.length > ARTICLE_ALIAS_LIMIT || !ids.every(isAliasId)) return [];
     return [...new Set(ids as number[])];
-  }
-
-  /** The name, except that every old name of the two article categories reads "Artikel". */
-  static articleName(json: JsonObject): string {
-    return articleNameOf(text(json, 'name'), text(json, 'slug'));
   }
 
   /** Every project slug stands for the one merged project category. */

@@ -81,10 +81,9 @@ function publishedAt(json: Readonly<JsonObject>): string | null | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function readRecord(kind: ContentKind, item: Readonly<JsonObject>): Records {
+/** The record of an entry other than a post (whose reader runs before its path is checked). */
+function readRecord(kind: Exclude<ContentKind, 'post'>, item: Readonly<JsonObject>): Records {
   switch (kind) {
-    case 'post':
-      return { kind, record: Article.fromJson(item) };
     case 'news':
       return { kind, record: NewsItem.fromJson(item) };
     case 'editorial':
@@ -182,8 +181,7 @@ export class ContentEntry {
       if (!job) throw unreadableEntry();
     }
 
-    const read: Records =
-      article !== null ? { kind: 'post', record: article } : readRecord(kind, item);
+    const read: Records = kind === 'post' ? { kind, record: article! } : readRecord(kind, item);
     if (read.record.title === '') throw unreadableEntry();
     return new ContentEntry(kind, key, trimmedLabel, read);
   }
