@@ -256,8 +256,7 @@ function checkOwnerField(fields: Record<string, string>, account: SeedAccount): 
   if (!('expected_owner_id' in fields)) return;
   if (!/^[1-9][0-9]{0,9}$/.test(fields.expected_owner_id!))
     invalid({ expected_owner_id: ['Pemilik akun tidak valid.'] });
-  if (Number(fields.expected_owner_id) !== account.id)
-    throw new HttpError(409, 'PROFILE_OWNER_CHANGED');
+  checkOwner({ expected_owner_id: Number(fields.expected_owner_id) }, account);
 }
 
 function submitDocuments(ctx: RouteContext) {

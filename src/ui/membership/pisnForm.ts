@@ -1,12 +1,17 @@
 // The PISN page's pure rules: who may use it, the checks of its two forms, what the page shows
 // in each state, and the verdict's text.
 import type { Account } from '../../core/models/Account';
-import { CAPTCHA_ANSWER, type PisnOptions, type PisnResult } from '../../features/membership';
+import {
+  CAPTCHA_ANSWER,
+  type PisnOptions,
+  type PisnResult,
+  type PisnSearchType,
+} from '../../features/membership';
 import { characterCount } from '../common/fieldRules';
 
 import { PisnPageTexts as T } from './pisnTexts';
 
-export type PisnSearchType = 'nim' | 'certificate_number';
+export type { PisnSearchType };
 
 export const IDENTIFIER_MAX = 150;
 export const CAPTCHA_MAX = 20;
