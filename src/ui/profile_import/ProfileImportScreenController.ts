@@ -23,6 +23,7 @@ import type {
   ProfileImportStage,
   SelectedProfileImportFile,
 } from '../../features/profile_import';
+import { IMPORT_TEXT_MAX_CHARACTERS } from '../../features/profile_import';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 
 import type { PageController } from '../account/usePageController';
@@ -33,7 +34,8 @@ import { ProfileImportTexts as T } from './profileImportTexts';
 
 /** A preview never stays on screen longer than this after it arrived. */
 export const PREVIEW_MAX_MS = 30 * 60_000;
-export const PASTED_TEXT_MAX_CHARACTERS = 100_000;
+/** What the server takes of a pasted text; longer input is cut as it is typed. */
+export const PASTED_TEXT_MAX_CHARACTERS = IMPORT_TEXT_MAX_CHARACTERS;
 
 export interface ProfileImportScreenState {
   readonly source: ProfileImportSource;
@@ -363,12 +365,17 @@ export class ProfileImportScreenController
     this.expiryTimer = null;
   }
 
-  /** Wipes what the page holds; the change to apply in the same state change. */
-  private wipe(keepPicker: boolean): Change {
+  /** Ends every action under way and zero-fills the file held. */
+  private release(): void {
     this.generation++;
     this.file?.clear();
     this.file = null;
     this.cancelExpiry();
+  }
+
+  /** Wipes what the page holds; the change to apply in the same state change. */
+  private wipe(keepPicker: boolean): Change {
+    this.release();
     this.ownerId = null;
     this.token = null;
     const change: Change = {
@@ -404,10 +411,7 @@ export class ProfileImportScreenController
   private close(): void {
     if (!this.mounted) return;
     for (const stop of this.stops.splice(0)) stop();
-    this.generation++;
-    this.file?.clear();
-    this.file = null;
-    this.cancelExpiry();
+    this.release();
     this.mounted = false;
     this.returned.release();
     this.setState({ ...this.state, stage: null, text: '', fileHeld: false, shown: false });
