@@ -1,5 +1,7 @@
 // Opening an outside web address in the browser (never a view inside the app), with the two
 // notices of what went wrong.
+import { useCallback, useEffect, useRef } from 'react';
+
 import { parseUri } from '../../core/api/uri';
 import { outsideLinks } from '../../platform/links';
 import type { OutsideLinks } from '../../platform/links.port';
@@ -38,4 +40,16 @@ export async function openLink(
     opened = false;
   }
   if (!opened && isShown()) notice(LinkTexts.notOpened);
+}
+
+/** `openLink` for the calling screen: a failed launch is told only while the screen is shown. */
+export function useOpenLink(): (text: string) => void {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback((text: string) => void openLink(text, () => shown.current), []);
 }

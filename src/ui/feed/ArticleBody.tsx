@@ -1,7 +1,6 @@
 // A readable post in full, one selectable column.
 import { Heading } from '../common/Heading';
 import { Button } from '../common/Button';
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,7 +8,7 @@ import type { Article } from '../../core/models/Article';
 import { useServices } from '../../core/state/ServicesProvider';
 import { displayDate } from '../../features/dates';
 import { ContentShare } from '../../features/sharing';
-import { openLink } from '../common/openLink';
+import { useOpenLink } from '../common/openLink';
 import { StatusChip } from '../common/StatusChip';
 import { ArticleVideo, PublicationPhoto } from '../media';
 import { ShareControls } from '../sharing/ShareControls';
@@ -26,16 +25,9 @@ const DETAIL_LINES = [
 
 export function ArticleBody({ article, slug }: { article: Article; slug: string }) {
   const { api } = useServices();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const open = useOpenLink();
   const share = shareOf(api.root, article, slug);
   const extra = (key: string) => article.extras[key] ?? '';
-  const isShown = () => shown.current;
 
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -95,7 +87,7 @@ export function ArticleBody({ article, slug }: { article: Article; slug: string 
         <Button
           mode="outlined"
           icon="open-in-new"
-          onPress={() => void openLink(extra('source_url'), isShown)}
+          onPress={() => open(extra('source_url'))}
           contentStyle={styles.button}
         >
           {ArticleTexts.openSource}
@@ -106,7 +98,7 @@ export function ArticleBody({ article, slug }: { article: Article; slug: string 
           mode="outlined"
           icon="open-in-new"
           disabled={article.isClosed}
-          onPress={() => void openLink(extra('application_url'), isShown)}
+          onPress={() => open(extra('application_url'))}
           contentStyle={styles.button}
         >
           {article.isClosed ? ArticleTexts.applicationClosed : ArticleTexts.openApplication}

@@ -1,6 +1,5 @@
 // The first step: the source, the file or the pasted text, the consent, and the button that has
 // the server read it.
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -10,7 +9,7 @@ import type { ProfileImportSource } from '../../features/profile_import';
 import { Button } from '../common/Button';
 import { CheckboxField } from '../common/CheckboxField';
 import { characterCount } from '../common/fieldRules';
-import { openLink } from '../common/openLink';
+import { useOpenLink } from '../common/openLink';
 import { SelectField } from '../common/SelectField';
 
 import {
@@ -34,13 +33,7 @@ export function ProfileImportSourceStep({
 }) {
   const { colors } = useTheme<MD3Theme>();
   const { textInput } = useHalvoTheme().halvo;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const open = useOpenLink();
   const enabled = view.controlsEnabled;
   return (
     <View style={styles.step}>
@@ -58,7 +51,7 @@ export function ProfileImportSourceStep({
       <Button
         mode="text"
         icon="open-in-new"
-        onPress={() => void openLink(LINKEDIN_EXPORT_GUIDE_URL, () => shown.current)}
+        onPress={() => open(LINKEDIN_EXPORT_GUIDE_URL)}
         disabled={!enabled}
         style={styles.start}
       >

@@ -1,6 +1,5 @@
 // The read-only CV of a profile: only the blocks that have content, top to bottom, left-aligned.
 // Shown on the public CV page, and later on the member page and the import review.
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,21 +7,14 @@ import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import type { Profile } from '../../core/models/Profile';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
-import { openLink } from '../common/openLink';
+import { useOpenLink } from '../common/openLink';
 
 import { cvBlocks, type CvBlock, type CvCardView } from './cvBodyView';
 import { CvBodyTexts } from './publicProfileTexts';
 import { SkillChips } from './SkillChips';
 
 export function CvBody({ profile }: { profile: Profile }) {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const open = (url: string) => void openLink(url, () => shown.current);
+  const open = useOpenLink();
   return (
     <View>
       {cvBlocks(profile).map((block, index) => (
