@@ -28,15 +28,20 @@ export function pdfText(bytes: Buffer): string {
   return lines.join('\n');
 }
 
+/** The lines of a text that read "label: value" (or with a comma or semicolon). */
+function* labelledLines(text: string): Generator<{ label: string; value: string }> {
+  for (const raw of text.split(/\r?\n/)) {
+    const match = /^\s*([^:,;]{1,40})\s*[:,;]\s*(.+?)\s*$/.exec(raw.replace(/^\uFEFF/, ''));
+    if (match) yield { label: match[1]!.trim(), value: match[2]! };
+  }
+}
+
 /** The candidate fields a text names; an unknown label is left out. */
 export function readCvText(text: string): JsonObject {
   const candidate: JsonObject = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.replace(/^\uFEFF/, '');
-    const match = /^\s*([^:,;]{1,40})\s*[:,;]\s*(.+?)\s*$/.exec(line);
-    if (!match) continue;
-    const key = LABELS[match[1]!.trim().toLowerCase()];
-    const value = match[2]!.replace(/^"|"$/g, '');
+  for (const line of labelledLines(text)) {
+    const key = LABELS[line.label.toLowerCase()];
+    const value = line.value.replace(/^"|"$/g, '');
     if (key === undefined || value === '') continue;
     if (key === 'skills') {
       candidate.skills = value
@@ -66,10 +71,8 @@ export function readCvText(text: string): JsonObject {
 /** A notice per labelled line whose label the reader does not know (at most five), quoting it. */
 export function unknownCvLabels(text: string): string[] {
   const notices: string[] = [];
-  for (const raw of text.split(/\r?\n/)) {
-    const match = /^\s*([^:,;]{1,40})\s*[:,;]\s*(.+?)\s*$/.exec(raw.replace(/^\uFEFF/, ''));
-    const label = match?.[1]!.trim();
-    if (label === undefined || LABELS[label.toLowerCase()] !== undefined) continue;
+  for (const { label } of labelledLines(text)) {
+    if (LABELS[label.toLowerCase()] !== undefined) continue;
     notices.push(`Baris "${label}" tidak dikenali dan tidak dipetakan.`);
     if (notices.length === 5) break;
   }
