@@ -75,6 +75,8 @@ it('refuses a bad Angkatan, applying nothing, and resets everything to "Semua"',
 
 it('moves a visitor who signs in to the members directory, keeping the filter', async () => {
   const world = await openTab();
+  // The first page is in before the chip: otherwise the two requests race to the server.
+  await screen.findAllByText(/Kontak pribadi disembunyikan$/);
   fireEvent.press(chip('Mahasiswa'));
   await waitFor(() => expect(lastAsked('directory')).toMatchObject({ member_type: 'mahasiswa' }));
   const { email, password } = SEED_ACCOUNTS.alumni;
