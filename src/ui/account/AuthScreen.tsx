@@ -29,13 +29,13 @@ import { useAppLifecycle } from '../shell/appLifecycle';
 import {
   ALUMNI_STATUSES,
   AuthFormController,
-  AuthTexts,
   MEMBER_TYPES,
   academicNumberKind,
   guidanceText,
   type AuthField,
   type AuthFormState,
 } from './authForm';
+import { AuthTexts } from './authTexts';
 import { closeRoute } from './closeRoute';
 import { NoteField } from './formControls';
 import { usePageController } from './usePageController';

@@ -1,7 +1,7 @@
 // The account's pages: sign-in and registration, and the dashboard's destinations still to come.
 import type { RouteTable } from '../routeKit';
 
-import { AuthTexts } from './authForm';
+import { AuthTexts } from './authTexts';
 import { DashboardPendingTexts, type DashboardPendingPage } from './dashboardTexts';
 
 export type AccountRoutes = {

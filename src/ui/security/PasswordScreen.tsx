@@ -23,9 +23,9 @@ import { useAppLifecycle } from '../shell/appLifecycle';
 import {
   AUTHENTICATOR_CODE_LENGTH,
   PasswordFormController,
-  PasswordTexts,
   type PasswordField as RecoveryField,
 } from './passwordForm';
+import { PasswordTexts } from './passwordTexts';
 import { useSecureWindow } from './useSecureWindow';
 
 export function PasswordScreen() {

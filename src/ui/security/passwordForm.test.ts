@@ -8,7 +8,8 @@ import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';
 import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 
-import { PasswordFormController, PasswordTexts, type PasswordFields } from './passwordForm';
+import { PasswordFormController, type PasswordFields } from './passwordForm';
+import { PasswordTexts } from './passwordTexts';
 
 const NOT_CONFIRMED = 'Hasil perubahan kata sandi belum dapat dikonfirmasi.';
 const NEW_PASSWORD = 'Sandi-Baru-2026';

@@ -24,28 +24,10 @@ import { PageFormController } from '../account/PageFormController';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 import { notice } from '../common/notice';
 
+import { PasswordTexts } from './passwordTexts';
+
 export const AUTHENTICATOR_REQUIRED = 'PASSWORD_AUTHENTICATOR_REQUIRED';
 export const AUTHENTICATOR_CODE_LENGTH = 6;
-
-export const PasswordTexts = {
-  title: 'Pulihkan kata sandi',
-  hiddenTitle: 'Formulir disembunyikan',
-  hiddenMessage: 'Kembali ke aplikasi untuk melanjutkan.',
-  intro: 'Buka email pemulihan. Anda juga dapat menempelkan token dari link tersebut di sini.',
-  email: 'Email',
-  haveToken: 'Saya sudah memiliki token pemulihan',
-  token: 'Token dari link email',
-  password: 'Kata sandi baru',
-  confirmation: 'Ulangi kata sandi',
-  authenticatorNote:
-    'Masukkan ulang kata sandi baru dan kode autentikator. Kode hanya digunakan untuk perubahan kata sandi ini.',
-  code: 'Kode autentikator',
-  busy: 'Memproses…',
-  submitReset: 'Atur kata sandi',
-  submitForgot: 'Kirim reset link',
-  resetDone: 'Kata sandi diperbarui. Silakan masuk.',
-  linkSent: 'Jika email terdaftar, link pemulihan akan dikirim.',
-} as const;
 
 export type PasswordField = 'email' | 'token' | 'password' | 'confirmation' | 'code';
 export type PasswordFields = Readonly<Record<PasswordField, string>>;

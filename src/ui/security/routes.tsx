@@ -1,7 +1,7 @@
 // The security pages: password recovery, the password change and the authenticator.
 import type { RouteTable } from '../routeKit';
 
-import { PasswordTexts } from './passwordForm';
+import { PasswordTexts } from './passwordTexts';
 import { SecurityTexts } from './securityTexts';
 
 export type SecurityRoutes = {
