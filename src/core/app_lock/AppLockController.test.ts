@@ -62,6 +62,19 @@ describe('start-up', () => {
     ]);
   });
 
+  it('asks for both keys at once: the first frame waits on one round trip of the store', async () => {
+    const { lock, store } = rig();
+    const stall = store.stall('read', TRANSITION_KEY);
+    const init = lock.initialize();
+    await stall.reached;
+    await settle();
+    expect(store.log).toContainEqual({ op: 'read', key: OWNER_KEY });
+    expect(lock.state).toEqual(AppLockStates.initial);
+    stall.release();
+    await init;
+    expect(lock.state).toEqual(state('open', null));
+  });
+
   it('keeps every request waiting until the stored keys are read', async () => {
     const { lock, store } = rig();
     const stall = store.stall('read', OWNER_KEY);

@@ -299,8 +299,11 @@ export class AppLockController {
 
   private async readStoredKeys(): Promise<void> {
     try {
-      const marker = await this.store.read(TRANSITION_KEY);
-      const owner = await this.store.read(OWNER_KEY);
+      // Read together: the app's first frame waits on this, and the two reads are independent.
+      const [marker, owner] = await Promise.all([
+        this.store.read(TRANSITION_KEY),
+        this.store.read(OWNER_KEY),
+      ]);
       if (marker !== null) this.setState(AppLockStates.pendingChange);
       else if (owner === null) this.setState(AppLockStates.openLockOff);
       else this.setState(lockState('locked', parseOwner(owner)));
