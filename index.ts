@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import main, { appServices } from './src/main';
+import main, { appServices, loadIconFont } from './src/main';
 
-// The stored keys are read while React draws its first frame.
+// The stored keys are read, and the icon font loads, while React draws its first frame.
 appServices();
+loadIconFont();
 registerRootComponent(main);

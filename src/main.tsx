@@ -70,12 +70,17 @@ export function appServices(): Services {
   return runServices;
 }
 
+/**
+ * Starts loading the icon font. Icons load it on first use as well; starting before the first
+ * frame has it in by the time the home draws its icons.
+ */
+export function loadIconFont(): void {
+  Font.loadAsync(HalvoIcons.font).catch(() => undefined);
+}
+
 /** The registered root component. */
 export default function Main() {
   useEffect(() => {
-    // Icons load their font on first use as well; starting at once spares the first pages a
-    // moment without them.
-    Font.loadAsync(HalvoIcons.font).catch(() => undefined);
     // Copies of picked files a crash left in the cache go before anything else is picked.
     void sweepPickerCopies();
     // So are files handed to the share sheet before a crash.
