@@ -1,7 +1,9 @@
 // Metro's Expo defaults, with the app's own icon font standing in for the full Material
 // Community set wherever it is asked for (Paper asks for it by name).
 const { getDefaultConfig } = require('expo/metro-config');
-const { resolve } = require('node:path');
+const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync } = require('node:fs');
+const { join, resolve } = require('node:path');
 
 // Paper tries each of these names in turn (Expo maps the last one onto the second); the first
 // is answered too, so Paper's start does not throw and catch a missing module.
@@ -28,5 +30,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const inlineRequires = options.platform !== 'web';
   return { ...base, transform: { ...base.transform, inlineRequires } };
 };
+
+// Production bundles import names from the modules the app's index.ts files point at
+// (scripts/barrelImports.js): a changed index must not leave its importers' cached transforms
+// pointing at the old places.
+const indexes = readdirSync(join(__dirname, 'src'), { recursive: true })
+  .filter((file) => file === 'index.ts' || file.endsWith('/index.ts'))
+  .sort();
+const indexHash = createHash('sha256');
+for (const file of indexes)
+  indexHash.update(file).update(readFileSync(join(__dirname, 'src', file)));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${indexHash.digest('hex')}`;
 
 module.exports = config;
