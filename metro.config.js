@@ -3,7 +3,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync } = require('node:fs');
-const { join, resolve } = require('node:path');
+const { dirname, join, resolve, sep } = require('node:path');
 
 // Paper tries each of these names in turn (Expo maps the last one onto the second); the first
 // is answered too, so Paper's start does not throw and catch a missing module.
@@ -14,10 +14,27 @@ const FULL_ICON_SETS = new Set([
 ]);
 const HALVO_ICONS = resolve(__dirname, 'src/ui/common/HalvoIcons.ts');
 
+// The navigation library's frame size measures its frame synchronously in the web build, forcing
+// the page's first layout inside React's first commit; the web build takes the app's own, which
+// waits for the library's ResizeObserver instead.
+const NAVIGATION_ELEMENTS = join(
+  dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib',
+  'module',
+);
+const NAVIGATION_FRAME_SIZE = resolve(__dirname, 'src/ui/shell/navigationFrameSize.tsx');
+
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: HALVO_ICONS };
+  if (
+    platform === 'web' &&
+    moduleName === './useFrameSize.js' &&
+    context.originModulePath.startsWith(NAVIGATION_ELEMENTS + sep)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_FRAME_SIZE };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
