@@ -14,10 +14,16 @@ const SOURCE_ROOT = join(dirname(require.resolve('../package.json')), 'src');
 
 /** Where each name of an index lives: name -> { file (no extension), name }. */
 const indexes = new Map();
+/** Each import path asked about: its index.ts, or null. Every relative import asks. */
+const indexFiles = new Map();
 
 function indexFileOf(directory) {
-  const file = join(directory, 'index.ts');
-  return directory.startsWith(SOURCE_ROOT + sep) && existsSync(file) ? file : null;
+  if (!indexFiles.has(directory)) {
+    const file = join(directory, 'index.ts');
+    const found = directory.startsWith(SOURCE_ROOT + sep) && existsSync(file);
+    indexFiles.set(directory, found ? file : null);
+  }
+  return indexFiles.get(directory);
 }
 
 function reExportsOf(indexFile) {

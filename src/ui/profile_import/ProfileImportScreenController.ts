@@ -15,15 +15,15 @@
 import type { AppLockPhase } from '../../core/app_lock/AppLockController';
 import type { Account } from '../../core/models/Account';
 import { StateController } from '../../core/state/StateController';
-import type {
-  ProfileImportAnswer,
-  ProfileImportPicker,
-  ProfileImportSource,
-  ProfileImportsRepository,
-  ProfileImportStage,
-  SelectedProfileImportFile,
+import {
+  IMPORT_TEXT_MAX_CHARACTERS,
+  type ProfileImportAnswer,
+  type ProfileImportPicker,
+  type ProfileImportSource,
+  type ProfileImportsRepository,
+  type ProfileImportStage,
+  type SelectedProfileImportFile,
 } from '../../features/profile_import';
-import { IMPORT_TEXT_MAX_CHARACTERS } from '../../features/profile_import';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 
 import type { PageController } from '../account/usePageController';
