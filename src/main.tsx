@@ -1,9 +1,11 @@
 // The root of the app: the providers and the two gates around the one page navigator. The gates
 // stand outside the navigator, so a closed lock (or a required update) discards every page, and
 // the app starts again at the shell when it opens.
+import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +16,7 @@ import { sweepPickerCopies } from './features/media';
 import { appLifecycle } from './platform/lifecycle';
 import { sweepSharedFiles } from './platform/fileShare';
 import type { AppLifecycle } from './platform/lifecycle.port';
+import { afterStartupRead } from './ui/app_lock/afterStartupRead';
 import { AppLockGate } from './ui/app_lock/AppLockGate';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
 import HalvoIcons from './ui/common/HalvoIcons';
@@ -65,7 +68,7 @@ export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) 
 let runServices: Services | undefined;
 
 /** The run's services; the first call makes them, which starts reading the stored session. */
-export function appServices(): Services {
+function appServices(): Services {
   runServices ??= createServices();
   return runServices;
 }
@@ -74,8 +77,24 @@ export function appServices(): Services {
  * Starts loading the icon font. Icons load it on first use as well; starting before the first
  * frame has it in by the time the home draws its icons.
  */
-export function loadIconFont(): void {
+function loadIconFont(): void {
   Font.loadAsync(HalvoIcons.font).catch(() => undefined);
+}
+
+/**
+ * Makes the services, starts the icon font and registers the root. Android registers at once: its
+ * native side asks for the root as soon as the bundle has run. The browser draws its first frame
+ * when the lock has read its stored keys (at most `LOCK_PAGE_DELAY_MS`): the frame is then the
+ * page that read decides, where a frame drawn before it would be a blank page, drawn again.
+ */
+export function startApp(): void {
+  const { appLock } = appServices();
+  loadIconFont();
+  if (Platform.OS !== 'web') {
+    registerRootComponent(Main);
+    return;
+  }
+  afterStartupRead(appLock, () => registerRootComponent(Main));
 }
 
 /** The registered root component. */

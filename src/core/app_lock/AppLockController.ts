@@ -102,6 +102,7 @@ export class AppLockController {
   private current: AppLockState = AppLockStates.initial;
   private readonly listeners = new Set<Listener>();
   private initialization: Promise<void> | undefined;
+  private readStart: number | undefined;
   private generationValue = 0;
   private foregroundValue = true;
   private prompting = false;
@@ -161,9 +162,17 @@ export class AppLockController {
     }
   };
 
+  /** When the start-up read of the stored keys began (`Date.now()`); undefined before it. */
+  get readStartedAt(): number | undefined {
+    return this.readStart;
+  }
+
   /** The one read of the stored keys at start; every call gives the same awaitable. Never fails. */
   readonly initialize = (): Promise<void> => {
-    this.initialization ??= this.readStoredKeys();
+    if (this.initialization === undefined) {
+      this.readStart = Date.now();
+      this.initialization = this.readStoredKeys();
+    }
     return this.initialization;
   };
 

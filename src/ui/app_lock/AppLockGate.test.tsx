@@ -6,7 +6,8 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { openPage } from '../navigation';
-import { LOCK_PAGE_DELAY_MS, LOCK_READ_PAGE_KEY } from './AppLockGate';
+import { LOCK_READ_PAGE_KEY } from './AppLockGate';
+import { LOCK_PAGE_DELAY_MS } from './appLockView';
 import { PendingTexts } from '../shell/pendingSections';
 import {
   appWorlds,
@@ -67,6 +68,18 @@ describe('the lock page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, LOCK_PAGE_DELAY_MS + 100)));
     expect(lockPage()).toBeNull();
     expect(shellTab('Beranda')).toBeOnTheScreen();
+  });
+
+  it('counts the moment from the start of the read, which may begin before the first frame', async () => {
+    const w = worlds.make();
+    const stall = w.kv.stall('read', 'credential_transition_v1');
+    world = w;
+    await act(() => stall.reached);
+    // The browser's first frame waits on the read for up to the whole moment.
+    await act(() => new Promise((resolve) => setTimeout(resolve, LOCK_PAGE_DELAY_MS)));
+    w.render();
+    expect(await screen.findByTestId('app-lock-screen', {}, { timeout: 200 })).toBeOnTheScreen();
+    expect(shellTab('Beranda')).toBeNull();
   });
 
   it.each([

@@ -20,15 +20,17 @@ import { useFailureFocus } from '../common/useFailureFocus';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { AppLockScreen } from './AppLockScreen';
-import { gateView, passwordSignInBody, PasswordUnlockTexts } from './appLockView';
+import {
+  gateView,
+  LOCK_PAGE_DELAY_MS,
+  passwordSignInBody,
+  PasswordUnlockTexts,
+} from './appLockView';
 import { useHeldBackAction } from './holdBackAction';
 import { usePasswordRun } from './usePasswordRun';
 
 export const PASSWORD_UNLOCK_KEY = 'password-unlock-navigator';
 export const LOCK_READ_PAGE_KEY = 'lock-read-page';
-
-/** How long the start-up read of the stored keys may take before the lock page shows. */
-export const LOCK_PAGE_DELAY_MS = 500;
 
 export interface AppLockGateProps {
   children: ReactNode;
@@ -45,7 +47,7 @@ export function AppLockGate({ children }: AppLockGateProps) {
   const lock = useController(appLock);
   const lifecycle = useAppLifecycle();
   useEffect(() => lifecycle.subscribe(appLock.lifecycle), [lifecycle, appLock]);
-  const patient = usePatience(lock.phase === 'checking');
+  const patient = usePatience(lock.phase === 'checking', appLock.readStartedAt);
   const theme = useHalvoTheme();
 
   const view = gateView(lock.phase);
@@ -72,14 +74,20 @@ export function AppLockGate({ children }: AppLockGateProps) {
   }
 }
 
-/** True from mount until `LOCK_PAGE_DELAY_MS` has passed while `waiting` held. */
-function usePatience(waiting: boolean): boolean {
+/**
+ * True until `LOCK_PAGE_DELAY_MS` has passed while `waiting` held, counted from when the read
+ * began (`since`, else the mount): in the browser the first frame may itself wait on the read.
+ */
+function usePatience(waiting: boolean, since: number | undefined): boolean {
+  const [mounted] = useState(Date.now);
   const [patient, setPatient] = useState(true);
+  const start = since ?? mounted;
   useEffect(() => {
     if (!waiting || !patient) return;
-    const timer = setTimeout(() => setPatient(false), LOCK_PAGE_DELAY_MS);
+    const left = Math.max(0, start + LOCK_PAGE_DELAY_MS - Date.now());
+    const timer = setTimeout(() => setPatient(false), left);
     return () => clearTimeout(timer);
-  }, [waiting, patient]);
+  }, [waiting, patient, start]);
   return patient;
 }
 

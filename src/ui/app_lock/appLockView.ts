@@ -3,6 +3,9 @@
 import type { AppLockPhase, AppLockState } from '../../core/app_lock/AppLockController';
 import type { JsonObject } from '../../core/models/json';
 
+/** How long the start-up read of the stored keys may take before the lock page shows. */
+export const LOCK_PAGE_DELAY_MS = 500;
+
 export const LockTexts = {
   title: 'Halvo TARVO terkunci',
   intro:
