@@ -22,7 +22,7 @@ import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
 import HalvoIcons from './ui/common/HalvoIcons';
 import { NoticeHost } from './ui/common/NoticeHost';
 import { PaperIcon } from './ui/common/PaperIcon';
-import { DialogHost } from './ui/common/ReasonDialog';
+import { DialogHost } from './ui/common/DialogHost';
 import { MediaPreviewHost } from './ui/media';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
 import { HalvoNavigator } from './ui/shell/HalvoNavigator';

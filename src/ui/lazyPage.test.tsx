@@ -1,12 +1,13 @@
 // A page whose code arrives later: quiet while it loads, and a failed load offers a retry that
-// loads it again instead of taking the app down.
+// loads it again instead of taking the app down. A part (a dialog) shows nothing instead and tells
+// its owner.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { halvoLightTheme } from '../core/brand_theme/halvoLightTheme';
 
-import { lazyPage, PAGE_LOAD_FAILED, PAGE_LOADING_ID } from './lazyPage';
+import { lazyPage, lazyPart, PAGE_LOAD_FAILED, PAGE_LOADING_ID } from './lazyPage';
 
 function Loaded({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -53,5 +54,33 @@ it('offers "Coba lagi" after a failed load, which loads the screen again', async
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
   expect(await screen.findByText('Kotak masuk')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+  error.mockRestore();
+});
+
+it('shows nothing of a part whose load failed, tells its owner once, and loads it again when next shown', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const first = deferred<typeof Loaded>();
+  const load = jest
+    .fn<Promise<typeof Loaded>, []>()
+    .mockReturnValueOnce(first.promise)
+    .mockResolvedValue(Loaded);
+  const Part = lazyPart(load);
+  const failed = jest.fn();
+  const host = (key: string) => (
+    <View testID="page">
+      <Part key={key} label="Alasan" onLoadFailure={failed} />
+    </View>
+  );
+  const view = render(host('first'));
+  expect(screen.getByTestId('page')).toBeEmptyElement();
+
+  await act(async () => first.reject(new Error('chunk lost')));
+  expect(screen.getByTestId('page')).toBeEmptyElement();
+  expect(failed).toHaveBeenCalledTimes(1);
+
+  view.rerender(host('second'));
+  expect(await screen.findByText('Alasan')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(failed).toHaveBeenCalledTimes(1);
   error.mockRestore();
 });

@@ -66,3 +66,47 @@ export function lazyPage(load: () => Promise<Screen>): Screen {
     );
   };
 }
+
+class PartFailure extends Component<
+  { children: ReactNode; onFailure: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch() {
+    this.props.onFailure();
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * A part of a page (a dialog) whose code loads the first time it shows. Nothing shows while it
+ * loads; a failed load shows nothing and calls `onLoadFailure`, and the next part shown loads
+ * again.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P & { onLoadFailure: () => void }> {
+  const make = () => lazy(() => load().then((part) => ({ default: part })));
+  let Loaded = make();
+  return function LazyPart({ onLoadFailure, ...props }: P & { onLoadFailure: () => void }) {
+    const failed = () => {
+      Loaded = make();
+      onLoadFailure();
+    };
+    return (
+      <PartFailure onFailure={failed}>
+        <Suspense fallback={null}>
+          <Loaded {...(props as P)} />
+        </Suspense>
+      </PartFailure>
+    );
+  };
+}

@@ -6,28 +6,15 @@
 // straight into what it decides (the app, or the lock page with its buttons) with no flash of
 // the lock page, and the app's first frame is not spent drawing a page nobody reads.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useController, useServices } from '../../core/state/ServicesProvider';
-import { Button } from '../common/Button';
-import { Field } from '../common/Field';
-import { FormError } from '../common/FormError';
-import { PageBody } from '../common/PageBody';
-import { PasswordField } from '../common/PasswordField';
-import { useFailureFocus } from '../common/useFailureFocus';
+import { lazyPage } from '../lazyPage';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { AppLockScreen } from './AppLockScreen';
-import {
-  gateView,
-  LOCK_PAGE_DELAY_MS,
-  passwordSignInBody,
-  PasswordUnlockTexts,
-} from './appLockView';
-import { useHeldBackAction } from './holdBackAction';
-import { usePasswordRun } from './usePasswordRun';
+import { gateView, LOCK_PAGE_DELAY_MS } from './appLockView';
 
 export const PASSWORD_UNLOCK_KEY = 'password-unlock-navigator';
 export const LOCK_READ_PAGE_KEY = 'lock-read-page';
@@ -91,67 +78,9 @@ function usePatience(waiting: boolean, since: number | undefined): boolean {
   return patient;
 }
 
-/** The password sign-in inside the gate; a success turns the lock off and opens the app. */
-function PasswordUnlock() {
-  const { session, appLock } = useServices();
-  const theme = useHalvoTheme();
-  useHeldBackAction();
-  const [email, setEmail] = useState('');
-  const { password, setPassword, busy, failure, run } = usePasswordRun();
-  const focus = useFailureFocus({ error: failure });
-  const signIn = () =>
-    run(() => session.authenticate('login', passwordSignInBody(email, password)));
-
-  const { appBar } = theme.halvo;
-  return (
-    <View style={[styles.fill, { backgroundColor: theme.halvo.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: appBar.background }} role="banner">
-        <Appbar.Content title={PasswordUnlockTexts.title} color={appBar.foreground} />
-      </Appbar.Header>
-      <PageBody>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text variant="bodyMedium" style={styles.intro}>
-            {PasswordUnlockTexts.intro}
-          </Text>
-          <Field
-            label={PasswordUnlockTexts.email}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            enabled={!busy}
-          />
-          <PasswordField
-            purpose="current"
-            label={PasswordUnlockTexts.password}
-            value={password}
-            onChangeText={setPassword}
-            enabled={!busy}
-            onSubmitEditing={() => void signIn()}
-          />
-          <FormError error={failure} focusRef={focus.formError} />
-          <Button
-            mode="contained"
-            onPress={() => void signIn()}
-            disabled={busy}
-            loading={busy}
-            style={styles.button}
-          >
-            {busy ? PasswordUnlockTexts.busy : PasswordUnlockTexts.submit}
-          </Button>
-          <Button mode="text" onPress={() => appLock.seal()} disabled={busy} style={styles.button}>
-            {PasswordUnlockTexts.back}
-          </Button>
-        </ScrollView>
-      </PageBody>
-    </View>
-  );
-}
+// The password page loads when it is first asked for: the app's start does without its fields.
+const PasswordUnlock = lazyPage(() => import('./PasswordUnlock').then((m) => m.PasswordUnlock));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16 },
-  intro: { marginBottom: 16 },
-  button: { marginTop: 8 },
 });

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
 
-import { DialogHost } from './ReasonDialog';
+import { DialogHost } from './DialogHost';
 import { confirmAdministratorDeletion, confirmContentClosure } from './reasonDialogs';
 
 function mountHost() {
@@ -17,12 +17,15 @@ function mountHost() {
   );
 }
 
-/** Opens a dialog and gives its answer once settled; `settled()` tells whether it is. */
-function ask(open: () => Promise<string | null>) {
+/**
+ * Opens a dialog, once its code has loaded, and gives its answer once settled; `settled()` tells
+ * whether it is.
+ */
+async function ask(open: () => Promise<string | null>) {
   let answer: string | null | undefined;
   let done = false;
   let promise!: Promise<string | null>;
-  act(() => {
+  await act(async () => {
     promise = open();
   });
   void promise.then((value) => {
@@ -35,7 +38,7 @@ function ask(open: () => Promise<string | null>) {
 describe('administrator deletion dialog', () => {
   it('keeps the dialog open on a blank reason, then gives the reason trimmed', async () => {
     mountHost();
-    const asked = ask(() => confirmAdministratorDeletion('Kabar "Alumni"', false));
+    const asked = await ask(() => confirmAdministratorDeletion('Kabar "Alumni"', false));
     expect(screen.getByText('Hapus tulisan permanen?')).toBeOnTheScreen();
     expect(screen.getByText(/^Tulisan "Kabar "Alumni"" beserta seluruh revisi/)).toBeOnTheScreen();
 
@@ -54,7 +57,7 @@ describe('administrator deletion dialog', () => {
 
   it('cuts a pasted reason at 3000 characters', async () => {
     mountHost();
-    const asked = ask(() => confirmAdministratorDeletion('Kampanye A', true));
+    const asked = await ask(() => confirmAdministratorDeletion('Kampanye A', true));
     expect(screen.getByText('Hapus kampanye dari tampilan?')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('administrator-deletion-reason'), 'x'.repeat(3500));
     expect(screen.getByText('3000/3000')).toBeOnTheScreen();
@@ -64,7 +67,7 @@ describe('administrator deletion dialog', () => {
 
   it('gives null when cancelled', async () => {
     mountHost();
-    const asked = ask(() => confirmAdministratorDeletion('Judul', false));
+    const asked = await ask(() => confirmAdministratorDeletion('Judul', false));
     fireEvent.changeText(screen.getByTestId('administrator-deletion-reason'), 'alasan');
     fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
     await expect(asked.promise).resolves.toBeNull();
@@ -72,7 +75,7 @@ describe('administrator deletion dialog', () => {
 
   it('gives null when dismissed by a tap outside', async () => {
     mountHost();
-    const asked = ask(() => confirmAdministratorDeletion('Judul', false));
+    const asked = await ask(() => confirmAdministratorDeletion('Judul', false));
     fireEvent.press(screen.getByLabelText('Close modal'));
     await expect(asked.promise).resolves.toBeNull();
   });
@@ -81,7 +84,7 @@ describe('administrator deletion dialog', () => {
 describe('content closure dialog', () => {
   it('closes with an empty reason, which is not a cancellation', async () => {
     mountHost();
-    const asked = ask(() => confirmContentClosure('Magang Data', false));
+    const asked = await ask(() => confirmContentClosure('Magang Data', false));
     expect(screen.getByText('Tutup penawaran?')).toBeOnTheScreen();
     expect(screen.getByLabelText('Alasan penutupan (opsional)')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Tutup penawaran' }));
@@ -90,8 +93,8 @@ describe('content closure dialog', () => {
 
   it('shows one dialog at a time, in the order asked', async () => {
     mountHost();
-    const first = ask(() => confirmContentClosure('Pertama', true));
-    const second = ask(() => confirmContentClosure('Kedua', true));
+    const first = await ask(() => confirmContentClosure('Pertama', true));
+    const second = await ask(() => confirmContentClosure('Kedua', true));
     expect(screen.getByText(/^"Pertama"/)).toBeOnTheScreen();
     expect(screen.queryByText(/^"Kedua"/)).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Alasan penutupan (opsional)'), ' dana cukup ');
@@ -104,7 +107,7 @@ describe('content closure dialog', () => {
 
   it('answers an open dialog as cancelled when its host goes away', async () => {
     const { unmount } = mountHost();
-    const asked = ask(() => confirmContentClosure('Judul', false));
+    const asked = await ask(() => confirmContentClosure('Judul', false));
     unmount();
     await expect(asked.promise).resolves.toBeNull();
   });

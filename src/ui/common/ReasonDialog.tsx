@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 
 import { Button } from './Button';
 import { characterCount, limitCharacters } from './fieldRules';
 import {
-  attachReasonDialogPresenter,
   CANCEL_LABEL,
   CLOSURE_REASON_LABEL,
   CLOSURE_REASON_MAX,
@@ -88,62 +87,6 @@ export function ReasonDialog({
         </Button>
       </Dialog.Actions>
     </Dialog>
-  );
-}
-
-interface Pending {
-  id: number;
-  request: ReasonDialogRequest;
-  resolve: (reason: string | null) => void;
-}
-
-let nextId = 0;
-
-/**
- * Draws the reason dialogs that `confirmAdministratorDeletion` and `confirmContentClosure` ask
- * for, one at a time. Must sit inside Paper's provider; dialogs still open when the host goes
- * away are answered as cancelled.
- */
-export function DialogHost({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly Pending[]>([]);
-  const open = useRef(new Set<Pending>());
-  useEffect(() => {
-    const pending = open.current;
-    const detach = attachReasonDialogPresenter(
-      (request) =>
-        new Promise<string | null>((resolve) => {
-          const entry: Pending = { id: ++nextId, request, resolve };
-          pending.add(entry);
-          setQueue((q) => [...q, entry]);
-        }),
-    );
-    return () => {
-      detach();
-      for (const entry of pending) entry.resolve(null);
-      pending.clear();
-    };
-  }, []);
-
-  const current = queue[0];
-  const close = (entry: Pending, reason: string | null) => {
-    if (!open.current.delete(entry)) return;
-    setQueue((q) => q.filter((item) => item !== entry));
-    entry.resolve(reason);
-  };
-
-  return (
-    <>
-      {children}
-      {current ? (
-        <Portal>
-          <ReasonDialog
-            key={current.id}
-            request={current.request}
-            onClose={(reason) => close(current, reason)}
-          />
-        </Portal>
-      ) : null}
-    </>
   );
 }
 

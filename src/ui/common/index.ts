@@ -17,7 +17,8 @@ export { paginationModel } from './pagination';
 export { PaginationControls, type PaginationControlsProps } from './PaginationControls';
 export { paginationTargets } from './paginationTargets';
 export { PasswordField, type PasswordFieldProps } from './PasswordField';
-export { DialogHost, ReasonDialog } from './ReasonDialog';
+export { DialogHost } from './DialogHost';
+export { ReasonDialog } from './ReasonDialog';
 export {
   confirmAdministratorDeletion,
   confirmContentClosure,

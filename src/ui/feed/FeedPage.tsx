@@ -6,13 +6,14 @@ import { PageBody } from '../common/PageBody';
 import type { RootStackParamList } from '../navigation';
 
 import { FeedScreen } from './FeedScreen';
+import { FeedSearchField } from './FeedSearchField';
 import { feedPageGated } from './feedView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FeedPage'>;
 
 export function FeedPage({ route }: Props) {
   const { category, forceGate = false } = route.params;
-  const screen = <FeedScreen category={category} searchable />;
+  const screen = <FeedScreen category={category} search={FeedSearchField} />;
   return (
     <PageBody>
       {feedPageGated(category ?? '', forceGate) ? (

@@ -2,11 +2,9 @@
 // field, the category filter and one card per entry. One virtualised list, which keeps its
 // place when the next page is appended and goes back to the top when the list starts afresh.
 import { Heading } from '../common/Heading';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { fromQuery } from '../../core/state/AsyncValue';
 import { categoriesProvider } from '../../core/state/dataProviders';
 import {
@@ -15,14 +13,13 @@ import {
   useSession,
   useSessionQuery,
 } from '../../core/state/ServicesProvider';
-import { contentFeedProvider, SEARCH_MAX, type ContentEntry } from '../../features/feed';
-import { iconActionStyles } from '../common/IconAction';
+import { contentFeedProvider, type ContentEntry } from '../../features/feed';
 import { ListingFooter } from '../common/ListingFooter';
 import { openPage } from '../navigation';
 
 import { CategoryFilter } from './CategoryFilter';
 import { ContentEntryCard } from './ContentEntryCard';
-import { FeedTexts } from './feedTexts';
+import type { FeedSearchFieldProps } from './FeedSearchField';
 import {
   chooseCategory,
   feedHeading,
@@ -38,13 +35,17 @@ import { HomeIntroduction } from './HomeIntroduction';
 export interface FeedScreenProps {
   /** The category the screen starts with, or none. */
   category: string | null;
-  /** False on the home tab, true on search pages. */
-  searchable: boolean;
+  /**
+   * The search field of a search page; null on the home tab. Only the search page imports the
+   * field, so the home's bundle carries no text input.
+   */
+  search: ComponentType<FeedSearchFieldProps> | null;
 }
 
 type Row = { key: string; entry: ContentEntry } | { key: string; part: HomePart };
 
-export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
+export function FeedScreen({ category: initial, search: SearchField }: FeedScreenProps) {
+  const searchable = SearchField !== null;
   const [category, setCategory] = useState(() => startCategory(initial));
   const [query, setQuery] = useState('');
   const [typed, setTyped] = useState('');
@@ -52,7 +53,6 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
   const account = useSession().value ?? null;
   const context = useProviderContext();
   const categories = useSessionQuery(categoriesProvider(context));
-  const { textInput } = useHalvoTheme().halvo;
   const list = useRef<FlatList<Row>>(null);
   // The last known scroll place and heights, to tell when the end shows.
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
@@ -103,34 +103,12 @@ export function FeedScreen({ category: initial, searchable }: FeedScreenProps) {
 
   const header = (
     <View style={styles.header}>
-      {searchable ? (
-        <TextInput
-          mode={textInput.mode}
+      {SearchField ? (
+        <SearchField
           label={searchFieldLabel(category)}
-          accessibilityLabel={searchFieldLabel(category)}
           value={typed}
-          onChangeText={setTyped}
-          maxLength={SEARCH_MAX}
-          returnKeyType="search"
-          onSubmitEditing={(event) => submit(event.nativeEvent.text)}
-          left={
-            <TextInput.Icon
-              icon="magnify"
-              accessibilityLabel={searchFieldLabel(category)}
-              style={iconActionStyles.square}
-              onPress={() => submit(typed)}
-            />
-          }
-          right={
-            <TextInput.Icon
-              icon="arrow-right"
-              accessibilityLabel={FeedTexts.runSearch}
-              style={iconActionStyles.square}
-              onPress={() => submit(typed)}
-            />
-          }
-          outlineStyle={{ borderRadius: textInput.borderRadius }}
-          style={{ backgroundColor: textInput.background }}
+          onChange={setTyped}
+          onSubmit={submit}
         />
       ) : null}
       {filter}

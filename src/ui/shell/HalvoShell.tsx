@@ -116,7 +116,7 @@ function TabScreen({ tab, onHome }: { tab: ShellTab; onHome: () => void }) {
   if (tab.key === 'members') return <MembersScreen />;
   if (tab.key === 'account') return <ProfileScreen />;
   if (tab.key === 'write') return <OwnPostsScreen />;
-  return <FeedScreen category={null} searchable={false} />;
+  return <FeedScreen category={null} search={null} />;
 }
 
 const styles = StyleSheet.create({
