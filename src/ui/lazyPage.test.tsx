@@ -20,6 +20,16 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** A load whose first try waits for the test to fail it; later tries load at once. */
+function loadFailingFirst() {
+  const first = deferred<typeof Loaded>();
+  const load = jest
+    .fn<Promise<typeof Loaded>, []>()
+    .mockReturnValueOnce(first.promise)
+    .mockResolvedValue(Loaded);
+  return { first, load };
+}
+
 const show = (Page: ReturnType<typeof lazyPage>) =>
   render(
     <PaperProvider theme={halvoLightTheme}>
@@ -42,11 +52,7 @@ it('stays quiet while the screen loads, then shows it with its props', async () 
 
 it('offers "Coba lagi" after a failed load, which loads the screen again', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const first = deferred<typeof Loaded>();
-  const load = jest
-    .fn<Promise<typeof Loaded>, []>()
-    .mockReturnValueOnce(first.promise)
-    .mockResolvedValue(Loaded);
+  const { first, load } = loadFailingFirst();
   show(lazyPage(load));
   await act(async () => first.reject(new Error('chunk lost')));
   expect(screen.getByText(PAGE_LOAD_FAILED)).toBeOnTheScreen();
@@ -59,11 +65,7 @@ it('offers "Coba lagi" after a failed load, which loads the screen again', async
 
 it('shows nothing of a part whose load failed, tells its owner once, and loads it again when next shown', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const first = deferred<typeof Loaded>();
-  const load = jest
-    .fn<Promise<typeof Loaded>, []>()
-    .mockReturnValueOnce(first.promise)
-    .mockResolvedValue(Loaded);
+  const { first, load } = loadFailingFirst();
   const Part = lazyPart(load);
   const failed = jest.fn();
   const host = (key: string) => (

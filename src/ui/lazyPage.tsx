@@ -13,62 +13,21 @@ type Screen = ComponentType<any>;
 export const PAGE_LOAD_FAILED = 'Halaman ini belum dapat dibuka. Periksa koneksi, lalu coba lagi.';
 export const PAGE_LOADING_ID = 'page-loading';
 
-class LoadFailure extends Component<
-  { children: ReactNode; onRetry: () => void },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <PageBody>
-        <MessagePanel
-          title={LOAD_FAILED_TITLE}
-          message={PAGE_LOAD_FAILED}
-          icon="information-outline"
-          actionLabel={RETRY_LABEL}
-          onAction={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
-      </PageBody>
-    );
-  }
-}
-
-function PageLoading() {
-  return <View testID={PAGE_LOADING_ID} aria-busy style={{ flex: 1 }} />;
-}
-
-/** The page's component: it loads `load` once, and again after a failed load is retried. */
-export function lazyPage(load: () => Promise<Screen>): Screen {
-  const make = () => lazy(() => load().then((screen) => ({ default: screen })));
-  let Loaded = make();
-  return function LazyPage(props: object) {
-    const [, setTry] = useState(0);
-    return (
-      <LoadFailure
-        onRetry={() => {
-          Loaded = make();
-          setTry((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<PageLoading />}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+/** A lazy component made afresh after a failed load, so that the next render loads again. */
+function reloadable<P>(load: () => Promise<ComponentType<P>>) {
+  const make = () => lazy(() => load().then((loaded) => ({ default: loaded })));
+  let current = make();
+  return {
+    get: () => current,
+    reset: () => {
+      current = make();
+    },
   };
 }
 
-class PartFailure extends Component<
-  { children: ReactNode; onFailure: () => void },
+/** Catches a failed load below it: tells `onFailure` once, then shows what `failed` draws. */
+class LoadFailure extends Component<
+  { children: ReactNode; onFailure: () => void; failed: (retry: () => void) => ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -82,8 +41,45 @@ class PartFailure extends Component<
   }
 
   override render() {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.failed(() => this.setState({ failed: false }));
   }
+}
+
+function PageLoading() {
+  return <View testID={PAGE_LOADING_ID} aria-busy style={{ flex: 1 }} />;
+}
+
+/** The page's component: it loads `load` once, and again after a failed load is retried. */
+export function lazyPage(load: () => Promise<Screen>): Screen {
+  const screen = reloadable(load);
+  return function LazyPage(props: object) {
+    const [, setTry] = useState(0);
+    const Loaded = screen.get();
+    return (
+      <LoadFailure
+        onFailure={screen.reset}
+        failed={(retry) => (
+          <PageBody>
+            <MessagePanel
+              title={LOAD_FAILED_TITLE}
+              message={PAGE_LOAD_FAILED}
+              icon="information-outline"
+              actionLabel={RETRY_LABEL}
+              onAction={() => {
+                retry();
+                setTry((n) => n + 1);
+              }}
+            />
+          </PageBody>
+        )}
+      >
+        <Suspense fallback={<PageLoading />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
 }
 
 /**
@@ -94,19 +90,21 @@ class PartFailure extends Component<
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P & { onLoadFailure: () => void }> {
-  const make = () => lazy(() => load().then((part) => ({ default: part })));
-  let Loaded = make();
+  const part = reloadable(load);
   return function LazyPart({ onLoadFailure, ...props }: P & { onLoadFailure: () => void }) {
-    const failed = () => {
-      Loaded = make();
-      onLoadFailure();
-    };
+    const Loaded = part.get();
     return (
-      <PartFailure onFailure={failed}>
+      <LoadFailure
+        onFailure={() => {
+          part.reset();
+          onLoadFailure();
+        }}
+        failed={() => null}
+      >
         <Suspense fallback={null}>
           <Loaded {...(props as P)} />
         </Suspense>
-      </PartFailure>
+      </LoadFailure>
     );
   };
 }
