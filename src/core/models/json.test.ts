@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { flag, number, object, own, raw, text, type JsonObject } from './json';
+import { flag, list, number, object, own, raw, text, type JsonObject } from './json';
 
 describe('text', () => {
   const json: JsonObject = {
@@ -102,6 +102,13 @@ describe('only own values are read', () => {
     ['an own text "true"', { closed: 'true' }, false],
   ])('flag of %s', (_, json, expected) => {
     expect(flag(json, 'closed')).toBe(expected);
+  });
+  it.each<[string, JsonObject, unknown[]]>([
+    ['an own list', { items: [1, 'dua'] }, [1, 'dua']],
+    ['an inherited list', Object.create({ items: [1, 'dua'] }) as JsonObject, []],
+    ['an own object', { items: { 0: 1 } }, []],
+  ])('list of %s', (_, json, expected) => {
+    expect(list(json, 'items')).toEqual(expected);
   });
 
   it('a value read by name through own is what raw reads, whatever the object', () => {

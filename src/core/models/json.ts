@@ -71,7 +71,8 @@ export function object(value: unknown): JsonObject {
 
 /** The list under `key`, or an empty list. */
 export function list(json: JsonObject, key: string): JsonValue[] {
-  const value = json[key];
+  // Own only, as `raw`: an inherited list (a polluted prototype) must not fill a record.
+  const value = raw(json, key);
   return Array.isArray(value) ? value : [];
 }
 
