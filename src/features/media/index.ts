@@ -14,6 +14,7 @@ export {
 export { PhotoTexts } from './photoMessages';
 export { PHOTO_EXTENSIONS, pickProfilePhoto } from './pickProfilePhoto';
 export { pickedFileSize, readAtMost } from './readPickedFile';
+export { ForegroundWait, PICK_FOREGROUND_WAIT_MS, type Sleep } from './foregroundWait';
 export {
   coverUploadPath,
   PUBLICATION_IMAGE_KINDS,

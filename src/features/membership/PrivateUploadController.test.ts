@@ -40,6 +40,9 @@ class ProbePage extends PrivateUploadController<ProbeState> {
 
 function world() {
   const api = { token: 'tok' as string | null, epoch: 3 };
+  // The wait for the app's return ends only when the test says so.
+  let wakeUp: () => void = () => undefined;
+  const timeUp = () => wakeUp();
   const session = new FakeSession(memberAccount({ verification_status: 'pending' }));
   const lifecycle = new FakeLifecycle();
   const picker = new FakeFilePicker();
@@ -51,9 +54,10 @@ function world() {
     lifecycle,
     picker: () => pickPrivateFiles(picker),
     notify: (text) => notices.push(text),
+    sleep: () => new Promise<void>((done) => (wakeUp = done)),
   });
   const close = page.attach();
-  return { api, session, lifecycle, picker, notices, page, close };
+  return { api, session, lifecycle, picker, notices, page, close, timeUp };
 }
 
 /** A send that waits until the test lets it answer, holding what it was given. */
@@ -179,6 +183,53 @@ describe('an upload', () => {
     await done;
     expect(w.notices).toEqual([]);
     expect(w.page.state).toMatchObject({ busy: false, error: null });
+  });
+
+  describe('a pick that lands before the app is back in front', () => {
+    /** The picker answers while the app is still reported in the background. */
+    async function landedEarly() {
+      const w = world();
+      let pickerOpen: () => void = () => undefined;
+      const chosen = [{ name: 'ktp.png', bytes: new Uint8Array(4).fill(1) }];
+      w.picker.next = () => new Promise((resolve) => (pickerOpen = () => resolve(chosen)));
+      const held = heldSend();
+      const done = w.page.upload(held.send);
+      await settle();
+      w.lifecycle.emit('paused');
+      pickerOpen();
+      await settle();
+      // Held by the page while it waits.
+      const files = w.page.pickedFiles!;
+      return { ...w, held, done, files };
+    }
+    const wiped = (w: { files: readonly PickedPrivateFile[] }) =>
+      w.files.every((file) => file.bytes.every((b) => b === 0));
+
+    it('is sent once the app is back', async () => {
+      const w = await landedEarly();
+      expect(w.held.sent).toHaveLength(0);
+      expect(wiped(w)).toBe(false);
+      w.lifecycle.emit('resumed');
+      for (let i = 0; i < 5 && w.held.sent.length === 0; i++) await settle();
+      expect(w.held.sent[0]!.map((f) => f.name)).toEqual(['ktp.png']);
+      w.held.answer();
+      await w.done;
+      expect(w.notices).toEqual(['Terkirim.']);
+    });
+
+    it.each<[string, (w: Awaited<ReturnType<typeof landedEarly>>) => void]>([
+      ['the app stays away past the wait', (w) => w.timeUp()],
+      ['the page closes', (w) => w.close()],
+      ['another account signs in', (w) => w.session.set(memberAccount({ id: 8 }))],
+    ])('is dropped and wiped when %s', async (_, change) => {
+      const w = await landedEarly();
+      change(w);
+      await w.done;
+      expect(w.held.sent).toHaveLength(0);
+      expect(w.page.pickedFiles).toBeNull();
+      expect(wiped(w)).toBe(true);
+      expect(w.notices).toEqual([]);
+    });
   });
 
   it('holds nothing when the picker returns after the page closed', async () => {

@@ -11,6 +11,7 @@ import type { PickedPrivateFile } from '../../core/api/PickedPrivateFile';
 import type { Account } from '../../core/models/Account';
 import { StateController } from '../../core/state/StateController';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import { ForegroundWait, type Sleep } from '../media';
 
 import { PrivateFileFormatError } from './privateFileMessages';
 
@@ -36,6 +37,8 @@ export interface PrivateUploadPorts {
   readonly picker: PrivateFilePicker;
   /** Shows a short message; the controller calls it only while the page is shown. */
   readonly notify: (text: string) => void;
+  /** Resolves after `ms`; the wait for the return to the foreground after picking. */
+  readonly sleep?: Sleep;
 }
 
 /** The part of the page's state the upload procedure drives. */
@@ -69,6 +72,7 @@ export abstract class PrivateUploadController<
   private pickingValue = false;
   private picked: PickedPrivateFile[] | null = null;
   private detachAll: (() => void) | null = null;
+  private readonly returned: ForegroundWait;
 
   protected constructor(initial: S, ports: PrivateUploadPorts) {
     super(initial);
@@ -77,6 +81,7 @@ export abstract class PrivateUploadController<
     this.lifecycle = ports.lifecycle;
     this.picker = ports.picker;
     this.notifyPort = ports.notify;
+    this.returned = new ForegroundWait(ports.sleep);
   }
 
   get generation(): number {
@@ -169,7 +174,10 @@ export abstract class PrivateUploadController<
     );
   }
 
-  /** Opens the picker; the files are held only when `allowed` still holds once it returns. */
+  /**
+   * Opens the picker; the files are held only when `allowed` still holds once it returns and the
+   * app is back in front (waited for a short while, as the picker can answer first).
+   */
   async guardedPick(allowed: () => boolean): Promise<PickedPrivateFile[] | null> {
     this.pickingValue = true;
     let files: PickedPrivateFile[] | null;
@@ -178,15 +186,20 @@ export abstract class PrivateUploadController<
     } finally {
       this.pickingValue = false;
     }
+    // Held from here, so a close, a departure or an account change during the wait wipes them.
     this.picked = files;
-    if (files !== null && !allowed()) {
+    if (files === null) return null;
+    if (this.mounted && !this.resumedValue) await this.returned.until(false);
+    // Gone when something wiped them while the app came back.
+    if (this.picked !== files) return null;
+    if (!allowed()) {
       this.clearUploadBuffers();
       return null;
     }
     return files;
   }
 
-  /** Zero-fills every picked byte in place and lets the files go. */
+  /** Zero-fills every picked byte in place and lets the files go; a pick waiting for them ends. */
   clearUploadBuffers(): void {
     for (const file of this.picked ?? []) {
       try {
@@ -196,6 +209,7 @@ export abstract class PrivateUploadController<
       }
     }
     this.picked = null;
+    this.returned.release();
   }
 
   /** Clears what the member typed for the next operation. */
@@ -260,7 +274,8 @@ export abstract class PrivateUploadController<
 
   private onLifecycle(state: AppLifecycleState): void {
     this.resumedValue = state === 'resumed';
-    if (!this.resumedValue) {
+    if (this.resumedValue) this.returned.release();
+    else {
       this.clearUploadBuffers();
       // The system picker itself sends the app to the background; that must not end the pick.
       if (!this.pickingValue) this.raiseGeneration();

@@ -13,7 +13,7 @@ import {
 } from '../../features/profile_import';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
-import { PICK_FOREGROUND_WAIT_MS } from '../common/foregroundWait';
+import { PICK_FOREGROUND_WAIT_MS } from '../../features/media';
 
 import { PREVIEW_MAX_MS, ProfileImportScreenController } from './ProfileImportScreenController';
 import { profileImportScreenView } from './profileImportScreenView';

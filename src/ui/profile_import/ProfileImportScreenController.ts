@@ -28,7 +28,7 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.p
 
 import type { PageController } from '../account/usePageController';
 import { limitCharacters } from '../common/fieldRules';
-import { ForegroundWait, type Sleep } from '../common/foregroundWait';
+import { ForegroundWait, type Sleep } from '../../features/media';
 
 import { ProfileImportTexts as T } from './profileImportTexts';
 

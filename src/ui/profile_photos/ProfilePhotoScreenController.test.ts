@@ -2,10 +2,9 @@
 // picked photo is let go.
 import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
-import { SelectedProfilePhoto } from '../../features/media';
+import { PICK_FOREGROUND_WAIT_MS, SelectedProfilePhoto } from '../../features/media';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
-import { PICK_FOREGROUND_WAIT_MS } from '../common/foregroundWait';
 import {
   ProfilePhotoScreenController,
   profilePhotoScreenView,

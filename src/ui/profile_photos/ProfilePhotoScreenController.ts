@@ -10,7 +10,12 @@
 // waits a short while for the return before it judges, instead of dropping the photo unseen.
 import type { Account } from '../../core/models/Account';
 import { StateController } from '../../core/state/StateController';
-import type { PhotoPicker, SelectedProfilePhoto } from '../../features/media';
+import {
+  ForegroundWait,
+  type PhotoPicker,
+  type SelectedProfilePhoto,
+  type Sleep,
+} from '../../features/media';
 import {
   photoFailure,
   ProfilePhotoTexts,
@@ -19,7 +24,6 @@ import {
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 
 import type { PageController } from '../account/usePageController';
-import { ForegroundWait, type Sleep } from '../common/foregroundWait';
 
 export interface ProfilePhotoScreenState {
   /** A checked photo is held. */
