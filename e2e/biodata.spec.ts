@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { BIODATA_SEED_ACCOUNTS } from '../devserver/seeds/biodata';
 
-import { checkScreen, expect, test } from './harness';
+import { checkScreen, expect, test, visibility } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -46,14 +46,6 @@ async function chooseCampus(page: Page, name: string): Promise<void> {
   await page.getByRole('menuitemradio', { name, exact: true }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(campusChoice(page)).toHaveAccessibleName(`Kampus TARVO (opsional): ${name}`);
-}
-
-/** The page goes to the background and comes back, as a switch of browser tabs does. */
-async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test('an unfinished member sees the steps and finishes the biodata one', async ({ page }) => {

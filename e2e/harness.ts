@@ -1,6 +1,7 @@
-// Shared journey helpers: a fresh stand-in world per journey, the fault switch, and the check
-// every screen state passes (axe-core, touch targets, a screenshot to look at). Every journey
-// runs under the page's security policy, and fails on anything the policy blocked.
+// Shared journey helpers: a fresh stand-in world per journey, the fault switch, the page's trip
+// to the background, and the check every screen state passes (axe-core, touch targets, a
+// screenshot to look at). Every journey runs under the page's security policy, and fails on
+// anything the policy blocked.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
@@ -15,6 +16,14 @@ export async function armFault(
   options: { times?: number; method?: string } = {},
 ): Promise<void> {
   await request.post('/__test/faults', { data: { path, fault, ...options } });
+}
+
+/** The page reports itself hidden or visible again, as a switch of browser tabs does. */
+export async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 export const test = base.extend({

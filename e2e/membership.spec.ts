@@ -8,7 +8,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { MEMBERSHIP_SEED_ACCOUNTS } from '../devserver/seeds/membership';
 
-import { checkScreen, expect, test } from './harness';
+import { checkScreen, expect, test, visibility } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -223,14 +223,6 @@ test('a member keeps a supporting document with its label', async ({ page }) => 
   await expect(textbox(page, 'Label dokumen (opsional)')).toHaveValue('  Sertifikat pelatihan  ');
   await checkScreen(page, 'documents-listed');
 });
-
-/** The page goes to the background and comes back, as a switch of browser tabs does. */
-async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 test('a student corrects a rejected NIM, and the typed NIM goes with the foreground', async ({
   page,

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
-import { checkScreen, expect, test } from './harness';
+import { checkScreen, expect, test, visibility } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -106,14 +106,6 @@ test('a member pastes a CV, applies two reviewed fields and finds them in the bi
   // Not chosen, so not changed.
   await expect(textbox(page, 'Organisasi / perusahaan')).toHaveValue('PT Contoh Digital');
 });
-
-/** The page goes to the background and comes back, as a switch of browser tabs does. */
-async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 async function pickCsv(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { mosaicJpeg } from '../devserver/lib/mosaicJpeg';
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
-import { checkScreen, expect, test } from './harness';
+import { checkScreen, expect, test, visibility } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -46,13 +46,6 @@ async function pick(page: Page, name: string, mimeType: string, buffer: Buffer):
 async function expectPhoto(page: Page, label: string): Promise<void> {
   const avatar = page.getByRole('img', { name: label, exact: true }).first();
   await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
-}
-
-async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test('a member uploads a JPEG with consent, sees it on the dashboard, and removes it', async ({

@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
-import { checkScreen, expect, test } from './harness';
+import { checkScreen, expect, test, visibility } from './harness';
 
 const TABS = ['Beranda', 'Menu', 'Tulis', 'Anggota', 'Profil'] as const;
 const UUID = '3f2b8c1e-9d4a-4e7b-a1c2-5d6e7f8091ab';
@@ -109,14 +109,6 @@ async function received(request: APIRequestContext): Promise<LoggedRequest[]> {
 
 const accountReads = (log: LoggedRequest[]) =>
   log.filter((r) => r.method === 'GET' && r.path === 'me').length;
-
-/** The page goes to the background and comes back, as a switch of browser tabs does. */
-async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 async function signIn(page: Page): Promise<void> {
   const seed = SEED_ACCOUNTS.alumni;
