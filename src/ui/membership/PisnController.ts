@@ -207,6 +207,16 @@ export class PisnController extends StateController<PisnState> {
     };
   }
 
+  /** The owner of a submission, as `isCurrent` compares it. */
+  private ownerOf(snapshot: PisnFormContext): Captured {
+    return {
+      generation: snapshot.generation,
+      token: snapshot.token,
+      id: snapshot.accountId,
+      name: snapshot.name,
+    };
+  }
+
   isCurrent({ generation, token, id, name }: Captured): boolean {
     const account = this.account;
     return (
@@ -437,10 +447,13 @@ export class PisnController extends StateController<PisnState> {
   /** One-shot until the challenge's expiry; it only clears the CAPTCHA, never asks anew. */
   private armExpiry(challenge: PisnChallenge, allowed: () => boolean): void {
     const expiresAt = challenge.expiresAt ?? this.clock.now();
+    const arm = (left: number) => {
+      this.expiryTimer = this.clock.setTimer(fire, Math.min(left, MAX_TIMER_DELAY));
+    };
     const fire = () => {
       const left = expiresAt - this.clock.now();
       if (left > 0) {
-        this.expiryTimer = this.clock.setTimer(fire, Math.min(left, MAX_TIMER_DELAY));
+        arm(left);
         return;
       }
       this.expiryTimer = null;
@@ -448,8 +461,7 @@ export class PisnController extends StateController<PisnState> {
       this.clearChallenge();
       this.update({ result: null, retryNotice: T.expired });
     };
-    const left = Math.max(0, expiresAt - this.clock.now());
-    this.expiryTimer = this.clock.setTimer(fire, Math.min(left, MAX_TIMER_DELAY));
+    arm(Math.max(0, expiresAt - this.clock.now()));
   }
 
   /** "Periksa rekaman saya": the answer goes exactly once. */
@@ -463,12 +475,7 @@ export class PisnController extends StateController<PisnState> {
     }
     const snapshot = this.formContext;
     if (snapshot === null || !this.contextCurrent(snapshot)) return;
-    const owner: Captured = {
-      generation: snapshot.generation,
-      token: snapshot.token,
-      id: snapshot.accountId,
-      name: snapshot.name,
-    };
+    const owner = this.ownerOf(snapshot);
     if (challenge.expiredAt(this.clock.now())) {
       this.clearChallenge();
       this.update({ busy: true, error: null });
@@ -512,12 +519,7 @@ export class PisnController extends StateController<PisnState> {
 
   private async renewAfterHumanAttempt(snapshot: PisnFormContext): Promise<void> {
     if (!this.contextCurrent(snapshot)) return;
-    const owner: Captured = {
-      generation: snapshot.generation,
-      token: snapshot.token,
-      id: snapshot.accountId,
-      name: snapshot.name,
-    };
+    const owner = this.ownerOf(snapshot);
     try {
       await this.ports.session.refresh();
       if (!this.isCurrent(owner)) return;

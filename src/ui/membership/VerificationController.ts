@@ -166,26 +166,19 @@ export class VerificationController extends PrivateUploadController<Verification
     if (!guard()) return;
     const change = routeChange(values, verification, account, nim);
     if (change === null) return;
-    this.patch({ busy: true, error: null });
-    // Its own change of the kind of alumnus does not end it.
-    this.expectedAlumniStatus = change.alumniStatus;
-    try {
-      await this.ports.repository.verificationMethod(change.method, change.nim, {
-        alumniStatus: change.alumniStatus,
-        forgotNim: change.forgotNim,
-        expectedOwnerId: change.expectedOwnerId,
-        stillAllowed: guard,
-      });
-      if (!guard()) return;
-      await this.refresh(guard);
-      if (this.mounted && guard())
-        this.notify(values.manual ? RouteDialogTexts.sentManual : RouteDialogTexts.sentChange);
-    } catch (error) {
-      if (this.mounted && guard()) this.patch({ error });
-    } finally {
-      this.expectedAlumniStatus = null;
-      if (this.mounted) this.patch({ busy: false });
-    }
+    await this.sendConfirmed(
+      guard,
+      () =>
+        this.ports.repository.verificationMethod(change.method, change.nim, {
+          alumniStatus: change.alumniStatus,
+          forgotNim: change.forgotNim,
+          expectedOwnerId: change.expectedOwnerId,
+          stillAllowed: guard,
+        }),
+      values.manual ? RouteDialogTexts.sentManual : RouteDialogTexts.sentChange,
+      // Its own change of the kind of alumnus does not end it.
+      change.alumniStatus,
+    );
   }
 
   // The student's NIM correction ---------------------------------------------------------------
@@ -225,18 +218,39 @@ export class VerificationController extends PrivateUploadController<Verification
     this.cancelNimCorrection();
     const { guard, account } = open;
     if (!guard()) return;
+    await this.sendConfirmed(
+      guard,
+      () =>
+        this.ports.repository.verificationMethod('nim', nim, {
+          expectedOwnerId: account.id,
+          stillAllowed: guard,
+        }),
+      VerificationTexts.correctionSent,
+    );
+  }
+
+  /**
+   * A confirmed dialog's send: busy, the send, the reload and the notice, stopping quietly once
+   * the dialog's guard fails. `ownAlumniStatus`, when given, is held as the send's own change for
+   * as long as it runs.
+   */
+  private async sendConfirmed(
+    guard: () => boolean,
+    send: () => Promise<unknown>,
+    sent: string,
+    ownAlumniStatus?: AlumniKind,
+  ): Promise<void> {
     this.patch({ busy: true, error: null });
+    if (ownAlumniStatus !== undefined) this.expectedAlumniStatus = ownAlumniStatus;
     try {
-      await this.ports.repository.verificationMethod('nim', nim, {
-        expectedOwnerId: account.id,
-        stillAllowed: guard,
-      });
+      await send();
       if (!guard()) return;
       await this.refresh(guard);
-      if (this.mounted && guard()) this.notify(VerificationTexts.correctionSent);
+      if (this.mounted && guard()) this.notify(sent);
     } catch (error) {
       if (this.mounted && guard()) this.patch({ error });
     } finally {
+      if (ownAlumniStatus !== undefined) this.expectedAlumniStatus = null;
       if (this.mounted) this.patch({ busy: false });
     }
   }
