@@ -170,6 +170,7 @@ export function editorWorld(server: DevServer, options: EditorWorldOptions = {})
           invalidateDeletedPost: () => world.invalidations.push('deletedPost'),
           validateImage: validateProfilePhoto,
           timers,
+          sleep: (ms) => new Promise<void>((done) => timers.start(done, ms)),
           // The story looks the draft up itself, to wait for it.
           schedule: () => undefined,
         },

@@ -4,7 +4,7 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import type { Account } from '../../core/models/Account';
 import type { OwnPost } from '../../core/models/OwnPost';
 import type { HalvoRepository } from '../../core/repository/HalvoRepository';
-import type { CoverUpload, SelectedProfilePhoto } from '../media';
+import type { CoverUpload, SelectedProfilePhoto, Sleep } from '../media';
 import type { JsonObject } from '../../core/models/json';
 
 import type { EditorDialogs } from './editorDialogs';
@@ -52,6 +52,8 @@ export interface EditorDeps {
   readonly timers?: EditorTimers;
   /** Runs the first draft lookup after set-up; a later turn by default. */
   readonly schedule?: (task: () => void) => void;
+  /** Resolves after `ms`; the wait for the return to the foreground after picking. */
+  readonly sleep?: Sleep;
 }
 
 export interface EditorOptions {
@@ -84,6 +86,11 @@ export interface EditorCore {
   storeTask<T>(operation: () => Promise<T>): Promise<T>;
   cancelAutosave(): void;
   clearPendingMedia(): void;
+  /**
+   * Resolves once the app is back in front (at once when it is), when the editor closes or
+   * hides, or after a short wait: the system picker can answer before the app's return.
+   */
+  untilResumed(): Promise<void>;
   /** Ends the operation of `guard`: `busy` false, unless the editor moved on without it. */
   release(guard: OperationGuard): void;
   /** The form now matches what the server confirmed. */

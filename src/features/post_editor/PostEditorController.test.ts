@@ -8,6 +8,7 @@ import { settle } from '../../testing/fakeSession';
 import { standInServer } from '../../testing/standInServer';
 import { jpegBytes } from '../../testing/imageBytes';
 import { editorWorld, type EditorWorld } from '../../testing/postEditorWorld';
+import { PICK_FOREGROUND_WAIT_MS } from '../media';
 
 import { EditorFailures, EditorTexts } from './editorTexts';
 import type { PostEditorController } from './PostEditorController';
@@ -533,6 +534,41 @@ describe('moving under a running save', () => {
     editor.lifecycleChanged('hidden');
     editor.lifecycleChanged('resumed');
     expect(editor.state.hidden).toBe(true);
+  });
+
+  describe('a pick that the picker hands back before the app is in front again', () => {
+    /** The picker answers while the app is still away; the pick waits for the return. */
+    async function pickedWhileAway() {
+      await world.signIn('alumni');
+      const editor = await world.open();
+      const clip = new SelectedPostMedia('klip.mp4', mp4());
+      world.pick = async () => {
+        editor.lifecycleChanged('paused');
+        return [clip];
+      };
+      const picking = editor.selectMedia();
+      await until(() => world.timers.waiting.includes(PICK_FOREGROUND_WAIT_MS));
+      return { editor, clip, picking };
+    }
+
+    it('is kept once the app is back', async () => {
+      const { editor, picking } = await pickedWhileAway();
+      editor.lifecycleChanged('resumed');
+      await picking;
+      expect([editor.state.hidden, editor.state.pickedVideo?.name, editor.state.picking]).toEqual([
+        false,
+        'klip.mp4',
+        false,
+      ]);
+    });
+
+    it('is dropped and wiped when the app stays away past the wait', async () => {
+      const { editor, clip, picking } = await pickedWhileAway();
+      await world.timers.fireAll();
+      await picking;
+      expect([editor.state.pickedVideo, editor.state.picking]).toEqual([null, false]);
+      expect(clip.bytes.every((b) => b === 0)).toBe(true);
+    });
   });
 
   it('opening the picker neither hides the editor nor drops its pick, and marks the host', async () => {

@@ -7,6 +7,7 @@
 // two of them leaves the last one that finished.
 import { StateController } from '../../core/state/StateController';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
+import { ForegroundWait } from '../media';
 
 import type { EditorCore, EditorDeps, EditorOptions, OperationGuard } from './EditorCore';
 import type { EditorFieldKey } from './editorFields';
@@ -49,6 +50,7 @@ export class PostEditorController extends StateController<EditorState> implement
   private clean: string;
   private storeQueue: Promise<unknown> = Promise.resolve();
   private unsubscribe: (() => void) | null = null;
+  private readonly returned: ForegroundWait;
 
   constructor(
     readonly deps: EditorDeps,
@@ -56,6 +58,7 @@ export class PostEditorController extends StateController<EditorState> implement
   ) {
     super(initialEditorState(options.post));
     this.clean = contentKey(this.state);
+    this.returned = new ForegroundWait(deps.sleep);
   }
 
   get shown(): boolean {
@@ -324,6 +327,12 @@ export class PostEditorController extends StateController<EditorState> implement
 
   // Lifecycle and session -----------------------------------------------------------------------
 
+  untilResumed(): Promise<void> {
+    const inFront =
+      this.state.foreground && (this.lifecycle === null || this.lifecycle === 'resumed');
+    return this.returned.until(!this.mounted || this.state.hidden || inFront);
+  }
+
   lifecycleChanged(next: AppLifecycleState): void {
     if (!this.mounted) return;
     this.lifecycle = next;
@@ -338,6 +347,7 @@ export class PostEditorController extends StateController<EditorState> implement
       if (this.state.busy || next !== 'inactive') change = { ...change, hidden: true, busy: false };
     }
     this.patch(change);
+    if (foreground) this.returned.release();
   }
 
   private sessionChanged(): void {
@@ -353,6 +363,7 @@ export class PostEditorController extends StateController<EditorState> implement
       this.clearPendingMedia();
       this.cancelAutosave();
       this.patch({ hidden: true, busy: false });
+      this.returned.release();
     }
   }
 
@@ -365,6 +376,7 @@ export class PostEditorController extends StateController<EditorState> implement
     this.unsubscribe = null;
     this.options.link?.unregister(this);
     this.mounted = false;
+    this.returned.release();
     super.dispose();
   }
 }

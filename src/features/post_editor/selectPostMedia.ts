@@ -22,6 +22,9 @@ export async function selectPostMedia(core: EditorCore): Promise<void> {
   try {
     try {
       files = await core.deps.pickMedia();
+      // The picker's trip away ends with the app's return, which Android can report after the
+      // files; until then a lifecycle change belongs to the trip.
+      if (files.length > 0) await core.untilResumed();
     } finally {
       core.patch({ picking: false });
       if (link) link.pickerOpen = false;
