@@ -7,12 +7,14 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
+import type { ProviderContext } from '../../core/state/dataProviders';
 import { ListingController } from '../../core/state/ListingController';
 import { createHttpTransport } from '../../platform/http';
 import { rawEntry } from '../../testing/feedEntries';
 
 import type { ContentEntry } from './ContentEntry';
 import { ContentFeedRepository } from './ContentFeedRepository';
+import { contentFeedProvider } from './contentFeedProvider';
 
 let server: DevServer;
 let api: ApiClient;
@@ -192,6 +194,20 @@ describe('what each viewer gets', () => {
   it('finds a seeded post by its words', async () => {
     const { items } = await repo.list(false, '', 1, 'startup');
     expect(items.map((e) => e.slug)).toEqual([SEED_POSTS.karier.slug]);
+  });
+
+  it('a member who gains the right to member content gets a list of its own, which takes whole posts', async () => {
+    // A refresh of the same account keeps its session; only the right tells the two lists apart.
+    const filter = { category: '', q: '' };
+    const gained = contentFeedProvider(filter, true);
+    expect(gained.key).not.toBe(contentFeedProvider(filter, false).key);
+    answerOnce(
+      page([rawEntry.post(1, {}, { category: { slug: 'beasiswa', visibility: 'members' } })]),
+    );
+    // Made while the session still held the account from before the refresh.
+    const context = { api, account: null } as unknown as ProviderContext;
+    const { items } = await gained.load(context)(1);
+    expect(items.map((e) => e.article?.isTeaser)).toEqual([false]);
   });
 
   it('a signed-in viewer who may not read member content may still be sent a teaser', async () => {

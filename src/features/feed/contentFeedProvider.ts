@@ -1,5 +1,6 @@
-// The mixed feed per category and search text, as a list provider: one controller per pair and
-// session, made from the account of that session, so a sign-in, sign-out or lock starts afresh.
+// The mixed feed per category and search text, as a list provider: one controller per pair,
+// session and right to member content, so a sign-in, sign-out or lock starts afresh, and so does
+// a refresh of the same account that gains or loses the right (its pages differ).
 import type { ApiClient } from '../../core/api/ApiClient';
 import type { ListingProvider } from '../../core/state/dataProviders';
 import type { Services } from '../../core/state/services';
@@ -30,13 +31,16 @@ export interface ContentFeedFilter {
 /** The key prefix of every feed list, for refreshing them all. */
 export const CONTENT_FEED_KEY = 'contentFeed:';
 
-export function contentFeedProvider(filter: ContentFeedFilter): ListingProvider<ContentEntry> {
+export function contentFeedProvider(
+  filter: ContentFeedFilter,
+  canReadMemberContent: boolean,
+): ListingProvider<ContentEntry> {
   const { category, q } = filter;
   return {
-    key: `${CONTENT_FEED_KEY}${JSON.stringify([category, q])}`,
+    key: `${CONTENT_FEED_KEY}${JSON.stringify([category, q, canReadMemberContent])}`,
     load:
-      ({ api, account }) =>
+      ({ api }) =>
       (page) =>
-        repositoryOf(api).list(account?.canReadMemberContent ?? false, category, page, q),
+        repositoryOf(api).list(canReadMemberContent, category, page, q),
   };
 }

@@ -49,8 +49,10 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
   const [category, setCategory] = useState(() => startCategory(initial));
   const [query, setQuery] = useState('');
   const [typed, setTyped] = useState('');
-  const { listing, controller } = useListing(contentFeedProvider({ category, q: query }));
   const account = useSession().value ?? null;
+  const { listing, controller } = useListing(
+    contentFeedProvider({ category, q: query }, account?.canReadMemberContent === true),
+  );
   const context = useProviderContext();
   const categories = useSessionQuery(categoriesProvider(context));
   const list = useRef<FlatList<Row>>(null);
