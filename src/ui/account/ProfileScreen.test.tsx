@@ -85,6 +85,16 @@ describe('refreshing the dashboard', () => {
     expect(screen.getByRole('button', { name: /^Isi biodata/ })).toBeTruthy();
   });
 
+  it('tells a failed pull and keeps the account on show', async () => {
+    await openDashboard('alumniBaru');
+    server.faults.set('me', { kind: 'status', status: 503 }, { times: 1 });
+    await pullToRefresh();
+    expect(
+      await screen.findByText('Layanan belum dapat memenuhi permintaan. Coba lagi nanti.'),
+    ).toBeTruthy();
+    expect(within(primary()).getByText('Isi biodata')).toBeTruthy();
+  });
+
   it('opens nothing from a primary button left from before the account changed', async () => {
     await openDashboard('alumniBaru');
     // The press handler of the button as this view drew it (the composite's, not a host's,

@@ -16,6 +16,7 @@ import {
 } from '../../features/account';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
 import { action } from '../common/action';
+import { useAction } from '../common/useAction';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
@@ -59,6 +60,7 @@ export function ProfileScreen() {
 
 function Dashboard({ account }: { account: Account }) {
   const { session } = useServices();
+  const run = useAction();
   const [refreshing, setRefreshing] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const primary = dashboardAction(account);
@@ -68,10 +70,8 @@ function Dashboard({ account }: { account: Account }) {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      // What the refresh brings reaches the dashboard as a new session value.
-      await session.refresh();
-    } catch {
-      // The session publishes its own failure.
+      // What the refresh brings reaches the dashboard as a new session value; a failure is told.
+      await run(() => session.refresh());
     } finally {
       setRefreshing(false);
     }
