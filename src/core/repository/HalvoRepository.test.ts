@@ -10,6 +10,7 @@ import { FakeSecureKeyValueStore, StoreFailure } from '../../platform/secureStor
 import { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
 import { apiClientSetup } from '../api/apiClientSetup';
+import { unreadableAnswer } from '../api/messages';
 import type { JsonObject } from '../models/json';
 
 import {
@@ -493,6 +494,20 @@ describe('the account and the rest', () => {
     expect(changes).toEqual({ phone: '0812 9999 0000', profile: { city: 'Garut' } });
     expect(sent.at(-1)!.body).toBe(JSON.stringify({ ...changes, expected_owner_id: id }));
     expect([account.phone, account.profile.fields.city]).toEqual(['0812 9999 0000', 'Garut']);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', { data: null }],
+    ['no id', { data: { name: 'Tanpa Nomor' } }],
+    ['id 0', { data: { id: 0, name: 'Nol' } }],
+    ['a negative id', { data: { id: -4 } }],
+    ['a fractional id', { data: { id: 2.5 } }],
+  ])('refuses an account answer with %s, for a read and an update', async (_, body) => {
+    await signIn('alumni');
+    answerOnce('me', body);
+    await expect(repo.me()).rejects.toBe(unreadableAnswer);
+    answerOnce('me', body);
+    await expect(repo.updateProfile({ phone: '0812' })).rejects.toBe(unreadableAnswer);
   });
 
   it('reads categories, and refuses a category answer that is not a list', async () => {

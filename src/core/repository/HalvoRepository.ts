@@ -7,7 +7,7 @@
 // write of one key, so a crash leaves either the old draft or the new one.
 import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
-import { destinationRejected } from '../api/messages';
+import { destinationRejected, unreadableAnswer } from '../api/messages';
 import { Account } from '../models/Account';
 import { Article } from '../models/Article';
 import { Category } from '../models/Category';
@@ -72,6 +72,13 @@ function slugSegment(slug: string): string {
 
 const dataOf = (answer: JsonObject): JsonObject => object(raw(answer, 'data'));
 
+/** The account an answer describes; one without a usable id is no account, and is refused. */
+function accountOf(answer: JsonObject): Account {
+  const account = Account.fromJson(dataOf(answer));
+  if (!Number.isSafeInteger(account.id) || account.id < 1) throw unreadableAnswer;
+  return account;
+}
+
 export class HalvoRepository {
   constructor(
     readonly api: ApiClient,
@@ -82,7 +89,7 @@ export class HalvoRepository {
 
   async me(stillAllowed?: StillAllowed): Promise<Account> {
     const answer = await this.api.request('GET', 'me', { stillAllowed });
-    return Account.fromJson(dataOf(answer));
+    return accountOf(answer);
   }
 
   /** PATCH "me" with a copy of the changes; the caller's map is left as it was. */
@@ -96,7 +103,7 @@ export class HalvoRepository {
       body,
       stillAllowed: options.stillAllowed,
     });
-    return Account.fromJson(dataOf(answer));
+    return accountOf(answer);
   }
 
   // Verification and candidates ----------------------------------------------------------------
