@@ -210,6 +210,9 @@ describe('reading a picked file', () => {
     expect(picker.openFiles).toBe(0);
     expect(buffers.size).toBe(1);
     expect([...buffers][0]!.every((byte) => byte === 0)).toBe(true);
+    // The chunk that arrived with the withdrawal too, not only those already copied.
+    expect(picker.chunks).toHaveLength(4);
+    expect(picker.chunks.every((chunk) => chunk.every((byte) => byte === 0))).toBe(true);
   });
 
   it('gives up on a chunk that does not arrive within 15 seconds and closes the stream', async () => {

@@ -135,7 +135,12 @@ export async function readBoundedProfileImportFile(
       // One byte past the limit is enough to know a file is too large.
       const chunk = await nextChunk(content, Math.min(CHUNK, IMPORT_MAX_BYTES + 1 - length));
       if (chunk === null) break;
-      check();
+      try {
+        check();
+      } catch (error) {
+        chunk.fill(0);
+        throw error;
+      }
       if (length + chunk.length > IMPORT_MAX_BYTES) {
         chunk.fill(0);
         throw fileRefusal(ImportTexts.tooLarge);
