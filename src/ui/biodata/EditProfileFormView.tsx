@@ -71,6 +71,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
         value={state.name}
         onChangeText={(text) => form.setPrivate('name', text)}
         locked={view.nameLocked}
+        readOnly={busy}
         error={state.fieldErrors.name ?? null}
         focusRef={focus.field('name')}
       />
@@ -80,6 +81,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
         onChangeText={(text) => form.setPrivate('phone', text)}
         keyboardType="phone-pad"
         autoComplete="tel"
+        readOnly={busy}
       />
 
       {view.lecturer ? (
@@ -93,6 +95,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
             value={state.employeeNumber}
             onChangeText={(text) => form.setPrivate('employeeNumber', text)}
             maxCharacters={STAFF_NUMBER_LIMIT}
+            enabled={!busy}
             error={state.fieldErrors.employeeNumber ?? null}
             focusRef={focus.field('employeeNumber')}
           />
@@ -102,6 +105,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
             value={state.lecturerNumber}
             onChangeText={(text) => form.setPrivate('lecturerNumber', text)}
             maxCharacters={STAFF_NUMBER_LIMIT}
+            enabled={!busy}
             error={state.fieldErrors.lecturerNumber ?? null}
             focusRef={focus.field('lecturerNumber')}
           />
@@ -131,6 +135,7 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
           }
           maxLines={key === 'bio' ? 4 : 1}
           keyboardType={key === 'cohort' || key === 'graduation_year' ? 'number-pad' : undefined}
+          readOnly={busy}
         />
       ))}
 
@@ -164,17 +169,22 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
   );
 }
 
-/** The legal name: read-only, with the reason under it, once the membership is approved. */
+/**
+ * The legal name: read-only, with the reason under it, once the membership is approved; read-only
+ * without a reason while the page is busy.
+ */
 function LegalNameField({
   value,
   onChangeText,
   locked,
+  readOnly,
   error,
   focusRef,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   locked: boolean;
+  readOnly: boolean;
   error: string | null;
   focusRef: (input: FocusableInput | null) => void;
 }) {
@@ -192,7 +202,7 @@ function LegalNameField({
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
-        editable={!locked}
+        editable={!locked && !readOnly}
         autoComplete="name"
         error={error !== null}
         outlineStyle={{ borderRadius: textInput.borderRadius }}

@@ -123,6 +123,18 @@ describe('the academic fields', () => {
   });
 });
 
+describe('saving', () => {
+  it('holds every field as it is while the save runs, so nothing typed then is lost', async () => {
+    await openEditor('alumni');
+    server.faults.set('me', { kind: 'holdAnswer', ms: 1_000 }, { times: 1, method: 'PATCH' });
+    fireEvent.press(button('Simpan perubahan'));
+    await waitFor(() => expect(screen.getByTestId('profile-city')).toHaveProp('editable', false));
+    for (const field of ['profile-legal-name', 'profile-bio'])
+      expect(screen.getByTestId(field)).toHaveProp('editable', false);
+    expect(screen.getByLabelText('Nomor telepon pribadi')).toHaveProp('editable', false);
+  });
+});
+
 describe('leaving the app', () => {
   it('pauses the page until "Muat ulang biodata" brings the private fields back', async () => {
     await openEditor('dosen');
