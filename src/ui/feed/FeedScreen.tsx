@@ -22,6 +22,7 @@ import { ContentEntryCard } from './ContentEntryCard';
 import type { FeedSearchFieldProps } from './FeedSearchField';
 import {
   chooseCategory,
+  distinctEntries,
   feedHeading,
   homeParts,
   nearListEnd,
@@ -59,13 +60,12 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
   // The last known scroll place and heights, to tell when the end shows.
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
 
-  const rows: Row[] = useMemo(
-    () =>
-      searchable
-        ? listing.items.map((entry) => ({ key: entry.key, entry }))
-        : homeParts(listing.items).map((part) => ({ key: part.key, part })),
-    [listing.items, searchable],
-  );
+  const rows: Row[] = useMemo(() => {
+    const entries = distinctEntries(listing.items);
+    return searchable
+      ? entries.map((entry) => ({ key: entry.key, entry }))
+      : homeParts(entries).map((part) => ({ key: part.key, part }));
+  }, [listing.items, searchable]);
 
   // A new first page (refresh, another page number, another filter) starts at the top.
   const firstKey = listing.items[0]?.key;

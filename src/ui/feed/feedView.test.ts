@@ -12,6 +12,7 @@ import {
   articleActionsView,
   cardByline,
   chooseCategory,
+  distinctEntries,
   entryDetailRoute,
   feedHeading,
   feedPageGated,
@@ -219,6 +220,16 @@ describe('the home tab', () => {
     expect(
       parts.map((p) => (p.kind === 'large' ? p.entry.key : p.entries.map((e) => e.key))),
     ).toEqual([['news:1', 'news:2', 'post:3'], 'agenda:4', ['editorial:5']]);
+  });
+
+  it('shows an entry that a later page repeats once, where it first came', () => {
+    // Page 2 was fetched after two new entries were published: it starts with page 1's last two.
+    const first = [rawEntry.news(1), rawEntry.post(2), rawEntry.news(3)];
+    const second = [rawEntry.post(2), rawEntry.news(3), rawEntry.news(4)];
+    const shown = distinctEntries([...first, ...second].map(entry));
+    expect(shown.map((e) => e.key)).toEqual(['news:1', 'post:2', 'news:3', 'news:4']);
+    const keys = homeParts(shown).map((p) => p.key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('gives every other post and event its own card, and opens each kind’s page', () => {

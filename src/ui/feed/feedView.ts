@@ -136,6 +136,16 @@ export type HomePart =
   | { readonly kind: 'compact'; readonly key: string; readonly entries: readonly ContentEntry[] };
 
 /** The home tab's parts in order: each large entry alone, each run of the others as one grid. */
+/**
+ * The entries with each key once, where it first came. A page fetched after new entries were
+ * published starts with the last ones of the page before; the list keys its rows by entry.
+ */
+export function distinctEntries(entries: readonly ContentEntry[]): readonly ContentEntry[] {
+  const seen = new Set<string>();
+  const out = entries.filter((entry) => !seen.has(entry.key) && seen.add(entry.key));
+  return out.length === entries.length ? entries : out;
+}
+
 export function homeParts(entries: readonly ContentEntry[]): HomePart[] {
   const parts: HomePart[] = [];
   let run: ContentEntry[] = [];
