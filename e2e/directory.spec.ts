@@ -104,7 +104,7 @@ test('a verified member filters by type and cohort, asks for an e-mail and sees 
   await checkScreen(page, 'contact-grant');
 });
 
-test('a send whose answer is lost waits for the reload of the list and is charged once', async ({
+test('a send whose answer is lost is found in the reloaded list and charged once', async ({
   page,
   request,
 }) => {
@@ -117,15 +117,15 @@ test('a send whose answer is lost waits for the reload of the list and is charge
   await expect(button(page, 'Kirim permintaan')).toBeDisabled();
   await checkScreen(page, 'contact-request-unconfirmed');
 
+  // The server took it: the reloaded list holds it, so the page is done and sends nothing more.
   await button(page, 'Muat ulang daftar permintaan').click();
-  await expect(page.getByText(/^Daftar permintaan telah dimuat ulang/)).toBeVisible();
-  await button(page, 'Kirim permintaan').click();
   await expect(page.getByText('Permintaan dikirim untuk ditinjau administrator.')).toBeVisible();
   await expect(page.getByTestId(/^contact-request-\d+$/)).toHaveCount(1);
+  await checkScreen(page, 'contact-request-found-after-reload');
   const log: { method: string; path: string }[] = await (
     await request.get('/__test/requests')
   ).json();
-  expect(log.filter((r) => r.method === 'POST' && r.path === 'contact-requests')).toHaveLength(2);
+  expect(log.filter((r) => r.method === 'POST' && r.path === 'contact-requests')).toHaveLength(1);
   const tokens = await (await request.get('/__test/tables?name=tokens')).json();
   expect(tokens.ledger).toHaveLength(1);
 });

@@ -139,7 +139,7 @@ describe('sending', () => {
     expect(sent).toBe(1);
   });
 
-  it('after a time-out locks sending until the list is reloaded, then records and charges once', async () => {
+  it('after a time-out locks sending until the list is reloaded, which shows it recorded once', async () => {
     await open('alumni');
     server.faults.set(
       'contact-requests',
@@ -158,15 +158,31 @@ describe('sending', () => {
     expect(posts()).toBe(1);
 
     await form.reloadRequests();
-    expect(form.state).toMatchObject({ unconfirmed: false, reloaded: true, error: null });
     expect(list.state.items.map((r) => r.reason)).toEqual([REASON]);
-
-    await form.submit();
-    expect(posts()).toBe(2);
+    // The reloaded list holds it: the send is done, not to be made again.
+    expect(form.state).toMatchObject({ unconfirmed: false, reloaded: false, error: null });
     expect(sent).toBe(1);
+    expect(posts()).toBe(1);
     expect(keys).toHaveLength(1);
     expect(recorded('alumni')).toHaveLength(1);
     expect(tokenBalance(server.state, seeded('alumni').id)).toBe(2);
+  });
+
+  it('after a send the server never recorded, a reload allows the same request again under its key', async () => {
+    await open('alumni');
+    server.faults.set('contact-requests', { kind: 'drop' }, { method: 'POST', times: 1 });
+    form.setField('reason', REASON);
+    await form.submit();
+    expect(form.state.unconfirmed).toBe(true);
+    expect(recorded('alumni')).toHaveLength(0);
+
+    await form.reloadRequests();
+    expect(form.state).toMatchObject({ unconfirmed: false, reloaded: true, error: null });
+    expect(sent).toBe(0);
+    await form.submit();
+    expect(sent).toBe(1);
+    expect(keys).toHaveLength(1);
+    expect(recorded('alumni').map((r) => r.idempotencyKey)).toEqual(keys);
   });
 
   it('keeps the key through a server error, and takes a new one for other content', async () => {

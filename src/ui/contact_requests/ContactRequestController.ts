@@ -49,6 +49,18 @@ export function unconfirmedFailure(error: unknown): boolean {
 export const canSend = (state: ContactRequestState) =>
   !state.busy && !state.checking && !state.unconfirmed;
 
+/**
+ * A listed request taken for the one sent: still waiting, for the same contact and reason (the
+ * list names the target only by name).
+ */
+function recordedAs(request: ContactRequestSummary, content: ContactRequestContent): boolean {
+  return (
+    request.status === 'pending' &&
+    request.contactType === content.contactType &&
+    request.reason === content.reason
+  );
+}
+
 export interface ContactRequestOptions {
   /** The member id from the member's page, or none from the list. */
   readonly targetId: number | null;
@@ -155,12 +167,20 @@ export class ContactRequestController extends PageFormController<ContactRequestS
       if (this.mounted) this.update({ checking: false });
       return;
     }
-    const { error } = this.options.requests.getState();
-    this.update(
-      error == null
-        ? { checking: false, unconfirmed: false, reloaded: true, error: null }
-        : { checking: false, error },
-    );
+    const { error, items } = this.options.requests.getState();
+    if (error != null) {
+      this.update({ checking: false, error });
+      return;
+    }
+    const attempt = this.attempt;
+    if (attempt !== null && items.some((request) => recordedAs(request, attempt.content))) {
+      // The server took it after all: the send is done, and sending it again would be a second.
+      this.attempt = null;
+      this.update({ checking: false, unconfirmed: false, error: null });
+      this.options.onSent();
+      return;
+    }
+    this.update({ checking: false, unconfirmed: false, reloaded: true, error: null });
   }
 
   /** The key the next send of `content` carries; for tests. */
