@@ -217,6 +217,23 @@ describe('an upload', () => {
       expect(w.notices).toEqual(['Terkirim.']);
     });
 
+    it("tells the picker's refusal once the app is back", async () => {
+      const w = world();
+      let pickerOpen: () => void = () => undefined;
+      const three = ['a.pdf', 'b.pdf', 'c.pdf'].map((name) => ({ name, bytes: new Uint8Array(2) }));
+      w.picker.next = () => new Promise((resolve) => (pickerOpen = () => resolve(three)));
+      const done = w.page.upload(heldSend().send);
+      await settle();
+      w.lifecycle.emit('paused');
+      pickerOpen();
+      await settle();
+      expect(w.notices).toEqual([]);
+      w.lifecycle.emit('resumed');
+      await done;
+      expect(w.notices).toEqual([PrivateFileTexts.tooMany]);
+      expect(w.page.state.busy).toBe(false);
+    });
+
     it.each<[string, (w: Awaited<ReturnType<typeof landedEarly>>) => void]>([
       ['the app stays away past the wait', (w) => w.timeUp()],
       ['the page closes', (w) => w.close()],

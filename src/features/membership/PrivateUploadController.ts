@@ -182,16 +182,21 @@ export abstract class PrivateUploadController<
     this.pickingValue = true;
     let files: PickedPrivateFile[] | null;
     try {
-      files = await this.picker();
+      try {
+        files = await this.picker();
+      } catch (error) {
+        // A refusal of what was picked is told once the app is back, as kept files would be.
+        if (this.mounted && !this.resumedValue) await this.returned.until(false);
+        throw error;
+      }
+      // Held from here, so a close, a departure or an account change during the wait wipes them.
+      this.picked = files;
+      if (files !== null && this.mounted && !this.resumedValue) await this.returned.until(false);
     } finally {
       this.pickingValue = false;
     }
-    // Held from here, so a close, a departure or an account change during the wait wipes them.
-    this.picked = files;
-    if (files === null) return null;
-    if (this.mounted && !this.resumedValue) await this.returned.until(false);
     // Gone when something wiped them while the app came back.
-    if (this.picked !== files) return null;
+    if (files === null || this.picked !== files) return null;
     if (!allowed()) {
       this.clearUploadBuffers();
       return null;

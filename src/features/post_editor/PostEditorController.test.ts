@@ -562,6 +562,25 @@ describe('moving under a running save', () => {
       ]);
     });
 
+    it("tells the picker's refusal once the app is back", async () => {
+      await world.signIn('alumni');
+      const editor = await world.open();
+      const refusal = new Error('Pilih paling banyak dua berkas.');
+      world.pick = async () => {
+        editor.lifecycleChanged('paused');
+        throw refusal;
+      };
+      const picking = editor.selectMedia();
+      await until(() => world.timers.waiting.includes(PICK_FOREGROUND_WAIT_MS));
+      editor.lifecycleChanged('resumed');
+      await picking;
+      expect([editor.state.error, editor.state.hidden, editor.state.busy]).toEqual([
+        refusal,
+        false,
+        false,
+      ]);
+    });
+
     it('is dropped and wiped when the app stays away past the wait', async () => {
       const { editor, clip, picking } = await pickedWhileAway();
       await world.timers.fireAll();

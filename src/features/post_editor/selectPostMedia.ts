@@ -21,9 +21,14 @@ export async function selectPostMedia(core: EditorCore): Promise<void> {
   const adopted = new Set<Uint8Array>();
   try {
     try {
-      files = await core.deps.pickMedia();
       // The picker's trip away ends with the app's return, which Android can report after the
-      // files; until then a lifecycle change belongs to the trip.
+      // files or the picker's refusal; until then a lifecycle change belongs to the trip.
+      try {
+        files = await core.deps.pickMedia();
+      } catch (error) {
+        await core.untilResumed();
+        throw error;
+      }
       if (files.length > 0) await core.untilResumed();
     } finally {
       core.patch({ picking: false });
