@@ -71,6 +71,8 @@ describe('parseUri', () => {
     '%2',
     'http://[::1',
     'http://[1:2:3]/',
+    'http://[1.2.3.4::]/',
+    'http://[1:2:3:4:5:1.2.3.4::]/',
     'http://a@b@c/',
     'http://h:8x/',
     '1a:b',
@@ -96,10 +98,12 @@ describe('parseUri', () => {
     expect(must('/a')).toMatchObject({ query: null, fragment: null });
   });
 
-  it.each(['http://[::1]:8080/', 'http://[2001:db8::7]/', 'http://[::ffff:127.0.0.1]/'])(
-    'accepts the IP literal of %p',
-    (text) => expect(parseUri(text)).not.toBeNull(),
-  );
+  it.each([
+    'http://[::1]:8080/',
+    'http://[2001:db8::7]/',
+    'http://[::ffff:127.0.0.1]/',
+    'http://[1:2:3:4:5:6:1.2.3.4]/',
+  ])('accepts the IP literal of %p', (text) => expect(parseUri(text)).not.toBeNull());
 
   it('takes characters outside ASCII as percent-encoded UTF-8', () => {
     expect(must('posts/café').path).toBe('posts/caf%C3%A9');

@@ -50,10 +50,12 @@ function isIpv6(text: string): boolean {
   const tail = halves.length === 2 ? groups(halves[1]!) : [];
   if (head === null || tail === null) return false;
   const all = [...head, ...tail];
+  // The dotted IPv4 part may only end the literal, never stand before a closing "::".
+  const endsInGroup = halves.length === 1 || tail.length > 0;
   let width = 0;
   for (let i = 0; i < all.length; i++) {
     const g = all[i]!;
-    if (i === all.length - 1 && IPV4.test(g)) width += 2;
+    if (endsInGroup && i === all.length - 1 && IPV4.test(g)) width += 2;
     else if (H16.test(g)) width += 1;
     else return false;
   }
