@@ -29,7 +29,8 @@ function memoryRecords() {
 describe('the browser store', () => {
   it('keeps only ciphertext under a key that cannot be exported', async () => {
     const { records, backend, store } = memoryRecords();
-    const secret = 'bearer-token-1234567890 é 😀';
+    // A leading U+FEFF is text like any other, not a mark to drop.
+    const secret = '\ufeffbearer-token-1234567890 é 😀';
     await store.setItem('token', secret);
     await expect(store.getItem('token')).resolves.toBe(secret);
     const record = records.get('token') as SealedValue;

@@ -15,7 +15,8 @@ export interface SealedValue {
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// The stored text comes back as it was given, a leading U+FEFF included.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export function newValueKey(subtle: SubtleCrypto): Promise<CryptoKey> {
   return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
