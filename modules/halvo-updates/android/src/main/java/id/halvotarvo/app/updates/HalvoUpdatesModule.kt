@@ -47,8 +47,10 @@ class HalvoUpdatesModule : Module() {
     Name("id.halvotarvo.app/updates")
 
     OnCreate {
-      // Start-up never fails over leftovers of an earlier process.
+      // Start-up never fails over leftovers of an earlier process: its sessions and its packages,
+      // which an installed update or a process ended in the background leaves in the cache.
       runCatching { InstallSession.abandonStale(context) }
+      runCatching { UpdateDirectory.sweep(context) }
     }
 
     AsyncFunction<String>("getInstallState") {

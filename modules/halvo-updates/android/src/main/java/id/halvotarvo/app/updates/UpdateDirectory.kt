@@ -18,6 +18,16 @@ internal object UpdateDirectory {
     return directory
   }
 
+  /**
+   * Deletes every package file of the directory. At start no run needs one: a submitted
+   * installation holds its own copy, and a new run downloads afresh rather than take an old file.
+   */
+  fun sweep(context: Context) {
+    of(context).listFiles()?.forEach { file ->
+      if (file.isFile && PACKAGE_FILE.matches(file.name)) file.delete()
+    }
+  }
+
   /** The package file of [build] at [path], or a refusal when the path names anything else. */
   fun packageFile(context: Context, path: String, build: Int): File {
     val file = resolveInside(context, path)
