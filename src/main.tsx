@@ -44,17 +44,18 @@ export function HalvoApp({ services, lifecycle = appLifecycle }: HalvoAppProps) 
         <ServicesProvider services={services}>
           <AppLifecycleProvider lifecycle={lifecycle}>
             <NoticeHost>
-              <DialogHost>
-                <SessionQueryProvider>
-                  <AppLockGate>
-                    <AppUpdatesGate>
-                      <MediaPreviewHost>
+              <SessionQueryProvider>
+                <AppLockGate>
+                  <AppUpdatesGate>
+                    <MediaPreviewHost>
+                      {/* Inside the gates: a closing gate answers the pages' open dialogs. */}
+                      <DialogHost>
                         <HalvoNavigator />
-                      </MediaPreviewHost>
-                    </AppUpdatesGate>
-                  </AppLockGate>
-                </SessionQueryProvider>
-              </DialogHost>
+                      </DialogHost>
+                    </MediaPreviewHost>
+                  </AppUpdatesGate>
+                </AppLockGate>
+              </SessionQueryProvider>
             </NoticeHost>
           </AppLifecycleProvider>
         </ServicesProvider>

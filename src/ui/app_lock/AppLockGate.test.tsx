@@ -5,6 +5,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
+import { confirmAdministratorDeletion } from '../common/reasonDialogs';
 import { openPage } from '../navigation';
 import { LOCK_READ_PAGE_KEY } from './AppLockGate';
 import { LOCK_PAGE_DELAY_MS } from './appLockView';
@@ -144,6 +145,22 @@ describe('the lock page', () => {
     expect(lockPage()).toBeOnTheScreen();
     expect(w.biometrics.reasons).toHaveLength(1);
   });
+  it("answers a page's open dialog as cancelled on a seal, and shows none of it over the lock", async () => {
+    const w = start(signedInDevice(server, 'alumni', { locked: true }));
+    fireEvent.press(await screen.findByTestId('unlock-biometrics'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    let answer: string | null | undefined;
+    act(
+      () => void confirmAdministratorDeletion('Rahasia redaksi', false).then((a) => (answer = a)),
+    );
+    expect(await screen.findByText(/Rahasia redaksi/)).toBeOnTheScreen();
+
+    act(() => w.lifecycle.emit('paused'));
+    expect(lockPage()).toBeOnTheScreen();
+    await waitFor(() => expect(answer).toBeNull());
+    expect(screen.queryByText(/Rahasia redaksi/)).toBeNull();
+  });
+
   it('discards the open pages on a seal, and the unlocked app starts again at "Beranda"', async () => {
     const w = start(signedInDevice(server, 'alumni', { locked: true }));
     fireEvent.press(await screen.findByTestId('unlock-biometrics'));
