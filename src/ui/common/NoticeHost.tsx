@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -10,6 +10,9 @@ interface Shown {
 }
 
 let nextId = 0;
+
+/** How many hosts are around this point of the tree. */
+const HostDepth = createContext(0);
 
 /**
  * Shows the text of `notice` in a snack bar over its children. A newer text replaces the one on
@@ -24,10 +27,11 @@ export function NoticeHost({
   bottomInset?: number;
 }) {
   const [current, setCurrent] = useState<Shown | null>(null);
-  useEffect(() => attachNoticeSink((text) => setCurrent({ id: ++nextId, text })), []);
+  const depth = useContext(HostDepth) + 1;
+  useEffect(() => attachNoticeSink((text) => setCurrent({ id: ++nextId, text }), depth), [depth]);
   return (
     <View style={styles.host}>
-      {children}
+      <HostDepth.Provider value={depth}>{children}</HostDepth.Provider>
       {current ? (
         // A fresh bar per text, so each one gets its own show time.
         <Snackbar
