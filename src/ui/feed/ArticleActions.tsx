@@ -24,10 +24,14 @@ export function ArticleActions({ article }: { article: Article }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const shown = useRef(true);
+  // A deletion closes the page: its notice goes to the page beneath, once this one is gone.
+  const leavingNotice = useRef<string | null>(null);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      const text = leavingNotice.current;
+      if (text !== null) setTimeout(() => notice(text), 0);
     };
   }, []);
 
@@ -65,9 +69,12 @@ export function ArticleActions({ article }: { article: Article }) {
     await run(async () => {
       const result = await services.repository.deletePost(article.id, { asAdmin: true, reason });
       if (!shown.current) return;
-      notice(result.mediaCleanupPending ? ArticleTexts.deletedPending : ArticleTexts.deleted);
+      const text = result.mediaCleanupPending ? ArticleTexts.deletedPending : ArticleTexts.deleted;
       invalidateDeletedPost(queryClient, services.listings);
-      if (navigation.canGoBack()) navigation.goBack();
+      if (navigation.canGoBack()) {
+        leavingNotice.current = text;
+        navigation.goBack();
+      } else notice(text);
     });
   };
 
