@@ -519,6 +519,25 @@ describe('the signed-in account', () => {
     expect(t.status()).toBe('offered');
   });
 
+  it('checks again by itself when the account changes under a check, so a required update is not missed', async () => {
+    const t = setup();
+    t.bridge.unmeteredAnswer = false;
+    t.principal.set(null);
+    let answer!: () => void;
+    t.repository.check.mockImplementationOnce(
+      (_platform, stillAllowed) =>
+        new Promise((resolve, reject) => {
+          answer = () => (stillAllowed() ? resolve(offerOf()) : reject(new Error('dropped')));
+        }),
+    );
+    const first = t.controller.check();
+    t.principal.set(7);
+    answer();
+    await first;
+    expect(t.repository.check).toHaveBeenCalledTimes(2);
+    expect(t.status()).toBe('offered');
+  });
+
   it('ignores a notification that does not change the account', async () => {
     const t = setup();
     t.bridge.unmeteredAnswer = false;

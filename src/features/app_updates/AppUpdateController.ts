@@ -182,12 +182,15 @@ export class AppUpdateController extends StateController<AppUpdateState> {
     this.checkRunning = true;
     this.lastCheck = this.clock();
     this.emit('checking');
+    // Set when the answer is dropped for a change of account while the app stays in front.
+    let again = false;
     try {
       const offer = await this.repository.check(this.platform, () => this.holds(fence));
       if (!this.holds(fence)) {
         // An answer dropped because the account or the foreground changed proves nothing: the
         // next check (after a session restore, say) must not be held back by this one.
         this.lastCheck = null;
+        again = true;
         return;
       }
       const held = this.state.offer;
@@ -215,9 +218,13 @@ export class AppUpdateController extends StateController<AppUpdateState> {
       if (!this.holds(fence) || (error instanceof ApiException && error.code === 'APP_LOCKED'))
         this.lastCheck = null;
       if (this.holds(fence)) this.emit('error', { error: unverifiable() });
+      else again = true;
     } finally {
       this.checkRunning = false;
     }
+    // Nothing else asks again for the account now signed in (a session restored after the first
+    // check began, a password unlock): a required update must still close the app.
+    if (again && !this.disposed && this.foreground) await this.check();
   }
 
   // ---- downloading ----

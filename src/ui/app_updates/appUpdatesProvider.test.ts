@@ -110,7 +110,7 @@ describe('the app update controller of the services', () => {
     controller.dispose();
   });
 
-  it('checks when the lock opens', async () => {
+  it('checks when the lock opens, and again for the account the unlock signs in', async () => {
     services.dispose();
     const alumni = server.state.accountByEmail(SEED_ACCOUNTS.alumni.email)!;
     await start({ biometric_owner_v1: String(alumni.id) });
@@ -123,7 +123,9 @@ describe('the app update controller of the services', () => {
     await services.session.authenticate('login', { email, password, device_name: 'test' });
     expect(services.appLock.state.phase).toBe('open');
     await settled();
-    expect(server.requests.filter((r) => r.path === 'app-updates')).toHaveLength(1);
+    // The lock opens before the sign-in sets its token, which drops the first answer.
+    expect(server.requests.filter((r) => r.path === 'app-updates')).toHaveLength(2);
+    expect(controller.getState().offer?.latestBuild).toBe(60);
     controller.dispose();
   });
 
