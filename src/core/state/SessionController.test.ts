@@ -286,6 +286,21 @@ describe('signing in', () => {
     expect(session.credentialEpoch).toBe(0);
   });
 
+  it('keeps the identity of the account on show through a refused sign-in and a refresh', async () => {
+    const { session } = world();
+    await settled(session);
+    await session.authenticate('login', loginBody('alumni'));
+    const identity = session.identity;
+    await expect(
+      session.authenticate('login', { ...loginBody('alumni'), password: 'salah' }),
+    ).rejects.toMatchObject({ code: 'INVALID_CREDENTIALS' });
+    await session.refresh();
+    expect(session.identity).toBe(identity);
+    // A sign-out still changes it.
+    await session.logout();
+    expect(session.identity).not.toBe(identity);
+  });
+
   it.each<[string, unknown]>([
     ['without a user', { token: 'abc' }],
     ['with a user of id 0', { token: 'abc', user: { id: 0, name: 'Tanpa Id' } }],

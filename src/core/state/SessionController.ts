@@ -166,7 +166,7 @@ export class SessionController extends StateController<SessionState> {
       this.lock.state.phase === 'open' &&
       stillAllowed?.() !== false
     ) {
-      this.setState(asyncData(account));
+      this.setState(asyncData(account), { refresh: true });
     }
     return account;
   }
@@ -371,9 +371,13 @@ export class SessionController extends StateController<SessionState> {
     super.dispose();
   }
 
-  protected override setState(next: SessionState): void {
+  protected override setState(next: SessionState, { refresh = false } = {}): void {
     if (this.disposed) return;
-    this.identityValue = `${next.value?.id ?? 0}:${this.epochValue}`;
+    const id = next.value?.id ?? 0;
+    // A refresh of the account on show keeps its identity, even when a refused sign-in raised
+    // the epoch since: the caches of that account stay valid.
+    const kept = refresh && id !== 0 && id === (this.state.value?.id ?? 0);
+    if (!kept) this.identityValue = `${id}:${this.epochValue}`;
     super.setState(next);
   }
 
