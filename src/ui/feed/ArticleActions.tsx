@@ -10,6 +10,7 @@ import type { Article } from '../../core/models/Article';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { FormError } from '../common/FormError';
 import { notice } from '../common/notice';
+import { useNoticeAfterLeaving } from '../common/useNoticeAfterLeaving';
 import { confirmAdministratorDeletion, confirmContentClosure } from '../common/reasonDialogs';
 import { invalidateClosedPost, invalidateDeletedPost } from '../posts/invalidateDeletedPost';
 
@@ -24,16 +25,14 @@ export function ArticleActions({ article }: { article: Article }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const shown = useRef(true);
-  // A deletion closes the page: its notice goes to the page beneath, once this one is gone.
-  const leavingNotice = useRef<string | null>(null);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      const text = leavingNotice.current;
-      if (text !== null) setTimeout(() => notice(text), 0);
     };
   }, []);
+  // A deletion closes the page: its notice goes to the page beneath.
+  const noticeAfterLeaving = useNoticeAfterLeaving();
 
   const view = articleActionsView(article, account);
   if (!view.close && !view.remove) return null;
@@ -72,7 +71,7 @@ export function ArticleActions({ article }: { article: Article }) {
       const text = result.mediaCleanupPending ? ArticleTexts.deletedPending : ArticleTexts.deleted;
       invalidateDeletedPost(queryClient, services.listings);
       if (navigation.canGoBack()) {
-        leavingNotice.current = text;
+        noticeAfterLeaving(text);
         navigation.goBack();
       } else notice(text);
     });

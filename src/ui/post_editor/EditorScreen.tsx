@@ -29,6 +29,7 @@ import { Heading } from '../common/Heading';
 import { IconAction } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
+import { useNoticeAfterLeaving } from '../common/useNoticeAfterLeaving';
 import { PageBody } from '../common/PageBody';
 import { useLifecycleListener } from '../shell/appLifecycle';
 
@@ -58,7 +59,7 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
   const queryClient = useQueryClient();
   const { dialogs, dialog } = useEditorDialogs();
   const closing = useRef(false);
-  const closingNotice = useRef<string | null>(null);
+  const noticeAfterLeaving = useNoticeAfterLeaving();
   const editor = usePageController(
     () =>
       new PostEditorController(
@@ -71,7 +72,7 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
           dialogs,
           notice: (text) => {
             // A page that is closing leaves its notice to the page beneath, once it is gone.
-            if (closing.current) closingNotice.current = text;
+            if (closing.current) noticeAfterLeaving(text);
             else notice(text);
           },
           invalidateOwnPosts: () => refreshOwnPosts(services.listings),
@@ -91,13 +92,6 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
       ),
   );
   const state = useController(editor);
-  useEffect(
-    () => () => {
-      const text = closingNotice.current;
-      if (text !== null) setTimeout(() => notice(text), 0);
-    },
-    [],
-  );
   const account = useSession().value ?? null;
   const view = editorView(state, account);
 
