@@ -498,7 +498,8 @@ describe('the signed-in account', () => {
     expect(t.bridge.install).not.toHaveBeenCalled();
   });
 
-  it('does not let a check dropped by a sign-in hold back the next one', async () => {
+  /** A check on the wire while the stored session is restored, which drops its answer. */
+  async function checkDroppedBySignIn() {
     const t = setup();
     t.bridge.unmeteredAnswer = false;
     t.principal.set(null);
@@ -510,30 +511,21 @@ describe('the signed-in account', () => {
         }),
     );
     const first = t.controller.check();
-    // The stored session is restored while the first check is on the wire.
     t.principal.set(7);
     answer();
     await first;
+    return t;
+  }
+
+  it('does not let a check dropped by a sign-in hold back the next one', async () => {
+    const t = await checkDroppedBySignIn();
     await t.controller.check();
     expect(t.repository.check).toHaveBeenCalledTimes(2);
     expect(t.status()).toBe('offered');
   });
 
   it('checks again by itself when the account changes under a check, so a required update is not missed', async () => {
-    const t = setup();
-    t.bridge.unmeteredAnswer = false;
-    t.principal.set(null);
-    let answer!: () => void;
-    t.repository.check.mockImplementationOnce(
-      (_platform, stillAllowed) =>
-        new Promise((resolve, reject) => {
-          answer = () => (stillAllowed() ? resolve(offerOf()) : reject(new Error('dropped')));
-        }),
-    );
-    const first = t.controller.check();
-    t.principal.set(7);
-    answer();
-    await first;
+    const t = await checkDroppedBySignIn();
     expect(t.repository.check).toHaveBeenCalledTimes(2);
     expect(t.status()).toBe('offered');
   });

@@ -187,10 +187,9 @@ describe('an upload', () => {
 
   describe('a pick that lands before the app is back in front', () => {
     /** The picker answers while the app is still reported in the background. */
-    async function landedEarly() {
+    async function landedEarly(chosen = [{ name: 'ktp.png', bytes: new Uint8Array(4).fill(1) }]) {
       const w = world();
       let pickerOpen: () => void = () => undefined;
-      const chosen = [{ name: 'ktp.png', bytes: new Uint8Array(4).fill(1) }];
       w.picker.next = () => new Promise((resolve) => (pickerOpen = () => resolve(chosen)));
       const held = heldSend();
       const done = w.page.upload(held.send);
@@ -198,8 +197,8 @@ describe('an upload', () => {
       w.lifecycle.emit('paused');
       pickerOpen();
       await settle();
-      // Held by the page while it waits.
-      const files = w.page.pickedFiles!;
+      // Held by the page while it waits (none when the picker refused them).
+      const files = w.page.pickedFiles ?? [];
       return { ...w, held, done, files };
     }
     const wiped = (w: { files: readonly PickedPrivateFile[] }) =>
@@ -218,18 +217,11 @@ describe('an upload', () => {
     });
 
     it("tells the picker's refusal once the app is back", async () => {
-      const w = world();
-      let pickerOpen: () => void = () => undefined;
       const three = ['a.pdf', 'b.pdf', 'c.pdf'].map((name) => ({ name, bytes: new Uint8Array(2) }));
-      w.picker.next = () => new Promise((resolve) => (pickerOpen = () => resolve(three)));
-      const done = w.page.upload(heldSend().send);
-      await settle();
-      w.lifecycle.emit('paused');
-      pickerOpen();
-      await settle();
+      const w = await landedEarly(three);
       expect(w.notices).toEqual([]);
       w.lifecycle.emit('resumed');
-      await done;
+      await w.done;
       expect(w.notices).toEqual([PrivateFileTexts.tooMany]);
       expect(w.page.state.busy).toBe(false);
     });

@@ -537,14 +537,14 @@ describe('moving under a running save', () => {
   });
 
   describe('a pick that the picker hands back before the app is in front again', () => {
-    /** The picker answers while the app is still away; the pick waits for the return. */
-    async function pickedWhileAway() {
+    /** The picker answers (a clip by default) while the app is still away; the pick waits. */
+    async function pickedWhileAway(answer?: () => SelectedPostMedia[]) {
       await world.signIn('alumni');
       const editor = await world.open();
       const clip = new SelectedPostMedia('klip.mp4', mp4());
       world.pick = async () => {
         editor.lifecycleChanged('paused');
-        return [clip];
+        return answer ? answer() : [clip];
       };
       const picking = editor.selectMedia();
       await until(() => world.timers.waiting.includes(PICK_FOREGROUND_WAIT_MS));
@@ -563,15 +563,10 @@ describe('moving under a running save', () => {
     });
 
     it("tells the picker's refusal once the app is back", async () => {
-      await world.signIn('alumni');
-      const editor = await world.open();
       const refusal = new Error('Pilih paling banyak dua berkas.');
-      world.pick = async () => {
-        editor.lifecycleChanged('paused');
+      const { editor, picking } = await pickedWhileAway(() => {
         throw refusal;
-      };
-      const picking = editor.selectMedia();
-      await until(() => world.timers.waiting.includes(PICK_FOREGROUND_WAIT_MS));
+      });
       editor.lifecycleChanged('resumed');
       await picking;
       expect([editor.state.error, editor.state.hidden, editor.state.busy]).toEqual([
