@@ -75,7 +75,7 @@ const dataOf = (answer: JsonObject): JsonObject => object(raw(answer, 'data'));
 /** The account an answer describes; one without a usable id is no account, and is refused. */
 function accountOf(answer: JsonObject): Account {
   const account = Account.fromJson(dataOf(answer));
-  if (!Number.isSafeInteger(account.id) || account.id < 1) throw unreadableAnswer;
+  if (!isId(account.id)) throw unreadableAnswer;
   return account;
 }
 
