@@ -1,7 +1,7 @@
 // The member's contact requests: a way to ask by member id, the note on how approvals work, one
 // card per request (opening its grant page) and the list's footer.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import {
 } from '../../features/contact_requests';
 import { ConfirmedAccountGate } from '../account/gates/ConfirmedAccountGate';
 import { Button } from '../common/Button';
+import { distinctRows } from '../common/distinctRows';
 import { ListingFooter } from '../common/ListingFooter';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
@@ -44,6 +45,7 @@ export function ContactRequestsList() {
   const { colors } = useTheme<MD3Theme>();
   const account = useSession().value ?? null;
   const { listing, controller } = useListing(contactRequestsProvider(account));
+  const requests = useMemo(() => distinctRows(listing.items, requestKey), [listing.items]);
   const [pulled, setPulled] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -64,8 +66,8 @@ export function ContactRequestsList() {
     <PageBody maxWidth={PAGE_MAX_WIDTH}>
       <FlatList
         testID="contact-request-list"
-        data={listing.items}
-        keyExtractor={(request) => String(request.id)}
+        data={requests}
+        keyExtractor={requestKey}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
@@ -104,6 +106,8 @@ export function ContactRequestsList() {
     </PageBody>
   );
 }
+
+const requestKey = (request: { id: number }) => String(request.id);
 
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },

@@ -1,10 +1,19 @@
 // The scrolling frame both directory lists share: the filter form as the first item, one card
 // per member (virtualised), pull-to-refresh from page 1, and what shows under the rows. Panels
 // under the rows sit one heading level below the form's heading.
-import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Listing } from '../../core/state/Listing';
+import { distinctRows } from '../common/distinctRows';
 import { HeadingLevelContext } from '../common/headingLevel';
 
 export interface DirectoryListFrameProps<T> {
@@ -27,6 +36,7 @@ export function DirectoryListFrame<T>({
   testID,
 }: DirectoryListFrameProps<T>) {
   const level = useContext(HeadingLevelContext);
+  const rows = useMemo(() => distinctRows(listing.items, keyOf), [listing.items, keyOf]);
   const [pulled, setPulled] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -46,7 +56,7 @@ export function DirectoryListFrame<T>({
   return (
     <FlatList
       testID={testID}
-      data={listing.items}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={({ item }) => <View style={styles.row}>{renderRow(item)}</View>}
       ListHeaderComponent={header}

@@ -7,6 +7,7 @@ import type { Article } from '../../core/models/Article';
 import { Category } from '../../core/models/Category';
 import { ContentEntry, JOB_CATEGORY, SCHOLARSHIP_CATEGORY } from '../../features/feed';
 import { ContentShare, postShareKind } from '../../features/sharing';
+import { distinctRows } from '../common/distinctRows';
 
 import { ArticleTexts, FeedTexts } from './feedTexts';
 
@@ -135,17 +136,12 @@ export type HomePart =
   | { readonly kind: 'large'; readonly key: string; readonly entry: ContentEntry }
   | { readonly kind: 'compact'; readonly key: string; readonly entries: readonly ContentEntry[] };
 
-/** The home tab's parts in order: each large entry alone, each run of the others as one grid. */
-/**
- * The entries with each key once, where it first came. A page fetched after new entries were
- * published starts with the last ones of the page before; the list keys its rows by entry.
- */
+/** The entries with each key once, where it first came (see `distinctRows`). */
 export function distinctEntries(entries: readonly ContentEntry[]): readonly ContentEntry[] {
-  const seen = new Set<string>();
-  const out = entries.filter((entry) => !seen.has(entry.key) && seen.add(entry.key));
-  return out.length === entries.length ? entries : out;
+  return distinctRows(entries, (entry) => entry.key);
 }
 
+/** The home tab's parts in order: each large entry alone, each run of the others as one grid. */
 export function homeParts(entries: readonly ContentEntry[]): HomePart[] {
   const parts: HomePart[] = [];
   let run: ContentEntry[] = [];

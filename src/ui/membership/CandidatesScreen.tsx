@@ -1,6 +1,6 @@
 // "Rekomendasi alumni": the candidates who forgot their NIM, page by page, each recommended once.
 // Which button may be pressed and when a confirmation counts is `CandidatesController`.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import {
 import { ParticipationGate } from '../account/gates';
 import { usePageController } from '../account/usePageController';
 import { Button } from '../common/Button';
+import { distinctRows } from '../common/distinctRows';
 import { Heading } from '../common/Heading';
 import { ListingFooter } from '../common/ListingFooter';
 import { PageBody } from '../common/PageBody';
@@ -41,6 +42,10 @@ function CandidateList() {
   const lifecycle = useAppLifecycle();
   const run = useAction();
   const { listing, controller } = useListing(candidatesProvider);
+  const candidates = useMemo(
+    () => distinctRows(listing.items, (candidate) => String(candidate.id)),
+    [listing.items],
+  );
   const page = usePageController(
     () =>
       new CandidatesController({
@@ -74,7 +79,7 @@ function CandidateList() {
       >
         <Heading style={styles.heading}>{T.heading}</Heading>
         <Text variant="bodyMedium">{T.intro}</Text>
-        {listing.items.map((candidate) => (
+        {candidates.map((candidate) => (
           <CandidateCard
             key={candidate.id}
             candidate={candidate}

@@ -1,12 +1,14 @@
 // The "Tulis" tab: how posts are published, the way to a new post, and the member's own posts.
 import { Heading } from '../common/Heading';
 import { Button } from '../common/Button';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ownPostsProvider } from '../../core/state/dataProviders';
 import { useListing, useSession } from '../../core/state/ServicesProvider';
 import { PostAuthorGate } from '../account/gates/PostAuthorGate';
+import { distinctRows } from '../common/distinctRows';
 import { ListingFooter } from '../common/ListingFooter';
 import { openPage } from '../navigation';
 
@@ -24,10 +26,11 @@ export function OwnPostsScreen() {
 export function OwnPostList() {
   const { listing, controller } = useListing(ownPostsProvider);
   const account = useSession().value ?? null;
+  const posts = useMemo(() => distinctRows(listing.items, postKey), [listing.items]);
   return (
     <FlatList
-      data={listing.items}
-      keyExtractor={(post) => String(post.id)}
+      data={posts}
+      keyExtractor={postKey}
       renderItem={({ item }) => <OwnPostCard post={item} />}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
@@ -58,6 +61,8 @@ export function OwnPostList() {
     />
   );
 }
+
+const postKey = (post: { id: number }) => String(post.id);
 
 function Separator() {
   return <View style={styles.separator} />;
