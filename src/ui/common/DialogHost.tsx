@@ -17,9 +17,20 @@ interface Pending {
 
 let nextId = 0;
 
+function sameRequest(a: ReasonDialogRequest, b: ReasonDialogRequest): boolean {
+  return (
+    a.kind === b.kind &&
+    a.itemTitle === b.itemTitle &&
+    a.isCampaign === b.isCampaign &&
+    a.texts?.title === b.texts?.title &&
+    a.texts?.message === b.texts?.message &&
+    a.texts?.confirmLabel === b.texts?.confirmLabel
+  );
+}
+
 /**
  * Draws the reason dialogs that `confirmAdministratorDeletion` and `confirmContentClosure` ask
- * for, one at a time. Must sit inside Paper's provider; dialogs still open when the host goes
+ * for, one at a time; the same question asked again while it waits is answered as cancelled. Must sit inside Paper's provider; dialogs still open when the host goes
  * away are answered as cancelled, and so is a dialog whose code cannot be loaded.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
@@ -30,6 +41,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
     const detach = attachReasonDialogPresenter(
       (request) =>
         new Promise<string | null>((resolve) => {
+          // A second tap on the same action while its question is waiting (its code may still be
+          // loading) asks nothing more: only the first answer may act.
+          if ([...pending].some((entry) => sameRequest(entry.request, request))) {
+            resolve(null);
+            return;
+          }
           const entry: Pending = { id: ++nextId, request, resolve };
           pending.add(entry);
           setQueue((q) => [...q, entry]);

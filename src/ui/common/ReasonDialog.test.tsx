@@ -105,6 +105,16 @@ describe('content closure dialog', () => {
     await expect(second.promise).resolves.toBeNull();
   });
 
+  it('asks a question once when the same action is tapped twice, and cancels the second', async () => {
+    mountHost();
+    const first = await ask(() => confirmContentClosure('Magang Data', false));
+    const again = await ask(() => confirmContentClosure('Magang Data', false));
+    await expect(again.promise).resolves.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup penawaran' }));
+    await expect(first.promise).resolves.toBe('');
+    expect(screen.queryByText('Tutup penawaran?')).toBeNull();
+  });
+
   it('answers an open dialog as cancelled when its host goes away', async () => {
     const { unmount } = mountHost();
     const asked = await ask(() => confirmContentClosure('Judul', false));
