@@ -164,7 +164,7 @@ describe('ListingController', () => {
     expect(state.error).toMatchObject({ status: 0, code: '', message: PAGE_MISMATCH_MESSAGE });
   });
 
-  it('keeps the items on a failure, and retry repeats the failed page in their place', async () => {
+  it('keeps the items on a failure, and retry repeats the failed load as it was made', async () => {
     const { calls, controller } = await loadedController(5);
     void controller.next();
     const failure = new ApiException(0, 'Tidak dapat terhubung. Periksa jaringan lalu coba lagi.');
@@ -173,12 +173,23 @@ describe('ListingController', () => {
     expect(controller.getState()).toMatchObject({ items: ['p1'], page: 1, error: failure });
 
     // A failure makes the page on show loadable again; a new load clears the error at once.
+    // A following page retried is appended: the pages read before it stay.
     void controller.retry();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(controller.getState()).toMatchObject({ loading: true, error: null, items: ['p1'] });
     calls[2]!.resolve(pageOf(2, 5));
     await settle();
-    expect(controller.getState()).toMatchObject({ items: ['p2'], page: 2, error: null });
+    expect(controller.getState()).toMatchObject({ items: ['p1', 'p2'], page: 2, error: null });
+
+    // A page asked for alone replaces the items on show, retried or not.
+    void controller.goTo(4);
+    calls[3]!.reject(failure);
+    await settle();
+    void controller.retry();
+    calls[4]!.resolve(pageOf(4, 5));
+    await settle();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2, 4, 4]);
+    expect(controller.getState()).toMatchObject({ items: ['p4'], page: 4, error: null });
   });
 
   it('keeps a page reader failure as the error', async () => {

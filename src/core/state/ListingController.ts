@@ -23,8 +23,9 @@ export class ListingController<T> extends StateController<Listing<T>> {
   private readonly loader: PageLoader<T>;
   /** The number of the latest started load. */
   private serial = 0;
-  /** The page of the latest started load; `retry` repeats it. */
+  /** The page of the latest started load, and whether it appended; `retry` repeats it. */
   private requestedPage = FIRST_PAGE;
+  private requestedAppend = false;
 
   constructor(loader: PageLoader<T>) {
     super(emptyListing<T>());
@@ -45,9 +46,12 @@ export class ListingController<T> extends StateController<Listing<T>> {
     return this.fetch(FIRST_PAGE, { force: true });
   }
 
-  /** The page of the latest attempt again; its items replace those on show. */
+  /**
+   * The latest attempt again: a page shown alone replaces the items on show, a following page
+   * is appended to them, so a failed `next` retried keeps the pages loaded before it.
+   */
   retry(): Promise<void> {
-    return this.fetch(this.requestedPage, { force: true });
+    return this.fetch(this.requestedPage, { force: true, append: this.requestedAppend });
   }
 
   /** One page in place of the items on show. */
@@ -65,6 +69,7 @@ export class ListingController<T> extends StateController<Listing<T>> {
 
     const serial = ++this.serial;
     this.requestedPage = page;
+    this.requestedAppend = append;
     this.setState({ ...before, loading: true, error: null });
 
     let data: PageData<T>;
