@@ -464,18 +464,26 @@ describe('when the store fails', () => {
     expect(requestsTo('POST', 'my/posts')).toBe(0);
   });
 
-  it('cannot remove the draft after a confirmed save: success, the stale draft left alone', async () => {
+  it('cannot remove the draft after a confirmed save: success, the draft written again as confirmed', async () => {
     const account = await world.signIn('alumni');
     const editor = await world.open();
     write(editor, filled);
     world.device.fail('delete', () => true);
     await editor.save();
     expect(world.notices).toEqual([EditorTexts.savedToServer + EditorTexts.draftNotCleared]);
-    expect([editor.state.error, editor.state.serverResultUncertain]).toEqual([null, false]);
-    const writes = world.device.log.filter((e) => e.op === 'write').length;
-    await settle();
-    expect(world.device.log.filter((e) => e.op === 'write')).toHaveLength(writes);
-    expect(world.device.log.at(-1)).toEqual({ op: 'delete', key: `draft_${account.id}_new` });
+    expect(editor.state).toMatchObject({
+      error: null,
+      serverResultUncertain: false,
+      statusText: EditorTexts.savedToServer,
+    });
+    const saved = editor.state.id;
+    expect(world.storedDraft(account.id)).toMatchObject({
+      server_post_id: saved,
+      server_result_uncertain: false,
+    });
+    // Reopened, the editor is not held as unconfirmed.
+    const again = await world.open();
+    expect(again.state).toMatchObject({ ready: true, serverResultUncertain: false, id: saved });
   });
 
   it('cannot be written on leaving: asks first when something would be lost', async () => {

@@ -160,7 +160,8 @@ async function send(core: EditorCore, guard: OperationGuard, submit: boolean): P
     core.patch({ revisionState: submitted.state });
   }
 
-  // The server has it all; a draft that cannot be removed now is only stale, and is left alone.
+  // The server has it all. A draft that cannot be removed is written again without the
+  // unconfirmed mark it was sent under, or reopening the editor would stay locked on it.
   let draftKept = false;
   const owner = core.state.ownerId!;
   const postId = core.options.post?.id ?? null;
@@ -177,6 +178,7 @@ async function send(core: EditorCore, guard: OperationGuard, submit: boolean): P
       : EditorTexts.submitted;
   core.patch({ serverResultUncertain: false, statusText });
   core.markClean();
+  if (draftKept && (await core.persist())) core.patch({ statusText });
   core.deps.invalidateOwnPosts();
   core.deps.notice(draftKept ? statusText + EditorTexts.draftNotCleared : statusText);
 }
