@@ -3,20 +3,30 @@ import type { AppStateStatus } from 'react-native';
 import { appLifecycle } from './lifecycle.native';
 import type { AppLifecycleState } from './lifecycle.port';
 
-const appState: { currentState: AppStateStatus; emit?: (status: AppStateStatus) => void } = {
+const mockAppState: {
+  currentState: AppStateStatus;
+  listeners: Map<string, (status?: AppStateStatus) => void>;
+  emit(status: AppStateStatus): void;
+  window(event: 'blur' | 'focus'): void;
+} = {
   currentState: 'active',
+  listeners: new Map(),
+  emit(status) {
+    this.currentState = status;
+    this.listeners.get('change')?.(status);
+  },
+  window(event) {
+    this.listeners.get(event)?.();
+  },
 };
 
 jest.mock('react-native', () => ({
   AppState: {
     get currentState() {
-      return appState.currentState;
+      return mockAppState.currentState;
     },
-    addEventListener: (_type: string, listener: (status: AppStateStatus) => void) => {
-      appState.emit = (status) => {
-        appState.currentState = status;
-        listener(status);
-      };
+    addEventListener: (type: string, listener: (status?: AppStateStatus) => void) => {
+      mockAppState.listeners.set(type, listener);
       return { remove: () => undefined };
     },
   },
@@ -35,12 +45,29 @@ describe('the Android lifecycle', () => {
       'extension',
       'active',
     ] as const) {
-      appState.emit?.(status);
+      mockAppState.emit(status);
     }
     expect(seen).toEqual(['paused', 'resumed', 'inactive', 'resumed']);
     stop();
-    appState.emit?.('background');
+    mockAppState.emit('background');
     expect(seen).toHaveLength(4);
     expect(appLifecycle.current()).toBe('paused');
+  });
+
+  it('reports a system window over the app (the shade, a dialog) as inactive while active', () => {
+    const seen: AppLifecycleState[] = [];
+    mockAppState.emit('active');
+    const stop = appLifecycle.subscribe((state) => seen.push(state));
+    mockAppState.window('blur');
+    mockAppState.window('focus');
+    // Leaving: the window loses its focus first, then the app goes to the background.
+    mockAppState.window('blur');
+    mockAppState.emit('background');
+    // Focus events while in the background change nothing; the return is the app's own.
+    mockAppState.window('focus');
+    mockAppState.emit('active');
+    mockAppState.window('focus');
+    expect(seen).toEqual(['inactive', 'resumed', 'inactive', 'paused', 'resumed']);
+    stop();
   });
 });

@@ -3,7 +3,10 @@
 //   inactive   -> inactive (reported by iOS only; Android goes straight to background)
 //   background -> paused
 //   unknown, extension: no change is reported.
-// Android's window focus events ("blur"/"focus", e.g. the notification shade) are not mapped.
+// Android keeps AppState "active" while a system window has the focus (the notification shade,
+// a system dialog, the biometric prompt); its window focus events stand for iOS's inactive:
+//   blur  while active -> inactive
+//   focus while active -> resumed
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './lifecycle.port';
@@ -44,12 +47,19 @@ class NativeLifecycle implements AppLifecycle {
     if (this.started) return;
     this.started = true;
     this.latest = mapAppState(AppState.currentState) ?? 'resumed';
-    AppState.addEventListener('change', (status) => {
-      const state = mapAppState(status);
-      if (state === null || state === this.latest) return;
-      this.latest = state;
-      for (const listener of [...this.listeners]) listener(state);
+    AppState.addEventListener('change', (status) => this.report(mapAppState(status)));
+    AppState.addEventListener('blur', () => {
+      if (AppState.currentState === 'active') this.report('inactive');
     });
+    AppState.addEventListener('focus', () => {
+      if (AppState.currentState === 'active') this.report('resumed');
+    });
+  }
+
+  private report(state: AppLifecycleState | null): void {
+    if (state === null || state === this.latest) return;
+    this.latest = state;
+    for (const listener of [...this.listeners]) listener(state);
   }
 }
 
