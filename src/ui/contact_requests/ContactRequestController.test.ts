@@ -29,6 +29,8 @@ let form: ContactRequestController;
 let sent: number;
 let keys: string[];
 let detach: (() => void) | null = null;
+// Keys stay unique across the forms a test opens, as fresh UUIDs would.
+let n = 0;
 
 const seeded = (key: SeedAccountKey) => server.state.accountByEmail(SEED_ACCOUNTS[key].email)!;
 
@@ -49,7 +51,6 @@ async function open(key: SeedAccountKey, targetId: number | null = seeded('dosen
   );
   sent = 0;
   keys = [];
-  let n = 0;
   form = new ContactRequestController({
     targetId,
     repository: contactRequestsRepositoryProvider({ api }),
@@ -65,7 +66,11 @@ async function open(key: SeedAccountKey, targetId: number | null = seeded('dosen
     },
   });
   detach = form.attach();
+  // The page shows the member's requests before a reason is typed.
+  while (list.state.page === 0 && list.state.error === null) await settle();
 }
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 afterEach(() => {
   if (detach === null) return;
@@ -183,6 +188,34 @@ describe('sending', () => {
     expect(sent).toBe(1);
     expect(keys).toHaveLength(1);
     expect(recorded('alumni').map((r) => r.idempotencyKey)).toEqual(keys);
+  });
+
+  it('does not take an earlier request with the same reason to another member for a lost one', async () => {
+    await open('alumni', seeded('dosen').id);
+    form.setField('reason', REASON);
+    await form.submit();
+    expect(sent).toBe(1);
+    detach?.();
+    form.dispose();
+    list.dispose();
+    api.client.close();
+
+    await open('alumni', seeded('mahasiswa').id);
+    server.faults.set('contact-requests', { kind: 'drop' }, { method: 'POST', times: 1 });
+    form.setField('reason', REASON);
+    await form.submit();
+    expect(form.state.unconfirmed).toBe(true);
+    await form.reloadRequests();
+    // The list holds only the request to the lecturer: this one may still be sent.
+    expect(list.state.items).toHaveLength(1);
+    expect(form.state).toMatchObject({ unconfirmed: false, reloaded: true });
+    expect(sent).toBe(0);
+    await form.submit();
+    expect(sent).toBe(1);
+    expect(recorded('alumni').map((r) => r.targetId)).toEqual([
+      seeded('dosen').id,
+      seeded('mahasiswa').id,
+    ]);
   });
 
   it('keeps the key through a server error, and takes a new one for other content', async () => {

@@ -50,14 +50,18 @@ export const canSend = (state: ContactRequestState) =>
   !state.busy && !state.checking && !state.unconfirmed;
 
 /**
- * A listed request taken for the one sent: still waiting, for the same contact and reason (the
- * list names the target only by name).
+ * A listed request taken for the one sent: not listed before the send, still waiting, for the
+ * same contact and reason (the list names the target only by name). An earlier request with the
+ * same reason to another member must not pass for it; when the list before the send is not
+ * known, nothing does, and the member may send again under the same key.
  */
-function recordedAs(request: ContactRequestSummary, content: ContactRequestContent): boolean {
+function recordedAs(request: ContactRequestSummary, attempt: Attempt): boolean {
   return (
+    attempt.listedBefore !== null &&
+    !attempt.listedBefore.has(request.id) &&
     request.status === 'pending' &&
-    request.contactType === content.contactType &&
-    request.reason === content.reason
+    request.contactType === attempt.content.contactType &&
+    request.reason === attempt.content.reason
   );
 }
 
@@ -81,6 +85,8 @@ export interface ContactRequestOptions {
 interface Attempt {
   readonly content: ContactRequestContent;
   readonly key: string;
+  /** The ids of the requests listed when the attempt began; null when none were loaded. */
+  readonly listedBefore: ReadonlySet<number> | null;
 }
 
 export class ContactRequestController extends PageFormController<ContactRequestState> {
@@ -136,7 +142,12 @@ export class ContactRequestController extends PageFormController<ContactRequestS
       return;
     }
     if (this.attempt === null || !sameContent(this.attempt.content, content)) {
-      this.attempt = { content, key: this.makeKey() };
+      const listed = this.options.requests.getState();
+      this.attempt = {
+        content,
+        key: this.makeKey(),
+        listedBefore: listed.page > 0 ? new Set(listed.items.map((request) => request.id)) : null,
+      };
     }
     const attempt = this.attempt;
     const current = this.fence(account.id);
@@ -173,7 +184,7 @@ export class ContactRequestController extends PageFormController<ContactRequestS
       return;
     }
     const attempt = this.attempt;
-    if (attempt !== null && items.some((request) => recordedAs(request, attempt.content))) {
+    if (attempt !== null && items.some((request) => recordedAs(request, attempt))) {
       // The server took it after all: the send is done, and sending it again would be a second.
       this.attempt = null;
       this.update({ checking: false, unconfirmed: false, error: null });
