@@ -103,6 +103,7 @@ export function CvEditorScreen({ route }: Props) {
                   title={entry.values[mainKey(section)] ?? ''}
                   subtitle={cvPeriod(entry)}
                   removeLabel={CvEditorTexts.removeEntry(section)}
+                  openLabel={CvEditorTexts.entryDialogTitle(section, true)}
                   onOpen={() => open({ kind: 'entry', section, index })}
                   onRemove={() => editor.removeEntry(section, index)}
                   disabled={!editable}
@@ -171,6 +172,7 @@ export function CvEditorScreen({ route }: Props) {
               subtitle={section.body}
               subtitleLines={3}
               removeLabel={CvEditorTexts.removeAdditional}
+              openLabel={CvEditorTexts.additionalDialogTitle(true)}
               onOpen={() => open({ kind: 'additional', index })}
               onRemove={() => editor.removeAdditional(index)}
               disabled={!editable}

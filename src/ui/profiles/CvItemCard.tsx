@@ -14,6 +14,8 @@ export interface CvItemCardProps {
   /** Cut to this many lines with an ellipsis. */
   subtitleLines?: number;
   removeLabel: string;
+  /** What the open control is called when the entry has no text to read out. */
+  openLabel: string;
   onOpen: () => void;
   onRemove: () => void;
   disabled: boolean;
@@ -25,6 +27,7 @@ export function CvItemCard({
   subtitle = '',
   subtitleLines,
   removeLabel,
+  openLabel,
   onOpen,
   onRemove,
   disabled,
@@ -48,6 +51,7 @@ export function CvItemCard({
         onPress={onOpen}
         disabled={disabled}
         accessibilityRole="button"
+        accessibilityLabel={title.trim() === '' && subtitle.trim() === '' ? openLabel : undefined}
         accessibilityState={{ disabled }}
         style={styles.open}
       >
