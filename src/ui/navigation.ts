@@ -16,19 +16,42 @@ function rootKeys(): Set<string> {
   return new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
 }
 
+function sameParams(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keysA = Object.keys(a).filter((key) => (a as Record<string, unknown>)[key] !== undefined);
+  const keysB = Object.keys(b).filter((key) => (b as Record<string, unknown>)[key] !== undefined);
+  return (
+    keysA.length === keysB.length &&
+    keysA.every((key) =>
+      sameParams((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
+  );
+}
+
+/** The key of the page on top when it is `name` with these params. */
+function topPageKey(name: string, params: unknown): string | undefined {
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index ?? state.routes.length - 1];
+  if (top === undefined || top.name !== name) return undefined;
+  return sameParams(top.params ?? {}, params ?? {}) ? top.key : undefined;
+}
+
 /**
  * Pushes a page on the stack with the platform's page transition; completes when that page has
  * been popped. Before the navigator is ready there is nothing to push onto, and it completes.
+ * The same page with the same params already on top (a second tap on the button that opened
+ * it) is not pushed again: two editors on one draft would write over each other.
  */
 export function openPage<Name extends keyof RootStackParamList>(
   name: Name,
   ...args: PageArgs<Name>
 ): Promise<void> {
   if (!navigationRef.isReady()) return Promise.resolve();
+  let pushed = topPageKey(name, args[0]);
   const before = rootKeys();
-  navigationRef.dispatch(StackActions.push(name, args[0]));
+  if (pushed === undefined) navigationRef.dispatch(StackActions.push(name, args[0]));
   return new Promise((resolve) => {
-    let pushed: string | undefined;
     // True when the page is gone (or the navigator itself is).
     const settle = (): boolean => {
       if (!navigationRef.isReady()) return true;
