@@ -235,6 +235,33 @@ describe('downloading', () => {
     });
   });
 
+  it('offers the update again when a new session epoch drops its download', async () => {
+    const t = setup();
+    t.bridge.unmeteredAnswer = false;
+    await t.controller.check();
+    let release!: () => void;
+    t.repository.gate = new Promise((resolve) => (release = resolve));
+    t.repository.download.mockImplementationOnce(async (_offer, _path, options) => {
+      await t.repository.gate;
+      if (!options.stillAllowed()) throw new ApiException(0, 'Unduhan dihentikan.');
+    });
+    const running = t.controller.download();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.repository.download).toHaveBeenCalled();
+    expect(t.controller.getState()).toMatchObject({ status: 'downloading', busy: true });
+    // A mistyped password on the sign-in page starts a new epoch for the same account.
+    t.session.epoch += 1;
+    release();
+    await running;
+    expect(t.controller.getState()).toMatchObject({ status: 'offered', busy: false, error: null });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.bridge.cleaned).toContain(PACKAGE);
+
+    t.repository.gate = null;
+    await t.controller.download();
+    expect(t.status()).toBe('ready');
+  });
+
   it('does not download automatically on a metered network', async () => {
     const t = setup();
     t.bridge.unmeteredAnswer = false;

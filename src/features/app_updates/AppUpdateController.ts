@@ -285,12 +285,24 @@ export class AppUpdateController extends StateController<AppUpdateState> {
         });
       }
     } finally {
-      if (!this.holds(fence) && path !== null) {
+      const dropped = !this.holds(fence);
+      if (dropped && path !== null) {
         // The flow moved on while this download ran: its file is nobody's package any more.
         if (this.packagePath === path) this.packagePath = null;
         void this.cleanupPath(path);
       }
       this.downloadRunning = false;
+      // A new session epoch or token alone (a sign-in attempt, a password confirmation) drops
+      // the download and resets nothing else: it must not stay shown as running, and busy.
+      if (
+        dropped &&
+        !this.disposed &&
+        this.foreground &&
+        fence.generation === this.generation &&
+        this.state.status === 'downloading'
+      ) {
+        this.emit('offered');
+      }
     }
   }
 
