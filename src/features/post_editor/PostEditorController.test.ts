@@ -256,6 +256,38 @@ describe('unconfirmed results', () => {
     expect(world.storedDraft(account.id)).toBeNull();
   });
 
+  it('lets a new post start over when the post its draft names is gone from the server', async () => {
+    const account = await world.signIn('alumni');
+    const editor = await world.open();
+    write(editor, filled);
+    await editor.save();
+    const id = editor.state.id!;
+    editor.setField('title', 'Judul kedua');
+    server.faults.set(
+      `my/posts/${id}`,
+      { kind: 'status', status: 503 },
+      { times: 1, method: 'PUT' },
+    );
+    await editor.save();
+    expect(world.storedDraft(account.id)).toMatchObject({
+      server_post_id: id,
+      server_result_uncertain: true,
+    });
+    // Deleted elsewhere: on the website, another device, or by an administrator.
+    expect((await world.api.request('DELETE', `my/posts/${id}`)).data).toMatchObject({ id });
+
+    world.dialogs.answerNext(true);
+    await editor.reconcileUncertain();
+    expect(world.dialogs.asked[0]).toMatchObject({ kind: 'reconcile', withServerPost: false });
+    expect(editor.state).toMatchObject({
+      error: null,
+      serverResultUncertain: false,
+      id: null,
+      statusText: EditorTexts.startedOver,
+    });
+    expect(world.storedDraft(account.id)).toBeNull();
+  });
+
   it.each([
     ['an image answer bound to another revision', 'image', EditorFailures.mediaUnbound],
     ['a submit answer in another state than sent', 'submit', SUBMIT_UNCONFIRMED_MESSAGE],

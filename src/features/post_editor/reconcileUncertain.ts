@@ -1,6 +1,7 @@
 // After an unconfirmed save: the member looks at what the server has and takes it, or, for a new
 // post whose first save never answered, starts over. Nothing on the server is undone.
-import { number, object, raw, text } from '../../core/models/json';
+import { ApiException } from '../../core/api/ApiException';
+import { number, object, raw, text, type JsonObject } from '../../core/models/json';
 import { OwnPost } from '../../core/models/OwnPost';
 
 import type { EditorCore } from './EditorCore';
@@ -16,8 +17,8 @@ export async function reconcileUncertain(core: EditorCore): Promise<void> {
     const { id } = start;
     let server: OwnPost | null = null;
     let message: string;
-    if (id !== null) {
-      const answer = await core.deps.api.request('GET', `my/posts/${id}`, { stillAllowed: guard });
+    const answer = id === null ? undefined : await serverPost(core, id, guard);
+    if (id !== null && answer !== undefined) {
       server = OwnPost.fromJson(object(raw(answer, 'data')));
       if (server.id !== id || !(number(server.revision, 'id') > 0))
         throw editorFailure(0, EditorFailures.statusUncertain);
@@ -48,5 +49,24 @@ export async function reconcileUncertain(core: EditorCore): Promise<void> {
     if (guard()) core.patch({ error });
   } finally {
     core.release(guard);
+  }
+}
+
+/**
+ * The server's copy of post `id`. A new post's draft can name a post its first save made that is
+ * gone since (deleted on another device or by an administrator): then there is nothing to take
+ * and undefined says so, and the member may start over; the editor of an opened post keeps the error.
+ */
+async function serverPost(
+  core: EditorCore,
+  id: number,
+  guard: () => boolean,
+): Promise<JsonObject | undefined> {
+  try {
+    return await core.deps.api.request('GET', `my/posts/${id}`, { stillAllowed: guard });
+  } catch (error) {
+    const gone = error instanceof ApiException && error.status === 404;
+    if (gone && core.options.post === null) return undefined;
+    throw error;
   }
 }
