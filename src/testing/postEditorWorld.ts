@@ -99,7 +99,11 @@ export interface EditorWorld {
   /** Signs in a seeded account on the client and publishes it on the session. */
   signIn(key: SeedAccountKey): Promise<Account>;
   /** An editor of the post (none for a new one), set up, with its draft looked up. */
-  open(post?: OwnPost | null, options?: { inline?: boolean }): Promise<PostEditorController>;
+  /** An editor attached and, unless `restore` is false, with its draft looked up. */
+  open(
+    post?: OwnPost | null,
+    options?: { inline?: boolean; restore?: boolean },
+  ): Promise<PostEditorController>;
   /** An own post of the signed-in account, as `GET my/posts/{id}` gives it. */
   ownPost(id: number): Promise<OwnPost>;
   /** The stored draft of the account and post, decoded. */
@@ -155,7 +159,7 @@ export function editorWorld(server: DevServer, options: EditorWorldOptions = {})
       session.set(account);
       return account;
     },
-    async open(post = null, { inline = false } = {}) {
+    async open(post = null, { inline = false, restore = true } = {}) {
       const editor = new PostEditorController(
         {
           api,
@@ -185,7 +189,7 @@ export function editorWorld(server: DevServer, options: EditorWorldOptions = {})
       editors.push(editor);
       editor.attach();
       editor.setCategories(await repository.categories());
-      await editor.restore();
+      if (restore) await editor.restore();
       return editor;
     },
     async ownPost(id) {

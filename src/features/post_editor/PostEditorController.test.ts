@@ -196,6 +196,26 @@ describe('a draft made on an older revision', () => {
     expect(world.storedDraft(account.id, post.id)).toBeNull();
   });
 
+  it('is asked again on the return when the app was briefly inactive while asking', async () => {
+    const { post } = await movedOn();
+    const editor = await world.open(await world.ownPost(post.id), { restore: false });
+    world.dialogs.holdNext = true;
+    const restoring = editor.restore();
+    await until(() => world.dialogs.asked.length === 1);
+    // The notification shade, say: the answer given meanwhile no longer counts.
+    editor.lifecycleChanged('inactive');
+    world.dialogs.answer(true);
+    await restoring;
+    expect(editor.state).toMatchObject({ ready: false, hidden: false });
+
+    world.dialogs.answerNext(true);
+    editor.lifecycleChanged('resumed');
+    for (let turn = 0; turn < 100 && !editor.state.ready; turn++) await settle();
+    expect(editor.state.ready).toBe(true);
+    expect(world.dialogs.kinds).toEqual(['restoreDraft', 'restoreDraft']);
+    expect(editor.state.fields.title).toBe('Versi lokal');
+  });
+
   it('is dropped when the member keeps the server version', async () => {
     const { account, post } = await movedOn();
     world.dialogs.answerNext(false);

@@ -171,6 +171,9 @@ export class PostEditorController extends StateController<EditorState> implement
       this.patch({ ready: true, statusText });
     } finally {
       this.restoring = false;
+      // Stopped by a trip away that did not hide the editor (a brief inactive state): the
+      // return looks the draft up again, where the spinner would otherwise stay for good.
+      if (this.mounted && !this.state.ready && !this.state.hidden) this.patch({ ownerId: null });
     }
   }
 
@@ -348,6 +351,7 @@ export class PostEditorController extends StateController<EditorState> implement
     }
     this.patch(change);
     if (foreground) this.returned.release();
+    if (foreground && this.state.ownerId === null && !this.state.hidden) void this.restore();
   }
 
   private sessionChanged(): void {
