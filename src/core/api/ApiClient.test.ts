@@ -257,6 +257,29 @@ describe('what a request carries', () => {
     expect(server.requests.every((r) => r.headers.accept === 'application/json')).toBe(true);
   });
 
+  it.each([
+    ['decoded', () => true],
+    [
+      'dropped by a screen gone meanwhile',
+      (() => {
+        let asked = 0;
+        // Allowed before sending, refused once the answer is in.
+        return () => ++asked < 3;
+      })(),
+    ],
+  ])('keeps no copy of what it sent or got back once %s', async (_, stillAllowed) => {
+    const transport = recordingTransport(createHttpTransport({ ca: server.ca }));
+    const api = clientWith({ inner: transport });
+    await api
+      .request('POST', 'echo', { body: { password: 'rahasia-sekali' }, stillAllowed })
+      .catch(() => undefined);
+    const sentBody = transport.requests[0]!.body as Uint8Array;
+    expect(sentBody.length).toBeGreaterThan(0);
+    expect(allZero([sentBody])).toBe(true);
+    expect(transport.chunks.length).toBeGreaterThan(0);
+    expect(allZero(transport.chunks)).toBe(true);
+  });
+
   it('leaves the token out when the session is not used', async () => {
     const api = clientWith();
     api.token = 'tok';

@@ -195,19 +195,19 @@ export class ApiClient {
     const attempts = method === 'GET' ? 2 : 1;
     let callbackRunning = false;
     for (let attempt = 1; ; attempt++) {
+      // What went out and came back (a password, a secret) is zero-filled once read: the
+      // transport has its own copy of the body, and the caller gets the decoded answer.
+      let sent: Uint8Array | undefined;
+      let answer: ApiAnswer | undefined;
       try {
         ensureVisibleOperation();
         const headers = this.headers();
         headers['Content-Type'] = body ? 'application/json; charset=utf-8' : 'application/json';
         if (!useSession) delete headers.Authorization;
-        const answer = await exchange(
+        sent = body ? new TextEncoder().encode(JSON.stringify(body)) : undefined;
+        answer = await exchange(
           this.client,
-          {
-            method,
-            url: this.uri(path, query),
-            headers,
-            body: body ? new TextEncoder().encode(JSON.stringify(body)) : undefined,
-          },
+          { method, url: this.uri(path, query), headers, body: sent },
           this.limits.request,
         );
         if (onPasswordSuccess && answer.status >= 200 && answer.status <= 299) {
@@ -230,6 +230,9 @@ export class ApiClient {
         if (attempt >= attempts)
           throw error.kind === 'timeout' ? failures.timedOut : failures.cannotConnect;
         // Tried again at once; the fences at the top of the loop still apply.
+      } finally {
+        sent?.fill(0);
+        answer?.body.fill(0);
       }
     }
   }
