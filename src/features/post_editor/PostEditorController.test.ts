@@ -216,6 +216,22 @@ describe('a draft made on an older revision', () => {
     expect(editor.state.fields.title).toBe('Versi lokal');
   });
 
+  it('is asked again at once when the app came back before the question was answered', async () => {
+    const { post } = await movedOn();
+    const editor = await world.open(await world.ownPost(post.id), { restore: false });
+    world.dialogs.holdNext = true;
+    const restoring = editor.restore();
+    await until(() => world.dialogs.asked.length === 1);
+    editor.lifecycleChanged('inactive');
+    editor.lifecycleChanged('resumed');
+    world.dialogs.answerNext(true);
+    world.dialogs.answer(true);
+    await restoring;
+    for (let turn = 0; turn < 100 && !editor.state.ready; turn++) await settle();
+    expect(editor.state.ready).toBe(true);
+    expect(world.dialogs.kinds).toEqual(['restoreDraft', 'restoreDraft']);
+  });
+
   it('is dropped when the member keeps the server version', async () => {
     const { account, post } = await movedOn();
     world.dialogs.answerNext(false);

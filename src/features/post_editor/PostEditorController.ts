@@ -171,9 +171,15 @@ export class PostEditorController extends StateController<EditorState> implement
       this.patch({ ready: true, statusText });
     } finally {
       this.restoring = false;
-      // Stopped by a trip away that did not hide the editor (a brief inactive state): the
-      // return looks the draft up again, where the spinner would otherwise stay for good.
-      if (this.mounted && !this.state.ready && !this.state.hidden) this.patch({ ownerId: null });
+      // Stopped by a trip away that did not hide the editor (a brief inactive state): the draft
+      // is looked up again at once when the app is back already, or on its return, where the
+      // spinner would otherwise stay for good.
+      if (this.mounted && !this.state.ready && !this.state.hidden) {
+        this.patch({ ownerId: null });
+        const inFront =
+          this.state.foreground && (this.lifecycle === null || this.lifecycle === 'resumed');
+        if (inFront) void this.restore();
+      }
     }
   }
 
