@@ -34,7 +34,13 @@ let n = 0;
 
 const seeded = (key: SeedAccountKey) => server.state.accountByEmail(SEED_ACCOUNTS[key].email)!;
 
-async function open(key: SeedAccountKey, targetId: number | null = seeded('dosen').id) {
+type Requests = ConstructorParameters<typeof ContactRequestController>[0]['requests'];
+
+async function open(
+  key: SeedAccountKey,
+  targetId: number | null = seeded('dosen').id,
+  requestsOf: (list: ListingController<ContactRequestSummary>) => Requests = (l) => l,
+) {
   api = new ApiClient(
     apiClientSetup({
       root: server.apiRoot,
@@ -54,7 +60,7 @@ async function open(key: SeedAccountKey, targetId: number | null = seeded('dosen
   form = new ContactRequestController({
     targetId,
     repository: contactRequestsRepositoryProvider({ api }),
-    requests: list,
+    requests: requestsOf(list),
     api,
     session: new FakeSession(account),
     lifecycle: new FakeLifecycle(),
@@ -216,6 +222,33 @@ describe('sending', () => {
       seeded('dosen').id,
       seeded('mahasiswa').id,
     ]);
+  });
+
+  it('cannot tell a lost request from the list when another page of it was on show', async () => {
+    await open('alumni', seeded('dosen').id);
+    form.setField('reason', REASON);
+    await form.submit();
+    expect(sent).toBe(1);
+    detach?.();
+    form.dispose();
+    list.dispose();
+    api.client.close();
+
+    // The list page underneath was on page 2; the reload shows page 1.
+    let reloaded = false;
+    await open('alumni', seeded('mahasiswa').id, (l) => ({
+      refresh: async () => {
+        reloaded = true;
+        await l.refresh();
+      },
+      getState: () => (reloaded ? l.getState() : { ...l.getState(), page: 2, items: [] }),
+    }));
+    server.faults.set('contact-requests', { kind: 'drop' }, { method: 'POST', times: 1 });
+    form.setField('reason', REASON);
+    await form.submit();
+    await form.reloadRequests();
+    expect(form.state).toMatchObject({ unconfirmed: false, reloaded: true });
+    expect(sent).toBe(0);
   });
 
   it('keeps the key through a server error, and takes a new one for other content', async () => {

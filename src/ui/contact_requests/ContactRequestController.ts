@@ -85,7 +85,7 @@ export interface ContactRequestOptions {
 interface Attempt {
   readonly content: ContactRequestContent;
   readonly key: string;
-  /** The ids of the requests listed when the attempt began; null when none were loaded. */
+  /** The ids of page 1's requests when the attempt began; null when another page was shown. */
   readonly listedBefore: ReadonlySet<number> | null;
 }
 
@@ -146,7 +146,8 @@ export class ContactRequestController extends PageFormController<ContactRequestS
       this.attempt = {
         content,
         key: this.makeKey(),
-        listedBefore: listed.page > 0 ? new Set(listed.items.map((request) => request.id)) : null,
+        // The reload shows page 1, so only page 1 can tell what is new there.
+        listedBefore: listed.page === 1 ? new Set(listed.items.map((request) => request.id)) : null,
       };
     }
     const attempt = this.attempt;
