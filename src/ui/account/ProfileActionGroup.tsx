@@ -1,21 +1,22 @@
 // A titled card of the dashboard: the title is a heading, the tiles follow it at full width.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, List } from 'react-native-paper';
+import { Icon, List } from 'react-native-paper';
 
 import type { DashboardTile } from '../../features/account';
 import { Heading } from '../common/Heading';
+import { ThemedCard } from '../common/ThemedCard';
 
 export function ProfileActionGroup({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Card mode="outlined">
+    <ThemedCard>
       <View style={styles.group}>
         <Heading variant="titleMedium" depth={1} style={styles.title}>
           {title}
         </Heading>
         {children}
       </View>
-    </Card>
+    </ThemedCard>
   );
 }
 

@@ -3,7 +3,7 @@
 // as a tile, and sign-out.
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
 import { memberTypeLabel, statusLabel } from '../../core/models/Account';
@@ -16,6 +16,7 @@ import {
 } from '../../features/account';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
 import { action } from '../common/action';
+import { ThemedCard } from '../common/ThemedCard';
 import { useAction } from '../common/useAction';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Button } from '../common/Button';
@@ -111,7 +112,7 @@ function Dashboard({ account }: { account: Account }) {
           {memberTypeLabel(account.memberType)}
         </Text>
       </View>
-      <Card mode="outlined">
+      <ThemedCard>
         <View style={styles.status}>
           <StatusChip label={status.chip} />
           <Text variant="bodyMedium">{status.email}</Text>
@@ -120,7 +121,7 @@ function Dashboard({ account }: { account: Account }) {
             {DASHBOARD_ACTION_LABELS[primary]}
           </Button>
         </View>
-      </Card>
+      </ThemedCard>
       {sections.onboardingCard ? <MembershipOnboardingCard account={account} /> : null}
       {sections.administratorPanel ? <AdministratorDashboard account={account} /> : null}
       {sections.managementGroup ? (
@@ -146,7 +147,6 @@ function Dashboard({ account }: { account: Account }) {
       ))}
       {sections.qrCard ? <OwnProfileQrCard /> : null}
       <Button
-        mode="outlined"
         icon="logout"
         onPress={() => void signOut()}
         disabled={signingOut}

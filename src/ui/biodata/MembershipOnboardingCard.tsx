@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { Account } from '../../core/models/Account';
-import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import {
   onboardingCardView,
   OnboardingTexts,
@@ -13,6 +12,7 @@ import {
 
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
+import { ThemedCard } from '../common/ThemedCard';
 
 import { MembershipActionRow } from './MembershipActionRow';
 
@@ -33,15 +33,10 @@ export function MembershipOnboardingCard({
   profileStepOnly = false,
   showActions = false,
 }: MembershipOnboardingCardProps) {
-  const { card } = useHalvoTheme().halvo;
   const view = onboardingCardView(account, profileStepOnly);
   if (view === null) return null;
   return (
-    <Card
-      testID="membership-onboarding"
-      mode="outlined"
-      style={[styles.card, { borderRadius: card.borderRadius, borderColor: card.borderColor }]}
-    >
+    <ThemedCard testID="membership-onboarding" style={styles.card}>
       <Card.Content style={styles.content}>
         <Heading variant="titleMedium" depth={1}>
           {view.title}
@@ -53,7 +48,7 @@ export function MembershipOnboardingCard({
           <View style={styles.actions}>
             <MembershipActionRow
               outlined={
-                <Button mode="outlined" onPress={onEditProfile} contentStyle={styles.button}>
+                <Button onPress={onEditProfile} contentStyle={styles.button}>
                   {OnboardingTexts.editProfile}
                 </Button>
               }
@@ -66,7 +61,7 @@ export function MembershipOnboardingCard({
           </View>
         ) : null}
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

@@ -8,6 +8,7 @@ import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { displayDate } from '../../features/dates';
 import { SCHOLARSHIP_CATEGORY } from '../../features/feed';
 import { StatusChip } from '../common/StatusChip';
+import { ThemedCard } from '../common/ThemedCard';
 import { PublicationPhoto } from '../media';
 import { openPage } from '../navigation';
 import { ShareControls } from '../sharing/ShareControls';
@@ -21,8 +22,7 @@ export function ArticleCard({ article }: { article: Article }) {
   const coverUrl = article.extras.cover_url ?? '';
   const showCover = coverUrl !== '' && mayReadVerified(article, account);
   return (
-    <Card
-      mode="outlined"
+    <ThemedCard
       testID={`article-${article.id}`}
       onPress={() => void openPage('Article', { slug: article.slug, teaser: null })}
       accessibilityRole="button"
@@ -55,7 +55,7 @@ export function ArticleCard({ article }: { article: Article }) {
           {cardByline(article.authorName, displayDate(article.publishedAt))}
         </Text>
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 
@@ -71,7 +71,7 @@ export function RestrictedTitleCard({ article }: { article: Article }) {
       teaser: { categorySlug: article.category.slug, title: article.title },
     });
   return (
-    <Card mode="outlined" testID={`article-${article.id}`}>
+    <ThemedCard testID={`article-${article.id}`}>
       <View
         style={[styles.band, { backgroundColor: colors.secondaryContainer }]}
         aria-hidden
@@ -97,7 +97,7 @@ export function RestrictedTitleCard({ article }: { article: Article }) {
           <ShareControls share={share} />
         </Card.Content>
       ) : null}
-    </Card>
+    </ThemedCard>
   );
 }
 

@@ -8,6 +8,7 @@ import { feedProvider } from '../../core/state/dataProviders';
 import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { ListingFooter } from '../common/ListingFooter';
+import { ThemedCard } from '../common/ThemedCard';
 
 import { ArticleVideo } from './ArticleVideo';
 import { MediaSamplesTexts, postMedia } from './mediaSamples';
@@ -27,7 +28,7 @@ export function MediaSamplesScreen() {
         renderItem={({ item: article }) => {
           const media = postMedia(article, account);
           return (
-            <Card mode="outlined" style={styles.card} testID={`media-sample:${article.slug}`}>
+            <ThemedCard style={styles.card} testID={`media-sample:${article.slug}`}>
               <Card.Content style={styles.content}>
                 <Heading variant="titleMedium">{article.title}</Heading>
                 {media.cover ? (
@@ -45,7 +46,7 @@ export function MediaSamplesScreen() {
                   <ArticleVideo videoUrl={media.videoUrl} membersOnly={media.membersOnly} preview />
                 ) : null}
               </Card.Content>
-            </Card>
+            </ThemedCard>
           );
         }}
         ListEmptyComponent={

@@ -4,7 +4,6 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import type { Candidate } from '../../core/models/Verification';
 import { candidatesProvider } from '../../core/state/dataProviders';
 import {
@@ -20,6 +19,7 @@ import { distinctRows } from '../common/distinctRows';
 import { Heading } from '../common/Heading';
 import { ListingFooter } from '../common/ListingFooter';
 import { PageBody } from '../common/PageBody';
+import { ThemedCard } from '../common/ThemedCard';
 import { useAction } from '../common/useAction';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
@@ -119,12 +119,8 @@ function CandidateCard({
   button: ReturnType<typeof candidateButton>;
   onRecommend: () => void;
 }) {
-  const { card } = useHalvoTheme().halvo;
   return (
-    <Card
-      mode="outlined"
-      style={{ borderRadius: card.borderRadius, borderColor: card.borderColor }}
-    >
+    <ThemedCard>
       <Card.Content style={styles.card}>
         <Heading variant="titleLarge" depth={1}>
           {candidate.name}
@@ -134,17 +130,12 @@ function CandidateCard({
           {T.progress(candidate.recommendationCount, candidate.requiredRecommendations)}
         </Text>
         <View style={styles.start}>
-          <Button
-            mode="outlined"
-            icon={button.icon}
-            disabled={!button.enabled}
-            onPress={onRecommend}
-          >
+          <Button icon={button.icon} disabled={!button.enabled} onPress={onRecommend}>
             {button.label}
           </Button>
         </View>
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

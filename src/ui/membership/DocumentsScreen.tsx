@@ -5,7 +5,6 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import type { OwnDocument } from '../../core/models/Verification';
 import { fromQuery } from '../../core/state/AsyncValue';
 import { coreKeys, documentsProvider } from '../../core/state/dataProviders';
@@ -25,6 +24,7 @@ import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
+import { ThemedCard } from '../common/ThemedCard';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { DocumentsController } from './DocumentsController';
@@ -107,13 +107,9 @@ export function DocumentsScreen() {
 }
 
 function DocumentCard({ document }: { document: OwnDocument }) {
-  const { card } = useHalvoTheme().halvo;
   const { colors } = useTheme<MD3Theme>();
   return (
-    <Card
-      mode="outlined"
-      style={{ borderRadius: card.borderRadius, borderColor: card.borderColor }}
-    >
+    <ThemedCard>
       <Card.Content style={styles.row}>
         <Icon source="lock-outline" size={24} color={colors.primary} />
         <View style={styles.text}>
@@ -123,7 +119,7 @@ function DocumentCard({ document }: { document: OwnDocument }) {
           </Text>
         </View>
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

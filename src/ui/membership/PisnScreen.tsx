@@ -6,7 +6,6 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { coreKeys } from '../../core/state/dataProviders';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { pisnRepositoryProvider } from '../../features/membership';
@@ -18,6 +17,7 @@ import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
+import { ThemedCard } from '../common/ThemedCard';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { CaptchaBlock } from './CaptchaBlock';
@@ -84,9 +84,7 @@ export function PisnScreen() {
         ) : null}
         {body.kind === 'loading' ? <ActivityIndicator accessibilityLabel="Memuat" /> : null}
         {body.kind === 'reload' ? (
-          <Button mode="outlined" onPress={() => void page.load()}>
-            {T.reload}
-          </Button>
+          <Button onPress={() => void page.load()}>{T.reload}</Button>
         ) : null}
         {body.kind === 'unavailable' ? (
           <MessagePanel
@@ -119,19 +117,14 @@ export function PisnScreen() {
 }
 
 function NoticeCard({ text, testID }: { text: string; testID: string }) {
-  const { card } = useHalvoTheme().halvo;
   return (
-    <Card
-      testID={testID}
-      mode="outlined"
-      style={{ borderRadius: card.borderRadius, borderColor: card.borderColor }}
-    >
+    <ThemedCard testID={testID}>
       <Card.Content>
         <Text variant="bodyMedium" accessibilityLiveRegion="polite" aria-live="polite">
           {text}
         </Text>
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

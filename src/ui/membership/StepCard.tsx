@@ -3,23 +3,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { Heading } from '../common/Heading';
+import { ThemedCard } from '../common/ThemedCard';
 
 export function StepCard({ title, children }: { title: string; children: ReactNode }) {
-  const { card } = useHalvoTheme().halvo;
   return (
-    <Card
-      mode="outlined"
-      style={{ borderRadius: card.borderRadius, borderColor: card.borderColor }}
-    >
+    <ThemedCard>
       <Card.Content style={styles.content}>
         <Heading variant="titleMedium" depth={1} style={styles.bold}>
           {title}
         </Heading>
         <View style={styles.content}>{children}</View>
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

@@ -7,6 +7,7 @@ import { useServices, useSession } from '../../core/state/ServicesProvider';
 import type { ContentEntry } from '../../features/feed';
 import { ContentShare } from '../../features/sharing';
 import { StatusChip } from '../common/StatusChip';
+import { ThemedCard } from '../common/ThemedCard';
 import { PublicationPhoto } from '../media';
 import { ShareControls } from '../sharing/ShareControls';
 
@@ -27,11 +28,11 @@ export function CompactNewsCard({
 
   if (view.hidden) {
     return (
-      <Card mode="outlined" testID={testID} style={styles.card}>
+      <ThemedCard testID={testID} style={styles.card}>
         <Card.Content style={styles.content}>
           <StatusChip label={NewsroomTexts.verifiedOnly} />
         </Card.Content>
-      </Card>
+      </ThemedCard>
     );
   }
 
@@ -43,7 +44,7 @@ export function CompactNewsCard({
       : null;
 
   return (
-    <Card mode="outlined" testID={testID} style={styles.card}>
+    <ThemedCard testID={testID} style={styles.card}>
       <TouchableRipple onPress={() => onOpen(entry)} accessibilityRole="button" style={styles.open}>
         <View>
           {view.cover ? (
@@ -82,7 +83,7 @@ export function CompactNewsCard({
           <ShareControls share={share} />
         </Card.Content>
       ) : null}
-    </Card>
+    </ThemedCard>
   );
 }
 

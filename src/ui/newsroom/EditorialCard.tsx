@@ -6,14 +6,14 @@ import { displayDate } from '../../features/dates';
 import type { EditorialArticle } from '../../features/newsroom';
 import { PublicationPhoto } from '../media';
 import { openPage } from '../navigation';
+import { ThemedCard } from '../common/ThemedCard';
 
 import { NewsroomTexts } from './newsroomTexts';
 
 export function EditorialCard({ article }: { article: EditorialArticle }) {
   const date = displayDate(article.publishedAt);
   return (
-    <Card
-      mode="outlined"
+    <ThemedCard
       testID={`editorial-${article.id}`}
       onPress={() => void openPage('EditorialDetail', { slug: article.slug })}
       accessibilityRole="button"
@@ -40,7 +40,7 @@ export function EditorialCard({ article }: { article: EditorialArticle }) {
           {article.summary}
         </Text>
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

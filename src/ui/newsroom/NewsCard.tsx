@@ -6,14 +6,14 @@ import { displayDate } from '../../features/dates';
 import type { NewsItem } from '../../features/newsroom';
 import { PublicationPhoto } from '../media';
 import { openPage } from '../navigation';
+import { ThemedCard } from '../common/ThemedCard';
 
 import { NewsroomTexts } from './newsroomTexts';
 
 export function NewsCard({ item }: { item: NewsItem }) {
   const date = displayDate(item.sourcePublishedAt);
   return (
-    <Card
-      mode="outlined"
+    <ThemedCard
       testID={`news-${item.id}`}
       onPress={() => void openPage('NewsDetail', { slug: item.slug })}
       accessibilityRole="button"
@@ -44,7 +44,7 @@ export function NewsCard({ item }: { item: NewsItem }) {
           <Text variant="bodySmall">{NewsroomTexts.attribution(item.license.author)}</Text>
         ) : null}
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

@@ -7,6 +7,7 @@ import type { OwnPost } from '../../core/models/OwnPost';
 import type { EditorState } from '../../features/post_editor';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
+import { ThemedCard } from '../common/ThemedCard';
 import { ArticleVideo, PublicationPhoto } from '../media';
 
 import {
@@ -28,7 +29,7 @@ export function EditorMediaCard({ state, post, onPick, onDrop }: EditorMediaCard
   const view = mediaCardView(state, post);
   const { colors } = useTheme<MD3Theme>();
   return (
-    <Card mode="outlined" style={styles.card} testID={EDITOR_MEDIA_AREA_KEY}>
+    <ThemedCard style={styles.card} testID={EDITOR_MEDIA_AREA_KEY}>
       <Card.Content style={styles.content}>
         <Heading depth={1} variant="titleMedium">
           {EditorScreenTexts.mediaTitle}
@@ -90,7 +91,6 @@ export function EditorMediaCard({ state, post, onPick, onDrop }: EditorMediaCard
         {view.pickedNote ? <Text variant="bodySmall">{EditorScreenTexts.pickedNote}</Text> : null}
         {view.pick ? (
           <Button
-            mode="outlined"
             icon="image"
             onPress={onPick}
             disabled={!view.pick.enabled}
@@ -100,7 +100,7 @@ export function EditorMediaCard({ state, post, onPick, onDrop }: EditorMediaCard
           </Button>
         ) : null}
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 

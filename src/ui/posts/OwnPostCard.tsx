@@ -11,6 +11,7 @@ import { useServices } from '../../core/state/ServicesProvider';
 import { FormError } from '../common/FormError';
 import { notice } from '../common/notice';
 import { StatusChip } from '../common/StatusChip';
+import { ThemedCard } from '../common/ThemedCard';
 import { openPage } from '../navigation';
 
 import { confirmPostDeletion } from './confirmPostDeletion';
@@ -62,7 +63,7 @@ export function OwnPostCard({ post }: { post: OwnPost }) {
   };
 
   return (
-    <Card mode="outlined" testID={`own-post-${post.id}`}>
+    <ThemedCard testID={`own-post-${post.id}`}>
       <List.Item
         title={view.title}
         titleNumberOfLines={2}
@@ -96,7 +97,7 @@ export function OwnPostCard({ post }: { post: OwnPost }) {
           {busy ? OwnPostTexts.deleting : OwnPostTexts.delete}
         </Button>
       </Card.Actions>
-    </Card>
+    </ThemedCard>
   );
 }
 

@@ -10,6 +10,7 @@ import { CheckboxField } from '../common/CheckboxField';
 import { ExpandableSection } from '../common/ExpandableSection';
 import { Heading } from '../common/Heading';
 import { SwitchField } from '../common/SwitchField';
+import { ThemedCard } from '../common/ThemedCard';
 
 import type {
   ProfileImportScreenController,
@@ -118,7 +119,7 @@ function FieldCard({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <Card mode="outlined" style={styles.card}>
+    <ThemedCard style={styles.card}>
       <Card.Content>
         <CheckboxField
           testID={`import-field-${field}`}
@@ -141,7 +142,7 @@ function FieldCard({
           <ProfileImportValueView field={field} value={stage.candidate[field]} />
         </ExpandableSection>
       </Card.Content>
-    </Card>
+    </ThemedCard>
   );
 }
 
