@@ -243,6 +243,23 @@ describe('the password page', () => {
     expect(button('Buka dengan biometrik')).toBeOnTheScreen();
   });
 
+  it('wipes the typed password when the app leaves the foreground with the lock off', async () => {
+    const w = start(signedInDevice(server, 'alumni'));
+    expect(await screen.findByRole('tab', { name: 'Beranda' })).toBeOnTheScreen();
+    // The lock was turned off while the app was away: the page asks for the password again.
+    act(() => w.lifecycle.emit('paused'));
+    await act(() => w.services.appLock.clear());
+    act(() => w.lifecycle.emit('resumed'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Masuk dengan kata sandi' }));
+    fill(alumni.email, alumni.password);
+
+    act(() => w.lifecycle.emit('paused'));
+    expect(screen.getByLabelText('Kata sandi').props.value).toBe('');
+    act(() => w.lifecycle.emit('resumed'));
+    expect(screen.getByLabelText('Kata sandi').props.value).toBe('');
+    expect(screen.getByLabelText('Email').props.value).toBe(alumni.email);
+  });
+
   it('holds the system back action', async () => {
     await openPasswordPage();
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
