@@ -36,9 +36,10 @@ export function MembershipOnboardingCard({
   const view = onboardingCardView(account, profileStepOnly);
   if (view === null) return null;
   return (
-    <ThemedCard testID="membership-onboarding" style={styles.card}>
+    <ThemedCard testID="membership-onboarding">
       <Card.Content style={styles.content}>
-        <Heading variant="titleMedium" depth={1}>
+        {/* As the biodata step of the verification page, titled like the steps around it. */}
+        <Heading variant="titleMedium" depth={1} style={profileStepOnly ? styles.boldTitle : null}>
           {view.title}
         </Heading>
         {view.lines.map((line, i) => (
@@ -93,11 +94,11 @@ function CardLine({ line }: { line: OnboardingCardLine }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
   content: { gap: 8 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 4 },
   stepText: { flex: 1 },
   note: { marginLeft: 32 },
   actions: { marginTop: 8 },
   button: { minHeight: 48 },
+  boldTitle: { fontWeight: 'bold' },
 });
