@@ -54,8 +54,8 @@ export async function reconcileUncertain(core: EditorCore): Promise<void> {
 
 /**
  * The server's copy of post `id`. A new post's draft can name a post its first save made that is
- * gone since (deleted on another device or by an administrator): then there is nothing to take
- * and undefined says so, and the member may start over; the editor of an opened post keeps the error.
+ * gone since (deleted on another device or by an administrator): then there is nothing to take,
+ * undefined says so, and the member may start over. The editor of an opened post keeps the error.
  */
 async function serverPost(
   core: EditorCore,

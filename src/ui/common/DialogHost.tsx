@@ -30,8 +30,9 @@ function sameRequest(a: ReasonDialogRequest, b: ReasonDialogRequest): boolean {
 
 /**
  * Draws the reason dialogs that `confirmAdministratorDeletion` and `confirmContentClosure` ask
- * for, one at a time; the same question asked again while it waits is answered as cancelled. Must sit inside Paper's provider; dialogs still open when the host goes
- * away are answered as cancelled, and so is a dialog whose code cannot be loaded.
+ * for, one at a time; the same question asked again while it waits is answered as cancelled.
+ * Must sit inside Paper's provider; dialogs still open when the host goes away are answered as
+ * cancelled, and so is a dialog whose code cannot be loaded.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Pending[]>([]);
