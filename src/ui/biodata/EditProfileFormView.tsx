@@ -14,6 +14,7 @@ import { fieldLabel, limitCharacters } from '../common/fieldRules';
 import { FormError } from '../common/FormError';
 import { inputAccessibility } from '../common/inputAccessibility';
 import type { FocusableInput } from '../common/readerFocus';
+import { ThemedCard } from '../common/ThemedCard';
 import { useFailureFocus } from '../common/useFailureFocus';
 import { openPage } from '../navigation';
 
@@ -44,7 +45,6 @@ export interface EditProfileFormViewProps {
 const CHECKED_ORDER: readonly CheckedField[] = ['name', 'employeeNumber', 'lecturerNumber'];
 
 export function EditProfileFormView({ form, state, view, current }: EditProfileFormViewProps) {
-  const { card } = useHalvoTheme().halvo;
   const focus = useFailureFocus({
     order: CHECKED_ORDER,
     fieldErrors: state.fieldErrors,
@@ -61,11 +61,11 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <Card mode="contained" style={[styles.note, { borderRadius: card.borderRadius }]}>
+      <ThemedCard style={styles.note}>
         <Card.Content>
           <Text variant="bodyMedium">{view.note}</Text>
         </Card.Content>
-      </Card>
+      </ThemedCard>
 
       <LegalNameField
         value={state.name}
