@@ -196,12 +196,24 @@ describe('a draft made on an older revision', () => {
     expect(world.storedDraft(account.id, post.id)).toBeNull();
   });
 
-  it('is asked again on the return when the app was briefly inactive while asking', async () => {
+  /** An editor of the moved-on post, its draft lookup held at the restore question. */
+  async function askingToRestore() {
     const { post } = await movedOn();
     const editor = await world.open(await world.ownPost(post.id), { restore: false });
     world.dialogs.holdNext = true;
     const restoring = editor.restore();
     await until(() => world.dialogs.asked.length === 1);
+    return { editor, restoring };
+  }
+
+  /** Waits a bounded number of turns for the form, so a lookup that never runs fails the test. */
+  async function readyWithin(editor: PostEditorController) {
+    for (let turn = 0; turn < 100 && !editor.state.ready; turn++) await settle();
+    expect(editor.state.ready).toBe(true);
+  }
+
+  it('is asked again on the return when the app was briefly inactive while asking', async () => {
+    const { editor, restoring } = await askingToRestore();
     // The notification shade, say: the answer given meanwhile no longer counts.
     editor.lifecycleChanged('inactive');
     world.dialogs.answer(true);
@@ -210,25 +222,19 @@ describe('a draft made on an older revision', () => {
 
     world.dialogs.answerNext(true);
     editor.lifecycleChanged('resumed');
-    for (let turn = 0; turn < 100 && !editor.state.ready; turn++) await settle();
-    expect(editor.state.ready).toBe(true);
+    await readyWithin(editor);
     expect(world.dialogs.kinds).toEqual(['restoreDraft', 'restoreDraft']);
     expect(editor.state.fields.title).toBe('Versi lokal');
   });
 
   it('is asked again at once when the app came back before the question was answered', async () => {
-    const { post } = await movedOn();
-    const editor = await world.open(await world.ownPost(post.id), { restore: false });
-    world.dialogs.holdNext = true;
-    const restoring = editor.restore();
-    await until(() => world.dialogs.asked.length === 1);
+    const { editor, restoring } = await askingToRestore();
     editor.lifecycleChanged('inactive');
     editor.lifecycleChanged('resumed');
     world.dialogs.answerNext(true);
     world.dialogs.answer(true);
     await restoring;
-    for (let turn = 0; turn < 100 && !editor.state.ready; turn++) await settle();
-    expect(editor.state.ready).toBe(true);
+    await readyWithin(editor);
     expect(world.dialogs.kinds).toEqual(['restoreDraft', 'restoreDraft']);
   });
 

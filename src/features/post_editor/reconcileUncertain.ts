@@ -18,7 +18,7 @@ export async function reconcileUncertain(core: EditorCore): Promise<void> {
     let server: OwnPost | null = null;
     let message: string;
     const answer = id === null ? undefined : await serverPost(core, id, guard);
-    if (id !== null && answer !== undefined) {
+    if (answer !== undefined) {
       server = OwnPost.fromJson(object(raw(answer, 'data')));
       if (server.id !== id || !(number(server.revision, 'id') > 0))
         throw editorFailure(0, EditorFailures.statusUncertain);

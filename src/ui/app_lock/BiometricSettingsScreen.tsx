@@ -11,7 +11,6 @@ import { PageBody } from '../common/PageBody';
 import { PasswordField } from '../common/PasswordField';
 import { StatusChip } from '../common/StatusChip';
 import { useFailureFocus } from '../common/useFailureFocus';
-import { useLifecycleListener } from '../shell/appLifecycle';
 
 import {
   biometricSettingsAction,
@@ -28,9 +27,6 @@ export function BiometricSettingsScreen() {
   const theme = useHalvoTheme();
   const { password, setPassword, busy, failure, run } = usePasswordRun();
   const focus = useFailureFocus({ error: failure });
-  useLifecycleListener((state) => {
-    if (state !== 'resumed') setPassword('');
-  });
 
   const action = biometricSettingsAction(lock.ownerId, session.passwordVerified, account !== null);
   const confirmPassword = () => {

@@ -11,7 +11,6 @@ import { FormError } from '../common/FormError';
 import { PageBody } from '../common/PageBody';
 import { PasswordField } from '../common/PasswordField';
 import { useFailureFocus } from '../common/useFailureFocus';
-import { useLifecycleListener } from '../shell/appLifecycle';
 
 import { passwordSignInBody, PasswordUnlockTexts } from './appLockView';
 import { useHeldBackAction } from './holdBackAction';
@@ -24,11 +23,6 @@ export function PasswordUnlock() {
   const [email, setEmail] = useState('');
   const { password, setPassword, busy, failure, run } = usePasswordRun();
   const focus = useFailureFocus({ error: failure });
-  // With the lock on, leaving the foreground seals it and takes this page away; a page shown
-  // with the lock off (a change the app missed while away) must wipe the password itself.
-  useLifecycleListener((state) => {
-    if (state !== 'resumed') setPassword('');
-  });
   const signIn = () =>
     run(() => session.authenticate('login', passwordSignInBody(email, password)));
 

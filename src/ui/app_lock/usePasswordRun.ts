@@ -1,6 +1,9 @@
 // The password pages of the lock run one operation at a time: busy while it runs, its failure
-// kept for the form error block, and the typed password emptied when it ends (if still shown).
+// kept for the form error block, and the typed password emptied when it ends (if still shown)
+// and whenever the app leaves the foreground.
 import { useEffect, useRef, useState } from 'react';
+
+import { useLifecycleListener } from '../shell/appLifecycle';
 
 export function usePasswordRun() {
   const [password, setPassword] = useState('');
@@ -8,6 +11,9 @@ export function usePasswordRun() {
   const [failure, setFailure] = useState<unknown>(null);
   const shown = useRef(true);
   const running = useRef(false);
+  useLifecycleListener((state) => {
+    if (state !== 'resumed') setPassword('');
+  });
   useEffect(() => {
     shown.current = true;
     return () => {

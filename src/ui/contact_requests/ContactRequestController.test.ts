@@ -78,14 +78,25 @@ async function open(
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-afterEach(() => {
+function closeForm() {
   if (detach === null) return;
   detach();
   detach = null;
   form.dispose();
   list.dispose();
   api.client.close();
-});
+}
+
+afterEach(closeForm);
+
+/** The alumnus's recorded request to the lecturer, whose form is closed again. */
+async function askedLecturerBefore() {
+  await open('alumni', seeded('dosen').id);
+  form.setField('reason', REASON);
+  await form.submit();
+  expect(sent).toBe(1);
+  closeForm();
+}
 
 const REASON = 'Mengundang sebagai pembicara seminar.';
 const posts = () =>
@@ -197,14 +208,7 @@ describe('sending', () => {
   });
 
   it('does not take an earlier request with the same reason to another member for a lost one', async () => {
-    await open('alumni', seeded('dosen').id);
-    form.setField('reason', REASON);
-    await form.submit();
-    expect(sent).toBe(1);
-    detach?.();
-    form.dispose();
-    list.dispose();
-    api.client.close();
+    await askedLecturerBefore();
 
     await open('alumni', seeded('mahasiswa').id);
     server.faults.set('contact-requests', { kind: 'drop' }, { method: 'POST', times: 1 });
@@ -225,14 +229,7 @@ describe('sending', () => {
   });
 
   it('cannot tell a lost request from the list when another page of it was on show', async () => {
-    await open('alumni', seeded('dosen').id);
-    form.setField('reason', REASON);
-    await form.submit();
-    expect(sent).toBe(1);
-    detach?.();
-    form.dispose();
-    list.dispose();
-    api.client.close();
+    await askedLecturerBefore();
 
     // The list page underneath was on page 2; the reload shows page 1.
     let reloaded = false;
