@@ -5,15 +5,20 @@ import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 import type { RootStackParamList } from '../routes';
 
-import { DashboardPendingTexts } from './dashboardTexts';
+import { DashboardPendingMessages } from './dashboardTexts';
+import { AccountPageTitles } from './routes';
 
 export function DashboardPendingScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'DashboardPending'>) {
-  const { title, message } = DashboardPendingTexts[route.params.page];
+  const { page } = route.params;
   return (
     <PageBody>
-      <MessagePanel title={title} message={message} icon="progress-wrench" />
+      <MessagePanel
+        title={AccountPageTitles.pending[page]}
+        message={DashboardPendingMessages[page]}
+        icon="progress-wrench"
+      />
     </PageBody>
   );
 }

@@ -1,8 +1,9 @@
-// The sign-in and registration page's texts, apart from the form's logic so the route table
-// can name the page without loading the form.
+// The sign-in and registration page's texts, apart from the form's logic.
+import { AccountPageTitles } from './routes';
+
 export const AuthTexts = {
   titleRegister: 'Daftar akun',
-  titleLogin: 'Selamat datang kembali',
+  titleLogin: AccountPageTitles.signIn,
   headlineRegister: 'Ruang berbagi, koneksi yang berarti.',
   headlineLogin: 'Terhubung lewat pengetahuan.',
   introRegister:

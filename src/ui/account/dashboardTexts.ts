@@ -1,4 +1,6 @@
-// The dashboard's own texts, apart from the screen so the route table does not load it.
+// The dashboard's own texts, apart from the screen.
+import type { DashboardPendingPage } from './routes';
+
 export const DashboardTexts = {
   signedOutTitle: 'Profil komunitas Anda',
   signedOutMessage: 'Kelola biodata, verifikasi, dan tulisan dengan satu akun.',
@@ -23,24 +25,16 @@ export const DashboardTexts = {
   adminInbox: 'Kotak masuk',
 } as const;
 
-/** The pages a dashboard tile or button leads to whose screens are still being built. */
-export const DashboardPendingTexts = {
-  wallet: { title: 'Dompet token', message: 'Dompet token sedang disiapkan.' },
-  marketOrders: { title: 'Pesanan saya', message: 'Halaman pesanan jual beli sedang disiapkan.' },
-  marketSelling: {
-    title: 'Barang jualan saya',
-    message: 'Halaman barang jualan sedang disiapkan.',
-  },
-  myDonations: { title: 'Donasi saya', message: 'Halaman donasi Anda sedang disiapkan.' },
-  contactRequests: {
-    title: 'Permintaan akses kontak',
-    message: 'Halaman permintaan akses kontak sedang disiapkan.',
-  },
-  adminContent: {
-    title: 'Kelola postingan',
-    message: 'Halaman kelola postingan sedang disiapkan.',
-  },
-  ownedAgenda: { title: 'Agenda saya', message: 'Halaman agenda Anda sedang disiapkan.' },
-} as const;
-
-export type DashboardPendingPage = keyof typeof DashboardPendingTexts;
+/**
+ * What the pages a dashboard tile or button leads to say while their screens are still being
+ * built; their titles are in the route table.
+ */
+export const DashboardPendingMessages: Record<DashboardPendingPage, string> = {
+  wallet: 'Dompet token sedang disiapkan.',
+  marketOrders: 'Halaman pesanan jual beli sedang disiapkan.',
+  marketSelling: 'Halaman barang jualan sedang disiapkan.',
+  myDonations: 'Halaman donasi Anda sedang disiapkan.',
+  contactRequests: 'Halaman permintaan akses kontak sedang disiapkan.',
+  adminContent: 'Halaman kelola postingan sedang disiapkan.',
+  ownedAgenda: 'Halaman agenda Anda sedang disiapkan.',
+};

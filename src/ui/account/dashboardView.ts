@@ -8,7 +8,8 @@ import {
   type DashboardDestination,
 } from '../../features/account';
 
-import { DashboardTexts, type DashboardPendingPage } from './dashboardTexts';
+import { DashboardTexts } from './dashboardTexts';
+import type { DashboardPendingPage } from './routes';
 
 export type DashboardPage =
   | { readonly name: 'EditProfile'; readonly account: Account }

@@ -1,8 +1,22 @@
 // The account's pages: sign-in and registration, and the dashboard's destinations still to come.
 import type { RouteTable } from '../routeKit';
 
-import { AuthTexts } from './authTexts';
-import { DashboardPendingTexts, type DashboardPendingPage } from './dashboardTexts';
+/** Titles the pages show beyond their bars, too. */
+export const AccountPageTitles = {
+  signIn: 'Selamat datang kembali',
+  /** The dashboard's destinations whose screens are still being built. */
+  pending: {
+    wallet: 'Dompet token',
+    marketOrders: 'Pesanan saya',
+    marketSelling: 'Barang jualan saya',
+    myDonations: 'Donasi saya',
+    contactRequests: 'Permintaan akses kontak',
+    adminContent: 'Kelola postingan',
+    ownedAgenda: 'Agenda saya',
+  },
+} as const;
+
+export type DashboardPendingPage = keyof typeof AccountPageTitles.pending;
 
 export type AccountRoutes = {
   /** Sign-in and registration. */
@@ -14,10 +28,10 @@ export type AccountRoutes = {
 export const accountRoutes: RouteTable<AccountRoutes> = {
   Auth: {
     load: () => import('./AuthScreen').then((m) => m.AuthScreen),
-    title: AuthTexts.titleLogin,
+    title: AccountPageTitles.signIn,
   },
   DashboardPending: {
     load: () => import('./DashboardPendingScreen').then((m) => m.DashboardPendingScreen),
-    title: (params) => DashboardPendingTexts[params.page].title,
+    title: (params) => AccountPageTitles.pending[params.page],
   },
 };

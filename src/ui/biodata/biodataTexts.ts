@@ -1,8 +1,7 @@
-// The biodata editor's texts, apart from its screen so that the route table does not load it.
+// The biodata editor's texts.
 import type { ProfileFieldKey } from '../../features/biodata';
 
 export const BiodataTexts = {
-  title: 'Isi biodata',
   sessionChangedTitle: 'Sesi biodata berubah',
   sessionChangedMessage: 'Buka kembali biodata dari akun yang aktif.',
   ownerChangedMessage:

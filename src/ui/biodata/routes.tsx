@@ -2,8 +2,6 @@
 import type { Account } from '../../core/models/Account';
 import type { RouteTable } from '../routeKit';
 
-import { BiodataTexts } from './biodataTexts';
-
 export type BiodataRoutes = {
   /** "Isi biodata" for the account it was opened for. */
   EditProfile: { account: Account };
@@ -12,6 +10,6 @@ export type BiodataRoutes = {
 export const biodataRoutes: RouteTable<BiodataRoutes> = {
   EditProfile: {
     load: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
-    title: BiodataTexts.title,
+    title: 'Isi biodata',
   },
 };

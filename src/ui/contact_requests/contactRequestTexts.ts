@@ -1,9 +1,5 @@
-// The contact request pages' texts, apart from the screens so that the route table names their
-// titles without loading them.
+// The contact request pages' texts.
 export const ContactRequestTexts = {
-  listTitle: 'Permintaan akses kontak',
-  formTitle: 'Minta akses kontak',
-  grantTitle: 'Izin akses kontak',
   newByMemberId: 'Buat permintaan dengan ID anggota',
   listNote:
     'Persetujuan dapat kedaluwarsa atau dicabut. Kontak hanya dimuat ketika Anda membuka halaman izin dan hak akses masih berlaku.',

@@ -1,8 +1,6 @@
 // The contact request pages: the member's requests, the form, and one request's grant.
 import type { RouteTable } from '../routeKit';
 
-import { ContactRequestTexts } from './contactRequestTexts';
-
 export type ContactRequestRoutes = {
   /** From the dashboard and the inbox link "/permintaan-kontak"; `sent` after a new request. */
   ContactRequests: { sent?: boolean } | undefined;
@@ -14,14 +12,14 @@ export type ContactRequestRoutes = {
 export const contactRequestRoutes: RouteTable<ContactRequestRoutes> = {
   ContactRequests: {
     load: () => import('./ContactRequestsScreen').then((m) => m.ContactRequestsScreen),
-    title: ContactRequestTexts.listTitle,
+    title: 'Permintaan akses kontak',
   },
   ContactRequest: {
     load: () => import('./ContactRequestScreen').then((m) => m.ContactRequestScreen),
-    title: ContactRequestTexts.formTitle,
+    title: 'Minta akses kontak',
   },
   ContactGrant: {
     load: () => import('./ContactGrantScreen').then((m) => m.ContactGrantScreen),
-    title: ContactRequestTexts.grantTitle,
+    title: 'Izin akses kontak',
   },
 };

@@ -1,8 +1,5 @@
-// The directory's texts, apart from its screens so that the route table names its titles
-// without loading them.
+// The directory's texts.
 export const DirectoryTexts = {
-  pageTitle: 'Direktori anggota',
-  memberTitle: 'Biodata anggota',
   heading: 'Kenali komunitas Anda',
   intro: 'Biodata anggota, dengan kontak pribadi yang terlindungi.',
   nameLabel: 'Cari nama anggota',

@@ -2,8 +2,6 @@
 // member's biodata.
 import type { RouteTable } from '../routeKit';
 
-import { DirectoryTexts } from './directoryTexts';
-
 export type DirectoryRoutes = {
   MemberDirectory: undefined;
   /** A member of the directory, by the member's id. */
@@ -13,10 +11,10 @@ export type DirectoryRoutes = {
 export const directoryRoutes: RouteTable<DirectoryRoutes> = {
   MemberDirectory: {
     load: () => import('./MemberDirectoryPage').then((m) => m.MemberDirectoryPage),
-    title: DirectoryTexts.pageTitle,
+    title: 'Direktori anggota',
   },
   Member: {
     load: () => import('./MemberScreen').then((m) => m.MemberScreen),
-    title: DirectoryTexts.memberTitle,
+    title: 'Biodata anggota',
   },
 };

@@ -1,5 +1,4 @@
 export const MemberCardTexts = {
-  title: 'Kartu anggota Halvo TARVO',
   hiddenTitle: 'Kartu anggota belum tersedia',
   hiddenMessage:
     'Akun aktif, email terkonfirmasi dan keanggotaan disetujui diperlukan. Kartu disembunyikan saat aplikasi tidak aktif.',

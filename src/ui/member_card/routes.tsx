@@ -1,8 +1,6 @@
 // The member card page.
 import type { RouteTable } from '../routeKit';
 
-import { MemberCardTexts } from './memberCardTexts';
-
 export type MemberCardRoutes = {
   /** "Kartu anggota Halvo TARVO": preview and export of the member card. */
   MemberCard: undefined;
@@ -11,6 +9,6 @@ export type MemberCardRoutes = {
 export const memberCardRoutes: RouteTable<MemberCardRoutes> = {
   MemberCard: {
     load: () => import('./MemberCardScreen').then((m) => m.MemberCardScreen),
-    title: MemberCardTexts.title,
+    title: 'Kartu anggota Halvo TARVO',
   },
 };

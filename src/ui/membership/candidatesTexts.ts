@@ -1,7 +1,6 @@
 // The recommendation page's fixed texts.
 
 export const CandidatesTexts = {
-  title: 'Rekomendasi alumni',
   heading: 'Bantu alumni yang Anda kenal',
   intro:
     'Bantu alumni tidak lulus yang lupa NIM. Setiap alumni terverifikasi dapat merekomendasikan satu kali per calon yang dikenalnya; akun sendiri tidak dapat direkomendasikan.',

@@ -1,7 +1,6 @@
 // The supporting documents page's fixed texts.
 
 export const DocumentsTexts = {
-  title: 'Dokumen biodata',
   signedOutTitle: 'Sesi berakhir',
   signedOutMessage: 'Kembali ke profil dan masuk kembali.',
   intro:

@@ -1,7 +1,6 @@
 // The PISN page's fixed texts.
 
 export const PisnPageTexts = {
-  title: 'Verifikasi alumni melalui PISN',
   hiddenTitle: 'Data PISN dibersihkan',
   hiddenMessage: 'Identitas dan CAPTCHA tidak disimpan saat aplikasi tidak aktif.',
   headingNonGraduate: 'Periksa rekaman NIM Anda sendiri',

@@ -2,10 +2,8 @@
 // the supporting documents and the recommendation of candidates.
 import type { RouteTable } from '../routeKit';
 
-import { CandidatesTexts } from './candidatesTexts';
-import { DocumentsTexts } from './documentsTexts';
-import { PisnPageTexts } from './pisnTexts';
-import { VerificationTexts } from './verificationTexts';
+/** Titles the pages show beyond their bars, too. */
+export const MembershipPageTitles = { verification: 'Verifikasi keanggotaan' } as const;
 
 export type MembershipRoutes = {
   /** The account's membership status, opened by the gates and the dashboard. */
@@ -21,18 +19,18 @@ export type MembershipRoutes = {
 export const membershipRoutes: RouteTable<MembershipRoutes> = {
   Verification: {
     load: () => import('./VerificationScreen').then((m) => m.VerificationScreen),
-    title: VerificationTexts.title,
+    title: MembershipPageTitles.verification,
   },
   Pisn: {
     load: () => import('./PisnScreen').then((m) => m.PisnScreen),
-    title: PisnPageTexts.title,
+    title: 'Verifikasi alumni melalui PISN',
   },
   Documents: {
     load: () => import('./DocumentsScreen').then((m) => m.DocumentsScreen),
-    title: DocumentsTexts.title,
+    title: 'Dokumen biodata',
   },
   Candidates: {
     load: () => import('./CandidatesScreen').then((m) => m.CandidatesScreen),
-    title: CandidatesTexts.title,
+    title: 'Rekomendasi alumni',
   },
 };

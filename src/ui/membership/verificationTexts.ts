@@ -1,8 +1,8 @@
-// The verification page's fixed texts, apart from the screen so that the route table can name
-// the page's title without loading it.
+// The verification page's fixed texts.
+import { MembershipPageTitles } from './routes';
 
 export const VerificationTexts = {
-  title: 'Verifikasi keanggotaan',
+  title: MembershipPageTitles.verification,
   adminTitle: 'Status akun Admin',
   buyerTitle: 'Status akun Pembeli',
   signedOutTitle: 'Masuk terlebih dahulu',

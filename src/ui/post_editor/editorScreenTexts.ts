@@ -1,8 +1,8 @@
-// The editor screen's texts; the route table reads the title from here without loading the
-// screen.
+// The editor screen's texts.
+import { PostEditorPageTitles } from './routes';
 
 export const EditorScreenTexts = {
-  title: 'Editor tulisan',
+  title: PostEditorPageTitles.editor,
   titleUnderReview: 'Revisi dalam pemeriksaan',
   deleteTooltip: 'Hapus tulisan',
   hiddenTitle: 'Editor disembunyikan',

@@ -2,7 +2,8 @@
 // post's id, or null for a new post (which restores the local draft of a new post, if any).
 import type { RouteTable } from '../routeKit';
 
-import { EditorScreenTexts } from './editorScreenTexts';
+/** Titles the page shows beyond its bar, too. */
+export const PostEditorPageTitles = { editor: 'Editor tulisan' } as const;
 
 export type PostEditorRoutes = {
   PostEditor: { postId: number | null } | undefined;
@@ -11,6 +12,6 @@ export type PostEditorRoutes = {
 export const postEditorRoutes: RouteTable<PostEditorRoutes> = {
   PostEditor: {
     load: () => import('./PostEditorPage').then((m) => m.PostEditorPage),
-    title: EditorScreenTexts.title,
+    title: PostEditorPageTitles.editor,
   },
 };

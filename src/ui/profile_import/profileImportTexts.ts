@@ -1,8 +1,7 @@
-// The import page's texts, kept apart so the route table can name the page without loading it.
+// The import page's texts.
 import type { ProfileImportSource } from '../../features/profile_import';
 
 export const ProfileImportTexts = {
-  title: 'Impor biodata',
   hiddenTitle: 'Impor disembunyikan',
   hiddenMessage: 'Masuk dan buka kunci aplikasi untuk mengimpor biodata Anda.',
   heading: 'Biodata Anda, dari CV yang sudah dimiliki',

@@ -1,8 +1,6 @@
 // The profile import page.
 import type { RouteTable } from '../routeKit';
 
-import { ProfileImportTexts } from './profileImportTexts';
-
 export type ProfileImportRoutes = {
   /** "Impor biodata": a CV file, a LinkedIn export or pasted text, reviewed before it applies. */
   ProfileImport: undefined;
@@ -11,6 +9,6 @@ export type ProfileImportRoutes = {
 export const profileImportRoutes: RouteTable<ProfileImportRoutes> = {
   ProfileImport: {
     load: () => import('./ProfileImportScreen').then((m) => m.ProfileImportScreen),
-    title: ProfileImportTexts.title,
+    title: 'Impor biodata',
   },
 };

@@ -1,5 +1,4 @@
-// The texts of the avatar and the photo page, kept apart so the route table can name the page's
-// title without loading the page.
+// The texts of the avatar and the photo page.
 export const ProfilePhotoViewTexts = {
   retry: 'Muat ulang foto',
   labelWithPhoto: 'Foto profil ',
@@ -7,7 +6,6 @@ export const ProfilePhotoViewTexts = {
 } as const;
 
 export const ProfilePhotoScreenTexts = {
-  title: 'Foto profil',
   hiddenTitle: 'Foto disembunyikan',
   hiddenMessage: 'Masuk dan aktifkan aplikasi untuk mengelola foto Anda.',
   about:

@@ -1,8 +1,6 @@
 // The member's own photo page.
 import type { RouteTable } from '../routeKit';
 
-import { ProfilePhotoScreenTexts } from './profilePhotoTexts';
-
 export type ProfilePhotoRoutes = {
   /** "Foto profil": the member's own photo, from the dashboard and the member card. */
   ProfilePhoto: undefined;
@@ -11,6 +9,6 @@ export type ProfilePhotoRoutes = {
 export const profilePhotoRoutes: RouteTable<ProfilePhotoRoutes> = {
   ProfilePhoto: {
     load: () => import('./ProfilePhotoScreen').then((m) => m.ProfilePhotoScreen),
-    title: ProfilePhotoScreenTexts.title,
+    title: 'Foto profil',
   },
 };

@@ -1,4 +1,4 @@
-// The CV editor's own texts, apart from the screen so that its route loads none of it.
+// The CV editor's own texts.
 import { CvSection } from '../../core/models/Profile';
 
 export const SECTION_LABELS: Readonly<Record<CvSection, string>> = Object.freeze({
@@ -11,7 +11,6 @@ export const SECTION_LABELS: Readonly<Record<CvSection, string>> = Object.freeze
 export const sectionWord = (section: CvSection) => SECTION_LABELS[section].toLowerCase();
 
 export const CvEditorTexts = {
-  title: 'Riwayat dan keahlian CV',
   privacyNote:
     'Setelah email terkonfirmasi dan keanggotaan disetujui, biodata CV ini dapat dibaca siapa pun melalui profil publik tanpa login. Jangan menulis email, telepon, NIM, nomor identitas, rekening, atau data rahasia lain di teks CV. Kontak pada kolom pribadi dan dokumen tetap terlindungi.',
   sectionHeading: (section: CvSection, count: number) => `${SECTION_LABELS[section]} (${count}/20)`,

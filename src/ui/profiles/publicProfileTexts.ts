@@ -1,8 +1,6 @@
-// The public CV page's and the read-only CV view's texts, apart from the screens so that the
-// route table loads none of them.
+// The public CV page's and the read-only CV view's texts.
 
 export const PublicProfileTexts = {
-  title: 'Profil CV publik',
   verified: (typeLabel: string) => `${typeLabel} · Terverifikasi`,
   emailHidden: 'Email disembunyikan',
   phoneHidden: 'Nomor telepon disembunyikan',

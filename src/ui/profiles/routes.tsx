@@ -2,9 +2,6 @@
 import type { Profile } from '../../core/models/Profile';
 import type { RouteTable } from '../routeKit';
 
-import { CvEditorTexts } from './cvEditorTexts';
-import { PublicProfileTexts } from './publicProfileTexts';
-
 export type ProfilesRoutes = {
   /** A member's public CV, the route "profil/<uuid>". */
   PublicProfile: { uuid: string };
@@ -15,10 +12,10 @@ export type ProfilesRoutes = {
 export const profilesRoutes: RouteTable<ProfilesRoutes> = {
   PublicProfile: {
     load: () => import('./PublicProfileScreen').then((m) => m.PublicProfileScreen),
-    title: PublicProfileTexts.title,
+    title: 'Profil CV publik',
   },
   CvEditor: {
     load: () => import('./CvEditorScreen').then((m) => m.CvEditorScreen),
-    title: CvEditorTexts.title,
+    title: 'Riwayat dan keahlian CV',
   },
 };

@@ -1,7 +1,5 @@
-// The password recovery page's texts, apart from the form's logic so the route table can name
-// the page without loading the form.
+// The password recovery page's texts, apart from the form's logic.
 export const PasswordTexts = {
-  title: 'Pulihkan kata sandi',
   hiddenTitle: 'Formulir disembunyikan',
   hiddenMessage: 'Kembali ke aplikasi untuk melanjutkan.',
   intro: 'Buka email pemulihan. Anda juga dapat menempelkan token dari link tersebut di sini.',

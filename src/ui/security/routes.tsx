@@ -1,9 +1,6 @@
 // The security pages: password recovery, the password change and the authenticator.
 import type { RouteTable } from '../routeKit';
 
-import { PasswordTexts } from './passwordTexts';
-import { SecurityTexts } from './securityTexts';
-
 export type SecurityRoutes = {
   /** Password recovery, from "Lupa kata sandi?". */
   PasswordRecovery: undefined;
@@ -16,14 +13,14 @@ export type SecurityRoutes = {
 export const securityRoutes: RouteTable<SecurityRoutes> = {
   PasswordRecovery: {
     load: () => import('./PasswordScreen').then((m) => m.PasswordScreen),
-    title: PasswordTexts.title,
+    title: 'Pulihkan kata sandi',
   },
   PasswordChange: {
     load: () => import('./PasswordChangeScreen').then((m) => m.PasswordChangeScreen),
-    title: SecurityTexts.passwordTitle,
+    title: 'Ubah kata sandi',
   },
   Security: {
     load: () => import('./SecurityScreen').then((m) => m.SecurityScreen),
-    title: SecurityTexts.securityTitle,
+    title: 'Keamanan akun',
   },
 };

@@ -1,8 +1,6 @@
-// The texts of the password change and authenticator pages, apart from the screens so that the
-// route table can name their titles without loading them.
+// The texts of the password change and authenticator pages.
 
 export const SecurityTexts = {
-  passwordTitle: 'Ubah kata sandi',
   passwordIntro:
     'Gunakan kata sandi baru minimal 12 karakter. Setelah berhasil, semua perangkat perlu masuk kembali.',
   currentPassword: 'Kata sandi saat ini',
@@ -24,7 +22,6 @@ export const SecurityTexts = {
   formHiddenTitle: 'Formulir disembunyikan',
   formHiddenMessage: 'Masuk kembali untuk mengubah kata sandi.',
 
-  securityTitle: 'Keamanan akun',
   refreshStatus: 'Perbarui status keamanan',
   pointerTitle: 'Pengaturan perangkat',
   pointerMessage: 'Gunakan halaman Akun untuk pengaturan perangkat Anda.',
