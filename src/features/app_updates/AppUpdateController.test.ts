@@ -489,6 +489,29 @@ describe('installing', () => {
     expect(t.status()).toBe('offered');
   });
 
+  it.each([
+    ['"Pasang pembaruan"', true],
+    ['"Buka izin pemasangan"', false],
+  ])('hands the package over once for a double tap on %s', async (_button, allowed) => {
+    const t = await readyToInstall();
+    t.bridge.canInstallAnswer = allowed;
+    const first = t.controller.install({ requestPermission: true });
+    const second = t.controller.install({ requestPermission: true });
+    await Promise.all([first, second]);
+    expect(t.bridge.install).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(t.bridge.permission).toHaveBeenCalledTimes(allowed ? 0 : 1);
+    expect(t.status()).toBe(allowed ? 'submitted' : 'permission_required');
+    expect(t.controller.getState().error).toBeFalsy();
+  });
+
+  it('asks the system for its confirmation once for a double tap', async () => {
+    const t = await readyToInstall();
+    t.bridge.installAnswer = 'confirmation_required';
+    await t.controller.install();
+    await Promise.all([t.controller.confirmInstall(), t.controller.confirmInstall()]);
+    expect(t.bridge.confirm).toHaveBeenCalledTimes(1);
+  });
+
   it('tells the user when Android has no confirmation to show', async () => {
     const t = await readyToInstall();
     t.bridge.installAnswer = 'confirmation_required';

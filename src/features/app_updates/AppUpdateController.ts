@@ -116,6 +116,8 @@ export class AppUpdateController extends StateController<AppUpdateState> {
   private packagePath: string | null = null;
   private pollTimer: unknown = null;
   private downloadRunning = false;
+  // One hand-off to the host at a time: a double tap must not start two installer sessions.
+  private installerCallRunning = false;
   private checkRunning = false;
   private cleanupChain: Promise<void> = Promise.resolve();
   private readonly unsubscribers: (() => void)[] = [];
@@ -336,6 +338,8 @@ export class AppUpdateController extends StateController<AppUpdateState> {
       return;
     }
 
+    if (this.installerCallRunning) return;
+    this.installerCallRunning = true;
     const fence = this.noteFence();
     try {
       if (!(await this.bridge.canInstall())) {
@@ -360,11 +364,21 @@ export class AppUpdateController extends StateController<AppUpdateState> {
       if (this.holds(fence)) {
         this.emit('ready', { error: new ApiException(0, UpdateMessages.installRefused) });
       }
+    } finally {
+      this.installerCallRunning = false;
     }
   }
 
   async confirmInstall(): Promise<void> {
-    if (this.disposed || !this.foreground || this.state.status !== 'confirmation_required') return;
+    if (
+      this.disposed ||
+      !this.foreground ||
+      this.state.status !== 'confirmation_required' ||
+      this.installerCallRunning
+    ) {
+      return;
+    }
+    this.installerCallRunning = true;
     const fence = this.noteFence();
     let error: ApiException | null = null;
     try {
@@ -372,6 +386,8 @@ export class AppUpdateController extends StateController<AppUpdateState> {
       error = new ApiException(0, UpdateMessages.confirmUnavailable);
     } catch {
       error = unverifiable();
+    } finally {
+      this.installerCallRunning = false;
     }
     if (this.holds(fence)) {
       this.emit('confirmation_required', { installState: this.state.installState, error });
