@@ -142,6 +142,22 @@ describe('picking', () => {
     expect(zeroed(p)).toBe(false);
   });
 
+  it('tells a refusal of the picker that comes before the return, once the app is back', async () => {
+    const w = world();
+    const run = w.controller.pick();
+    w.lifecycle.emit('paused');
+    w.picks[0]!.reject(
+      new ApiException(422, 'Foto maksimal 5 MiB. Pilih foto JPEG atau PNG yang dapat dibaca.'),
+    );
+    await settle();
+    w.lifecycle.emit('resumed');
+    await run;
+    expect((w.controller.state.error as ApiException).message).toBe(
+      'Foto maksimal 5 MiB. Pilih foto JPEG atau PNG yang dapat dibaca.',
+    );
+    expect(w.view().pickDisabled).toBe(false);
+  });
+
   it('drops the photo when the app is not back in time', async () => {
     const w = world();
     const run = w.controller.pick();

@@ -7,7 +7,8 @@
 // whatever was in flight is dropped.
 //
 // On Android the picker's answer can come before the app is reported back in front: the pick
-// waits a short while for the return before it judges, instead of dropping the photo unseen.
+// waits a short while for the return before it judges, instead of dropping the photo, or its
+// refusal, unseen.
 import type { Account } from '../../core/models/Account';
 import { StateController } from '../../core/state/StateController';
 import {
@@ -116,7 +117,10 @@ export class ProfilePhotoScreenController
       photo = null;
       this.patch({ picked: true, consent: false, error: null });
     } catch (error) {
-      if (this.mounted && this.state.foreground) this.patch({ error });
+      // The picker's refusal can come before the return too; told after it, the resume's wipe
+      // does not take the message with it.
+      await this.returned.until(!this.mounted || this.state.foreground);
+      if (this.isCurrent(this.generation, token, account.id)) this.patch({ error });
     } finally {
       // A photo that was not kept goes at once.
       photo?.clear();
