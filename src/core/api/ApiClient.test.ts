@@ -312,6 +312,31 @@ describe('an unauthorised answer', () => {
   });
 
   it.each([
+    ['a body past the cap', { kind: 'status', status: 401, body: { pad: 'x'.repeat(5242880) } }],
+    ['a stalled body', { kind: 'delayBody', ms: STALL }],
+    ['a body cut off', { kind: 'cutAnswer' }],
+  ] as const)(
+    'ends the session whatever becomes of %s, asks once and keeps nothing',
+    async (_, fault) => {
+      // The stand-in server answers an unknown token with a 401.
+      server.faults.set('me', fault);
+      const transport = recordingTransport(createHttpTransport({ ca: server.ca }));
+      const api = clientWith({ inner: transport });
+      api.token = 'tok';
+      let expiries = 0;
+      api.onUnauthorized = () => void expiries++;
+      expect(await failureOf(api.request('GET', 'me'))).toMatchObject({
+        status: 401,
+        message: expired,
+      });
+      expect(api.token).toBeNull();
+      expect(expiries).toBe(1);
+      expect(sent('me')).toBe(1);
+      expect(allZero(transport.chunks)).toBe(true);
+    },
+  );
+
+  it.each([
     ['to sign-in', 'auth/login', {}],
     ['to registration', 'auth/register', {}],
     ['to a request sent without the session', 'me', { useSession: false }],

@@ -192,6 +192,7 @@ export class ApiClient {
       if (stillAllowed && stillAllowed() === false) throw failures.staleScreen;
     };
     ensureVisibleOperation();
+    const expireUnauthorized = useSession && !SIGN_IN_PATHS.has(path);
     const attempts = method === 'GET' ? 2 : 1;
     let callbackRunning = false;
     for (let attempt = 1; ; attempt++) {
@@ -209,6 +210,9 @@ export class ApiClient {
           this.client,
           { method, url: this.uri(path, query), headers, body: sent },
           this.limits.request,
+          JSON_ANSWER_MAX_BYTES,
+          // A 401 to the token ends the session however its body fares.
+          { endsSession: expireUnauthorized && headers.Authorization !== undefined },
         );
         if (onPasswordSuccess && answer.status >= 200 && answer.status <= 299) {
           this.checkPasswordReceipt(path, answer);
@@ -219,9 +223,7 @@ export class ApiClient {
         if (this.currentEpoch !== epoch) throw failures.staleSession;
         this.assertRequestAllowed(path);
         ensureVisibleOperation();
-        const json = this.decode(answer, {
-          expireUnauthorized: useSession && !SIGN_IN_PATHS.has(path),
-        });
+        const json = this.decode(answer, { expireUnauthorized });
         return { json, headers: answer.headers };
       } catch (error) {
         // The callback's own failures are the caller's, whatever they are.

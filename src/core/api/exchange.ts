@@ -22,6 +22,9 @@ export interface TimeLimits {
 /** The largest JSON answer any screen reads (an import answer is at most 2 MiB), with room. */
 export const JSON_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
 
+/** Enough for the JSON of any refusal; a longer one still ends the session, without its code. */
+export const UNAUTHORISED_BODY_MAX = 16384;
+
 /** An answer read to its end. */
 export interface ApiAnswer {
   readonly status: number;
@@ -189,14 +192,25 @@ export function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8
 /**
  * Sends and reads the whole answer, each phase within its own limit and the body under
  * `maxBytes`: past it, declared or read, the answer is unreadable and nothing of it is kept.
+ * With `endsSession`, a 401 is given back whatever becomes of its body (too large, too slow,
+ * cut off), with at most `UNAUTHORISED_BODY_MAX` bytes of it, so that the session still ends.
  */
 export async function exchange(
   transport: Pick<HttpTransport, 'send'>,
   request: HttpRequest,
   limits: TimeLimits,
   maxBytes = JSON_ANSWER_MAX_BYTES,
+  options: { readonly endsSession?: boolean } = {},
 ): Promise<ApiAnswer> {
   const { answer, abort } = await sendWithin(transport, request, limits.head);
+  if (answer.status === 401 && options.endsSession === true) {
+    return {
+      status: answer.status,
+      headers: answer.headers,
+      body: await unauthorisedBody(answer, limits, abort),
+      bearer: bearerOf(request.headers),
+    };
+  }
   const declared = declaredLength(answer.headers);
   if (declared !== null && declared > maxBytes) {
     abort();
@@ -216,4 +230,24 @@ export async function exchange(
     body,
     bearer: bearerOf(request.headers),
   };
+}
+
+async function unauthorisedBody(
+  answer: HttpAnswer,
+  limits: TimeLimits,
+  abort: () => void,
+): Promise<Uint8Array> {
+  try {
+    const { bytes } = await readBody(answer, {
+      gap: limits.body,
+      total: limits.body,
+      maxBytes: UNAUTHORISED_BODY_MAX,
+      tooLarge: unreadableAnswer,
+      abort,
+    });
+    return bytes;
+  } catch {
+    // What the refusal said is lost (and zero-filled); the session ends all the same.
+    return new Uint8Array(0);
+  }
 }

@@ -6,7 +6,13 @@
 // transport refuses it) and nothing is ever tried twice.
 import { HttpFailure, type HttpAnswer } from '../../platform/http.port';
 import type { ApiClient } from './ApiClient';
-import { declaredLength, readBody, sendWithin, type ChunkSink } from './exchange';
+import {
+  declaredLength,
+  readBody,
+  sendWithin,
+  UNAUTHORISED_BODY_MAX,
+  type ChunkSink,
+} from './exchange';
 import * as failures from './messages';
 
 export interface StreamLimits {
@@ -89,8 +95,6 @@ const DEFAULT_FAILURES: StreamFailures = {
   tooLarge: failures.unreadableAnswer,
 };
 
-// Enough for the JSON of any refusal; a longer one still ends the session, without its code.
-const UNAUTHORISED_BODY_MAX = 16384;
 const CREDENTIAL_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
 
 type StreamingClient = Pick<
