@@ -109,6 +109,29 @@ describe('ListingCache', () => {
     expect(cache.get('feed', make)).not.toBe(controller);
   });
 
+  it('keeps a newer controller of a key for its whole grace, past the older one’s sweep', () => {
+    jest.useFakeTimers();
+    try {
+      const cache = new ListingCache();
+      const first = cache.get('feed', make);
+      jest.advanceTimersByTime(100);
+      cache.retain('feed', first).release();
+      jest.advanceTimersByTime(1);
+      expect(first.disposed).toBe(true);
+
+      jest.advanceTimersByTime(99);
+      const second = cache.get('feed', make);
+      // The first one's grace runs out here.
+      jest.advanceTimersByTime(UNRETAINED_GRACE_MS - 200);
+      expect(second.disposed).toBe(false);
+      expect(cache.get('feed', make)).toBe(second);
+      jest.advanceTimersByTime(200);
+      expect(second.disposed).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('tells a late watcher that its controller is gone', async () => {
     const cache = new ListingCache();
     const controller = cache.get('feed', make);

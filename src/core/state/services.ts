@@ -112,8 +112,9 @@ export class ListingCache {
       controller.dispose();
       return controller;
     }
-    this.entries.set(key, { controller: controller as ListingController<unknown>, watchers: 0 });
-    this.sweepLater(key, UNRETAINED_GRACE_MS);
+    const entry: Entry = { controller: controller as ListingController<unknown>, watchers: 0 };
+    this.entries.set(key, entry);
+    this.sweepLater(key, entry, UNRETAINED_GRACE_MS);
     return controller;
   }
 
@@ -134,7 +135,7 @@ export class ListingCache {
         if (released) return;
         released = true;
         entry.watchers -= 1;
-        this.sweepLater(key, 0);
+        this.sweepLater(key, entry, 0);
       },
     };
   }
@@ -161,10 +162,10 @@ export class ListingCache {
     this.entries.clear();
   }
 
-  private sweepLater(key: string, ms: number): void {
+  // Only the entry that asked is swept: a newer one of the same key has a grace of its own.
+  private sweepLater(key: string, entry: Entry, ms: number): void {
     setTimeout(() => {
-      const entry = this.entries.get(key);
-      if (!entry || entry.watchers > 0) return;
+      if (this.entries.get(key) !== entry || entry.watchers > 0) return;
       this.entries.delete(key);
       entry.controller.dispose();
     }, ms);
