@@ -175,6 +175,9 @@ export function ArticleVideo({ videoUrl, membersOnly, preview }: ArticleVideoPro
     );
   } else if (panel === 'preview') {
     const open = async () => {
+      // A press that reaches the frame behind the open preview (a keyboard, a screen reader)
+      // neither rewinds the video nor gives the frame the player back.
+      if (previews.isOpen) return;
       setInPreview(true);
       try {
         await controller.openPreview(player, () => (

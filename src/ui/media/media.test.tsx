@@ -1,7 +1,7 @@
 // The media components as Android draws them, over the real services and the stand-in server:
 // a cover drawn from memory and opened full screen, wiped when the app leaves the foreground,
-// and a members-only video whose player goes with it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// a members-only video whose player goes with it, and a video previewed full screen.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,11 +15,13 @@ import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
 import { ServicesProvider } from '../../core/state/ServicesProvider';
 import { overrideMediaPorts } from '../../features/media';
 import { FakeVideoPlayers } from '../../platform/videoPlayer.fake';
+import { VideoSurface } from '../../platform/videoSurface';
 import { appWorlds, signedInDevice, type World } from '../../testing/appWorld';
 import { standInServer } from '../../testing/standInServer';
 import { AppLifecycleProvider } from '../shell/appLifecycle';
 
 import { ArticleVideo } from './ArticleVideo';
+import { CLOSE_PREVIEW_LABEL } from './MediaPreviewDialog';
 import { MediaPreviewHost } from './MediaPreviewHost';
 import { PublicationPhoto } from './PublicationPhoto';
 
@@ -106,4 +108,36 @@ it('plays a members-only video with the token and drops the player when the app 
   act(() => w.lifecycle.emit('paused'));
   expect(player.disposals).toBe(1);
   expect(screen.queryByRole('button', { name: 'Jeda video' })).toBeNull();
+});
+
+it('shows a previewed video in one view only, and a second press meanwhile does nothing', async () => {
+  const players = new FakeVideoPlayers();
+  show(
+    <ArticleVideo videoUrl={seedVideoPath(server.state, 'karier')} membersOnly={false} preview />,
+    {},
+    (made) => overrideMediaPorts(made.services, { videoPlayers: players.create }),
+  );
+  await act(async () => {
+    while (players.made.length === 0) await new Promise((r) => setTimeout(r, 5));
+  });
+  const player = players.last!;
+  act(() => player.load());
+  const frame = await screen.findByRole('button', { name: 'Buka pratinjau video' });
+  const surfaces = () => screen.UNSAFE_queryAllByType(VideoSurface).length;
+  expect(surfaces()).toBe(1);
+
+  fireEvent.press(frame);
+  fireEvent.press(await screen.findByRole('button', { name: 'Putar video' }));
+  await screen.findByRole('button', { name: 'Jeda video' });
+  fireEvent.press(frame);
+  await act(async () => undefined);
+  expect(player.actions).toEqual(['play']);
+  expect(player.state.playing).toBe(true);
+  expect(surfaces()).toBe(1);
+
+  // The dialog's close button, after the barrier of the same name.
+  fireEvent.press(screen.getAllByRole('button', { name: CLOSE_PREVIEW_LABEL }).at(-1)!);
+  await waitFor(() => expect(player.actions).toEqual(['play', 'pause', 'seek 0']));
+  expect(screen.queryByRole('button', { name: 'Jeda video' })).toBeNull();
+  expect(surfaces()).toBe(1);
 });
