@@ -91,15 +91,18 @@ export function RouteDialog({
         />
       ) : null}
       {view.graduateNim ? (
-        <NoteField
-          testID="graduated-manual-nim"
-          label={T.nim}
-          value={values.nim}
-          onChangeText={(text) => page.typeRouteNim(text)}
-          maxCharacters={MAX_NUMBER_CHARACTERS}
-          error={nimError}
-          note={T.graduateNimLine}
-        />
+        <>
+          <NoteField
+            testID="graduated-manual-nim"
+            label={T.nim}
+            value={values.nim}
+            onChangeText={(text) => page.typeRouteNim(text)}
+            maxCharacters={MAX_NUMBER_CHARACTERS}
+            error={nimError}
+          />
+          {/* Its own line, not the field's note: whole on a narrow phone and beside an error. */}
+          <Text variant="bodySmall">{T.graduateNimLine}</Text>
+        </>
       ) : null}
       <Text variant="bodyMedium">{view.explanation}</Text>
       <Text variant="bodySmall">{T.closing}</Text>

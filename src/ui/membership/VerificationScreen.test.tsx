@@ -1,6 +1,7 @@
 // The verification page as Android draws it, inside the whole app over the stand-in server: a
-// lecturer sends a card picked with the device's picker, and a non-graduate switches to the
-// forgotten-NIM route while the typed NIM goes with the foreground.
+// lecturer sends a card picked with the device's picker, a non-graduate switches to the
+// forgotten-NIM route while the typed NIM goes with the foreground, and the graduate NIM field
+// keeps its help line whole.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -9,6 +10,8 @@ import { overrideMediaPorts } from '../../features/media';
 import { FakeFilePicker } from '../../platform/filePicker.fake';
 import { makeWorld, measureTabBar, seedAccount, type World } from '../../testing/appWorld';
 import { standInServer } from '../../testing/standInServer';
+
+import { RouteDialogTexts } from './routeDialog';
 
 const server = standInServer();
 let world: World | undefined;
@@ -81,4 +84,22 @@ it('moves a non-graduate off the forgotten-NIM route; leaving the app wipes the 
   fireEvent.press(dialog().getByRole('button', { name: 'Konfirmasi perubahan' }));
   expect(await screen.findByText('Jenis dan jalur verifikasi diperbarui.')).toBeOnTheScreen();
   expect(await screen.findByText(/^Alumni tidak lulus: NIM 1801999\./)).toBeOnTheScreen();
+});
+
+it("shows the graduate NIM field's help line whole, also beside the field's error", async () => {
+  const member = seedAccount(server, 'alumniLupaNim');
+  await openVerification(server.state.issueToken(member.id));
+  fireEvent.press(await screen.findByRole('button', { name: 'Perbaiki jenis alumni atau NIM' }));
+  const dialog = () => within(screen.getByTestId('verification-route-dialog'));
+  const choose = async (field: RegExp, item: string) => {
+    fireEvent.press(dialog().getByRole('button', { name: field }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: item }));
+  };
+  await choose(/^Jenis alumni/, 'Alumni lulus');
+  await choose(/^Jalur verifikasi/, 'Tinjauan administrator');
+  const line = () => dialog().getByText(RouteDialogTexts.graduateNimLine);
+  expect(line()).not.toHaveProp('numberOfLines');
+  fireEvent.press(dialog().getByRole('button', { name: 'Konfirmasi perubahan' }));
+  expect(await dialog().findByText('NIM wajib diisi.')).toBeOnTheScreen();
+  expect(line()).not.toHaveProp('numberOfLines');
 });
