@@ -242,9 +242,7 @@ test('a student corrects a rejected NIM, and the typed NIM goes with the foregro
   await visibility(page, 'hidden');
   await visibility(page, 'visible');
   await expect(nim).toHaveValue('');
-  await dialog.getByRole('button', { name: 'Batal', exact: true }).click();
-
-  await button(page, 'Perbaiki dan ajukan ulang NIM').click();
+  // The dialog stays open, and what is typed after the return is sent.
   await nim.fill('  ');
   await dialog.getByRole('button', { name: 'Ajukan ulang NIM', exact: true }).click();
   await expect(dialog.getByText('NIM wajib diisi.')).toBeVisible();

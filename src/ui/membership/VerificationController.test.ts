@@ -1,5 +1,6 @@
 // The verification page's operations against the stand-in server: a lecturer's document upload,
-// the route dialog in both forms, and the student's NIM correction with its guard, owner and wipes.
+// the route dialog in both forms, and the student's NIM correction with its owner and wipes, which
+// ends only with the page.
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { MEMBERSHIP_SEED_ACCOUNTS } from '../../../devserver/seeds/membership';
@@ -175,28 +176,37 @@ describe("the student's NIM correction", () => {
     expect(world.session.account?.nim).toBe('2101040');
   });
 
-  it('is erased when the app leaves, and its guard ends with it', async () => {
+  it('is erased when the app leaves, and a NIM typed after the return is sent', async () => {
     const verification = await open(MEMBERSHIP_SEED_ACCOUNTS.mahasiswaDitolak);
     page.openNimCorrection(verification);
-    page.typeCorrectionNim('2101040');
+    page.typeCorrectionNim('2101O40 ');
     world.lifecycle.emit('inactive');
     expect(page.state.nimCorrection?.nim).toBe('');
     world.lifecycle.emit('resumed');
     page.typeCorrectionNim('2101040');
     await page.confirmNimCorrection();
-    expect(patches()).toHaveLength(0);
-    expect(notices).toEqual([]);
+    expect(bodies.map((b) => (b.body as { nim: string }).nim)).toEqual(['2101040']);
+    expect(notices).toEqual([VerificationTexts.correctionSent]);
+    expect(await status()).toBe('pending');
   });
 
-  it('drops its outcome when the session ends while it is sent', async () => {
+  // It takes no guard: only the page's closing ends it.
+  it.each([
+    ['goes on when the app leaves while it is sent', () => world.lifecycle.emit('paused'), true],
+    ['drops its outcome when the page closes while it is sent', () => page.dispose(), false],
+  ])('%s', async (_, during, shown) => {
     const verification = await open(MEMBERSHIP_SEED_ACCOUNTS.mahasiswaDitolak);
     page.openNimCorrection(verification);
     page.typeCorrectionNim('2101040');
     server.faults.set('me/verification-method', { kind: 'delayHead', ms: 100 });
     const sending = page.confirmNimCorrection();
     await eventually(() => patches().length === 1);
-    await world.session.logout();
+    during();
     await sending;
-    expect([notices, page.state.error, page.state.busy]).toEqual([[], null, false]);
+    expect([notices, page.state.error]).toEqual([
+      shown ? [VerificationTexts.correctionSent] : [],
+      null,
+    ]);
+    expect(await status()).toBe('pending');
   });
 });

@@ -1,10 +1,12 @@
-// The verification page without its drawing: the refresh, the document upload, the route dialog
-// and the student's NIM correction, each fenced by the upload guard of its page.
+// The verification page without its drawing: the refresh, the document upload and the route
+// dialog, each fenced by the upload guard of its page, and the student's NIM correction, which
+// ends only with the page.
 //
-// Both dialogs take their guard when they open and hold their NIM here only: it is erased when
-// the app leaves the foreground, when the account changes and when the dialog closes, and a
-// confirmation whose guard no longer holds sends nothing and says nothing. The NIM correction
-// names its owner (`expected_owner_id`) like the route dialog's administrator review.
+// Both dialogs hold their NIM here only: it is erased when the app leaves the foreground, when
+// the account changes and when the dialog closes. The route dialog takes its guard when it opens,
+// and a confirmation whose guard no longer holds sends nothing and says nothing. The NIM
+// correction takes no guard, so what is typed after a return is sent; it names its owner
+// (`expected_owner_id`) like the route dialog's administrator review.
 import type { Account } from '../../core/models/Account';
 import type { Verification } from '../../core/models/Verification';
 import type { HalvoRepository } from '../../core/repository/HalvoRepository';
@@ -71,10 +73,15 @@ interface OpenDialog {
   readonly verification: Verification;
 }
 
+/** The open NIM correction: the account it was opened for. */
+interface OpenCorrection {
+  readonly account: Account;
+}
+
 export class VerificationController extends PrivateUploadController<VerificationState> {
   private readonly ports: VerificationPorts;
   private routeOpen: OpenDialog | null = null;
-  private correctionOpen: OpenDialog | null = null;
+  private correctionOpen: OpenCorrection | null = null;
 
   constructor(ports: VerificationPorts) {
     super(INITIAL_VERIFICATION_STATE, ports);
@@ -186,10 +193,8 @@ export class VerificationController extends PrivateUploadController<Verification
   openNimCorrection(verification: Verification): void {
     if (this.state.busy || this.state.nimCorrection !== null || !this.resumed) return;
     const account = this.session.account;
-    const token = this.api.token;
-    if (account === null || token === null) return;
-    const guard = this.uploadGuard(account, token, this.api.epoch);
-    this.correctionOpen = { guard, account, verification };
+    if (account === null || this.api.token === null) return;
+    this.correctionOpen = { account };
     this.patch({
       nimCorrection: { nim: limitCharacters(verification.nim, CORRECTION_MAX), error: null },
     });
@@ -216,39 +221,38 @@ export class VerificationController extends PrivateUploadController<Verification
       return;
     }
     this.cancelNimCorrection();
-    const { guard, account } = open;
-    if (!guard()) return;
+    if (!this.mounted) return;
     await this.sendConfirmed(
-      guard,
+      null,
       () =>
-        this.ports.repository.verificationMethod('nim', nim, {
-          expectedOwnerId: account.id,
-          stillAllowed: guard,
-        }),
+        this.ports.repository.verificationMethod('nim', nim, { expectedOwnerId: open.account.id }),
       VerificationTexts.correctionSent,
     );
   }
 
   /**
    * A confirmed dialog's send: busy, the send, the reload and the notice, stopping quietly once
-   * the dialog's guard fails. `ownAlumniStatus`, when given, is held as the send's own change for
-   * as long as it runs.
+   * the dialog's guard fails; without a guard (null) it runs on, its outcome shown while the
+   * page is.
+   * `ownAlumniStatus`, when given, is held as the send's own change for as long as it runs.
    */
   private async sendConfirmed(
-    guard: () => boolean,
+    guard: (() => boolean) | null,
     send: () => Promise<unknown>,
     sent: string,
     ownAlumniStatus?: AlumniKind,
   ): Promise<void> {
+    const live = () => this.mounted && (guard === null || guard());
     this.patch({ busy: true, error: null });
     if (ownAlumniStatus !== undefined) this.expectedAlumniStatus = ownAlumniStatus;
     try {
       await send();
-      if (!guard()) return;
-      await this.refresh(guard);
-      if (this.mounted && guard()) this.notify(sent);
+      // Without a guard the account is reloaded whatever happened meanwhile.
+      if (guard !== null && !guard()) return;
+      await this.refresh(guard ?? undefined);
+      if (live()) this.notify(sent);
     } catch (error) {
-      if (this.mounted && guard()) this.patch({ error });
+      if (live()) this.patch({ error });
     } finally {
       if (ownAlumniStatus !== undefined) this.expectedAlumniStatus = null;
       if (this.mounted) this.patch({ busy: false });
