@@ -226,12 +226,16 @@ describe('the form', () => {
       program: T.pickProgram,
       identifier: T.identifierRule,
     });
-    await fillForm('informatika', ' ab ');
-    await page.createChallenge();
-    expect(page.state.academicErrors).toEqual({ identifier: T.identifierRule });
-    page.setIdentifier('15\t01020');
-    await page.createChallenge();
-    expect(page.state.academicErrors).toEqual({ identifier: T.identifierRule });
+    await fillForm('informatika');
+    // Its length counts once trimmed; a control character counts anywhere, at the ends too.
+    for (const identifier of [' ab ', '15\t01020', '1501020\t', '\n1501020', '1501020\x7f']) {
+      page.setIdentifier(identifier);
+      await page.createChallenge();
+      expect([identifier, page.state.academicErrors]).toEqual([
+        identifier,
+        { identifier: T.identifierRule },
+      ]);
+    }
     page.setIdentifier('1501020');
     page.setConsent(false);
     await page.createChallenge();

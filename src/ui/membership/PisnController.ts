@@ -159,11 +159,17 @@ export class PisnController extends StateController<PisnState> {
     return pisnEligible(this.account);
   }
 
-  /** The search type and identifier in force: a non-graduate's NIM, else the form's. */
+  /** The search type and identifier in force: a non-graduate's NIM, else the form's, trimmed. */
   private inForce(): { searchType: PisnSearchType; identifier: string } {
     const account = this.account;
     if (account?.isNonGraduate === true) return { searchType: 'nim', identifier: account.nim };
     return { searchType: this.state.searchType, identifier: this.state.identifier.trim() };
+  }
+
+  /** The identifier as given, for its check: a control character at either end counts too. */
+  private givenIdentifier(): string {
+    const account = this.account;
+    return account?.isNonGraduate === true ? account.nim : this.state.identifier;
   }
 
   attach(): () => void {
@@ -381,7 +387,7 @@ export class PisnController extends StateController<PisnState> {
       institution,
       level,
       program,
-      identifier: this.inForce().identifier,
+      identifier: this.givenIdentifier(),
       challengeHeld: this.state.challenge !== null,
     });
     this.update({ academicErrors: errors });
