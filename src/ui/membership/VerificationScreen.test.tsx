@@ -1,7 +1,7 @@
 // The verification page as Android draws it, inside the whole app over the stand-in server: a
-// lecturer sends a card picked with the device's picker, a non-graduate switches to the
-// forgotten-NIM route while the typed NIM goes with the foreground, and the graduate NIM field
-// keeps its help line whole.
+// lecturer sends a card picked with the device's picker (the app bar's refresh tells its name in
+// a tooltip), a non-graduate switches to the forgotten-NIM route while the typed NIM goes with
+// the foreground, and the graduate NIM field keeps its help line whole.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -46,6 +46,8 @@ it("sends a lecturer's card picked on the device and shows the review", async ()
   picker.next = [{ name: 'kartu.pdf', bytes: new TextEncoder().encode('%PDF-1.4\n%%EOF\n') }];
   await openVerification(server.state.issueToken(lecturer.id), picker);
   expect(await screen.findByText('Belum diajukan')).toBeOnTheScreen();
+  fireEvent(screen.getByRole('button', { name: 'Perbarui status' }), 'longPress');
+  expect(await screen.findByText('Perbarui status')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Jenis dokumen: Kartu pegawai' })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Pilih dan kirim dokumen' }));
   expect(

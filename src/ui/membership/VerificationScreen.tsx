@@ -5,8 +5,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import type { Verification } from '../../core/models/Verification';
 import { fromQuery } from '../../core/state/AsyncValue';
 import { coreKeys, verificationProvider } from '../../core/state/dataProviders';
@@ -20,7 +20,7 @@ import {
 import { membershipRepositoryProvider, privateFilePickerProvider } from '../../features/membership';
 import { usePageController } from '../account/usePageController';
 import { AsyncPanel } from '../common/AsyncPanel';
-import { iconActionStyles } from '../common/IconAction';
+import { IconAction } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
@@ -60,6 +60,7 @@ export function VerificationScreen() {
   const account = useSession().value ?? null;
   const query = useSessionQuery(verificationProvider(useProviderContext()));
   const [refreshing, setRefreshing] = useState(false);
+  const barAction = useHalvoTheme().halvo.appBar.action.color;
 
   const navigation = useNavigation();
   useLayoutEffect(() => {
@@ -69,15 +70,15 @@ export function VerificationScreen() {
         account === null
           ? undefined
           : () => (
-              <Appbar.Action
+              <IconAction
                 icon="refresh"
-                accessibilityLabel={VerificationTexts.refresh}
+                label={VerificationTexts.refresh}
                 onPress={() => void run(() => page.refresh())}
-                style={iconActionStyles.square}
+                color={barAction}
               />
             ),
     });
-  }, [navigation, account, page, run]);
+  }, [navigation, account, page, run, barAction]);
 
   if (account === null) {
     return (
