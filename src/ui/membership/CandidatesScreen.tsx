@@ -130,7 +130,12 @@ function CandidateCard({
           {T.progress(candidate.recommendationCount, candidate.requiredRecommendations)}
         </Text>
         <View style={styles.start}>
-          <Button icon={button.icon} disabled={!button.enabled} onPress={onRecommend}>
+          <Button
+            mode="outlined"
+            icon={button.icon}
+            disabled={!button.enabled}
+            onPress={onRecommend}
+          >
             {button.label}
           </Button>
         </View>

@@ -84,7 +84,9 @@ export function PisnScreen() {
         ) : null}
         {body.kind === 'loading' ? <ActivityIndicator accessibilityLabel="Memuat" /> : null}
         {body.kind === 'reload' ? (
-          <Button onPress={() => void page.load()}>{T.reload}</Button>
+          <Button mode="outlined" onPress={() => void page.load()}>
+            {T.reload}
+          </Button>
         ) : null}
         {body.kind === 'unavailable' ? (
           <MessagePanel
