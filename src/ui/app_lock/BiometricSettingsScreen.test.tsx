@@ -64,7 +64,9 @@ describe('the biometric settings page', () => {
   it('shows a refused password in the form error block and empties the field', async () => {
     await openSettings();
     fireEvent.changeText(passwordField(), 'salah-sandi');
+    server.faults.set('auth/login', { kind: 'delayHead', ms: 200 }, { times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Konfirmasi kata sandi' }));
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeOnTheScreen();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Konfirmasi kata sandi' })).toBeEnabled(),
     );

@@ -100,7 +100,7 @@ export function BiometricSettingsScreen() {
         ) : null}
 
         <FormError error={failure} focusRef={focus.formError} />
-        {busy ? <ActivityIndicator style={styles.paragraph} /> : null}
+        {busy ? <ActivityIndicator accessibilityLabel="Memuat" style={styles.paragraph} /> : null}
         <Text variant="bodySmall" style={[styles.footer, { color: theme.colors.onSurfaceVariant }]}>
           {T.footer}
         </Text>

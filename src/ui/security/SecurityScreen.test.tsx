@@ -65,6 +65,14 @@ it('shows the enrolment while in front, and holds the window secure until the pa
   await waitFor(() => expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1));
 });
 
+it('names its spinner while the status loads', async () => {
+  server.faults.set('auth/two-factor/status', { kind: 'delayHead', ms: 200 }, { times: 1 });
+  await openAs('admin', 'Security');
+  expect(await screen.findByRole('progressbar', { name: 'Memuat' })).toBeOnTheScreen();
+  expect(await screen.findByText('Autentikasi dua faktor belum aktif')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
 it('shows a member only the pointer', async () => {
   await openAs('alumni', 'Security');
   expect(await screen.findByText('Pengaturan perangkat')).toBeOnTheScreen();

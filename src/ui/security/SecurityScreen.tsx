@@ -100,7 +100,9 @@ export function SecurityScreen() {
         <Text variant="bodyMedium" style={styles.gap}>
           {SecurityTexts.intro}
         </Text>
-        {view.statusRow === 'loading' ? <ActivityIndicator style={styles.gap} /> : null}
+        {view.statusRow === 'loading' ? (
+          <ActivityIndicator accessibilityLabel="Memuat" style={styles.gap} />
+        ) : null}
         {view.statusRow === 'missing' ? (
           <Text variant="bodyMedium" style={styles.gap}>
             {SecurityTexts.noStatus}
