@@ -58,6 +58,16 @@ async function startSetup() {
 
 const codeNow = () => totpCode(page.state.setup!.secret, totpStep(Date.now()));
 
+/** From now on every setup answers with an address that asks for 8 digits. */
+function answerEightDigits() {
+  const secret = 'JBSWY3DPEHPK3PXP';
+  server.faults.set('auth/two-factor/setup', {
+    kind: 'status',
+    status: 200,
+    body: { data: { secret, otpauth_uri: `otpauth://totp/a?secret=${secret}&digits=8` } },
+  });
+}
+
 it('shows a moderator only the pointer and asks nothing', async () => {
   await signIn(moderator);
   page = new SecurityController({
@@ -124,18 +134,43 @@ it('shows a wrong password as the failure and no setup', async () => {
 
 it('never shows a setup whose address asks for 8 digits', async () => {
   await open(admin);
-  const secret = 'JBSWY3DPEHPK3PXP';
-  server.faults.set('auth/two-factor/setup', {
-    kind: 'status',
-    status: 200,
-    body: {
-      data: { secret, otpauth_uri: `otpauth://totp/a?secret=${secret}&digits=8` },
-    },
-  });
+  answerEightDigits();
   await startSetup();
   expect((page.state.error as ApiException).message).toBe(SecurityTexts.setupUnavailable);
   expect(page.state).toMatchObject({ setup: null, setupStarted: false });
   expect(view().enrolment).toBe(false);
+});
+
+describe('a restart that brings no new setup', () => {
+  it.each([
+    ['a refused password', () => page.setField('password', 'salah'), 422, true],
+    [
+      'a failing server',
+      () => server.faults.set('auth/two-factor/setup', { kind: 'status', status: 503 }),
+      503,
+      true,
+    ],
+    // The server has replaced its secret by then: the one on show would never activate.
+    ['an answer that may not be shown', answerEightDigits, 0, false],
+  ])(
+    'after %s keeps the setup on show only while it is in force',
+    async (_, arrange, status, kept) => {
+      await open(admin);
+      await startSetup();
+      const shown = page.state.setup;
+      page.setField('password', admin.password);
+      arrange();
+      await page.startSetup();
+      expect((page.state.error as ApiException).status).toBe(status);
+      expect(page.state).toMatchObject({ setup: kept ? shown : null, setupStarted: true });
+      expect(view()).toMatchObject({ enrolment: kept, secretHidden: !kept, activationForm: true });
+      if (kept) {
+        page.setField('code', codeNow());
+        await page.verify();
+        expect(page.state.status?.enabled).toBe(true);
+      }
+    },
+  );
 });
 
 it('wipes secret, address and fields on leaving, and offers the activation on return', async () => {

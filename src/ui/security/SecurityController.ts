@@ -182,18 +182,16 @@ export class SecurityController extends PageFormController<SecurityState> {
     }
     const generation = this.generation;
     const token = this.api.token;
-    // A new setup replaces the secret on the server: the one on show is no longer the one.
-    this.update({
-      busy: true,
-      error: null,
-      fieldErrors: {},
-      setup: null,
-      fields: { ...fields, password: '' },
-    });
+    // The setup on show stays until a new one arrives: a refused request leaves it in force.
+    this.update({ busy: true, error: null, fieldErrors: {}, fields: { ...fields, password: '' } });
     try {
       const setup = await this.repository.setup(fields.password);
       if (!this.stillCurrent(generation, token)) return;
-      if (!setup.validEnrollment) throw setupUnavailable;
+      if (!setup.validEnrollment) {
+        // The server has replaced its secret all the same: the one on show no longer activates.
+        this.update({ setup: null });
+        throw setupUnavailable;
+      }
       this.update({ setup, setupStarted: true, fields: { ...this.state.fields, code: '' } });
     } catch (error) {
       if (this.stillCurrent(generation, token)) this.update({ error });
