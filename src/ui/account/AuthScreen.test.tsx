@@ -24,30 +24,41 @@ async function openSignIn() {
   await screen.findByText('Terhubung lewat pengetahuan.');
 }
 
-it('is busy while signing in, then closes itself under the new session', async () => {
+const seed = SEED_ACCOUNTS.alumni;
+
+/** On the sign-in page, signs in as the seed with an answer that takes 200 ms. */
+async function signInSlowly() {
   await openSignIn();
-  const seed = SEED_ACCOUNTS.alumni;
   fireEvent.changeText(screen.getByLabelText('Email *'), seed.email);
   fireEvent.changeText(screen.getByLabelText('Kata sandi *'), seed.password);
   server.faults.set('auth/login', { kind: 'delayHead', ms: 200 });
   fireEvent.press(button('Masuk'));
+}
+
+it('is busy while signing in, then closes itself under the new session', async () => {
+  await signInSlowly();
 
   expect(button('Mohon tunggu…')).toBeDisabled();
-  expect(button('Lupa kata sandi?')).toBeDisabled();
   expect(button('Belum punya akun? Daftar')).toBeDisabled();
+  expect(button('Lupa kata sandi?')).toBeEnabled();
 
   await waitFor(() => expect(routeNames()).toEqual(['Shell']));
   expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
   expect(world!.services.session.account?.email).toBe(seed.email);
 });
 
+it('opens the recovery while a sign-in runs, and keeps it open when the sign-in page closes', async () => {
+  await signInSlowly();
+  fireEvent.press(button('Lupa kata sandi?'));
+  expect(routeNames()).toEqual(['Shell', 'Auth', 'PasswordRecovery']);
+
+  await waitFor(() => expect(routeNames()).toEqual(['Shell', 'PasswordRecovery']));
+  expect(world!.services.session.account?.email).toBe(seed.email);
+  expect(await screen.findByRole('button', { name: 'Kirim reset link' })).toBeEnabled();
+});
+
 it('stays open with every field empty when the app leaves the foreground mid-way', async () => {
-  await openSignIn();
-  const seed = SEED_ACCOUNTS.alumni;
-  fireEvent.changeText(screen.getByLabelText('Email *'), seed.email);
-  fireEvent.changeText(screen.getByLabelText('Kata sandi *'), seed.password);
-  server.faults.set('auth/login', { kind: 'delayHead', ms: 200 });
-  fireEvent.press(button('Masuk'));
+  await signInSlowly();
   await waitFor(() => expect(server.requests.some((r) => r.path === 'auth/login')).toBe(true));
   act(() => world!.lifecycle.emit('paused'));
   act(() => world!.lifecycle.emit('resumed'));

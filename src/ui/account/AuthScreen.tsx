@@ -145,8 +145,8 @@ export function AuthScreen({ navigation, route }: Props) {
           {registerMode ? AuthTexts.switchToLogin : AuthTexts.switchToRegister}
         </Button>
         {registerMode ? null : (
-          // Closed while a sign-in runs: the recovery page would sit over a page about to close.
-          <Button mode="text" onPress={() => void openPage('PasswordRecovery')} disabled={busy}>
+          // Open during a sign-in too: closing this page leaves the recovery page above it.
+          <Button mode="text" onPress={() => void openPage('PasswordRecovery')}>
             {AuthTexts.forgotPassword}
           </Button>
         )}
