@@ -1,5 +1,5 @@
 // The dashboard inside the whole app, over the stand-in server: the administrator buttons' two
-// columns, pull to refresh, and a primary button left from before a refresh.
+// columns, pull to refresh, a primary button left from before a refresh, and the sign-out.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -113,4 +113,16 @@ describe('refreshing the dashboard', () => {
     fireEvent.press(primary());
     expect(await screen.findByText('Satu langkah untuk saling percaya.')).toBeTruthy();
   });
+});
+
+it('ends with the outlined button "Keluar", which signs out', async () => {
+  const world = await openDashboard('alumni');
+  const signOut = screen.getByRole('button', { name: 'Keluar' });
+  const frame = StyleSheet.flatten(screen.getByTestId('dashboard-sign-out-container').props.style);
+  expect(frame).toMatchObject({ borderWidth: 1, backgroundColor: 'transparent' });
+  expect(within(signOut).getByTestId('dashboard-sign-out-icon-container')).toBeTruthy();
+
+  fireEvent.press(signOut);
+  expect(await screen.findByText('Anda telah keluar.')).toBeOnTheScreen();
+  expect(world.services.session.account).toBeNull();
 });

@@ -147,6 +147,7 @@ function Dashboard({ account }: { account: Account }) {
       ))}
       {sections.qrCard ? <OwnProfileQrCard /> : null}
       <Button
+        mode="outlined"
         icon="logout"
         onPress={() => void signOut()}
         disabled={signingOut}
