@@ -73,6 +73,19 @@ it('names its spinner while the status loads', async () => {
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
 
+it('reads the status again from its refresh action, named in a tooltip', async () => {
+  await openAs('admin', 'Security');
+  expect(await screen.findByText('Autentikasi dua faktor belum aktif')).toBeOnTheScreen();
+  const reads = () => server.requests.filter((r) => r.path === 'auth/two-factor/status').length;
+  expect(reads()).toBe(1);
+  const refresh = screen.getByRole('button', { name: 'Perbarui status keamanan' });
+  fireEvent.press(refresh);
+  await waitFor(() => expect(reads()).toBe(2));
+
+  fireEvent(refresh, 'longPress');
+  expect(screen.getByText('Perbarui status keamanan')).toBeOnTheScreen();
+});
+
 it('shows a member only the pointer', async () => {
   await openAs('alumni', 'Security');
   expect(await screen.findByText('Pengaturan perangkat')).toBeOnTheScreen();

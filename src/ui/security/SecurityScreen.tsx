@@ -4,8 +4,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { ProfileQrPainter } from '../../features/profiles';
 import { securityRepositoryProvider } from '../../features/security';
@@ -13,7 +14,7 @@ import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { limitCharacters } from '../common/fieldRules';
 import { FormError } from '../common/FormError';
-import { iconActionStyles } from '../common/IconAction';
+import { IconAction } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
@@ -58,20 +59,21 @@ export function SecurityScreen() {
     error: state.error,
   });
 
+  const barAction = useHalvoTheme().halvo.appBar.action.color;
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Appbar.Action
+        <IconAction
           icon="refresh"
-          accessibilityLabel={SecurityTexts.refreshStatus}
+          label={SecurityTexts.refreshStatus}
           onPress={() => void page.load()}
           disabled={busy || view.body !== 'page'}
-          style={iconActionStyles.square}
+          color={barAction}
         />
       ),
     });
-  }, [navigation, page, busy, view.body]);
+  }, [navigation, page, busy, view.body, barAction]);
 
   useEffect(() => {
     if (state.notices.length === 0) return;
