@@ -1,7 +1,7 @@
-// A compact, tappable card of one feed entry: cover, label, kind, title, attribution and chips;
-// a campaign also carries its share controls.
+// A compact, tappable card of one feed entry: cover, label or news byline, kind, title and chips;
+// below the tappable part a news item's attribution, or a campaign's share controls.
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import type { ContentEntry } from '../../features/feed';
@@ -12,6 +12,8 @@ import { PublicationPhoto } from '../media';
 import { ShareControls } from '../sharing/ShareControls';
 
 import { compactCardView } from './compactCardView';
+import { NewsAttribution } from './NewsAttribution';
+import { NewsCardByline } from './NewsCardByline';
 import { NewsroomTexts } from './newsroomTexts';
 
 export function CompactNewsCard({
@@ -22,6 +24,7 @@ export function CompactNewsCard({
   onOpen: (entry: ContentEntry) => void;
 }) {
   const { api } = useServices();
+  const { fonts } = useTheme<MD3Theme>();
   const account = useSession().value ?? null;
   const view = compactCardView(entry, account);
   const testID = `compact-${entry.key}`;
@@ -36,39 +39,45 @@ export function CompactNewsCard({
     );
   }
 
+  const open = () => onOpen(entry);
   const share =
     entry.campaign !== null
       ? ContentShare.tryCreate(api.root, 'campaign', entry.campaign.slug, {
           title: entry.campaign.title,
         })
       : null;
+  const { cover, news } = view;
 
   return (
     <ThemedCard testID={testID} style={styles.card}>
-      <TouchableRipple onPress={() => onOpen(entry)} accessibilityRole="button" style={styles.open}>
+      <TouchableRipple onPress={open} accessibilityRole="button" style={styles.open}>
         <View>
-          {view.cover ? (
-            <PublicationPhoto
-              id={view.cover.id}
-              coverUrl={view.cover.url}
-              coverAlt={view.cover.alt}
-              slug={view.cover.slug}
-              kind={view.cover.kind}
-              membersOnly={view.cover.membersOnly}
-              thumbnailWidth={640}
-            />
-          ) : null}
+          <PublicationPhoto
+            id={cover.id}
+            coverUrl={cover.url}
+            coverAlt={cover.alt}
+            slug={cover.slug}
+            kind={cover.kind}
+            membersOnly={cover.membersOnly}
+            thumbnailWidth={640}
+            tappable={false}
+            fullscreen={false}
+          />
           <Card.Content style={styles.content}>
-            {view.label !== '' ? (
-              <Text variant="labelMedium" numberOfLines={1}>
+            {news !== null ? (
+              <NewsCardByline item={news} text={view.label} variant="labelSmall" onPress={open} />
+            ) : view.label !== '' ? (
+              <Text variant="labelMedium" numberOfLines={2} ellipsizeMode="tail">
                 {view.label}
               </Text>
             ) : null}
-            <Text variant="labelSmall">{view.kindLabel}</Text>
-            <Text variant="titleMedium" style={styles.title}>
+            {view.kindLabel !== null ? <Text variant="labelSmall">{view.kindLabel}</Text> : null}
+            <Text
+              variant="titleMedium"
+              style={[styles.title, { lineHeight: fonts.titleMedium.fontSize * 1.3 }]}
+            >
               {view.title}
             </Text>
-            {view.attribution ? <Text variant="bodySmall">{view.attribution}</Text> : null}
             {view.verifiedOnly || view.closed ? (
               <View style={styles.chips}>
                 {view.verifiedOnly ? <StatusChip label={NewsroomTexts.verifiedOnly} /> : null}
@@ -78,8 +87,9 @@ export function CompactNewsCard({
           </Card.Content>
         </View>
       </TouchableRipple>
+      {news !== null ? <NewsAttribution item={news} style={styles.attribution} /> : null}
       {share ? (
-        <Card.Content style={styles.share}>
+        <Card.Content style={styles.below}>
           <ShareControls share={share} />
         </Card.Content>
       ) : null}
@@ -90,7 +100,8 @@ export function CompactNewsCard({
 const styles = StyleSheet.create({
   card: { flex: 1 },
   open: { borderRadius: 12, overflow: 'hidden' },
-  share: { paddingBottom: 12 },
+  below: { paddingBottom: 12 },
+  attribution: { paddingHorizontal: 16, paddingBottom: 8 },
   content: { gap: 6, paddingVertical: 12 },
   title: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -22,7 +22,7 @@ export function EditorialCard({ article }: { article: EditorialArticle }) {
         <PublicationPhoto
           id={article.id}
           coverUrl={article.coverUrl}
-          coverAlt={article.coverAlt}
+          coverAlt={article.coverAlt === '' ? article.title : article.coverAlt}
           slug={article.slug}
           kind="editorial"
           membersOnly={false}

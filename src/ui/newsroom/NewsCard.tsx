@@ -1,54 +1,51 @@
-// The full card of a news summary; a tap opens its page.
-import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+// The full card of a news summary; a tap opens its page. The attribution block sits below the
+// tappable part, so its buttons are not inside another button.
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { displayDate } from '../../features/dates';
 import type { NewsItem } from '../../features/newsroom';
-import { PublicationPhoto } from '../media';
 import { openPage } from '../navigation';
 import { ThemedCard } from '../common/ThemedCard';
 
+import { NewsAttribution } from './NewsAttribution';
+import { NewsCardByline } from './NewsCardByline';
+import { NewsPhoto } from './NewsPhoto';
 import { NewsroomTexts } from './newsroomTexts';
 
 export function NewsCard({ item }: { item: NewsItem }) {
-  const date = displayDate(item.sourcePublishedAt);
+  const date = item.sourcePublishedAt === '' ? '' : displayDate(item.sourcePublishedAt);
+  const open = () => void openPage('NewsDetail', { slug: item.slug });
   return (
-    <ThemedCard
-      testID={`news-${item.id}`}
-      onPress={() => void openPage('NewsDetail', { slug: item.slug })}
-      accessibilityRole="button"
-    >
-      {item.coverUrl !== '' ? (
-        <PublicationPhoto
-          id={item.id}
-          coverUrl={item.coverUrl}
-          coverAlt={item.coverAlt}
-          kind="news"
-          membersOnly={false}
-          thumbnailWidth={640}
-        />
-      ) : null}
-      <Card.Content style={styles.content}>
-        <Text variant="labelMedium">
-          {[item.isDetikNews ? NewsroomTexts.detikByline : item.sourceName, date]
-            .filter((part) => part !== '')
-            .join(' · ')}
-        </Text>
-        <Text variant="titleLarge" style={styles.title}>
-          {item.title}
-        </Text>
-        <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
-          {item.summary}
-        </Text>
-        {item.license ? (
-          <Text variant="bodySmall">{NewsroomTexts.attribution(item.license.author)}</Text>
-        ) : null}
-      </Card.Content>
+    <ThemedCard testID={`news-${item.id}`}>
+      <TouchableRipple onPress={open} accessibilityRole="button" style={styles.open}>
+        <View>
+          <NewsPhoto item={item} membersOnly={false} compact />
+          <Card.Content style={styles.content}>
+            <NewsCardByline
+              item={item}
+              text={NewsroomTexts.sourceByline(item.sourceName)}
+              variant="labelMedium"
+              onPress={open}
+            />
+            <Text variant="titleLarge" style={styles.title}>
+              {item.title}
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+              {item.summary}
+            </Text>
+            {date !== '' ? <Text variant="bodySmall">{date}</Text> : null}
+          </Card.Content>
+        </View>
+      </TouchableRipple>
+      <NewsAttribution item={item} style={styles.attribution} />
     </ThemedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 6, paddingTop: 12 },
+  open: { borderRadius: 12, overflow: 'hidden' },
+  content: { gap: 6, paddingVertical: 12 },
   title: { fontWeight: '700' },
+  attribution: { paddingHorizontal: 16, paddingBottom: 8 },
 });

@@ -13,7 +13,5 @@ export const NewsroomTexts = {
   originalSource: 'Sumber asli',
   attributionLinkFailed: 'Link atribusi belum dapat dibuka.',
   editorialSource: 'Redaksi Halvo TARVO',
-  detikByline: 'detikcom',
-  attribution: (author: string) => `Teks: ${author} · CC BY-SA 4.0`,
   kind: { agenda: 'Agenda', donation: 'Donasi', editorial: 'Artikel', news: 'Berita' },
 } as const;
