@@ -57,7 +57,13 @@ export const SEED_FEED = {
       sourceUrl: 'https://ekonomi.contoh.test/digital',
       publishedAt: '2026-11-21T05:00:00Z',
       publicationMode: 'human',
-      source: { key: 'ekonomi-contoh', name: 'Ekonomi Contoh', published_at: '2026-11-21' },
+      // The detik-news publisher, whose cards name it only as "Media".
+      source: {
+        key: 'detik-news',
+        name: 'detikNews',
+        published_at: '2026-11-21',
+        image_credit: 'Andika Pratama/detikcom',
+      },
       coverUrl: null,
       coverAlt: null,
     },
