@@ -1,7 +1,8 @@
-// Reading in the browser: the home feed, the article page, a scholarship's title card, the
-// search page with its category filter, the member's own posts, and a moderator closing an
-// offer. Each new screen state is photographed at the journeys' size and checked with axe.
-import type { Page } from '@playwright/test';
+// Reading in the browser: the home feed with a licensed news summary's attribution, the article
+// page, a scholarship's title card, the search page with its category filter, the member's own
+// posts, and a moderator closing an offer. Each new screen state is photographed at the
+// journeys' size and checked with axe.
+import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_FEED } from '../devserver/seeds/feed';
@@ -11,7 +12,8 @@ import { SEED_POSTS } from '../devserver/seeds/posts';
 import { checkScreen, expect, test } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page | Locator, name: string) =>
+  page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 // The shell's feed stays under a pushed page: only what shows counts.
 const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
@@ -59,6 +61,28 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
   // News summaries and editorial articles show their covers, as posts do.
   await expectCover(page, SEED_PUBLICATION_COVERS.banjir.alt);
   await look(page, 'feed-home-news-cover');
+
+  // A licensed summary carries its whole attribution; its buttons open the deeds in a new tab.
+  const { banjir } = SEED_FEED.news;
+  const attribution = page.getByTestId(`news-attribution-${banjir.id}`).filter({ visible: true });
+  await attribution.scrollIntoViewIfNeeded();
+  await expect(attribution.getByText(`Penulis: ${banjir.source.author}`)).toBeVisible();
+  await expect(attribution.getByText(`Foto: ${banjir.source.photo_creator}`)).toBeVisible();
+  await expect(attribution.getByText(banjir.source.license_notice)).toBeVisible();
+  for (const name of ['Lisensi teks CC BY-SA 4.0', 'Lisensi foto CC BY 4.0', 'Sumber asli'])
+    await expect(button(attribution, name)).toBeVisible();
+  await look(page, 'feed-home-news-attribution');
+  await page
+    .context()
+    .route(banjir.source.text_license_url, (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'CC BY-SA 4.0' }),
+    );
+  const deed = page.waitForEvent('popup');
+  await button(attribution, 'Lisensi teks CC BY-SA 4.0').click();
+  const tab = await deed;
+  await expect.poll(() => tab.url()).toBe(banjir.source.text_license_url);
+  await tab.close();
+
   await expectCover(page, SEED_PUBLICATION_COVERS.catatan.alt);
   await page.mouse.move(206, 500);
   await page.mouse.wheel(0, -5000);
@@ -73,6 +97,20 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
   }).toPass({ timeout: 40_000 });
   await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeAttached();
   await look(page, 'feed-home-scrolled');
+
+  // The detik-news summary names its publisher only as "Media", with the domain in a tooltip.
+  const detik = page
+    .getByTestId(`compact-news:${SEED_FEED.news.ekonomi.id}`)
+    .filter({ visible: true });
+  await detik.scrollIntoViewIfNeeded();
+  const media = detik.getByLabel('Media · Sumber: detik.com', { exact: true });
+  await media.scrollIntoViewIfNeeded();
+  await expect(detik.getByText(SEED_FEED.news.ekonomi.source.image_credit)).toBeVisible();
+  await expect(detik.getByText('Berita', { exact: true })).toHaveCount(0);
+  await media.hover();
+  await expect(page.getByText('Sumber: detik.com', { exact: true })).toBeVisible();
+  await look(page, 'feed-home-news-media');
+  await page.mouse.move(206, 500);
 
   // A seeded post's card shows its cover, drawn from the checked download.
   const karier = page
