@@ -156,3 +156,12 @@ export function withServerPost(s: EditorState, post: OwnPost | null): EditorStat
     statusText: post ? EditorTexts.serverLoaded : EditorTexts.startedOver,
   };
 }
+
+/**
+ * A new post's form without the server post it named, which is gone: its texts and picked files
+ * stay, that post's ids, state and saved media go, so the next save creates a new post.
+ */
+export function withoutServerPost(s: EditorState): EditorState {
+  const { fields, categoryId, visibility, error, statusText } = s;
+  return { ...withServerPost(s, null), fields, categoryId, visibility, error, statusText };
+}

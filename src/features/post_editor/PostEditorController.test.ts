@@ -1,6 +1,7 @@
 // Stories of the post editor against a fresh stand-in server over HTTPS: the local draft and its
 // autosave, the save with its media and submission, unconfirmed results and their
-// reconciliation, the store failing, and the app and the session moving under a running save.
+// reconciliation, a new post's post deleted elsewhere, the store failing, and the app and the
+// session moving under a running save.
 import { attachPostMedia, postBySlug, postImageUploads } from '../../../devserver/routes/posts';
 import { SEED_POSTS } from '../../../devserver/seeds/posts';
 import { SUBMIT_UNCONFIRMED_MESSAGE } from '../../core/repository/HalvoRepository';
@@ -378,6 +379,58 @@ describe('unconfirmed results', () => {
       null,
       EditorTexts.savedToServer,
     ]);
+  });
+});
+
+describe('a new post whose post is gone from the server', () => {
+  it.each([
+    ['a save', (editor: PostEditorController) => editor.save()],
+    [
+      'a deletion',
+      (editor: PostEditorController) => {
+        world.dialogs.answerNext(true);
+        return editor.delete();
+      },
+    ],
+  ])('after %s answered 404, the next opening saves a new post', async (_, act) => {
+    const account = await world.signIn('alumni');
+    const first = await world.open();
+    write(first, filled);
+    await first.save();
+    const gone = first.state.id!;
+    first.setField('title', 'Judul kedua');
+    await first.back();
+    expect(world.storedDraft(account.id)).toMatchObject({ server_post_id: gone });
+    // Deleted elsewhere: on the website, another device, or by an administrator.
+    await world.api.request('DELETE', `my/posts/${gone}`);
+
+    const editor = await world.open();
+    world.pick = [new SelectedPostMedia('foto.jpg', jpegBytes({ width: 40, height: 30 }))];
+    await editor.selectMedia();
+    await act(editor);
+    expect(editor.state).toMatchObject({
+      error: expect.objectContaining({ status: 404 }),
+      serverResultUncertain: false,
+      id: null,
+      currentRevisionId: null,
+      coverUrl: '',
+      fields: expect.objectContaining({ title: 'Judul kedua' }),
+      pickedImage: expect.objectContaining({ name: 'foto.jpg' }),
+    });
+    const stored = world.storedDraft(account.id)!;
+    expect([stored.title, 'server_post_id' in stored, 'revision_id' in stored]).toEqual([
+      'Judul kedua',
+      false,
+      false,
+    ]);
+
+    editor.dispose();
+    const again = await world.open();
+    await again.save();
+    expect(again.state.error).toBeNull();
+    expect(requestsTo('POST', 'my/posts')).toBe(2);
+    expect(again.state.id).not.toBe(gone);
+    expect((await world.ownPost(again.state.id!)).revision.title).toBe('Judul kedua');
   });
 });
 

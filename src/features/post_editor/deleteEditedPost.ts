@@ -3,8 +3,8 @@
 import { failureMessage } from '../../core/api/ApiException';
 
 import type { EditorCore } from './EditorCore';
-import { isEditable } from './EditorState';
-import { EditorTexts } from './editorTexts';
+import { isEditable, withoutServerPost } from './EditorState';
+import { EditorTexts, postGone } from './editorTexts';
 
 export async function deleteEditedPost(core: EditorCore): Promise<void> {
   const guard = core.operationGuard();
@@ -43,6 +43,8 @@ export async function deleteEditedPost(core: EditorCore): Promise<void> {
     }
   } catch (error) {
     if (!core.shown || !guard()) return;
+    // A new post's draft would name the gone post for good; unbound, the next save creates one.
+    if (core.options.post === null && postGone(error)) core.patch(withoutServerPost(core.state));
     const s = core.state;
     if (isEditable(s) && s.ready && s.ownerId !== null) await core.persist();
     if (!core.shown || !guard()) return;

@@ -47,3 +47,7 @@ export function leavesResultUncertain(error: unknown): boolean {
     (error.status === 0 || error.status === 409 || error.status >= 500)
   );
 }
+
+/** The post named is not on the server: deleted since, on another device, the web or by staff. */
+export const postGone = (error: unknown): boolean =>
+  error instanceof ApiException && error.status === 404;

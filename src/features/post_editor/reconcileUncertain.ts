@@ -1,12 +1,11 @@
 // After an unconfirmed save: the member looks at what the server has and takes it, or, for a new
 // post whose first save never answered, starts over. Nothing on the server is undone.
-import { ApiException } from '../../core/api/ApiException';
 import { number, object, raw, text, type JsonObject } from '../../core/models/json';
 import { OwnPost } from '../../core/models/OwnPost';
 
 import type { EditorCore } from './EditorCore';
 import { withServerPost } from './EditorState';
-import { editorFailure, EditorFailures } from './editorTexts';
+import { editorFailure, EditorFailures, postGone } from './editorTexts';
 
 export async function reconcileUncertain(core: EditorCore): Promise<void> {
   const guard = core.operationGuard();
@@ -65,8 +64,7 @@ async function serverPost(
   try {
     return await core.deps.api.request('GET', `my/posts/${id}`, { stillAllowed: guard });
   } catch (error) {
-    const gone = error instanceof ApiException && error.status === 404;
-    if (gone && core.options.post === null) return undefined;
+    if (postGone(error) && core.options.post === null) return undefined;
     throw error;
   }
 }

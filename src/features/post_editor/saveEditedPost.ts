@@ -7,8 +7,20 @@ import { OwnPost } from '../../core/models/OwnPost';
 
 import type { EditorCore, OperationGuard } from './EditorCore';
 import { REQUIRED_FIELD_KEYS } from './editorFields';
-import { editorPayload, isEditable, selectedCategory, type EditorState } from './EditorState';
-import { editorFailure, EditorFailures, EditorTexts, leavesResultUncertain } from './editorTexts';
+import {
+  editorPayload,
+  isEditable,
+  selectedCategory,
+  withoutServerPost,
+  type EditorState,
+} from './EditorState';
+import {
+  editorFailure,
+  EditorFailures,
+  EditorTexts,
+  leavesResultUncertain,
+  postGone,
+} from './editorTexts';
 import { validateSelectedPostVideo } from './validateSelectedPostVideo';
 
 const JOB_SLUG = 'lowongan-kerja';
@@ -56,6 +68,9 @@ export async function saveEditedPost(core: EditorCore, submit: boolean): Promise
     core.patch({ error, serverResultUncertain: uncertain });
     // The files may be on the server already.
     if (uncertain) core.clearPendingMedia();
+    // A new post's draft would name the gone post for good; unbound, the next save creates one.
+    else if (core.options.post === null && start.id !== null && postGone(error))
+      core.patch(withoutServerPost(core.state));
     await core.persist();
     if (uncertain && guard()) core.patch({ statusText: EditorTexts.unconfirmed });
   } finally {
