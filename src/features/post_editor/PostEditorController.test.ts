@@ -551,6 +551,17 @@ describe('deleting', () => {
     if (!failing) expect(world.device.values.size).toBe(0);
   });
 
+  it('sends one deletion when two were confirmed before the first one ran', async () => {
+    const account = await world.signIn('alumni');
+    const draf = seededPost('draf');
+    const editor = await world.open(await world.ownPost(draf.id));
+    world.dialogs.answerNext(true, true);
+    await Promise.all([editor.delete(), editor.delete()]);
+    expect(requestsTo('DELETE', `my/posts/${draf.id}`)).toBe(1);
+    expect([world.notices, world.closed]).toEqual([[EditorTexts.deletedCleanupPending], 1]);
+    expect(world.storedDraft(account.id, draf.id)).toBeNull();
+  });
+
   it('keeps the post when the member cancels, and calls back instead of closing when inline', async () => {
     await world.signIn('alumni');
     const draf = seededPost('draf');

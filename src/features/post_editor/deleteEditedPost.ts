@@ -12,7 +12,8 @@ export async function deleteEditedPost(core: EditorCore): Promise<void> {
   if (!core.shown || !guard() || id === null || busy) return;
   const title = fields.title.trim() || EditorTexts.untitled;
   const yes = await core.deps.dialogs.ask({ kind: 'delete', title });
-  if (!yes || !guard()) return;
+  // Another deletion may have started while this one asked.
+  if (!yes || !guard() || core.state.busy) return;
   core.cancelAutosave();
   core.patch({ busy: true, error: null });
   try {

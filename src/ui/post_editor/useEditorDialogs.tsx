@@ -1,5 +1,5 @@
 // The editor's questions drawn as dialogs over its screen, one at a time. A dialog still open when
-// the screen goes is answered no.
+// the screen goes is answered no, and so is the same question asked again while it waits.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
@@ -21,6 +21,13 @@ interface Pending {
 
 let nextId = 0;
 
+/** The member would see the same question twice. */
+function sameQuestion(a: EditorDialogTexts, b: EditorDialogTexts): boolean {
+  return (
+    a.title === b.title && a.text === b.text && a.confirm === b.confirm && a.cancel === b.cancel
+  );
+}
+
 export function useEditorDialogs(): { dialogs: EditorDialogs; dialog: ReactNode } {
   const [queue, setQueue] = useState<readonly Pending[]>([]);
   const open = useRef(new Set<Pending>());
@@ -28,7 +35,13 @@ export function useEditorDialogs(): { dialogs: EditorDialogs; dialog: ReactNode 
     () => ({
       ask: (request: EditorDialogRequest) =>
         new Promise<boolean>((resolve) => {
-          const entry: Pending = { id: ++nextId, texts: editorDialogTexts(request), resolve };
+          const texts = editorDialogTexts(request);
+          // A second tap on the same action before its dialog draws: only the first answer acts.
+          if ([...open.current].some((entry) => sameQuestion(entry.texts, texts))) {
+            resolve(false);
+            return;
+          }
+          const entry: Pending = { id: ++nextId, texts, resolve };
           open.current.add(entry);
           setQueue((q) => [...q, entry]);
         }),
