@@ -91,6 +91,7 @@ export function EditorMediaCard({ state, post, onPick, onDrop }: EditorMediaCard
         {view.pickedNote ? <Text variant="bodySmall">{EditorScreenTexts.pickedNote}</Text> : null}
         {view.pick ? (
           <Button
+            mode="outlined"
             icon="image"
             onPress={onPick}
             disabled={!view.pick.enabled}
