@@ -1,5 +1,6 @@
-// The editor page inside the whole app, over the stand-in server: what a new post's form shows.
-import { act, screen, within } from '@testing-library/react-native';
+// The editor page inside the whole app, over the stand-in server: the spinner while the draft is
+// looked up, then what a new post's form shows.
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appWorlds, signedInDevice } from '../../testing/appWorld';
@@ -9,12 +10,26 @@ import { openPage } from '../navigation';
 const server = standInServer();
 const worlds = appWorlds(server);
 
-async function openNewPost() {
-  const world = worlds.start(signedInDevice(server, 'alumni'));
+async function openNewPost(world = worlds.make(signedInDevice(server, 'alumni'))) {
+  world.render();
   await screen.findByRole('tab', { name: 'Dashboard' });
   act(() => void openPage('PostEditor', { postId: null }));
   return world;
 }
+
+it('names its spinner while the local draft is looked up', async () => {
+  const world = worlds.make(signedInDevice(server, 'alumni'));
+  const lookup = world.kv.stall('read', (key) => key.includes('draft_'), 1);
+  await openNewPost(world);
+  // Awaited outside act(), which would hold back the page's render the lookup waits for.
+  let reached = false;
+  void lookup.reached.then(() => (reached = true));
+  await waitFor(() => expect(reached).toBe(true));
+  expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeOnTheScreen();
+  await act(async () => lookup.release());
+  expect(await screen.findByText('Draf rahasia di perangkat ini')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
 
 it('offers the outlined button "Pilih gambar atau video" with its icon', async () => {
   await openNewPost();

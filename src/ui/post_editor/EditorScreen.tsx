@@ -149,7 +149,7 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
   } else if (view.body === 'spinner') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={EditorScreenTexts.title} />
+        <ActivityIndicator accessibilityLabel="Memuat" />
       </View>
     );
   } else {
