@@ -90,6 +90,23 @@ describe('loadPublicMenu', () => {
     ['a label of 60 code points', [entry('a'.repeat(60))], [['a'.repeat(60), 'news']]],
     ['60 characters outside the BMP', [entry('𝔸'.repeat(60))], [['𝔸'.repeat(60), 'news']]],
     ['accents and an emoji', [entry('Kabar Café 😀')], [['Kabar Café 😀', 'news']]],
+    ...[
+      ['an emoji joined by a zero-width joiner', '🧑\u200d🎓 Beasiswa'],
+      ['a soft hyphen', 'Bea\u00adsiswa'],
+      ['bidirectional marks', '\u200eBea\u200fsiswa\u061c'],
+      ['a zero-width space and a byte order mark', 'Bea\ufeffsis\u200bwa'],
+      ['tag characters', 'Beasiswa\u{e0041}\u{e007f}'],
+      ['lone surrogates', '\ude00Beasiswa\ud83d'],
+      // Each next to a refused range.
+      [
+        'U+0020, U+00A0, U+2027, U+202F, U+2065 and U+206A',
+        'B e\u00a0a\u2027s\u202fi\u2065s\u206awa',
+      ],
+    ].map(([name, label]): [string, Json, [string, string][]] => [
+      name!,
+      [entry(label!, '/beasiswa')],
+      [[label!, 'scholarships']],
+    ]),
     [
       'entries with extra members',
       [{ label: 'Agenda', path: '/agenda', icon: 'x', order: 3 }],
@@ -112,20 +129,15 @@ describe('loadPublicMenu', () => {
     ['a label that is a number', [entry(5)]],
     ['a missing label', [{ path: '/berita' }]],
     ['a line feed', [entry('Ber\nita')]],
-    ['a delete character', [entry('Berita\u007f')]],
     ['a C1 control', [entry('Berita\u0085')]],
-    ['a line separator', [entry('Berita\u2028')]],
-    ['a right-to-left override', [entry('Berita\u202e')]],
     ['a first-strong isolate', [entry('\u2068Berita')]],
-    ['a left-to-right mark', [entry('Berita\u200e')]],
-    ['a right-to-left mark', [entry('\u200fBerita')]],
-    ['an Arabic letter mark', [entry('Ber\u061cita')]],
-    ['a zero-width space', [entry('Ber\u200bita')]],
-    ['a byte order mark', [entry('\ufeffBerita')]],
-    ['a soft hyphen', [entry('Ber\u00adita')]],
-    ['a lone high surrogate', [entry('Berita\ud83d')]],
-    ['a lone low surrogate', [entry('\ude00Berita')]],
-    ['tag characters', [entry('Berita\u{e0041}\u{e007f}')]],
+    // The first and last character of each refused range.
+    ...[0x0000, 0x001f, 0x007f, 0x009f, 0x2028, 0x202e, 0x2066, 0x2069].map(
+      (point): [string, Json] => [
+        `U+${point.toString(16).padStart(4, '0')}`,
+        [entry(`Ber${String.fromCharCode(point)}ita`)],
+      ],
+    ),
     ['a path with a trailing slash', [entry('Berita', '/berita/')]],
     ['a path without its leading slash', [entry('Berita', 'berita')]],
     ['an unknown path', [entry('Lowongan', '/lowongan')]],

@@ -3,7 +3,6 @@
 // menu: a partial menu would silently hide what the server meant to show.
 import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { holdsDisguisingCharacters } from '../../core/api/serverText';
 import { object, raw, type JsonObject } from '../../core/models/json';
 import { codePointLength } from '../../core/models/codePoints';
 
@@ -37,13 +36,15 @@ function offersNoMenu(error: unknown): boolean {
   );
 }
 
+// Controls break a label's line, and separators, embeddings, overrides and isolates can reorder
+// it. Nothing wider: soft hyphens and the joiners of emoji sequences are ordinary label text.
+const REFUSED_IN_LABEL = /[\u0000-\u001f\u007f-\u009f\u2028-\u202e\u2066-\u2069]/;
+
 /** The label as shown, or null when it must not be shown at all. */
 function cleanLabel(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   if (codePointLength(value) > MAX_LABEL_CODE_POINTS) return null;
-  // Controls, format characters (bidirectional marks, overrides and isolates, zero-width and tag
-  // characters), separators and lone surrogates can each break or disguise a label.
-  if (holdsDisguisingCharacters(value)) return null;
+  if (REFUSED_IN_LABEL.test(value)) return null;
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
 }
