@@ -1,10 +1,17 @@
 // Stands around the page navigator, inside the lock gate. A required update replaces the
 // navigator with its own page, so every open page is discarded; a newer build that is not
 // required shows a strip under the navigator, which keeps its pages.
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeldBackAction } from '../app_lock/holdBackAction';
 import { Button } from '../common/Button';
@@ -39,11 +46,20 @@ export function AppUpdatesGate({ children }: { children: ReactNode }) {
   }, [controller]);
 
   const view = updateGateView(offer, { expanded, dismissed });
+  const insets = useSafeAreaInsets();
+  const stripShown = view.kind === 'strip';
+  // The strip pads the bottom inset itself; above it the navigator's bottom edge is clear.
+  const above = useMemo(
+    () => (stripShown ? { ...insets, bottom: 0 } : insets),
+    [stripShown, insets],
+  );
   if (view.kind === 'blocked') return <UpdateRequired />;
   return (
     <View style={styles.fill}>
       {/* The same place in the tree with or without the strip, so the navigator keeps its pages. */}
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill}>
+        <SafeAreaInsetsContext.Provider value={above}>{children}</SafeAreaInsetsContext.Provider>
+      </View>
       {view.kind === 'strip' ? (
         <UpdateStrip
           version={view.version}

@@ -1,6 +1,9 @@
 // The one page navigator: the shell at its root and every feature's pages pushed over it, with
 // the brand's colours, the pushed pages' app bar and the public profile's link.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
 import { NoticeHost } from '../common/NoticeHost';
@@ -26,6 +29,27 @@ const navigationTheme: Theme = {
   },
 };
 
+/**
+ * A pushed page, with its own notices, kept out of the system bars below and beside it (the app
+ * bar above pads the top). Inside, those edges count as clear, so nothing pads them again.
+ */
+function PushedPage({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const inner = useMemo(() => ({ top: insets.top, bottom: 0, left: 0, right: 0 }), [insets.top]);
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <SafeAreaInsetsContext.Provider value={inner}>
+        <NoticeHost>{children}</NoticeHost>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
 export function HalvoNavigator() {
   return (
     <NavigationContainer
@@ -40,9 +64,9 @@ export function HalvoNavigator() {
           header: (props) => <StackAppBar {...props} />,
           contentStyle: { backgroundColor: halvo.pageBackground },
         }}
-        // Every pushed page shows its own notices; the shell places its own above the tab bar.
+        // The shell keeps clear of the system bars and places its notices above its tab bar.
         screenLayout={({ children, route }) =>
-          route.name === 'Shell' ? children : <NoticeHost>{children}</NoticeHost>
+          route.name === 'Shell' ? children : <PushedPage>{children}</PushedPage>
         }
       >
         {rootScreens()}
@@ -50,3 +74,7 @@ export function HalvoNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
