@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { standInServer } from '../../testing/standInServer';
-import { statusMessage } from '../../core/api/messages';
+import { staleSession, statusMessage } from '../../core/api/messages';
 import { navigationRef } from '../navigation';
 
 import { appWorlds, measureTabBar, signedInDevice, type World } from '../../testing/appWorld';
@@ -116,5 +116,42 @@ describe('the return to the foreground', () => {
     expect(await screen.findAllByText(statusMessage(500))).toHaveLength(1);
     expect(tab('Dashboard')).toBeOnTheScreen();
     expect(bell()).toBeOnTheScreen();
+  });
+
+  it.each<[string, (w: World) => void | Promise<void>, string | null]>([
+    [
+      'the member signs out',
+      () => fireEvent.press(screen.getByText('Keluar')),
+      'Anda telah keluar.',
+    ],
+    ['another request finds the session expired', (w) => w.services.session.expire(), null],
+  ])('says nothing of a slow refresh once %s meanwhile', async (_name, endSession, notice) => {
+    const w = await start(signedInDevice(server, 'alumni'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    pressTab('Dashboard');
+    await screen.findByText('Keluar');
+    server.faults.set('me', { kind: 'delayHead', ms: 300 }, { times: 1 });
+    const before = meRequests().length;
+
+    act(() => w.lifecycle.emit('paused'));
+    await act(async () => w.lifecycle.emit('resumed'));
+    await waitFor(() => expect(meRequests().length).toBeGreaterThan(before));
+    await act(() => endSession(w));
+    expect(await screen.findByRole('tab', { name: 'Profil' })).toBeOnTheScreen();
+    // The refresh's answer comes, for a session that is gone.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText(staleSession.message)).toBeNull();
+    if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
+  });
+
+  it('tells of the 401 that ends the session through the refresh itself', async () => {
+    const w = await start(signedInDevice(server, 'alumni'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    server.faults.set('me', { kind: 'status', status: 401 }, { times: 1 });
+
+    act(() => w.lifecycle.emit('paused'));
+    await act(async () => w.lifecycle.emit('resumed'));
+    expect(await screen.findAllByText(statusMessage(401))).toHaveLength(1);
+    expect(tab('Profil')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { ApiException } from '../../core/api/ApiException';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { NoticeHost } from '../common/NoticeHost';
@@ -46,7 +47,17 @@ export function HalvoShell({ navigation, route }: Props) {
   const select = (next: number) => navigation.setParams({ tab: tabIndex(next) });
 
   useLifecycleListener((state) => {
-    if (refreshesAccount(state, session.account !== null)) void run(() => session.refresh());
+    if (!refreshesAccount(state, session.account !== null)) return;
+    const identity = session.identity;
+    void run(async () => {
+      try {
+        await session.refresh();
+      } catch (error) {
+        // A session that ended or changed meanwhile has had its say (a sign-out, a sign-in), and
+        // this refresh was for that session; only its own 401, which ended it, is told.
+        if (session.identity === identity || isUnauthorized(error)) throw error;
+      }
+    });
   });
 
   const actions = shellActions(signedIn, index);
@@ -72,6 +83,8 @@ export function HalvoShell({ navigation, route }: Props) {
     </View>
   );
 }
+
+const isUnauthorized = (error: unknown) => error instanceof ApiException && error.status === 401;
 
 // The home tab comes with the first bundle; the others load when first selected.
 const PublicMenuScreen = lazyPage(() =>
