@@ -69,6 +69,9 @@ export function SelectField<T extends string>({
       ? opened.box
       : null;
   const open = box !== null && enabled;
+  // A menu hidden by a resized window or a disabled field stays closed when that passes, rather
+  // than spring open again by itself with its backdrop over the page.
+  if (opened !== null && !open) setOpened(null);
   const shown = choices.find((choice) => choice.value === value)?.label ?? '';
   const color = enabled ? theme.colors.onSurface : theme.colors.onSurfaceDisabled;
   const hintColor = enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled;

@@ -1,8 +1,8 @@
 // The form controls as assistive technology meets them: one control per choice with its role
 // and state, a menu of radio items anchored under its field, and inputs that tell their check.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { BackHandler, DeviceEventEmitter, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
@@ -14,12 +14,16 @@ import { PasswordField } from './PasswordField';
 import { SelectField } from './SelectField';
 import { SwitchField } from './SwitchField';
 
-function show(ui: ReactNode) {
-  return render(
+function Themed({ children }: { children: ReactNode }) {
+  return (
     <PaperProvider theme={halvoLightTheme} settings={{ icon: PaperIcon }}>
-      {ui}
-    </PaperProvider>,
+      {children}
+    </PaperProvider>
   );
+}
+
+function show(ui: ReactNode) {
+  return render(<Themed>{ui}</Themed>);
 }
 
 describe.each([
@@ -78,7 +82,13 @@ describe('SelectField', () => {
   const menu = () => screen.queryByTestId('member-type-menu');
   const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
-  function Select({ onSelect }: { onSelect: (value: MemberType) => void }) {
+  function Select({
+    onSelect,
+    enabled,
+  }: {
+    onSelect: (value: MemberType) => void;
+    enabled?: boolean;
+  }) {
     const [value, setValue] = useState<MemberType>('alumni');
     return (
       <SelectField
@@ -89,6 +99,7 @@ describe('SelectField', () => {
           onSelect(next);
           setValue(next);
         }}
+        enabled={enabled}
         testID="member-type"
       />
     );
@@ -152,6 +163,44 @@ describe('SelectField', () => {
     app.remove();
     expect(handled).toHaveBeenCalledTimes(1);
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window })));
+
+  it.each<[string, (view: RenderResult) => void, (view: RenderResult) => void]>([
+    [
+      'the window shrinks (a phone browser shows its keyboard)',
+      () => act(() => Dimensions.set({ window: { ...window, height: window.height - 300 } })),
+      () => act(() => Dimensions.set({ window })),
+    ],
+    [
+      'the field is disabled',
+      (view) =>
+        view.rerender(
+          <Themed>
+            <Select onSelect={jest.fn()} enabled={false} />
+          </Themed>,
+        ),
+      (view) =>
+        view.rerender(
+          <Themed>
+            <Select onSelect={jest.fn()} enabled />
+          </Themed>,
+        ),
+    ],
+  ])('stays closed once it closed because %s, when that passes', (_name, hide, restore) => {
+    const view = show(<Select onSelect={jest.fn()} enabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'Jenis akun: Alumni' }));
+    expect(menu()).not.toBeNull();
+    hide(view);
+    expect(menu()).toBeNull();
+    restore(view);
+    expect(menu()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Jenis akun: Alumni' })).not.toBeExpanded();
+    // The next press opens it as usual.
+    fireEvent.press(screen.getByRole('button', { name: 'Jenis akun: Alumni' }));
+    expect(menu()).not.toBeNull();
   });
 });
 
