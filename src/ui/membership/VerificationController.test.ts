@@ -190,6 +190,20 @@ describe("the student's NIM correction", () => {
     expect(await status()).toBe('pending');
   });
 
+  it('is not sent for another member who signed in while it was open', async () => {
+    const verification = await open(MEMBERSHIP_SEED_ACCOUNTS.mahasiswaDitolak);
+    page.openNimCorrection(verification);
+    await world.session.logout();
+    await world.session.authenticate('login', {
+      email: SEED_ACCOUNTS.alumni.email,
+      password: SEED_ACCOUNTS.alumni.password,
+    });
+    page.typeCorrectionNim('2101040');
+    await page.confirmNimCorrection();
+    expect(patches()).toEqual([]);
+    expect([page.state.nimCorrection, notices, page.state.error]).toEqual([null, [], null]);
+  });
+
   // It takes no guard: only the page's closing ends it.
   it.each([
     ['goes on when the app leaves while it is sent', () => world.lifecycle.emit('paused'), true],

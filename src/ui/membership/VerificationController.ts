@@ -5,8 +5,9 @@
 // Both dialogs hold their NIM here only: it is erased when the app leaves the foreground, when
 // the account changes and when the dialog closes. The route dialog takes its guard when it opens,
 // and a confirmation whose guard no longer holds sends nothing and says nothing. The NIM
-// correction takes no guard, so what is typed after a return is sent; it names its owner
-// (`expected_owner_id`) like the route dialog's administrator review.
+// correction takes no guard, so what is typed after a return is sent, but only while the member
+// it was opened for is signed in; it names that owner (`expected_owner_id`) like the route
+// dialog's administrator review.
 import type { Account } from '../../core/models/Account';
 import type { Verification } from '../../core/models/Verification';
 import type { HalvoRepository } from '../../core/repository/HalvoRepository';
@@ -221,7 +222,8 @@ export class VerificationController extends PrivateUploadController<Verification
       return;
     }
     this.cancelNimCorrection();
-    if (!this.mounted) return;
+    // A correction opened for one member is never sent for another who signed in meanwhile.
+    if (!this.mounted || this.session.account?.id !== open.account.id) return;
     await this.sendConfirmed(
       null,
       () =>
