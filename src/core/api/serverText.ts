@@ -1,4 +1,4 @@
-// The server's own text, where the app shows any (field errors under a form, menu labels).
+// The server's own text, where the app shows any (field errors under a form).
 // Control and format characters can break or disguise the line they are shown in: a
 // right-to-left override turns "gnp.exe" into what reads as "exe.png", zero-width and tag
 // characters hide text, and a lone surrogate is no character at all.
