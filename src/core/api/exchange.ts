@@ -23,7 +23,7 @@ export interface TimeLimits {
 export const JSON_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
 
 /** Enough for the JSON of any refusal; a longer one still ends the session, without its code. */
-export const UNAUTHORISED_BODY_MAX = 16384;
+const UNAUTHORISED_BODY_MAX = 16384;
 
 /** An answer read to its end. */
 export interface ApiAnswer {
@@ -207,7 +207,7 @@ export async function exchange(
     return {
       status: answer.status,
       headers: answer.headers,
-      body: await unauthorisedBody(answer, limits, abort),
+      body: await unauthorisedBody(answer, { gap: limits.body, total: limits.body, abort }),
       bearer: bearerOf(request.headers),
     };
   }
@@ -232,18 +232,24 @@ export async function exchange(
   };
 }
 
-async function unauthorisedBody(
+/**
+ * At most `UNAUTHORISED_BODY_MAX` bytes of a 401's body, or none when it cannot be read (what
+ * was read is zero-filled): the session ends either way.
+ */
+export async function unauthorisedBody(
   answer: HttpAnswer,
-  limits: TimeLimits,
-  abort: () => void,
+  reading: {
+    readonly gap: number;
+    readonly total: number;
+    readonly clock?: () => number;
+    readonly abort?: () => void;
+  },
 ): Promise<Uint8Array> {
   try {
     const { bytes } = await readBody(answer, {
-      gap: limits.body,
-      total: limits.body,
+      ...reading,
       maxBytes: UNAUTHORISED_BODY_MAX,
       tooLarge: unreadableAnswer,
-      abort,
     });
     return bytes;
   } catch {

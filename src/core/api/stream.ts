@@ -6,13 +6,7 @@
 // transport refuses it) and nothing is ever tried twice.
 import { HttpFailure, type HttpAnswer } from '../../platform/http.port';
 import type { ApiClient } from './ApiClient';
-import {
-  declaredLength,
-  readBody,
-  sendWithin,
-  UNAUTHORISED_BODY_MAX,
-  type ChunkSink,
-} from './exchange';
+import { declaredLength, readBody, sendWithin, unauthorisedBody, type ChunkSink } from './exchange';
 import * as failures from './messages';
 
 export interface StreamLimits {
@@ -201,18 +195,11 @@ async function endSession(
   token: string,
   fence: () => void,
 ): Promise<never> {
-  let body: Uint8Array = new Uint8Array(0);
-  try {
-    ({ bytes: body } = await readBody(answer, {
-      gap: options.limits.gap,
-      total: options.limits.total,
-      maxBytes: UNAUTHORISED_BODY_MAX,
-      tooLarge: failures.unreadableAnswer,
-      clock: options.clock,
-    }));
-  } catch {
-    // What the refusal said is lost; the session ends all the same.
-  }
+  const body = await unauthorisedBody(answer, {
+    gap: options.limits.gap,
+    total: options.limits.total,
+    clock: options.clock,
+  });
   try {
     // Only a session that is still the one the request went out in is ended.
     fence();
