@@ -33,13 +33,25 @@ export async function openLink(
     notice(LinkTexts.invalid);
     return;
   }
+  await launchOrTell(() => links.open(text), isShown, LinkTexts.notOpened);
+}
+
+/**
+ * Runs one launch; one that fails or is refused is told with `failure`, only while the calling
+ * screen is still shown, and never tried again. Never fails.
+ */
+export async function launchOrTell(
+  launch: () => Promise<boolean>,
+  isShown: () => boolean,
+  failure: string,
+): Promise<void> {
   let opened = false;
   try {
-    opened = await links.open(text);
+    opened = (await launch()) === true;
   } catch {
     opened = false;
   }
-  if (!opened && isShown()) notice(LinkTexts.notOpened);
+  if (!opened && isShown()) notice(failure);
 }
 
 /** `openLink` for the calling screen: a failed launch is told only while the screen is shown. */

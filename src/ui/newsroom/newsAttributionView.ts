@@ -2,7 +2,7 @@
 // opening of one of those addresses.
 import { formatUri, parseUri } from '../../core/api/uri';
 import { newsOriginalLink, type NewsItem } from '../../features/newsroom';
-import { notice } from '../common/notice';
+import { launchOrTell } from '../common/openLink';
 
 import { NewsroomTexts } from './newsroomTexts';
 
@@ -61,16 +61,10 @@ export type NewsAttributionLauncher = (address: string) => Promise<boolean>;
  * Hands the address to the launcher once. A launch that fails or is refused is told only while
  * the block is still shown; it is never tried again. Never fails.
  */
-export async function openAttributionLink(
+export function openAttributionLink(
   address: string,
   launch: NewsAttributionLauncher,
   isShown: () => boolean,
 ): Promise<void> {
-  let opened = false;
-  try {
-    opened = (await launch(address)) === true;
-  } catch {
-    opened = false;
-  }
-  if (!opened && isShown()) notice(NewsroomTexts.attributionLinkFailed);
+  return launchOrTell(() => launch(address), isShown, NewsroomTexts.attributionLinkFailed);
 }
