@@ -14,7 +14,8 @@ import { NewsPhoto } from './NewsPhoto';
 import { NewsroomTexts } from './newsroomTexts';
 
 export function NewsCard({ item }: { item: NewsItem }) {
-  const date = item.sourcePublishedAt === '' ? '' : displayDate(item.sourcePublishedAt);
+  // Empty for an empty or unreadable date, which then takes no line.
+  const date = displayDate(item.sourcePublishedAt);
   const open = () => void openPage('NewsDetail', { slug: item.slug });
   return (
     <ThemedCard testID={`news-${item.id}`}>
