@@ -1,0 +1,63 @@
+// The compile hint on a web export's start scripts, over a small export on disk.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { COMPILE_HINT, hintStartScripts } from './compile-hints';
+
+const JS = '_expo/static/js/web';
+
+describe('compile hints on the start scripts', () => {
+  let out: string;
+  const read = (file: string) => readFileSync(join(out, file), 'utf8');
+
+  beforeEach(() => {
+    out = mkdtempSync(join(tmpdir(), 'hints-'));
+    mkdirSync(join(out, JS), { recursive: true });
+    mkdirSync(join(out, 'elsewhere'));
+    writeFileSync(
+      join(out, 'index.html'),
+      [
+        '<html><head><script src="https://cdn.example/lib.js"></script></head><body>',
+        `<script src="/${JS}/__common-ab12.js" defer></script>`,
+        `<script src="/${JS}/index-cd34.js?v=1" defer></script>`,
+        '<script src="/../outside.js"></script>',
+        '</body></html>',
+      ].join('\n'),
+    );
+    writeFileSync(join(out, JS, '__common-ab12.js'), '__d(function(){},1,[]);');
+    writeFileSync(join(out, JS, 'index-cd34.js'), '__d(function(){},0,[1]);\n__r(0);');
+    writeFileSync(
+      join(out, JS, 'index-cd34.js.map'),
+      JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' }),
+    );
+    writeFileSync(join(out, JS, 'FeedPage-ef56.js'), '__d(function(){},2,[]);');
+  });
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  it('marks each script the page loads at start, and only those', async () => {
+    const marked = await hintStartScripts(out);
+
+    expect(marked.map((file) => file.slice(out.length + 1))).toEqual([
+      `${JS}/__common-ab12.js`,
+      `${JS}/index-cd34.js`,
+    ]);
+    expect(read(`${JS}/index-cd34.js`)).toBe(COMPILE_HINT + '__d(function(){},0,[1]);\n__r(0);');
+    expect(read(`${JS}/__common-ab12.js`)).toBe(COMPILE_HINT + '__d(function(){},1,[]);');
+    // A page loaded when first opened runs only part of its code.
+    expect(read(`${JS}/FeedPage-ef56.js`)).toBe('__d(function(){},2,[]);');
+  });
+
+  it('keeps the source map on its lines: the hint line maps to nothing', async () => {
+    await hintStartScripts(out);
+    expect(JSON.parse(read(`${JS}/index-cd34.js.map`)).mappings).toBe(';AAAA;AACA');
+  });
+
+  it('leaves a marked export as it is when run again', async () => {
+    await hintStartScripts(out);
+    const once = [read(`${JS}/index-cd34.js`), read(`${JS}/index-cd34.js.map`)];
+
+    expect(await hintStartScripts(out)).toEqual([]);
+    expect([read(`${JS}/index-cd34.js`), read(`${JS}/index-cd34.js.map`)]).toEqual(once);
+  });
+});

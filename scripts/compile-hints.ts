@@ -1,0 +1,66 @@
+// Marks the scripts a web export loads at start with V8's compile hint, so that Chromium compiles
+// their functions while the script streams in instead of one by one as the start first calls
+// them: at start nearly all of them are called. Lazily loaded pages are left as they are.
+//
+// Usage: tsx scripts/compile-hints.ts <output dir>
+import { existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The files of the page's own `<script src>` tags, inside `outputDir`. */
+export function startScripts(outputDir: string, html: string): string[] {
+  const root = resolve(outputDir);
+  const files: string[] = [];
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
+    // Only the export's own files: an address with a scheme or a host is somebody else's.
+    if (!src!.startsWith('/') || src!.startsWith('//')) continue;
+    const file = resolve(root, '.' + decodeURI(src!.split(/[?#]/)[0]!));
+    if (file.startsWith(root + sep) && !files.includes(file)) files.push(file);
+  }
+  return files;
+}
+
+/** A source map moved one line down: the hint's line maps to nothing. */
+function shiftedMap(text: string): string {
+  const map = JSON.parse(text) as {
+    mappings?: string;
+    sections?: { offset: { line: number; column: number } }[];
+  };
+  if (typeof map.mappings === 'string') map.mappings = ';' + map.mappings;
+  for (const section of map.sections ?? []) section.offset.line += 1;
+  return JSON.stringify(map);
+}
+
+/** Puts the hint on top of each start script once; returns the scripts it marked. */
+export async function hintStartScripts(outputDir: string): Promise<string[]> {
+  const html = await readFile(join(outputDir, 'index.html'), 'utf8');
+  const marked: string[] = [];
+  for (const file of startScripts(outputDir, html)) {
+    const code = await readFile(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    await writeFile(file, COMPILE_HINT + code);
+    const map = file + '.map';
+    if (existsSync(map)) await writeFile(map, shiftedMap(await readFile(map, 'utf8')));
+    marked.push(file);
+  }
+  return marked;
+}
+
+if (require.main === module) {
+  const outputDir = process.argv[2];
+  if (!outputDir) {
+    console.error('usage: tsx scripts/compile-hints.ts <output dir>');
+    process.exit(2);
+  }
+  hintStartScripts(outputDir).then(
+    (marked) => {
+      for (const file of marked) console.log(`compile hint: ${relative(process.cwd(), file)}`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
