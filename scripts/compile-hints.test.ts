@@ -35,16 +35,14 @@ describe('compile hints on the start scripts', () => {
   });
   afterEach(() => rmSync(out, { recursive: true, force: true }));
 
-  it('marks each script the page loads at start, and only those', async () => {
+  it('marks the scripts the page runs at start, and only those', async () => {
     const marked = await hintStartScripts(out);
 
-    expect(marked.map((file) => file.slice(out.length + 1))).toEqual([
-      `${JS}/__common-ab12.js`,
-      `${JS}/index-cd34.js`,
-    ]);
+    expect(marked.map((file) => file.slice(out.length + 1))).toEqual([`${JS}/index-cd34.js`]);
     expect(read(`${JS}/index-cd34.js`)).toBe(COMPILE_HINT + '__d(function(){},0,[1]);\n__r(0);');
-    expect(read(`${JS}/__common-ab12.js`)).toBe(COMPILE_HINT + '__d(function(){},1,[]);');
-    // A page loaded when first opened runs only part of its code.
+    // The pages' shared modules load at start but run only when a page needs them; a page
+    // loaded when first opened runs only part of its code.
+    expect(read(`${JS}/__common-ab12.js`)).toBe('__d(function(){},1,[]);');
     expect(read(`${JS}/FeedPage-ef56.js`)).toBe('__d(function(){},2,[]);');
   });
 

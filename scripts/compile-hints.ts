@@ -1,23 +1,28 @@
-// Marks the scripts a web export loads at start with V8's compile hint, so that Chromium compiles
+// Marks the scripts a web export runs at start with V8's compile hint, so that Chromium compiles
 // their functions while the script streams in instead of one by one as the start first calls
-// them: at start nearly all of them are called. Lazily loaded pages are left as they are.
+// them: at start nearly all of them are called. Lazily loaded pages keep compiling lazily, and so
+// does the chunk of modules they share (`__common-…`): the page loads it at start, but none of its
+// modules runs before a page needs it, and compiling it all would only cost memory.
 //
 // Usage: tsx scripts/compile-hints.ts <output dir>
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { join, relative, resolve, sep } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/** How the export names the chunk of modules that lazily loaded pages share. */
+const SHARED_CHUNK = '__common-';
 
-/** The files of the page's own `<script src>` tags, inside `outputDir`. */
-export function startScripts(outputDir: string, html: string): string[] {
+/** The files of the page's own `<script src>` tags inside `outputDir`, but the shared chunk. */
+function startScripts(outputDir: string, html: string): string[] {
   const root = resolve(outputDir);
   const files: string[] = [];
   for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
     // Only the export's own files: an address with a scheme or a host is somebody else's.
     if (!src!.startsWith('/') || src!.startsWith('//')) continue;
     const file = resolve(root, '.' + decodeURI(src!.split(/[?#]/)[0]!));
-    if (file.startsWith(root + sep) && !files.includes(file)) files.push(file);
+    if (!file.startsWith(root + sep) || basename(file).startsWith(SHARED_CHUNK)) continue;
+    if (!files.includes(file)) files.push(file);
   }
   return files;
 }
