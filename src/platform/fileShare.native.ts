@@ -24,13 +24,13 @@ export function sweepSharedFiles(): void {
   if (dir.exists) dir.delete();
 }
 
-export const shareFile = (async ({ bytes, fileName, mimeType }) => {
+export const shareFile = (async ({ bytes, fileName, mimeType, title }) => {
   sweepSharedFiles();
   folder().create({ intermediates: true });
   try {
     const file = new File(Paths.cache, 'shared-files', fileName) as unknown as NativeFile;
     file.write(bytes);
-    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: title });
   } finally {
     sweepSharedFiles();
   }

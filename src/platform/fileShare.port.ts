@@ -10,6 +10,8 @@ export interface SharedFile {
   readonly bytes: Uint8Array;
   readonly fileName: string;
   readonly mimeType: string;
+  /** The share sheet's title on Android. */
+  readonly title: string;
   readonly anchor: ShareAnchor | null;
 }
 

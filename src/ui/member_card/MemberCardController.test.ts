@@ -101,6 +101,7 @@ describe('MemberCardController', () => {
 
   it.each([
     ['the name', { name: 'Anggota Baru' }],
+    ['the name, now blank', { name: ' ' }],
     ['the member type', { member_type: 'dosen' }],
     ['the photo', { profile: { photo_url: PHOTO } }],
   ])('refuses to export when %s changed on the server', async (_, change) => {
@@ -127,10 +128,11 @@ describe('MemberCardController', () => {
       w.share.release();
       await done;
     }
-    expect(w.share.shared.map((f) => [f.fileName, f.mimeType])).toEqual([
-      ['halvotarvo-kartu-anggota.pdf', 'application/pdf'],
-      ['halvotarvo-kartu-anggota-a4.pdf', 'application/pdf'],
-      ['halvotarvo-kartu-anggota.png', 'image/png'],
+    const sheet = 'Kartu anggota Halvo TARVO';
+    expect(w.share.shared.map((f) => [f.fileName, f.mimeType, f.title])).toEqual([
+      ['halvotarvo-kartu-anggota.pdf', 'application/pdf', sheet],
+      ['halvotarvo-kartu-anggota-a4.pdf', 'application/pdf', sheet],
+      ['halvotarvo-kartu-anggota.png', 'image/png', sheet],
     ]);
     expect(Buffer.from(w.share.shared[0]!.bytes.subarray(0, 8)).toString('latin1')).toBe(
       '%PDF-1.4',

@@ -19,6 +19,7 @@ import {
   type MemberCardFileFormat,
   type MemberCardQr,
 } from '../../features/member_card';
+import { MEMBER_CARD_SHEET_TITLE } from '../../features/sharing';
 import type { CardCanvas, RasterImage } from '../../platform/cardCanvas.port';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 import type { ShareAnchor, ShareFile } from '../../platform/fileShare.port';
@@ -168,6 +169,8 @@ export class MemberCardController
       if (!current()) return;
       // Every printed field, the member type included, is compared: the file must match the card.
       const fresh = session.account!;
+      // A name gone blank is a changed name as well, not a membership refused.
+      if (fresh.name !== data.name) throw new ApiException(0, T.changed);
       const now = new MemberCardData(fresh, qr);
       if (!now.printsSameAs(data) || fresh.profile.photoUrl !== photoUrl) {
         throw new ApiException(0, T.changed);
@@ -185,7 +188,13 @@ export class MemberCardController
       image = null;
       if (!current()) return;
       const { fileName, mimeType } = MEMBER_CARD_FILES[format];
-      await this.deps.share({ bytes: file, fileName, mimeType, anchor });
+      await this.deps.share({
+        bytes: file,
+        fileName,
+        mimeType,
+        title: MEMBER_CARD_SHEET_TITLE,
+        anchor,
+      });
     } catch (error) {
       if (current()) this.patch({ error });
     } finally {
