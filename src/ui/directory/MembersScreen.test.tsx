@@ -61,6 +61,9 @@ it('refuses a bad Angkatan, applying nothing, and resets everything to "Semua"',
   fireEvent.changeText(screen.getByTestId('member-filter-cohort'), '18990');
   expect(screen.getByTestId('member-filter-cohort').props.value).toBe('1899');
   const before = asked('directory').length;
+  // Refused with the section closed, it opens again to show why.
+  fireEvent.press(screen.getByText('Filter biodata profesional'));
+  expect(screen.queryByTestId('member-filter-cohort')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Terapkan filter' }));
   expect(await screen.findByText('Gunakan tahun 1900–2100 atau kosongkan.')).toBeOnTheScreen();
   expect(asked('directory')).toHaveLength(before);

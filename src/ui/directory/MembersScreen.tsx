@@ -24,7 +24,12 @@ export function MembersScreen() {
         setForm((state) => ({ ...state, fields: { ...state.fields, [field]: value } }))
       }
       onType={(type) => setForm((state) => chooseType(state, type))}
-      onApply={() => setForm(applyFilters)}
+      onApply={() => {
+        const next = applyFilters(form);
+        setForm(next);
+        // A refused field in the closed section would refuse with no message on screen.
+        if (next.cohortError !== null) setExpanded(true);
+      }}
       onReset={() => setForm(resetFilters())}
     />
   );
