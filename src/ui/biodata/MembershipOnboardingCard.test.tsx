@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
 import { Account } from '../../core/models/Account';
+import { buttonFrame } from '../../testing/paperButtons';
 
 import { MembershipOnboardingCard } from './MembershipOnboardingCard';
 
@@ -44,6 +45,9 @@ it('shows the biodata step alone, with both actions', () => {
   expect(screen.getByText('Belum lengkap: NIP atau NIDN (salah satu).')).toBeOnTheScreen();
   expect(screen.queryByText('1  Konfirmasi email')).toBeNull();
   expect(screen.queryByText('3  Verifikasi keanggotaan')).toBeNull();
+
+  expect(buttonFrame('Isi biodata')).toHaveStyle({ borderWidth: 1 });
+  expect(buttonFrame('Periksa verifikasi')).not.toHaveStyle({ borderWidth: 1 });
 
   fireEvent.press(screen.getByRole('button', { name: 'Isi biodata' }));
   fireEvent.press(screen.getByRole('button', { name: 'Periksa verifikasi' }));

@@ -49,7 +49,7 @@ export function MembershipOnboardingCard({
           <View style={styles.actions}>
             <MembershipActionRow
               outlined={
-                <Button onPress={onEditProfile} contentStyle={styles.button}>
+                <Button mode="outlined" onPress={onEditProfile} contentStyle={styles.button}>
                   {OnboardingTexts.editProfile}
                 </Button>
               }

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { membershipSeedAccount } from '../../../devserver/seeds/membership';
 import { makeWorld, measureTabBar, signedInDevice, type World } from '../../testing/appWorld';
+import { buttonFrame } from '../../testing/paperButtons';
 import { standInServer } from '../../testing/standInServer';
 
 const server = standInServer();
@@ -22,21 +23,10 @@ async function openDashboard(stored: Record<string, string>) {
   fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
 }
 
-/** Paper draws a button's outline on the frame around its pressable part. */
-function frameOf(name: string) {
-  let node = screen.getByRole('button', { name }).parent;
-  while (
-    node !== null &&
-    !(typeof node.type === 'string' && node.props.testID === 'button-container')
-  )
-    node = node.parent;
-  return node;
-}
-
 // The page may draw a button for a moment before it loads (the PISN reload does): the check
 // waits for the one that stays.
 const expectOutlined = (name: string) =>
-  waitFor(() => expect(frameOf(name)).toHaveStyle({ borderWidth: 1 }), { timeout: 5000 });
+  waitFor(() => expect(buttonFrame(name)).toHaveStyle({ borderWidth: 1 }), { timeout: 5000 });
 
 it("draws each candidate's recommendation as an outlined button", async () => {
   await openDashboard(signedInDevice(server, 'alumni'));
