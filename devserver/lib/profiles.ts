@@ -61,10 +61,10 @@ const FIELD_LIMITS: Record<string, number> = {
 const MONTH = /^(?:19\d{2}|20\d{2}|2100)-(?:0[1-9]|1[0-2])$/;
 const NOT_PLAIN = /[<>\x00-\x09\x0b\x0c\x0e-\x1f\x7f]/;
 const PROJECT_URL = /^https?:\/\/[^\s/?#@\\]+(?:[/?#][^\s\\]*)?$/i;
-const MAX_ENTRIES = 20;
-const MAX_SKILLS = 50;
+export const MAX_ENTRIES = 20;
+export const MAX_SKILLS = 50;
 const MAX_SKILL = 80;
-const MAX_SECTIONS = 20;
+export const MAX_SECTIONS = 20;
 
 const length = (text: string) => [...text].length;
 

@@ -15,6 +15,7 @@ import {
   type Router,
 } from '../lib/http';
 import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
+import { MAX_ENTRIES, MAX_SECTIONS, MAX_SKILLS } from '../lib/profiles';
 import { pdfText, readCvText, unknownCvLabels } from '../lib/profileImportReader';
 import { requireAccount } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
@@ -84,6 +85,29 @@ function currentOf(account: SeedAccount): JsonObject {
     current[key] = value === undefined ? (SINGLE.has(key) ? null : []) : value;
   }
   return current;
+}
+
+const LIST_CAPS: Record<string, number> = {
+  education: MAX_ENTRIES,
+  experience: MAX_ENTRIES,
+  projects: MAX_ENTRIES,
+  skills: MAX_SKILLS,
+  additional_sections: MAX_SECTIONS,
+};
+
+/** A stored list with the imported items it lacks added at its end, within the list's cap. */
+function merged(key: string, stored: Json | undefined, imported: Json): Json {
+  const kept = Array.isArray(stored) ? stored : [];
+  // Skills differ by more than their case; an entry only when one of its values differs.
+  const sameness = (item: Json) =>
+    typeof item === 'string' ? item.trim().toLowerCase() : JSON.stringify(item);
+  const seen = new Set(kept.map(sameness));
+  const added = (Array.isArray(imported) ? imported : []).filter((item) => {
+    const known = seen.has(sameness(item));
+    seen.add(sameness(item));
+    return !known;
+  });
+  return [...kept, ...added].slice(0, Math.max(kept.length, LIST_CAPS[key] ?? MAX_ENTRIES));
 }
 
 const hashOf = (current: JsonObject) =>
@@ -207,7 +231,8 @@ function apply(ctx: RouteContext) {
     const now = profile[key];
     const empty = now === undefined || now === null || now === '';
     if (SINGLE.has(key) && !empty && !overwrite) continue;
-    profile[key] = stored.candidate[key] as Json;
+    const imported = stored.candidate[key] as Json;
+    profile[key] = SINGLE.has(key) || overwrite ? imported : merged(key, now, imported);
     applied.push(key);
   }
   stored.status = 'applied';
