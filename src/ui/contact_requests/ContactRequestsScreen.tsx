@@ -1,7 +1,7 @@
 // The member's contact requests: a way to ask by member id, the note on how approvals work, one
 // card per request (opening its grant page) and the list's footer.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import {
 } from '../../features/contact_requests';
 import { ConfirmedAccountGate } from '../account/gates/ConfirmedAccountGate';
 import { Button } from '../common/Button';
+import { usePullRefresh } from '../common/usePullRefresh';
 import { distinctRows } from '../common/distinctRows';
 import { ListingFooter } from '../common/ListingFooter';
 import { PageBody } from '../common/PageBody';
@@ -46,22 +47,7 @@ export function ContactRequestsList() {
   const account = useSession().value ?? null;
   const { listing, controller } = useListing(contactRequestsProvider(account));
   const requests = useMemo(() => distinctRows(listing.items, requestKey), [listing.items]);
-  const [pulled, setPulled] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const pull = async () => {
-    setPulled(true);
-    try {
-      await controller.refresh();
-    } finally {
-      if (shown.current) setPulled(false);
-    }
-  };
+  const { pulled, pull } = usePullRefresh(() => controller.refresh());
   return (
     <PageBody maxWidth={PAGE_MAX_WIDTH}>
       <FlatList

@@ -1,19 +1,12 @@
 // The scrolling frame both directory lists share: the filter form as the first item, one card
 // per member (virtualised), pull-to-refresh from page 1, and what shows under the rows. Panels
 // under the rows sit one heading level below the form's heading.
-import {
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Listing } from '../../core/state/Listing';
 import { distinctRows } from '../common/distinctRows';
+import { usePullRefresh } from '../common/usePullRefresh';
 import { HeadingLevelContext } from '../common/headingLevel';
 
 export interface DirectoryListFrameProps<T> {
@@ -37,22 +30,7 @@ export function DirectoryListFrame<T>({
 }: DirectoryListFrameProps<T>) {
   const level = useContext(HeadingLevelContext);
   const rows = useMemo(() => distinctRows(listing.items, keyOf), [listing.items, keyOf]);
-  const [pulled, setPulled] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const pull = async () => {
-    setPulled(true);
-    try {
-      await refresh();
-    } finally {
-      if (shown.current) setPulled(false);
-    }
-  };
+  const { pulled, pull } = usePullRefresh(refresh);
   return (
     <FlatList
       testID={testID}

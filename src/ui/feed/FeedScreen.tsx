@@ -2,6 +2,7 @@
 // field, the category filter and one card per entry. One virtualised list, which keeps its
 // place when the next page is appended and goes back to the top when the list starts afresh.
 import { Heading } from '../common/Heading';
+import { usePullRefresh } from '../common/usePullRefresh';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -57,6 +58,7 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
   const context = useProviderContext();
   const categories = useSessionQuery(categoriesProvider(context));
   const list = useRef<FlatList<Row>>(null);
+  const { pulled, pull } = usePullRefresh(() => controller.refresh());
   // The last known scroll place and heights, to tell when the end shows.
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
 
@@ -141,12 +143,7 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
       contentContainerStyle={styles.list}
       // Always scrollable, so a short list can still be pulled down.
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={listing.loading && listing.page > 0}
-          onRefresh={() => void controller.refresh()}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
       onEndReachedThreshold={0.5}
       onEndReached={more}
       // The list's own end test waits on its windowing, which can stall in the browser build.

@@ -1,5 +1,6 @@
 // The "Tulis" tab: how posts are published, the way to a new post, and the member's own posts.
 import { Heading } from '../common/Heading';
+import { usePullRefresh } from '../common/usePullRefresh';
 import { Button } from '../common/Button';
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -27,6 +28,7 @@ export function OwnPostList() {
   const { listing, controller } = useListing(ownPostsProvider);
   const account = useSession().value ?? null;
   const posts = useMemo(() => distinctRows(listing.items, postKey), [listing.items]);
+  const { pulled, pull } = usePullRefresh(() => controller.refresh());
   return (
     <FlatList
       data={posts}
@@ -35,12 +37,7 @@ export function OwnPostList() {
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={listing.loading && listing.page > 0}
-          onRefresh={() => void controller.refresh()}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
       ListHeaderComponent={
         <View style={styles.header}>
           <Heading variant="headlineSmall" style={styles.heading}>
