@@ -33,6 +33,8 @@ async function signIn(page: Page, who: { email: string; password: string; name: 
 test('a visitor opens a member’s public CV page by its address', async ({ page }) => {
   await page.goto(`/profil/${SEED_PUBLIC_UUIDS.cvLengkap}`);
   await expect(heading(page, PROFILE_SEED_ACCOUNTS.cvLengkap.name)).toBeVisible();
+  // The name in the theme's large headline.
+  await expect(heading(page, PROFILE_SEED_ACCOUNTS.cvLengkap.name)).toHaveCSS('font-size', '32px');
   await expect(page.getByText('Alumni · Terverifikasi', { exact: true })).toBeVisible();
   await expect(page.getByText('Audit dan literasi keuangan', { exact: true })).toBeVisible();
   await expect(page.getByText('Makassar', { exact: true })).toBeVisible();

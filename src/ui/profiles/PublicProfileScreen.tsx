@@ -65,7 +65,7 @@ function PublicProfileView({ page }: { page: PublicProfile }) {
           showRetry
         />
       </View>
-      <Heading variant="headlineSmall" style={styles.centred}>
+      <Heading variant="headlineLarge" style={styles.centred}>
         {page.name}
       </Heading>
       <View style={styles.chip}>
