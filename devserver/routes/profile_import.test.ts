@@ -1,21 +1,15 @@
 // The stand-in server's import apply: what the member's stored CV becomes with the switch
 // "Ganti bagian terpilih dengan hasil impor" off and on.
+import { standInServer } from '../../src/testing/standInServer';
 import { SEED_ACCOUNTS, seedAccount } from '../seeds/account';
-import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
 
-let server: DevServer;
+const server = standInServer();
 let call: RawCaller;
-
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
+beforeAll(() => {
   call = rawCaller(server);
 });
-afterAll(async () => {
-  await call.close();
-  await server.close();
-});
-beforeEach(() => server.reset());
+afterAll(() => call.close());
 
 async function importAndApply(text: string, fields: string[], overwrite: boolean) {
   const token = await call.login(SEED_ACCOUNTS.alumni.email, SEED_ACCOUNTS.alumni.password);

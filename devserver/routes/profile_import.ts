@@ -103,9 +103,10 @@ function merged(key: string, stored: Json | undefined, imported: Json): Json {
     typeof item === 'string' ? item.trim().toLowerCase() : JSON.stringify(item);
   const seen = new Set(kept.map(sameness));
   const added = (Array.isArray(imported) ? imported : []).filter((item) => {
-    const known = seen.has(sameness(item));
-    seen.add(sameness(item));
-    return !known;
+    const key = sameness(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
   });
   return [...kept, ...added].slice(0, Math.max(kept.length, LIST_CAPS[key] ?? MAX_ENTRIES));
 }

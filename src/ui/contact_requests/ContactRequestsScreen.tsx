@@ -56,7 +56,7 @@ export function ContactRequestsList() {
         keyExtractor={requestKey}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
         ListHeaderComponent={
           <View style={styles.header}>
             <Button

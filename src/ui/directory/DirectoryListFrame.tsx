@@ -44,7 +44,7 @@ export function DirectoryListFrame<T>({
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
+      refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
     />
   );
 }

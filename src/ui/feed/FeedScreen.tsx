@@ -143,7 +143,7 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
       contentContainerStyle={styles.list}
       // Always scrollable, so a short list can still be pulled down.
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
+      refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
       onEndReachedThreshold={0.5}
       onEndReached={more}
       // The list's own end test waits on its windowing, which can stall in the browser build.

@@ -37,7 +37,7 @@ export function OwnPostList() {
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pull()} />}
+      refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
       ListHeaderComponent={
         <View style={styles.header}>
           <Heading variant="headlineSmall" style={styles.heading}>

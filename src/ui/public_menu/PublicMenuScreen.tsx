@@ -1,6 +1,6 @@
 // The shell's "Menu" tab: the community's public destinations as the server lists them.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { outsideLinks } from '../../platform/links';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Heading } from '../common/Heading';
 import { PressableCard } from '../common/PressableCard';
+import { usePullRefresh } from '../common/usePullRefresh';
 import { openPage } from '../navigation';
 
 import {
@@ -31,7 +32,6 @@ export function PublicMenuScreen({ onHome }: PublicMenuScreenProps) {
   const { api } = useServices();
   const queryClient = useQueryClient();
   const query = useQuery(publicMenuProvider({ api }));
-  const [refreshing, setRefreshing] = useState(false);
 
   const shown = useRef(true);
   useEffect(() => {
@@ -41,16 +41,8 @@ export function PublicMenuScreen({ onHome }: PublicMenuScreenProps) {
     };
   }, []);
 
-  const { refetch } = query;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      // A failure shows through the panel.
-      await refetch();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [refetch]);
+  // A failure shows through the panel.
+  const { pulled, pull } = usePullRefresh(() => query.refetch());
 
   const open = (item: PublicMenuItem) => {
     const tap = menuTap(item);
@@ -79,7 +71,7 @@ export function PublicMenuScreen({ onHome }: PublicMenuScreenProps) {
           contentContainerStyle={styles.list}
           // Pull to refresh is there even when the list is short or empty.
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
           ListHeaderComponent={
             <View>
               <Heading variant="titleLarge" style={styles.heading}>
