@@ -24,6 +24,19 @@ const NAVIGATION_ELEMENTS = join(
 );
 const NAVIGATION_FRAME_SIZE = resolve(__dirname, 'src/ui/shell/navigationFrameSize.tsx');
 
+// The stack's web view takes its elements from the app (see src/ui/shell/stackElements.tsx), so
+// that the library's header, which no page here draws, loads only if one ever does.
+const NATIVE_STACK_WEB_VIEW = join(
+  dirname(require.resolve('@react-navigation/native-stack/package.json')),
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
+const STACK_ELEMENTS = resolve(__dirname, 'src/ui/shell/stackElements.tsx');
+const LIBRARY_HEADER = resolve(__dirname, 'src/ui/shell/libraryHeader.ts');
+const ELEMENTS_FILES = '@react-navigation/elements/lib/module/';
+
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -34,6 +47,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(NAVIGATION_ELEMENTS + sep)
   ) {
     return { type: 'sourceFile', filePath: NAVIGATION_FRAME_SIZE };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath === NATIVE_STACK_WEB_VIEW
+  ) {
+    return { type: 'sourceFile', filePath: STACK_ELEMENTS };
+  }
+  if (context.originModulePath === LIBRARY_HEADER && moduleName.startsWith(ELEMENTS_FILES)) {
+    const file = join(NAVIGATION_ELEMENTS, moduleName.slice(ELEMENTS_FILES.length));
+    return { type: 'sourceFile', filePath: file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

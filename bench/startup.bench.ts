@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { hintStartScripts } from '../scripts/compile-hints';
+import { prepareStartScripts } from '../scripts/start-scripts';
 import { FeedTexts } from '../src/ui/feed/feedTexts';
 import { shellTabs } from '../src/ui/shell/shellView';
 import type { BenchRow } from './run';
@@ -62,14 +62,14 @@ const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Exports like `npm run build:web`, compile hints included, for the app and the bare page alike. */
+/** Exports like `npm run build:web`, start scripts readied, for the app and the bare page alike. */
 async function exportWeb(cwd: string, outputDir: string, apiRoot: string): Promise<void> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd,
     env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_BASE_URL: apiRoot },
     maxBuffer: 64 * 1024 * 1024,
   });
-  await hintStartScripts(outputDir);
+  await prepareStartScripts(outputDir);
 }
 
 interface Load {

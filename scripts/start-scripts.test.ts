@@ -1,9 +1,15 @@
-// The compile hint on a web export's start scripts, over a small export on disk.
+// A web export's start scripts readied: their tags in the head, their compile hints, over a small
+// export on disk.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { COMPILE_HINT, hintStartScripts } from './compile-hints';
+import {
+  COMPILE_HINT,
+  hintStartScripts,
+  prepareStartScripts,
+  scriptsIntoHead,
+} from './start-scripts';
 
 const JS = '_expo/static/js/web';
 
@@ -57,5 +63,56 @@ describe('compile hints on the start scripts', () => {
 
     expect(await hintStartScripts(out)).toEqual([]);
     expect([read(`${JS}/index-cd34.js`), read(`${JS}/index-cd34.js.map`)]).toEqual(once);
+  });
+});
+
+describe('start scripts in the head', () => {
+  const page = (head: string, body: string) =>
+    `<html>\n  <head>\n    <title>t</title>${head}\n  </head>\n  <body>\n    <div id="root"></div>${body}\n</body>\n</html>`;
+
+  it.each([
+    {
+      name: 'moves the deferred tags in their order',
+      body: '<script src="/a.js" defer></script><script src="/b.js" defer></script>',
+      head: '\n    <script src="/a.js" defer></script>\n    <script src="/b.js" defer></script>',
+      left: '',
+    },
+    {
+      // In the head it would run before the body exists.
+      name: 'leaves a script that is not deferred in the body',
+      body: '<script src="/a.js" defer></script><script src="/late.js"></script>',
+      head: '\n    <script src="/a.js" defer></script>',
+      left: '<script src="/late.js"></script>',
+    },
+    {
+      name: 'leaves an inline script in the body',
+      body: '<script defer>window.x = 1</script>',
+      head: '',
+      left: '<script defer>window.x = 1</script>',
+    },
+  ])('$name', ({ body, head, left }) => {
+    const moved = scriptsIntoHead(page('', body));
+    expect(moved).toBe(page(head, left));
+    expect(scriptsIntoHead(moved)).toBe(moved);
+  });
+
+  it('readies an export: the tags into the head, the hint on the start scripts', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'start-'));
+    try {
+      mkdirSync(join(out, JS), { recursive: true });
+      writeFileSync(
+        join(out, 'index.html'),
+        page('', `<script src="/${JS}/index-1.js" defer></script>`),
+      );
+      writeFileSync(join(out, JS, 'index-1.js'), '__r(0);');
+
+      await prepareStartScripts(out);
+
+      const html = readFileSync(join(out, 'index.html'), 'utf8');
+      expect(html.indexOf('index-1.js')).toBeLessThan(html.indexOf('</head>'));
+      expect(readFileSync(join(out, JS, 'index-1.js'), 'utf8')).toBe(COMPILE_HINT + '__r(0);');
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });
