@@ -1,5 +1,5 @@
 // "Administrasi di website": the staff pages of the website, opened in the browser.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
@@ -8,17 +8,12 @@ import { openWebsiteTool, WEBSITE_TOOL_GROUPS, WebsiteToolTexts } from '../../fe
 import { contentReviewLauncherProvider } from '../biodata';
 import { Heading } from '../common/Heading';
 import { notice } from '../common/notice';
+import { useShownRef } from '../common/useShownRef';
 
 export function AdministratorWebsiteTools() {
   const { api, session } = useServices();
   const [expanded, setExpanded] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const open = (path: string) =>
     void openWebsiteTool(path, {
       account: () => session.account,

@@ -1,11 +1,11 @@
 // The tile by which moderators and administrators open the member review page of the website.
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { canReviewMembership } from '../../features/biodata';
 import { notice } from '../common/notice';
+import { useShownRef } from '../common/useShownRef';
 
 import { contentReviewLauncherProvider } from './contentReviewLauncher';
 import { MembershipReviewTexts, openMembershipReview } from './membershipView';
@@ -13,13 +13,7 @@ import { MembershipReviewTexts, openMembershipReview } from './membershipView';
 export function MembershipReviewLink() {
   const { api, session } = useServices();
   const account = useSession().value ?? null;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   if (!canReviewMembership(account)) return null;
   const open = () =>
     void openMembershipReview({

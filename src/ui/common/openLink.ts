@@ -1,12 +1,13 @@
 // Opening an outside web address in the browser (never a view inside the app), with the two
 // notices of what went wrong.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { parseUri } from '../../core/api/uri';
 import { outsideLinks } from '../../platform/links';
 import type { OutsideLinks } from '../../platform/links.port';
 
 import { notice } from './notice';
+import { useShownRef } from './useShownRef';
 
 export const LinkTexts = {
   invalid: 'Link tidak valid.',
@@ -56,12 +57,6 @@ export async function launchOrTell(
 
 /** `openLink` for the calling screen: a failed launch is told only while the screen is shown. */
 export function useOpenLink(): (text: string) => void {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback((text: string) => void openLink(text, () => shown.current), []);
+  const shown = useShownRef();
+  return useCallback((text: string) => void openLink(text, () => shown.current), [shown]);
 }

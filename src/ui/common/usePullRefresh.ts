@@ -1,19 +1,14 @@
 // A list's pull to refresh. Its spinner shows while the pull the member started runs, not while
 // the list loads another page or retries one.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShownRef } from './useShownRef';
 
 export function usePullRefresh(refresh: () => Promise<unknown>): {
   pulled: boolean;
   pull: () => Promise<void>;
 } {
   const [pulled, setPulled] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const pull = async () => {
     setPulled(true);
     try {

@@ -3,7 +3,7 @@
 import { Button } from '../common/Button';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Article } from '../../core/models/Article';
@@ -12,6 +12,7 @@ import { FormError } from '../common/FormError';
 import { notice } from '../common/notice';
 import { useNoticeAfterLeaving } from '../common/useNoticeAfterLeaving';
 import { confirmAdministratorDeletion, confirmContentClosure } from '../common/reasonDialogs';
+import { useShownRef } from '../common/useShownRef';
 import { invalidateClosedPost, invalidateDeletedPost } from '../posts/invalidateDeletedPost';
 
 import { ArticleTexts } from './feedTexts';
@@ -24,13 +25,7 @@ export function ArticleActions({ article }: { article: Article }) {
   const account = useSession().value ?? null;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   // A deletion closes the page: its notice goes to the page beneath.
   const noticeAfterLeaving = useNoticeAfterLeaving();
 

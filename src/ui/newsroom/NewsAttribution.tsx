@@ -1,12 +1,12 @@
 // The attribution every licensed news item carries wherever it is shown: the author, the photo
 // credit, buttons to the licences and the original article, and the licence notice.
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '../../core/state/ServicesProvider';
 import type { NewsItem } from '../../features/newsroom';
 import { Button } from '../common/Button';
+import { useShownRef } from '../common/useShownRef';
 
 import { newsAttributionLauncherProvider } from './newsAttributionLauncher';
 import { newsAttributionView, openAttributionLink } from './newsAttributionView';
@@ -20,13 +20,7 @@ export function NewsAttribution({
   style?: StyleProp<ViewStyle>;
 }) {
   const services = useServices();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const view = newsAttributionView(item);
   if (view === null) return null;
   const open = (address: string) =>

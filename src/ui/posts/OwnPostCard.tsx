@@ -2,7 +2,7 @@
 // deletion with its local drafts.
 import { Button } from '../common/Button';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { FormError } from '../common/FormError';
 import { notice } from '../common/notice';
 import { StatusChip } from '../common/StatusChip';
 import { ThemedCard } from '../common/ThemedCard';
+import { useShownRef } from '../common/useShownRef';
 import { openPage } from '../navigation';
 
 import { confirmPostDeletion } from './confirmPostDeletion';
@@ -24,13 +25,7 @@ export function OwnPostCard({ post }: { post: OwnPost }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const view = ownPostCardView(post);
 
   const remove = async () => {

@@ -1,6 +1,5 @@
 // The shell's "Menu" tab: the community's public destinations as the server lists them.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { AsyncPanel } from '../common/AsyncPanel';
 import { Heading } from '../common/Heading';
 import { PressableCard } from '../common/PressableCard';
 import { usePullRefresh } from '../common/usePullRefresh';
+import { useShownRef } from '../common/useShownRef';
 import { openPage } from '../navigation';
 
 import {
@@ -33,13 +33,7 @@ export function PublicMenuScreen({ onHome }: PublicMenuScreenProps) {
   const queryClient = useQueryClient();
   const query = useQuery(publicMenuProvider({ api }));
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   // A failure shows through the panel.
   const { pulled, pull } = usePullRefresh(() => query.refetch());

@@ -1,13 +1,14 @@
 // "Bagikan" (the share sheet, anchored at the button) and "Salin link" (the clipboard) under a
 // title. A second tap while the sheet is open does nothing.
 import { Button } from '../common/Button';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../core/state/ServicesProvider';
 import { shareServiceProvider, type ContentShare } from '../../features/sharing';
 import type { ScreenRect } from '../../platform/share.port';
 import { notice } from '../common/notice';
+import { useShownRef } from '../common/useShownRef';
 
 import { ShareControlTexts } from './shareTexts';
 
@@ -25,13 +26,7 @@ export function ShareControls({ share }: { share: ContentShare }) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const anchor = useRef<View>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const openSheet = async () => {
     if (running.current) return;
