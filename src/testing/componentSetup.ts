@@ -37,12 +37,13 @@ if (timing && typeof timing.markResourceTiming !== 'function') {
   timing.markResourceTiming = () => undefined;
 }
 
-// Pages load their code when first opened; on a busy machine that takes longer than the
-// library's one-second default for `findBy…` and `waitFor`.
+// Pages load their code when first opened, and a fresh checkout compiles that code then:
+// on a busy machine that takes seconds, far past the library's one-second default for
+// `findBy…` and `waitFor`.
 // eslint-disable-next-line import/first
 import { configure } from '@testing-library/react-native';
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 20000 });
 
 // A test draws the whole app over a stand-in server and may wait that long for more than one
 // page, so Jest's 5 s for the whole test is too short on a busy machine.
-jest.setTimeout(20000);
+jest.setTimeout(60000);

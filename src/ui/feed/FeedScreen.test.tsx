@@ -26,5 +26,5 @@ it('spins for a pull only, not while the next page loads', async () => {
   await waitFor(() => expect(screen.queryByText('Memuat')).toBeNull());
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
   await waitFor(() => expect(pulling()).toBe(true));
-  await waitFor(() => expect(pulling()).toBe(false), { timeout: 3000 });
+  await waitFor(() => expect(pulling()).toBe(false));
 });

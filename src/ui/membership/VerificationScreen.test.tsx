@@ -36,8 +36,7 @@ async function openVerification(token: string, picker?: FakeFilePicker) {
   measureTabBar();
   fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Kelola verifikasi' }));
-  // The page loads when first opened; a busy machine takes its time.
-  await screen.findByText('Satu langkah untuk saling percaya.', {}, { timeout: 5000 });
+  await screen.findByText('Satu langkah untuk saling percaya.');
 }
 
 it("sends a lecturer's card picked on the device and shows the review", async () => {

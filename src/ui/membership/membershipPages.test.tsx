@@ -26,7 +26,7 @@ async function openDashboard(stored: Record<string, string>) {
 // The page may draw a button for a moment before it loads (the PISN reload does): the check
 // waits for the one that stays.
 const expectOutlined = (name: string) =>
-  waitFor(() => expect(buttonFrame(name)).toHaveStyle({ borderWidth: 1 }), { timeout: 5000 });
+  waitFor(() => expect(buttonFrame(name)).toHaveStyle({ borderWidth: 1 }));
 
 it("draws each candidate's recommendation as an outlined button", async () => {
   await openDashboard(signedInDevice(server, 'alumni'));
@@ -39,8 +39,6 @@ it('draws the reload of the PISN availability as an outlined button', async () =
   server.faults.set('verification/pisn/options', { kind: 'status', status: 503, body: {} });
   await openDashboard({ token: server.state.issueToken(graduate.id) });
   fireEvent.press(await screen.findByRole('button', { name: 'Kelola verifikasi' }));
-  fireEvent.press(
-    await screen.findByRole('button', { name: 'Lanjutkan verifikasi PISN' }, { timeout: 5000 }),
-  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Lanjutkan verifikasi PISN' }));
   await expectOutlined('Perbarui ketersediaan PISN');
 });

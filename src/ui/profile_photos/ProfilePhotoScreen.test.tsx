@@ -61,14 +61,11 @@ it('shows, hides, replaces and removes the member photo', async () => {
   fireEvent.press(screen.getByRole('checkbox', { name: /^Saya setuju foto menjadi publik/ }));
   await waitFor(() => expect(upload).toBeEnabled());
   fireEvent.press(upload);
-  await waitFor(
-    () => {
-      const replaced = drawn(PHOTO_LABEL);
-      expect(replaced).toMatch(/^data:image\/jpeg;base64,/);
-      expect(replaced).not.toBe(seeded);
-    },
-    { timeout: 10_000 },
-  );
+  await waitFor(() => {
+    const replaced = drawn(PHOTO_LABEL);
+    expect(replaced).toMatch(/^data:image\/jpeg;base64,/);
+    expect(replaced).not.toBe(seeded);
+  });
   expect(screen.queryByText(/^Satu foto telah dipilih\./)).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Hapus foto profil' }));
