@@ -37,10 +37,23 @@ const STACK_ELEMENTS = resolve(__dirname, 'src/ui/shell/stackElements.tsx');
 const LIBRARY_HEADER = resolve(__dirname, 'src/ui/shell/libraryHeader.ts');
 const ELEMENTS_FILES = '@react-navigation/elements/lib/module/';
 
+// Paper's theming takes its theme library through the app (src/core/brand_theme/paperTheming.ts),
+// which stops the copy of the whole theme that Paper's buttons and cards made as they drew.
+const PAPER_THEMING = new Set(
+  ['lib/module/core/theming.js', 'lib/commonjs/core/theming.js', 'src/core/theming.tsx'].map(
+    (file) => join(dirname(require.resolve('react-native-paper/package.json')), file),
+  ),
+);
+const THEME_LIBRARY = '@callstack/react-theme-provider';
+const APP_THEMING = resolve(__dirname, 'src/core/brand_theme/paperTheming.ts');
+
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: HALVO_ICONS };
+  if (moduleName === THEME_LIBRARY && PAPER_THEMING.has(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: APP_THEMING };
+  }
   if (
     platform === 'web' &&
     moduleName === './useFrameSize.js' &&
