@@ -1,11 +1,13 @@
 // A web export's start scripts readied: their tags in the head, their compile hints, over a small
 // export on disk.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
   COMPILE_HINT,
+  decodeMappings,
+  encodeMappings,
   hintStartScripts,
   prepareStartScripts,
   scriptsIntoHead,
@@ -114,5 +116,97 @@ describe('start scripts in the head', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the entry bundle cut into parts', () => {
+  let out: string;
+  const read = (file: string) => readFileSync(join(out, JS, file), 'utf8');
+  // A prelude, modules of about equal size (one spread over two lines), the calls that start the
+  // app, and the comments that close the bundle.
+  const modules = [0, 1, 2, 3, 4, 5].map(
+    (id) => `__d(function(g,r){${'x'.repeat(40)}${id === 3 ? '\n' : ''}},${id},[]);`,
+  );
+  const code = ['var __BUNDLE_START_TIME__=1;', ...modules, '__r(1);', '__r(0);'].join('\n');
+  const lines = code.split('\n');
+  // Line n maps to line n of source n % 2, with a name on every third line.
+  const segments = lines.map((_, n) => [n % 3 ? [0, n % 2, n, 4] : [0, n % 2, n, 4, n / 3]]);
+
+  beforeEach(() => {
+    out = mkdtempSync(join(tmpdir(), 'parts-'));
+    mkdirSync(join(out, JS), { recursive: true });
+    writeFileSync(
+      join(out, 'index.html'),
+      `<html><head></head><body><script src="/${JS}/index-ab.js" defer></script></body></html>`,
+    );
+    writeFileSync(
+      join(out, JS, 'index-ab.js'),
+      `${code}\n//# sourceMappingURL=/${JS}/index-ab.js.map\n//# debugId=1f2e`,
+    );
+    writeFileSync(
+      join(out, JS, 'index-ab.js.map'),
+      JSON.stringify({
+        version: 3,
+        sources: ['a.ts', 'b.ts'],
+        names: ['p', 'q', 'r'],
+        mappings: encodeMappings(segments),
+        debugId: '1f2e',
+      }),
+    );
+  });
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  const parts = ['index-ab.1.js', 'index-ab.2.js', 'index-ab.3.js'];
+
+  it('puts the parts in place of the bundle, in order, each compiled from the head', async () => {
+    await prepareStartScripts(out);
+
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+    expect(tags).toEqual(parts.map((part) => `/${JS}/${part}`));
+    expect(html.indexOf(parts[2]!)).toBeLessThan(html.indexOf('</head>'));
+    expect(existsSync(join(out, JS, 'index-ab.js'))).toBe(false);
+    expect(existsSync(join(out, JS, 'index-ab.js.map'))).toBe(false);
+    for (const part of parts) expect(read(part).startsWith(COMPILE_HINT)).toBe(true);
+  });
+
+  it('cuts only between modules, and only the last part starts the app', async () => {
+    await prepareStartScripts(out);
+
+    const bodies = parts.map((part) =>
+      read(part)
+        .slice(COMPILE_HINT.length)
+        .replace(/\n\/\/# sourceMappingURL=.*\n$/, ''),
+    );
+    expect(bodies.join('\n')).toBe(code);
+    for (const body of bodies.slice(1)) expect(body.startsWith('__d(')).toBe(true);
+    expect(bodies.map((body) => body.includes('__r('))).toEqual([false, false, true]);
+  });
+
+  it("gives each part a map that points where the bundle's map pointed", async () => {
+    await prepareStartScripts(out);
+
+    let line = 0;
+    for (const part of parts) {
+      const body = read(part).split('\n');
+      expect(body.at(-2)).toBe(`//# sourceMappingURL=${part}.map`);
+      const map = JSON.parse(read(`${part}.map`)) as Record<string, unknown>;
+      expect(map).toMatchObject({ file: part, sources: ['a.ts', 'b.ts'], names: ['p', 'q', 'r'] });
+      expect(map).not.toHaveProperty('debugId');
+      // The hint's line maps to nothing; every other line as it did in the whole.
+      const [hint, ...own] = decodeMappings(map.mappings as string);
+      expect(hint).toEqual([]);
+      expect(own).toEqual(segments.slice(line, line + own.length));
+      line += own.length;
+    }
+    expect(line).toBe(lines.length);
+  });
+
+  it('leaves a readied export as it is when run again', async () => {
+    await prepareStartScripts(out);
+    const once = [readFileSync(join(out, 'index.html'), 'utf8'), ...parts.map(read)];
+
+    await prepareStartScripts(out);
+    expect([readFileSync(join(out, 'index.html'), 'utf8'), ...parts.map(read)]).toEqual(once);
   });
 });

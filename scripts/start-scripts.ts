@@ -3,6 +3,10 @@
 //   after the page is parsed and in the same order, but the browser starts fetching (and
 //   compiling, which for the entry bundle takes longer than its download) as soon as it reads the
 //   head, rather than after the parser has worked its way down the page.
+// - The entry bundle is cut, between its modules, into `ENTRY_PARTS` scripts of about equal
+//   size. Chromium compiles each script on its own background thread, so the parts compile side
+//   by side; in one piece the main thread waited on that single compile, and spent more time on
+//   it besides. The parts only define modules; the last one starts the app, as the whole did.
 // - They get V8's compile hint, so that Chromium compiles their functions while the script streams
 //   in instead of one by one as the start first calls them: at start nearly all of them are
 //   called. Lazily loaded pages keep compiling lazily, and so does the chunk of modules they share
@@ -11,8 +15,8 @@
 //
 // Usage: tsx scripts/start-scripts.ts <output dir>
 import { existsSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
-import { basename, join, relative, resolve, sep } from 'node:path';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** How the export names the chunk of modules that lazily loaded pages share. */
@@ -77,12 +81,162 @@ export function scriptsIntoHead(html: string): string {
   return `${head}${inHead}\n  ${html.slice(headEnd, bodyAt)}${body.replace(BODY_DEFERRED_SCRIPT, '')}`;
 }
 
-/** Readies the export's start scripts: their tags into the head, then their compile hints. */
+export const ENTRY_PARTS = 3;
+
+// Base64 VLQ, the encoding of a source map's mappings.
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The mappings as lines of segments, each field absolute (the column within its line). */
+export function decodeMappings(mappings: string): number[][][] {
+  const state = [0, 0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    state[0] = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const fields: number[] = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = BASE64.indexOf(char);
+          if (digit < 0) throw new Error(`not a source map mapping: ${segment}`);
+          value += (digit & 31) << shift;
+          if (digit & 32) {
+            shift += 5;
+            continue;
+          }
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+        return fields.map((delta, i) => (state[i]! += delta));
+      });
+  });
+}
+
+/** The inverse of `decodeMappings`. */
+export function encodeMappings(lines: number[][][]): string {
+  const state = [0, 0, 0, 0, 0];
+  const vlq = (value: number) => {
+    let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+    let out = '';
+    do {
+      const digit = rest & 31;
+      rest >>>= 5;
+      out += BASE64[rest > 0 ? digit | 32 : digit];
+    } while (rest > 0);
+    return out;
+  };
+  return lines
+    .map((line) => {
+      state[0] = 0;
+      return line
+        .map((fields) =>
+          fields
+            .map((field, i) => {
+              const delta = field - state[i]!;
+              state[i] = field;
+              return vlq(delta);
+            })
+            .join(''),
+        )
+        .join(',');
+    })
+    .join(';');
+}
+
+/** Cuts `lines` before module definitions into `count` runs of about equal size. */
+function cutAtModules(lines: string[], count: number): number[] {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts: number[] = [];
+  let size = 0;
+  lines.forEach((line, at) => {
+    const due = (total * (cuts.length + 1)) / count;
+    if (cuts.length < count - 1 && size >= due && line.startsWith('__d(')) cuts.push(at);
+    size += line.length + 1;
+  });
+  return cuts;
+}
+
+/** A trailing `//# sourceMappingURL` or `//# debugId` comment: each part gets its own. */
+const TRAILING_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/**
+ * Cuts the export's entry bundle (the start script that starts the app with `__r(`) into
+ * `count` parts, each with its own source map when the bundle has one, and puts the parts'
+ * tags in its place. Returns the parts written; none when there is nothing to cut.
+ */
+export async function splitEntryScript(outputDir: string, count = ENTRY_PARTS): Promise<string[]> {
+  const page = join(outputDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  for (const file of startScripts(outputDir, html)) {
+    const code = await readFile(file, 'utf8');
+    if (!/^__r\(/m.test(code) || code.startsWith(COMPILE_HINT)) continue;
+    const lines = code.split('\n');
+    const kept = lines.filter((line) => !TRAILING_COMMENT.test(line));
+    // The comments close the file; anything after them would lose its place in the map.
+    if (
+      kept.length !== lines.length &&
+      lines.slice(kept.length).some((line) => !TRAILING_COMMENT.test(line) && line !== '')
+    ) {
+      continue;
+    }
+    const cuts = cutAtModules(kept, count);
+    if (cuts.length === 0) continue;
+    const mapFile = file + '.map';
+    const map = existsSync(mapFile)
+      ? (JSON.parse(await readFile(mapFile, 'utf8')) as Record<string, unknown>)
+      : undefined;
+    const mapped = typeof map?.mappings === 'string' ? decodeMappings(map.mappings) : undefined;
+    const stem = basename(file, '.js');
+    const bounds = [0, ...cuts, kept.length];
+    const parts: string[] = [];
+    for (let k = 0; k + 1 < bounds.length; k += 1) {
+      const name = `${stem}.${k + 1}.js`;
+      const part = join(dirname(file), name);
+      let text = kept.slice(bounds[k], bounds[k + 1]).join('\n');
+      if (mapped) {
+        const { debugId: _, ...rest } = map!;
+        const own = {
+          ...rest,
+          file: name,
+          mappings: encodeMappings(mapped.slice(bounds[k], bounds[k + 1])),
+        };
+        await writeFile(part + '.map', JSON.stringify(own));
+        text += `\n//# sourceMappingURL=${name}.map`;
+      }
+      await writeFile(part, text + '\n');
+      parts.push(part);
+    }
+    await rm(file);
+    await rm(mapFile, { force: true });
+    const src = relative(outputDir, file).split(sep).join('/');
+    const tag = new RegExp(
+      `<script\\b[^>]*\\bsrc="/${escapeRegExp(src)}(?:[?#][^"]*)?"[^>]*></script>`,
+    );
+    const found = tag.exec(html);
+    if (!found) throw new Error(`the page has no tag for ${src}`);
+    const partTags = parts.map((part) =>
+      found[0].replace(/\bsrc="[^"]*"/, `src="/${relative(outputDir, part).split(sep).join('/')}"`),
+    );
+    await writeFile(page, html.replace(found[0], partTags.join('\n    ')));
+    return parts;
+  }
+  return [];
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Readies the export's start scripts: their tags into the head, the entry cut, the hints. */
 export async function prepareStartScripts(outputDir: string): Promise<string[]> {
   const page = join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const moved = scriptsIntoHead(html);
   if (moved !== html) await writeFile(page, moved);
+  await splitEntryScript(outputDir);
   return hintStartScripts(outputDir);
 }
 
