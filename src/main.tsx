@@ -2,7 +2,6 @@
 // stand outside the navigator, so a closed lock (or a required update) discards every page, and
 // the app starts again at the shell when it opens.
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -19,7 +18,6 @@ import type { AppLifecycle } from './platform/lifecycle.port';
 import { afterStartupRead } from './ui/app_lock/afterStartupRead';
 import { AppLockGate } from './ui/app_lock/AppLockGate';
 import { AppUpdatesGate } from './ui/app_updates/AppUpdatesGate';
-import HalvoIcons from './ui/common/HalvoIcons';
 import { NoticeHost } from './ui/common/NoticeHost';
 import { PaperIcon } from './ui/common/PaperIcon';
 import { DialogHost } from './ui/common/DialogHost';
@@ -75,22 +73,14 @@ function appServices(): Services {
 }
 
 /**
- * Starts loading the icon font. Icons load it on first use as well; starting before the first
- * frame has it in by the time the home draws its icons.
- */
-function loadIconFont(): void {
-  Font.loadAsync(HalvoIcons.font).catch(() => undefined);
-}
-
-/**
- * Makes the services, starts the icon font and registers the root. Android registers at once: its
- * native side asks for the root as soon as the bundle has run. The browser draws its first frame
- * when the lock has read its stored keys (at most `LOCK_PAGE_DELAY_MS`): the frame is then the
- * page that read decides, where a frame drawn before it would be a blank page, drawn again.
+ * Makes the services and registers the root (index.ts has started the icon font). Android
+ * registers at once: its native side asks for the root as soon as the bundle has run. The browser
+ * draws its first frame when the lock has read its stored keys (at most `LOCK_PAGE_DELAY_MS`): the
+ * frame is then the page that read decides, where a frame drawn before it would be a blank page,
+ * drawn again.
  */
 export function startApp(): void {
   const { appLock } = appServices();
-  loadIconFont();
   if (Platform.OS !== 'web') {
     registerRootComponent(Main);
     return;

@@ -229,3 +229,6 @@ export const secureKeyValueStore = chunkedKeyValueStore({
   setItemAsync: (key, value) => ExpoSecureStore.setItemAsync(key, value, options),
   deleteItemAsync: (key) => ExpoSecureStore.deleteItemAsync(key, options),
 }) satisfies SecureKeyValueStore;
+
+/** Nothing to open: settled from the start. */
+export const secureStoreOpened: Promise<void> = Promise.resolve();

@@ -1,4 +1,5 @@
 import {
+  indexedDbRecords,
   newValueKey,
   openValue,
   sealValue,
@@ -83,5 +84,27 @@ describe('the browser store', () => {
   it('a value sealed under another key does not open', async () => {
     const sealed = await sealValue(subtle, await newValueKey(subtle), 'k', 'v');
     await expect(openValue(subtle, await newValueKey(subtle), 'k', sealed)).rejects.toThrow();
+  });
+});
+
+describe('the database the browser store opens at once', () => {
+  // The app's start waits on this, so it settles however the opening ends.
+  it.each([
+    ['opens', (request: Record<string, unknown>) => (request.result = {}) && 'onsuccess'],
+    [
+      'fails to open',
+      (request: Record<string, unknown>) => (request.error = new Error('blocked')) && 'onerror',
+    ],
+  ])('tells when it %s', async (_, outcome) => {
+    const request: Record<string, unknown> = {};
+    const factory = { open: () => request } as unknown as IDBFactory;
+    const { opened } = indexedDbRecords(factory, subtle);
+    let settled = false;
+    void opened.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    (request[outcome(request)] as () => void)();
+    await expect(opened).resolves.toBeUndefined();
   });
 });

@@ -105,7 +105,10 @@ function completion(tx: IDBTransaction): Promise<void> {
   });
 }
 
-export function indexedDbRecords(factory: IDBFactory, subtle: SubtleCrypto): SealedRecords {
+export function indexedDbRecords(
+  factory: IDBFactory,
+  subtle: SubtleCrypto,
+): SealedRecords & { readonly opened: Promise<void> } {
   let db: Promise<IDBDatabase> | undefined;
   let valueKey: Promise<CryptoKey> | undefined;
 
@@ -127,7 +130,10 @@ export function indexedDbRecords(factory: IDBFactory, subtle: SubtleCrypto): Sea
 
   // Opened at once: the first read waits on the database, and the app has its whole code to
   // load before it asks.
-  open().catch(() => undefined);
+  const opened = open().then(
+    () => undefined,
+    () => undefined,
+  );
 
   const loadKey = async (): Promise<CryptoKey> => {
     const fresh = await newValueKey(subtle);
@@ -150,6 +156,7 @@ export function indexedDbRecords(factory: IDBFactory, subtle: SubtleCrypto): Sea
   };
 
   return {
+    opened,
     valueKey: () => {
       valueKey ??= loadKey().catch((error: unknown) => {
         valueKey = undefined;
@@ -171,11 +178,17 @@ export function indexedDbRecords(factory: IDBFactory, subtle: SubtleCrypto): Sea
   };
 }
 
-function browserStore(): SecureKeyValueStore {
+function browserStore(): { store: SecureKeyValueStore; opened: Promise<void> } {
   const subtle = typeof crypto !== 'undefined' ? crypto.subtle : undefined;
   const factory = typeof indexedDB !== 'undefined' ? indexedDB : undefined;
-  if (subtle === undefined || factory === undefined) return memoryKeyValueStore();
-  return sealedKeyValueStore(indexedDbRecords(factory, subtle), subtle);
+  if (subtle === undefined || factory === undefined) {
+    return { store: memoryKeyValueStore(), opened: Promise.resolve() };
+  }
+  const records = indexedDbRecords(factory, subtle);
+  return { store: sealedKeyValueStore(records, subtle), opened: records.opened };
 }
 
-export const secureKeyValueStore = browserStore() satisfies SecureKeyValueStore;
+const browser = browserStore();
+export const secureKeyValueStore = browser.store satisfies SecureKeyValueStore;
+/** Settles (never fails) once the database has opened or could not be opened. */
+export const secureStoreOpened = browser.opened;
