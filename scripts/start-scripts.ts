@@ -159,7 +159,7 @@ function cutAtModules(lines: string[], count: number): number[] {
   return cuts;
 }
 
-/** A trailing `//# sourceMappingURL` or `//# debugId` comment: each part gets its own. */
+/** A closing `//# sourceMappingURL` or `//# debugId` comment: each part gets its own map. */
 const TRAILING_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /**
@@ -174,16 +174,16 @@ export async function splitEntryScript(outputDir: string, count = ENTRY_PARTS): 
     const code = await readFile(file, 'utf8');
     if (!/^__r\(/m.test(code) || code.startsWith(COMPILE_HINT)) continue;
     const lines = code.split('\n');
-    const kept = lines.filter((line) => !TRAILING_COMMENT.test(line));
-    // The comments close the file; anything after them would lose its place in the map.
-    if (
-      kept.length !== lines.length &&
-      lines.slice(kept.length).some((line) => !TRAILING_COMMENT.test(line) && line !== '')
-    ) {
-      continue;
-    }
+    let end = lines.length;
+    while (end > 0 && (lines[end - 1] === '' || TRAILING_COMMENT.test(lines[end - 1]!))) end -= 1;
+    const kept = lines.slice(0, end);
     const cuts = cutAtModules(kept, count);
     if (cuts.length === 0) continue;
+    const src = relative(outputDir, file).split(sep).join('/');
+    const tag = new RegExp(
+      `<script\\b[^>]*\\bsrc="/${escapeRegExp(src)}(?:[?#][^"]*)?"[^>]*></script>`,
+    ).exec(html);
+    if (!tag) throw new Error(`the page has no tag for ${src}`);
     const mapFile = file + '.map';
     const map = existsSync(mapFile)
       ? (JSON.parse(await readFile(mapFile, 'utf8')) as Record<string, unknown>)
@@ -209,18 +209,15 @@ export async function splitEntryScript(outputDir: string, count = ENTRY_PARTS): 
       await writeFile(part, text + '\n');
       parts.push(part);
     }
+    const partTags = parts.map((part) =>
+      tag[0].replace(/\bsrc="[^"]*"/, `src="/${relative(outputDir, part).split(sep).join('/')}"`),
+    );
+    await writeFile(
+      page,
+      html.replace(tag[0], () => partTags.join('\n    ')),
+    );
     await rm(file);
     await rm(mapFile, { force: true });
-    const src = relative(outputDir, file).split(sep).join('/');
-    const tag = new RegExp(
-      `<script\\b[^>]*\\bsrc="/${escapeRegExp(src)}(?:[?#][^"]*)?"[^>]*></script>`,
-    );
-    const found = tag.exec(html);
-    if (!found) throw new Error(`the page has no tag for ${src}`);
-    const partTags = parts.map((part) =>
-      found[0].replace(/\bsrc="[^"]*"/, `src="/${relative(outputDir, part).split(sep).join('/')}"`),
-    );
-    await writeFile(page, html.replace(found[0], partTags.join('\n    ')));
     return parts;
   }
   return [];
