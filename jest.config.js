@@ -6,9 +6,10 @@ module.exports = {
   // Many suites talk to their own stand-in server with real time limits: half the cores keep
   // those limits honest on a busy machine.
   maxWorkers: '50%',
-  // Some tests decode and encode images in JavaScript through the stand-in server, and on a
-  // fresh checkout a suite's first test compiles every page it opens: both take seconds on a
-  // slow or busy machine, and Jest's 5 s default for a test fails them there.
+  // Some tests decode and encode images in JavaScript through the stand-in server, a component
+  // test draws the whole app and may wait for more than one page, and on a fresh checkout a
+  // suite's first test compiles every page it opens: all take seconds on a slow or busy machine,
+  // and Jest's 5 s default for a test fails them there. One limit for both projects.
   testTimeout: 60000,
   projects: [
     {

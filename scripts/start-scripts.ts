@@ -179,7 +179,7 @@ export async function splitEntryScript(outputDir: string, count = ENTRY_PARTS): 
     const kept = lines.slice(0, end);
     const cuts = cutAtModules(kept, count);
     if (cuts.length === 0) continue;
-    const src = relative(outputDir, file).split(sep).join('/');
+    const src = pagePath(outputDir, file);
     const tag = new RegExp(
       `<script\\b[^>]*\\bsrc="/${escapeRegExp(src)}(?:[?#][^"]*)?"[^>]*></script>`,
     ).exec(html);
@@ -210,7 +210,7 @@ export async function splitEntryScript(outputDir: string, count = ENTRY_PARTS): 
       parts.push(part);
     }
     const partTags = parts.map((part) =>
-      tag[0].replace(/\bsrc="[^"]*"/, `src="/${relative(outputDir, part).split(sep).join('/')}"`),
+      tag[0].replace(/\bsrc="[^"]*"/, `src="/${pagePath(outputDir, part)}"`),
     );
     await writeFile(
       page,
@@ -221,6 +221,11 @@ export async function splitEntryScript(outputDir: string, count = ENTRY_PARTS): 
     return parts;
   }
   return [];
+}
+
+/** A file of the export as the page names it, below its root. */
+function pagePath(outputDir: string, file: string): string {
+  return relative(outputDir, file).split(sep).join('/');
 }
 
 function escapeRegExp(text: string): string {

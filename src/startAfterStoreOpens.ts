@@ -5,6 +5,7 @@
 // database opens, and starts the app once the database is open: one quick read remains.
 import { Platform } from 'react-native';
 
+import { afterSettling } from './core/state/afterSettling';
 import { secureStoreOpened } from './platform/secureStore';
 
 /** The longest wait for the database once the code has run; past it the app starts anyway. */
@@ -34,20 +35,9 @@ export function startAfterStoreOpens<T>(
     start(load());
     return;
   }
-  let loaded: { value: T } | undefined;
-  const code = () => (loaded ??= { value: load() }).value;
-  let started = false;
-  let deadline: ReturnType<typeof setTimeout> | undefined;
-  const once = () => {
-    if (started) return;
-    started = true;
-    clearTimeout(deadline);
-    start(code());
-  };
   setTimeout(() => {
-    code();
-    // From here: the database's answers that came in meanwhile go before this timer.
-    if (!started) deadline = setTimeout(once, waitMs);
+    const loaded = load();
+    // Timed from here: the database's answers that came in meanwhile go before the deadline.
+    afterSettling(opened, waitMs, () => start(loaded));
   }, 0);
-  void opened.then(once, once);
 }

@@ -43,7 +43,3 @@ if (timing && typeof timing.markResourceTiming !== 'function') {
 // eslint-disable-next-line import/first
 import { configure } from '@testing-library/react-native';
 configure({ asyncUtilTimeout: 20000 });
-
-// A test draws the whole app over a stand-in server and may wait that long for more than one
-// page, so Jest's 5 s for the whole test is too short on a busy machine.
-jest.setTimeout(60000);

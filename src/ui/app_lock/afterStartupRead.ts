@@ -1,3 +1,5 @@
+import { afterSettling } from '../../core/state/afterSettling';
+
 import { LOCK_PAGE_DELAY_MS } from './appLockView';
 
 /**
@@ -5,13 +7,5 @@ import { LOCK_PAGE_DELAY_MS } from './appLockView';
  * taken `LOCK_PAGE_DELAY_MS`, whichever comes first.
  */
 export function afterStartupRead(lock: { initialize(): Promise<void> }, run: () => void): void {
-  let ran = false;
-  const once = () => {
-    if (ran) return;
-    ran = true;
-    clearTimeout(deadline);
-    run();
-  };
-  const deadline = setTimeout(once, LOCK_PAGE_DELAY_MS);
-  void lock.initialize().then(once, once);
+  afterSettling(lock.initialize(), LOCK_PAGE_DELAY_MS, run);
 }
