@@ -30,6 +30,9 @@ describe('rupiah', () => {
     [100000, 'Rp100.000'],
     [1234567, 'Rp1.234.567'],
     [10000000, 'Rp10.000.000'],
+    // A derived value can fall below zero: the minus stands before the currency.
+    [-100, '-Rp100'],
+    [-1234567, '-Rp1.234.567'],
   ])('%d is %s', (amount, shown) => {
     expect(rupiah(amount)).toBe(shown);
   });

@@ -1,3 +1,13 @@
 // Donation campaigns as the app reads them, and the one money format. Other features import
 // them from here only.
 export { Campaign, rupiah } from './Campaign';
+export {
+  CampaignReport,
+  DonationPayment,
+  donationStatus,
+  OwnCampaign,
+  PublicDonor,
+  REVISION_KEYS,
+  ReportMedia,
+  type RevisionKey,
+} from './DonationRecords';
