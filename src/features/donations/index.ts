@@ -11,3 +11,4 @@ export {
   ReportMedia,
   type RevisionKey,
 } from './DonationRecords';
+export { safePaymentQr } from './paymentQr';

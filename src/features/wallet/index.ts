@@ -1,0 +1,11 @@
+// The token wallet as the app reads it. Other features import it from here only.
+export {
+  DEFAULT_PURPOSE_MESSAGE,
+  ledgerTypeLabel,
+  TokenPayment,
+  TokenPaymentEvent,
+  tokenStatus,
+  WALLET_UNREADABLE,
+  WalletEntry,
+  WalletInfo,
+} from './WalletRecords';
