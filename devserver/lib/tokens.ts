@@ -8,7 +8,31 @@ export interface LedgerEntry {
   accountId: number;
   /** Negative for a charge, positive for a refund or a top-up. */
   amount: number;
+  /** The operation's reference, "<kind>:<id>" ("contact-request:4", "topup:2"). */
   reason: string;
+  balanceAfter: number;
+  createdAt: string;
+}
+
+/** The wallet's type code of a ledger line, from its operation's kind. */
+export function ledgerType(entry: LedgerEntry): string {
+  const kind = entry.reason.split(':')[0];
+  if (kind === 'contact-request') return entry.amount < 0 ? 'contact_request' : 'contact_refund';
+  if (kind === 'contact-refund') return 'contact_refund';
+  if (kind === 'topup') return 'topup';
+  if (kind === 'trial') return 'trial_grant';
+  return kind ?? '';
+}
+
+function record(state: DevState, accountId: number, amount: number, reason: string): void {
+  const balanceAfter = tokenBalance(state, accountId);
+  table(state).ledger.push({
+    accountId,
+    amount,
+    reason,
+    balanceAfter,
+    createdAt: new Date().toISOString(),
+  });
 }
 
 interface TokensTable {
@@ -37,15 +61,17 @@ export function chargeTokens(
   const balance = tokenBalance(state, accountId);
   if (balance < amount) return false;
   table(state).balances.set(accountId, balance - amount);
-  table(state).ledger.push({ accountId, amount: -amount, reason });
+  record(state, accountId, -amount, reason);
   return true;
 }
 
-export function refundTokens(state: DevState, accountId: number, amount: number, reason: string) {
+/** Adds `amount` tokens: a refund, or a paid top-up. */
+export function creditTokens(state: DevState, accountId: number, amount: number, reason: string) {
   table(state).balances.set(accountId, tokenBalance(state, accountId) + amount);
-  table(state).ledger.push({ accountId, amount, reason });
+  record(state, accountId, amount, reason);
 }
 
 export function tokenLedger(state: DevState, accountId: number): LedgerEntry[] {
   return table(state).ledger.filter((entry) => entry.accountId === accountId);
 }
+

@@ -29,6 +29,7 @@ import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
 import * as profiles from './profiles';
 import * as security from './security';
+import * as wallet from './wallet';
 
 interface Feature {
   /** None for a feature whose calls another module already serves. */
@@ -53,6 +54,8 @@ const features: Feature[] = [
   { routes: media, seeds: mediaSeeds },
   { routes: directory, seeds: directorySeeds },
   { routes: contactRequests, seeds: contactRequestSeeds },
+  // The balances contact requests spend are seeded with them.
+  { routes: wallet },
   { routes: profiles, seeds: profileSeeds },
   { routes: appUpdates },
   { routes: publicMenu, seeds: publicMenuSeeds },

@@ -9,3 +9,17 @@ export {
   WalletEntry,
   WalletInfo,
 } from './WalletRecords';
+export {
+  topupIntentKey,
+  WalletMessages,
+  WalletRepository,
+  type WalletApi,
+} from './WalletRepository';
+export {
+  tokenEventsProvider,
+  tokenPaymentsProvider,
+  walletKeys,
+  walletLedgerProvider,
+  walletProvider,
+  walletRepositoryProvider,
+} from './walletProviders';
