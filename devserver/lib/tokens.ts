@@ -74,4 +74,3 @@ export function creditTokens(state: DevState, accountId: number, amount: number,
 export function tokenLedger(state: DevState, accountId: number): LedgerEntry[] {
   return table(state).ledger.filter((entry) => entry.accountId === accountId);
 }
-

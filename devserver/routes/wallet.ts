@@ -17,6 +17,7 @@ import {
   type Router,
 } from '../lib/http';
 import { pageParam, paged } from '../lib/paging';
+import { paymentQrPath, registerPaymentMedia } from '../lib/paymentMedia';
 import { requireAccount } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 import { ledgerType, creditTokens, tokenBalance, tokenLedger } from '../lib/tokens';
@@ -56,6 +57,8 @@ const table = (state: DevState) =>
   state.table<WalletTable>(TABLE, () => ({ nextId: 1, topups: new Map() }));
 
 export function register(router: Router): void {
+  // The QR images of every kind of payment; the wallet is the first feature that has one.
+  registerPaymentMedia(router);
   router.get('me/wallet', (ctx) => {
     const account = requireAccount(ctx);
     return ok({
@@ -151,7 +154,7 @@ function topupJson(topup: TopupRecord): JsonObject {
     bonus_tokens: paid ? 0 : null,
     carry_after_idr: paid ? 0 : null,
     status: topup.status,
-    qr_image_url: `https://${paymentMediaHost}/media/qris/topup-${topup.id}.png`,
+    qr_image_url: `https://${paymentMediaHost}${paymentQrPath('topup', topup.id)}`,
     created_at: topup.createdAt,
   };
 }

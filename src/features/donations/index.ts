@@ -12,3 +12,10 @@ export {
   type RevisionKey,
 } from './DonationRecords';
 export { safePaymentQr } from './paymentQr';
+export {
+  fetchPaymentQrImage,
+  QR_IMAGE_MAX_BYTES,
+  QrImageRefused,
+  qrImageType,
+  type PaymentQrImage,
+} from './paymentQrImage';
