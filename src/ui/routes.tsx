@@ -23,6 +23,7 @@ import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
+import { walletRoutes, type WalletRoutes } from './wallet/routes';
 
 /** Every route of the stack with its parameters. */
 export type RootStackParamList = ShellRoutes &
@@ -40,7 +41,8 @@ export type RootStackParamList = ShellRoutes &
   PostEditorRoutes &
   MediaJourneyRoutes &
   DirectoryRoutes &
-  ContactRequestRoutes;
+  ContactRequestRoutes &
+  WalletRoutes;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -60,6 +62,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   securityRoutes,
   directoryRoutes,
   contactRequestRoutes,
+  walletRoutes,
   // The journeys' page is a route of their builds only.
   ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
 );

@@ -18,6 +18,8 @@ export interface PollOptions {
   /** The page is the navigator's current one. */
   readonly isTop: () => boolean;
   readonly intervalMs: number;
+  /** What the return to the foreground reads, when it is not `read` (a plain read, say). */
+  readonly onReturn?: () => void;
   readonly timers?: PollTimers;
 }
 
@@ -93,6 +95,6 @@ export class PollWhileShown extends StateController<PollState> {
     const foreground = state === 'resumed';
     const returned = foreground && !this.state.foreground;
     if (foreground !== this.state.foreground) this.setState({ foreground });
-    if (returned) this.options.read();
+    if (returned) (this.options.onReturn ?? this.options.read)();
   }
 }
