@@ -98,8 +98,8 @@ test('a tile opens its page, and one still being built says so', async ({ page }
   await tile(page, 'Ubah kata sandi').click();
   await expect(page.getByRole('heading', { name: 'Ubah kata sandi' }).first()).toBeVisible();
   await page.goBack();
-  await tile(page, 'Dompet token').click();
-  await expect(page.getByText('Dompet token sedang disiapkan.')).toBeVisible();
+  await tile(page, 'Pesanan jual beli').click();
+  await expect(page.getByText('Halaman pesanan jual beli sedang disiapkan.')).toBeVisible();
   await checkScreen(page, 'dashboard-pending-page');
   await page.goBack();
   // The primary action opens the editor for a new post.

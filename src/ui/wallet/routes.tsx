@@ -1,6 +1,6 @@
 // The token wallet's pages: the summary, its three histories, the top-up form and its QRIS page.
 import type { TokenPayment } from '../../features/wallet';
-import type { RouteTable } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 import type { WalletSnapshot } from './walletView';
 import { WalletTexts as T } from './walletTexts';
@@ -19,26 +19,40 @@ export type WalletRoutes = {
 
 const history = () => import('./WalletHistoryScreens');
 
-export const walletRoutes: RouteTable<WalletRoutes> = {
-  Wallet: {
-    load: () => import('./WalletScreen').then((m) => m.WalletScreen),
-    title: T.walletTitle,
+export const walletFeature: FeatureManifest<WalletRoutes> = {
+  routes: {
+    Wallet: {
+      load: () => import('./WalletScreen').then((m) => m.WalletScreen),
+      title: T.walletTitle,
+    },
+    WalletLedger: { load: () => history().then((m) => m.WalletLedgerScreen), title: T.ledgerTitle },
+    TokenPayments: {
+      load: () => history().then((m) => m.TokenPaymentsScreen),
+      title: T.paymentsTitle,
+    },
+    TokenPaymentEvents: {
+      load: () => history().then((m) => m.TokenPaymentEventsScreen),
+      title: T.eventsTitle,
+    },
+    TokenTopup: {
+      load: () => import('./TokenTopupScreen').then((m) => m.TokenTopupScreen),
+      title: T.topupTitle,
+    },
+    TokenQris: {
+      load: () => import('./TokenQrisScreen').then((m) => m.TokenQrisScreen),
+      title: T.qrisTitle,
+    },
   },
-  WalletLedger: { load: () => history().then((m) => m.WalletLedgerScreen), title: T.ledgerTitle },
-  TokenPayments: {
-    load: () => history().then((m) => m.TokenPaymentsScreen),
-    title: T.paymentsTitle,
-  },
-  TokenPaymentEvents: {
-    load: () => history().then((m) => m.TokenPaymentEventsScreen),
-    title: T.eventsTitle,
-  },
-  TokenTopup: {
-    load: () => import('./TokenTopupScreen').then((m) => m.TokenTopupScreen),
-    title: T.topupTitle,
-  },
-  TokenQris: {
-    load: () => import('./TokenQrisScreen').then((m) => m.TokenQrisScreen),
-    title: T.qrisTitle,
-  },
+  tiles: [
+    {
+      key: 'wallet',
+      group: 'services',
+      place: 10,
+      title: 'Dompet token',
+      subtitle: 'Saldo, isi saldo, dan riwayat layanan',
+      icon: 'wallet-outline',
+      opens: () => ({ name: 'Wallet' }),
+    },
+  ],
+  links: { paths: { '/dompet': { name: 'Wallet' } } },
 };
