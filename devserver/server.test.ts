@@ -188,7 +188,7 @@ describe('headers on every answer', () => {
     });
   });
 
-  it('lets no other page frame the app, and scripts and connections come only from its origin', () => {
+  it('lets no other page frame the app; scripts come only from its origin, and connections also go to the payment media host', () => {
     const directives = new Map(
       CONTENT_SECURITY_POLICY.split(';').map((d) => {
         const [name, ...values] = d.trim().split(/\s+/);
@@ -197,7 +197,7 @@ describe('headers on every answer', () => {
     );
     expect(directives.get('frame-ancestors')).toBe("'none'");
     expect(directives.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
-    expect(directives.get('connect-src')).toBe("'self'");
+    expect(directives.get('connect-src')).toBe("'self' https://qris.halvotarvo.id");
     expect(directives.get('default-src')).toBe("'self'");
   });
 

@@ -1,11 +1,17 @@
 // The headers a real deployment sends with every answer. The page may run scripts and open
-// connections only from its own origin, and no other page may frame it. public/index.html
-// carries the same policy as a meta tag, without what a meta tag cannot say.
+// connections only from its own origin (and fetch QRIS images from the payment provider's), and
+// no other page may frame it. public/index.html carries the same policy as a meta tag, without
+// what a meta tag cannot say.
+import { paymentMediaHost } from '../../src/config';
+
+// The one outside host the page may fetch from: the payment provider's, for QRIS images.
+const PAYMENT_MEDIA_ORIGIN = `https://${paymentMediaHost}`;
+
 const POLICY: readonly (readonly [string, string])[] = [
   ['default-src', "'self'"],
   // The member card is drawn by Skia's WebAssembly build, compiled from the app's own file.
   ['script-src', "'self' 'wasm-unsafe-eval'"],
-  ['connect-src', "'self'"],
+  ['connect-src', `'self' ${PAYMENT_MEDIA_ORIGIN}`],
   // Covers and photos are drawn from bytes the app checked, through Blob addresses it made.
   ['img-src', "'self' blob:"],
   // react-native-web writes its styles into a <style> element at run time.
