@@ -1,7 +1,7 @@
 // The token wallet in the browser: a member buys 5 tokens by QRIS (the payment provider's image
 // host is answered here from the stand-in server's own QR images), the stand-in marks the payment
-// paid, the balance and the ledger show the tokens; then a contact request spends one, and the
-// ledger shows that too. An answer lost on the way, and the member letting the attempt go.
+// paid, the balance and the ledger show the tokens; a contact request spends one, and the ledger
+// shows that too; an answer lost on the way makes no second payment.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
@@ -64,7 +64,7 @@ async function askForTokens(page: Page, quantity: string): Promise<void> {
   await expect(page.getByText('Konfirmasi isi saldo token')).toBeVisible();
 }
 
-test('a member buys 5 tokens by QRIS, then a contact request spends one', async ({
+test('a member buys 5 tokens by QRIS and finds them in the balance and the ledger', async ({
   page,
   request,
 }) => {
@@ -111,7 +111,7 @@ test('a member buys 5 tokens by QRIS, then a contact request spends one', async 
   await page.goBack();
 
   await button(page, 'Lihat dompet token').click();
-  await expect(page.getByTestId('wallet-balance')).toHaveText('8 token');
+  await expect(page.getByRole('main').getByTestId('wallet-balance')).toHaveText('8 token');
   await button(page, 'Riwayat pemakaian token').click();
   await expect(page.getByText('+5 token · Isi saldo token')).toBeVisible();
   await expect(page.getByText(/Saldo: 3 → 8 token/)).toBeVisible();
@@ -120,9 +120,10 @@ test('a member buys 5 tokens by QRIS, then a contact request spends one', async 
   await button(page, 'Riwayat pembayaran isi saldo').click();
   await expect(page.getByText(/^5 token · Rp25\.\d{3}$/)).toBeVisible();
   await checkScreen(page, 'wallet-payments');
+});
 
-  // A contact request costs one token.
-  await backToTabs(page);
+test('a contact request spends one token, and the ledger shows it', async ({ page }) => {
+  await signIn(page, 'alumni');
   await tab(page, 'Anggota').click();
   await field(page, 'Cari nama anggota').fill(SEED_ACCOUNTS.dosen.name);
   await button(page, 'Terapkan filter').click();
@@ -133,9 +134,10 @@ test('a member buys 5 tokens by QRIS, then a contact request spends one', async 
     .fill('Mengundang sebagai narasumber seminar karier alumni.');
   await button(page, 'Kirim permintaan').click();
   await expect(page.getByText('Permintaan dikirim untuk ditinjau administrator.')).toBeVisible();
+  await backToTabs(page);
   await tab(page, 'Dashboard').click();
   await openWallet(page);
-  await expect(page.getByTestId('wallet-balance')).toHaveText('7 token');
+  await expect(page.getByRole('main').getByTestId('wallet-balance')).toHaveText('2 token');
   await button(page, 'Riwayat pemakaian token').click();
   await expect(page.getByText('-1 token · Permintaan akses kontak')).toBeVisible();
   await checkScreen(page, 'wallet-ledger-after-contact');
