@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_FEED } from '../devserver/seeds/feed';
 import { SEED_COVERS, SEED_PUBLICATION_COVERS } from '../devserver/seeds/media';
-import { SEED_POSTS } from '../devserver/seeds/posts';
+import { SEED_POSTS } from '../devserver/seeds/post_editor';
 
 import { checkScreen, expect, test } from './harness';
 

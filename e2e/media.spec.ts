@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { SEED_COVERS } from '../devserver/seeds/media';
-import { SEED_POSTS } from '../devserver/seeds/posts';
+import { SEED_POSTS } from '../devserver/seeds/post_editor';
 
 import { checkScreen, expect, test } from './harness';
 

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 
 import { mosaicJpeg } from '../devserver/lib/mosaicJpeg';
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
-import { SEED_POSTS } from '../devserver/seeds/posts';
+import { SEED_POSTS } from '../devserver/seeds/post_editor';
 
 import { armFault, checkScreen, expect, test } from './harness';
 

@@ -23,6 +23,12 @@ async function shellShown(page: Page): Promise<void> {
 /** The level-one heading of the screen on show: the page's title. */
 const pageTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 
+test('the app opens from the stand-in server and shows its title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Halvo TARVO').first()).toBeVisible();
+  await expect(page).toHaveTitle(/Halvo TARVO/);
+});
+
 test('the app opens on "Beranda", signed out', async ({ page }) => {
   await page.goto('/');
   await shellShown(page);

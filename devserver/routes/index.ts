@@ -11,7 +11,7 @@ import * as directorySeeds from '../seeds/directory';
 import * as feedSeeds from '../seeds/feed';
 import * as mediaSeeds from '../seeds/media';
 import * as membershipSeeds from '../seeds/membership';
-import * as postSeeds from '../seeds/posts';
+import * as postEditorSeeds from '../seeds/post_editor';
 import * as publicMenuSeeds from '../seeds/public_menu';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
@@ -24,7 +24,7 @@ import * as directory from './directory';
 import * as feed from './feed';
 import * as media from './media';
 import * as membership from './membership';
-import * as posts from './posts';
+import * as postEditor from './post_editor';
 import * as publicMenu from './public_menu';
 import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
@@ -51,7 +51,7 @@ const features: readonly Feature[] = [
   // The biodata editor speaks to "me" of accounts; it adds only demo members.
   { name: 'biodata', seeds: biodataSeeds },
   { name: 'membership', routes: membership, seeds: membershipSeeds },
-  { name: 'posts', routes: posts, seeds: postSeeds },
+  { name: 'post_editor', routes: postEditor, seeds: postEditorSeeds },
   { name: 'feed', routes: feed, seeds: feedSeeds },
   // Covers and videos of the seeded posts, covers of the seeded news and editorial articles.
   { name: 'media', routes: media, seeds: mediaSeeds },

@@ -11,10 +11,10 @@ import {
   seedVideoPath,
   type SeedPublicationCoverKey,
 } from '../seeds/media';
-import { SEED_POSTS } from '../seeds/posts';
+import { SEED_POSTS } from '../seeds/post_editor';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
-import { postBySlug } from './posts';
+import { postBySlug } from './post_editor';
 
 let server: DevServer;
 let call: RawCaller;

@@ -10,9 +10,9 @@ import { mosaicJpeg } from '../lib/mosaicJpeg';
 import { putMedia, type MediaAudience, type StoredMedia } from '../lib/mediaStore';
 import { publications } from '../lib/publications';
 import type { DevState } from '../lib/state';
-import { attachPostMedia, postBySlug, postMediaAudience } from '../routes/posts';
+import { attachPostMedia, postBySlug, postMediaAudience } from '../routes/post_editor';
 import { SEED_FEED } from './feed';
-import { SEED_POSTS, type SeedPostKey } from './posts';
+import { SEED_POSTS, type SeedPostKey } from './post_editor';
 
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 

@@ -1,5 +1,5 @@
 // Document and video uploads against the stand-in server over real HTTPS.
-import { addPost, postVideoUploads } from '../../../devserver/routes/posts';
+import { addPost, postVideoUploads } from '../../../devserver/routes/post_editor';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { startDevServer } from '../../../devserver/server';
 import { rawCaller } from '../../../devserver/testing';

@@ -1,8 +1,8 @@
 // The core repository against the stand-in server over HTTPS: what goes on the wire (paths,
 // query orders, bodies), which answers count as proof, and the drafts in the store.
-import { attachPostMedia, postBySlug } from '../../../devserver/routes/posts';
+import { attachPostMedia, postBySlug } from '../../../devserver/routes/post_editor';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
-import { SEED_CATEGORIES, SEED_POSTS } from '../../../devserver/seeds/posts';
+import { SEED_CATEGORIES, SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import { standInServer } from '../../testing/standInServer';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';

@@ -2,7 +2,7 @@
 // refusals before sending, what each viewer receives, and pages refused whole.
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_FEED } from '../../../devserver/seeds/feed';
-import { SEED_POSTS } from '../../../devserver/seeds/posts';
+import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';

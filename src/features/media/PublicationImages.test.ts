@@ -2,8 +2,8 @@
 // address, the answer and the bytes, what a 401 does, and that nothing refused stays in memory.
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { seedCoverPath, seedPostId, type SeedCoverKey } from '../../../devserver/seeds/media';
-import { postBySlug, postImageUploads } from '../../../devserver/routes/posts';
-import { SEED_POSTS } from '../../../devserver/seeds/posts';
+import { postBySlug, postImageUploads } from '../../../devserver/routes/post_editor';
+import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { object } from '../../core/models/json';

@@ -2,8 +2,12 @@
 // autosave, the save with its media and submission, unconfirmed results and their
 // reconciliation, a new post's post deleted elsewhere, the store failing, and the app and the
 // session moving under a running save.
-import { attachPostMedia, postBySlug, postImageUploads } from '../../../devserver/routes/posts';
-import { SEED_POSTS } from '../../../devserver/seeds/posts';
+import {
+  attachPostMedia,
+  postBySlug,
+  postImageUploads,
+} from '../../../devserver/routes/post_editor';
+import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import { SUBMIT_UNCONFIRMED_MESSAGE } from '../../core/repository/HalvoRepository';
 import { settle } from '../../testing/fakeSession';
 import { standInServer } from '../../testing/standInServer';

@@ -13,7 +13,7 @@ import { notice } from '../common/notice';
 import { useNoticeAfterLeaving } from '../common/useNoticeAfterLeaving';
 import { confirmAdministratorDeletion, confirmContentClosure } from '../common/reasonDialogs';
 import { useShownRef } from '../common/useShownRef';
-import { invalidateClosedPost, invalidateDeletedPost } from '../posts/invalidateDeletedPost';
+import { invalidateClosedPost, invalidateDeletedPost } from '../post_editor/invalidateDeletedPost';
 
 import { ArticleTexts } from './feedTexts';
 import { articleActionsView } from './feedView';

@@ -97,7 +97,7 @@ const ProfileScreen = lazyPage(() =>
   import('../account/ProfileScreen').then((m) => m.ProfileScreen),
 );
 const OwnPostsScreen = lazyPage(() =>
-  import('../posts/OwnPostsScreen').then((m) => m.OwnPostsScreen),
+  import('../post_editor/OwnPostsScreen').then((m) => m.OwnPostsScreen),
 );
 
 /** The bar's actions: the inbox for members, the search on the home tab. */

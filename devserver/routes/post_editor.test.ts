@@ -1,9 +1,9 @@
 // The stand-in server's own post rules: who reads what, who writes and deletes what.
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../seeds/account';
-import { SEED_POSTS } from '../seeds/posts';
+import { SEED_POSTS } from '../seeds/post_editor';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
-import { attachPostMedia, postBySlug } from './posts';
+import { attachPostMedia, postBySlug } from './post_editor';
 
 let server: DevServer;
 let call: RawCaller;

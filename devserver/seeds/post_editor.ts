@@ -1,7 +1,7 @@
 // The demo categories and posts. Tests and journeys refer to them by key (`SEED_POSTS.karier.slug`).
 import type { JsonObject } from '../lib/http';
 import type { DevState } from '../lib/state';
-import { addPost, setCategories, type Category } from '../routes/posts';
+import { addPost, setCategories, type Category } from '../routes/post_editor';
 import { seedAccount, type SeedAccountKey } from './account';
 
 export const SEED_CATEGORIES = {
