@@ -10,6 +10,7 @@ import * as directorySeeds from '../seeds/directory';
 import * as feedSeeds from '../seeds/feed';
 import * as mediaSeeds from '../seeds/media';
 import * as membershipSeeds from '../seeds/membership';
+import * as newsroomSeeds from '../seeds/newsroom';
 import * as postSeeds from '../seeds/posts';
 import * as publicMenuSeeds from '../seeds/public_menu';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
@@ -23,6 +24,7 @@ import * as directory from './directory';
 import * as feed from './feed';
 import * as media from './media';
 import * as membership from './membership';
+import * as newsroom from './newsroom';
 import * as posts from './posts';
 import * as publicMenu from './public_menu';
 import * as profileImport from './profile_import';
@@ -49,6 +51,7 @@ const features: Feature[] = [
   { routes: membership, seeds: membershipSeeds },
   { routes: posts, seeds: postSeeds },
   { routes: feed, seeds: feedSeeds },
+  { routes: newsroom, seeds: newsroomSeeds },
   // Covers and videos of the seeded posts, covers of the seeded news and editorial articles.
   { routes: media, seeds: mediaSeeds },
   { routes: directory, seeds: directorySeeds },
