@@ -15,6 +15,7 @@ import { feedRoutes, type FeedRoutes } from './feed/routes';
 import { lazyPage } from './lazyPage';
 import { mediaJourneyRoutes, type MediaJourneyRoutes } from './media/routes';
 import { membershipRoutes, type MembershipRoutes } from './membership/routes';
+import { newsroomRoutes, type NewsroomRoutes } from './newsroom/routes';
 import { memberCardRoutes, type MemberCardRoutes } from './member_card/routes';
 import { profileImportRoutes, type ProfileImportRoutes } from './profile_import/routes';
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
@@ -36,6 +37,7 @@ export type RootStackParamList = ShellRoutes &
   ProfileImportRoutes &
   ProfilesRoutes &
   FeedRoutes &
+  NewsroomRoutes &
   SecurityRoutes &
   PostEditorRoutes &
   MediaJourneyRoutes &
@@ -57,6 +59,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   profilesRoutes,
   postEditorRoutes,
   feedRoutes,
+  newsroomRoutes,
   securityRoutes,
   directoryRoutes,
   contactRequestRoutes,

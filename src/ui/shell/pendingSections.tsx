@@ -13,8 +13,6 @@ export const PendingTexts = {
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
   marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
   wallet: { title: 'Dompet token', message: 'Dompet token sedang disiapkan.' },
-  news: { title: 'Berita', message: 'Halaman berita sedang disiapkan.' },
-  editorial: { title: 'Artikel redaksi', message: 'Halaman artikel redaksi sedang disiapkan.' },
   agendaDetail: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaign: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
 } as const;
@@ -40,8 +38,6 @@ function pendingPage(section: PendingSectionKey) {
 export const PendingInboxPage = pendingPage('inbox');
 
 // The detail pages of the feed's other kinds.
-export const PendingNewsPage = pendingPage('news');
-export const PendingEditorialPage = pendingPage('editorial');
 export const PendingAgendaDetailPage = pendingPage('agendaDetail');
 export const PendingCampaignPage = pendingPage('campaign');
 

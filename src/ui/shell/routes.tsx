@@ -13,8 +13,6 @@ export type ShellRoutes = {
   /** The token wallet, which contact requests spend from. */
   Wallet: undefined;
   /** Detail pages of the feed's other kinds, by slug. */
-  NewsDetail: { slug: string };
-  EditorialDetail: { slug: string };
   CampaignDetail: { slug: string };
   AgendaDetail: { slug: string };
   /** Destinations of the public menu. */
@@ -29,14 +27,6 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
   Inbox: {
     load: () => import('./pendingSections').then((m) => m.PendingInboxPage),
     title: PendingTexts.inbox.title,
-  },
-  NewsDetail: {
-    load: () => import('./pendingSections').then((m) => m.PendingNewsPage),
-    title: PendingTexts.news.title,
-  },
-  EditorialDetail: {
-    load: () => import('./pendingSections').then((m) => m.PendingEditorialPage),
-    title: PendingTexts.editorial.title,
   },
   CampaignDetail: {
     load: () => import('./pendingSections').then((m) => m.PendingCampaignPage),
