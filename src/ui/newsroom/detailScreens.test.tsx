@@ -82,6 +82,26 @@ describe('NewsDetailScreen', () => {
     expect(screen.queryByTestId(`news-attribution-${riset.id}`)).toBeNull();
   });
 
+  it('refuses a licensed summary that comes without its attribution', async () => {
+    server.faults.set(`news/${banjir.slug}`, {
+      kind: 'status',
+      status: 200,
+      body: {
+        data: {
+          id: banjir.id,
+          slug: banjir.slug,
+          title: banjir.title,
+          publication_mode: 'automatic_licensed',
+        },
+      },
+    });
+    await open('NewsDetail', banjir.slug);
+    expect(
+      await screen.findByText('Informasi atribusi berita berlisensi belum lengkap. Muat ulang.'),
+    ).toBeOnTheScreen();
+    expect(button('Coba lagi')).toBeOnTheScreen();
+  });
+
   it('shows a missing summary’s failure, and "Coba lagi" asks again', async () => {
     await open('NewsDetail', 'tidak-ada');
     expect(await screen.findByText('Belum dapat dimuat')).toBeOnTheScreen();
