@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_FEED } from '../devserver/seeds/feed';
+import { SEED_NEWSROOM } from '../devserver/seeds/newsroom';
 import { SEED_COVERS, SEED_PUBLICATION_COVERS } from '../devserver/seeds/media';
 import { SEED_POSTS } from '../devserver/seeds/post_editor';
 
@@ -57,13 +58,13 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
   await page.goto('/');
   await expect(heading(page, 'Terhubung kembali.')).toBeVisible();
   await expect(heading(page, 'Berita & artikel')).toBeVisible();
-  await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeVisible();
+  await expect(page.getByText(SEED_NEWSROOM.news.banjir.title).first()).toBeVisible();
   // News summaries and editorial articles show their covers, as posts do.
   await expectCover(page, SEED_PUBLICATION_COVERS.banjir.alt);
   await look(page, 'feed-home-news-cover');
 
   // A licensed summary carries its whole attribution; its buttons open the deeds in a new tab.
-  const { banjir } = SEED_FEED.news;
+  const { banjir } = SEED_NEWSROOM.news;
   const attribution = page.getByTestId(`news-attribution-${banjir.id}`).filter({ visible: true });
   await attribution.scrollIntoViewIfNeeded();
   await expect(attribution.getByText(`Penulis: ${banjir.source.author}`)).toBeVisible();
@@ -95,17 +96,17 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
     await page.mouse.wheel(0, 2000);
     await expect(older).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 40_000 });
-  await expect(page.getByText(SEED_FEED.news.banjir.title).first()).toBeAttached();
+  await expect(page.getByText(SEED_NEWSROOM.news.banjir.title).first()).toBeAttached();
   await look(page, 'feed-home-scrolled');
 
   // The detik-news summary names its publisher only as "Media", with the domain in a tooltip.
   const detik = page
-    .getByTestId(`compact-news:${SEED_FEED.news.ekonomi.id}`)
+    .getByTestId(`compact-news:${SEED_NEWSROOM.news.ekonomi.id}`)
     .filter({ visible: true });
   await detik.scrollIntoViewIfNeeded();
   const media = detik.getByLabel('Media · Sumber: detik.com', { exact: true });
   await media.scrollIntoViewIfNeeded();
-  await expect(detik.getByText(SEED_FEED.news.ekonomi.source.image_credit)).toBeVisible();
+  await expect(detik.getByText(SEED_NEWSROOM.news.ekonomi.source.image_credit)).toBeVisible();
   await expect(detik.getByText('Berita', { exact: true })).toHaveCount(0);
   await media.hover();
   await expect(page.getByText('Sumber: detik.com', { exact: true })).toBeVisible();

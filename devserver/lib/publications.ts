@@ -1,36 +1,10 @@
-// What the newsroom, the agenda and the donations publish, as far as the feed shows it today:
-// news summaries, editorial articles, public agenda events and campaigns. Each feature's own
+// What the agenda and the donations publish, as far as the feed shows it today: public agenda
+// events and campaigns. Each feature's own
 // routes will serve their pages from these tables.
 import type { Json, JsonObject } from './http';
 import type { DevState } from './state';
 
 const TABLE = 'publications';
-
-export interface NewsRecord {
-  id: number;
-  slug: string;
-  title: string;
-  summary: string;
-  sourceUrl: string;
-  publishedAt: string;
-  /** The `news_source` object, licence fields included. */
-  source: JsonObject;
-  publicationMode: 'automatic_licensed' | 'human';
-  coverUrl: string | null;
-  coverAlt: string | null;
-}
-
-export interface EditorialRecord {
-  id: number;
-  revisionId: number;
-  slug: string;
-  title: string;
-  summary: string;
-  body: string;
-  publishedAt: string;
-  coverUrl: string | null;
-  coverAlt: string | null;
-}
 
 export interface EventRecord {
   id: number;
@@ -62,46 +36,15 @@ export interface CampaignRecord {
 }
 
 export interface PublicationTables {
-  news: NewsRecord[];
-  editorial: EditorialRecord[];
   events: EventRecord[];
   campaigns: CampaignRecord[];
 }
 
 export const publications = (state: DevState): PublicationTables =>
   state.table<PublicationTables>(TABLE, () => ({
-    news: [],
-    editorial: [],
     events: [],
     campaigns: [],
   }));
-
-export const newsJson = (n: NewsRecord): JsonObject => ({
-  id: n.id,
-  slug: n.slug,
-  title: n.title,
-  summary: n.summary,
-  source_url: n.sourceUrl,
-  published_at: n.publishedAt,
-  publication_mode: n.publicationMode,
-  news_source: n.source,
-  cover_url: n.coverUrl,
-  cover_alt: n.coverAlt,
-  edited_by_halvo_tarvo: false,
-});
-
-export const editorialJson = (e: EditorialRecord): JsonObject => ({
-  id: e.id,
-  revision_id: e.revisionId,
-  slug: e.slug,
-  title: e.title,
-  summary: e.summary,
-  body: e.body,
-  content_kind: 'editorial',
-  published_at: e.publishedAt,
-  cover_url: e.coverUrl,
-  cover_alt: e.coverAlt,
-});
 
 /** The public fields of an event that the feed may carry, and no others. */
 export const eventFeedJson = (e: EventRecord): JsonObject => ({

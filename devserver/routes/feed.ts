@@ -1,55 +1,20 @@
 // The mixed feed: posts, news, editorial articles, agenda events and (unfiltered only) donation
 // campaigns, newest first, each as its owner's feed source offers it to this viewer. The
-// newsroom's, agenda's and donations' sources are registered here until their features serve
-// their own pages.
+// agenda's and donations' sources are registered here until their features serve their own
+// pages.
 import { feedCandidates, registerFeedSource, type FeedCandidate } from '../lib/feedSources';
 import { invalid, ok, type Router } from '../lib/http';
 import { pageParam } from '../lib/paging';
-import {
-  campaignJson,
-  editorialJson,
-  eventFeedJson,
-  newsJson,
-  publications,
-} from '../lib/publications';
+import { campaignJson, eventFeedJson, publications } from '../lib/publications';
 
 const CATEGORY = /^[a-z0-9][a-z0-9-]{0,159}$/;
 const SEARCH_MAX = 150;
 const DEFAULT_PER_PAGE = 12;
 const MAX_PER_PAGE = 50;
-const EDITORIAL_CATEGORIES = ['berita', 'opportunity', 'pengetahuan'];
 
 const never = () => false;
 
 function registerNeighbourSources(): void {
-  registerFeedSource('news', (state) =>
-    publications(state).news.map((n): FeedCandidate => ({
-      kind: 'news',
-      id: n.id,
-      slug: n.slug,
-      sortDate: n.publishedAt,
-      publishedAt: n.publishedAt,
-      sourceLabel: String(n.source.name ?? 'Berita'),
-      canonicalPath: `/berita-sumber/${n.slug}`,
-      item: newsJson(n),
-      searchText: `${n.title}\n${n.summary}`,
-      inCategory: (slug) => slug === 'berita',
-    })),
-  );
-  registerFeedSource('editorial', (state) =>
-    publications(state).editorial.map((e): FeedCandidate => ({
-      kind: 'editorial',
-      id: e.id,
-      slug: e.slug,
-      sortDate: e.publishedAt,
-      publishedAt: e.publishedAt,
-      sourceLabel: 'Redaksi Halvo TARVO',
-      canonicalPath: `/redaksi/${e.slug}`,
-      item: editorialJson(e),
-      searchText: `${e.title}\n${e.summary}\n${e.body}`,
-      inCategory: (slug) => EDITORIAL_CATEGORIES.includes(slug),
-    })),
-  );
   registerFeedSource('agenda', (state) =>
     publications(state)
       .events.filter((e) => e.status !== 'draft')

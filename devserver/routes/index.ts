@@ -11,6 +11,7 @@ import * as directorySeeds from '../seeds/directory';
 import * as feedSeeds from '../seeds/feed';
 import * as mediaSeeds from '../seeds/media';
 import * as membershipSeeds from '../seeds/membership';
+import * as newsroomSeeds from '../seeds/newsroom';
 import * as postEditorSeeds from '../seeds/post_editor';
 import * as publicMenuSeeds from '../seeds/public_menu';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
@@ -24,6 +25,7 @@ import * as directory from './directory';
 import * as feed from './feed';
 import * as media from './media';
 import * as membership from './membership';
+import * as newsroom from './newsroom';
 import * as postEditor from './post_editor';
 import * as publicMenu from './public_menu';
 import * as profileImport from './profile_import';
@@ -53,6 +55,7 @@ const features: readonly Feature[] = [
   { name: 'membership', routes: membership, seeds: membershipSeeds },
   { name: 'post_editor', routes: postEditor, seeds: postEditorSeeds },
   { name: 'feed', routes: feed, seeds: feedSeeds },
+  { name: 'newsroom', routes: newsroom, seeds: newsroomSeeds },
   // Covers and videos of the seeded posts, covers of the seeded news and editorial articles.
   { name: 'media', routes: media, seeds: mediaSeeds },
   { name: 'directory', routes: directory, seeds: directorySeeds },

@@ -11,6 +11,7 @@ import {
   seedVideoPath,
   type SeedPublicationCoverKey,
 } from '../seeds/media';
+import { SEED_NEWSROOM } from '../seeds/newsroom';
 import { SEED_POSTS } from '../seeds/post_editor';
 import { startDevServer, type DevServer } from '../server';
 import { rawCaller, type RawCaller } from '../testing';
@@ -72,19 +73,30 @@ describe('covers', () => {
   });
 
   it.each(Object.keys(SEED_PUBLICATION_COVERS) as SeedPublicationCoverKey[])(
-    'serves the %s cover of a news summary or editorial article to anybody, named by the feed',
+    'serves the %s cover of a news summary or editorial article to anybody, named by its page and the feed',
     async (key) => {
       const spec = SEED_PUBLICATION_COVERS[key];
       const path = seedPublicationCoverPath(key);
       const whole = await get(path);
       expect([whole.status, sideOf(whole.bytes)]).toEqual([200, [spec.width, spec.height]]);
       expect((await get(`${path}?w=320`)).status).toBe(200);
+      const slug =
+        'news' in spec
+          ? SEED_NEWSROOM.news[spec.news].slug
+          : SEED_NEWSROOM.editorial[spec.editorial].slug;
+      const own = await fetch(
+        `${server.apiRoot}${'news' in spec ? 'news' : 'editorial/articles'}/${encodeURIComponent(slug)}`,
+        { dispatcher: agent },
+      );
+      const item = ((await own.json()) as { data: Record<string, unknown> }).data;
+      expect([item.cover_url, item.cover_alt]).toEqual([path, spec.alt]);
       const feed = await fetch(`${server.apiRoot}content-feed?include_donations=1&per_page=50`, {
         dispatcher: agent,
       });
       const entries = ((await feed.json()) as { data: { item: Record<string, unknown> }[] }).data;
+      // A summary whose slug holds more than the feed's plain slugs is left out of the feed.
       expect(entries.filter((e) => e.item.cover_url === path).map((e) => e.item.cover_alt)).toEqual(
-        [spec.alt],
+        /^[a-z0-9-]+$/.test(slug) ? [spec.alt] : [],
       );
     },
   );

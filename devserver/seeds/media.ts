@@ -8,10 +8,10 @@ import { join } from 'node:path';
 import { generatedCover, type GeneratedCover } from '../lib/covers';
 import { mosaicJpeg } from '../lib/mosaicJpeg';
 import { putMedia, type MediaAudience, type StoredMedia } from '../lib/mediaStore';
-import { publications } from '../lib/publications';
 import type { DevState } from '../lib/state';
+import { newsroom } from '../routes/newsroom';
 import { attachPostMedia, postBySlug, postMediaAudience } from '../routes/post_editor';
-import { SEED_FEED } from './feed';
+import { SEED_NEWSROOM, type SeedEditorialKey, type SeedNewsKey } from './newsroom';
 import { SEED_POSTS, type SeedPostKey } from './post_editor';
 
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
@@ -62,9 +62,6 @@ export const SEED_COVERS = {
 
 export type SeedCoverKey = keyof typeof SEED_COVERS;
 
-type SeedNewsKey = keyof typeof SEED_FEED.news;
-type SeedEditorialKey = keyof typeof SEED_FEED.editorial;
-
 /** A seeded news summary's or editorial article's cover, always public and always shown. */
 type SeedPublicationCover = GeneratedCover & { readonly n: number; readonly alt: string } & (
     { readonly news: SeedNewsKey } | { readonly editorial: SeedEditorialKey }
@@ -74,6 +71,7 @@ export const SEED_PUBLICATION_COVERS = {
   banjir: { news: 'banjir', n: 1, width: 1200, height: 675, alt: 'Jalan kampung selepas banjir' },
   riset: { news: 'riset', n: 1, width: 1024, height: 576, alt: 'Sel baterai di laboratorium' },
   ekonomi: { news: 'ekonomi', n: 1, width: 960, height: 540, alt: 'Kantor perusahaan rintisan' },
+  rektor: { news: 'rektor', n: 1, width: 960, height: 540, alt: 'Sampul berita Halvo TARVO' },
   catatan: {
     editorial: 'catatan',
     n: 1,
@@ -93,8 +91,8 @@ export type SeedPublicationCoverKey = keyof typeof SEED_PUBLICATION_COVERS;
 export function seedPublicationCoverPath(key: SeedPublicationCoverKey): string {
   const cover: SeedPublicationCover = SEED_PUBLICATION_COVERS[key];
   return 'news' in cover
-    ? `/api/v1/news/${SEED_FEED.news[cover.news].id}/image/${cover.n}`
-    : `/api/v1/editorial/articles/${SEED_FEED.editorial[cover.editorial].slug}/image/${cover.n}`;
+    ? `/api/v1/news/${SEED_NEWSROOM.news[cover.news].id}/image/${cover.n}`
+    : `/api/v1/editorial/articles/${SEED_NEWSROOM.editorial[cover.editorial].slug}/image/${cover.n}`;
 }
 
 interface SeedVideo {
@@ -146,7 +144,7 @@ export function seed(state: DevState): void {
     if (spec.shown)
       attachPostMedia(state, post.id, revisionId, { cover_url: path, cover_alt: spec.shown.alt });
   }
-  const tables = publications(state);
+  const tables = newsroom(state);
   for (const key of Object.keys(SEED_PUBLICATION_COVERS) as SeedPublicationCoverKey[]) {
     const spec: SeedPublicationCover = SEED_PUBLICATION_COVERS[key];
     const path = seedPublicationCoverPath(key);
@@ -157,8 +155,8 @@ export function seed(state: DevState): void {
     );
     const record =
       'news' in spec
-        ? tables.news.find((n) => n.id === SEED_FEED.news[spec.news].id)
-        : tables.editorial.find((e) => e.id === SEED_FEED.editorial[spec.editorial].id);
+        ? tables.news.find((n) => n.id === SEED_NEWSROOM.news[spec.news].id)
+        : tables.editorial.find((e) => e.id === SEED_NEWSROOM.editorial[spec.editorial].id);
     if (!record) throw new Error(`no seeded publication for cover ${key}`);
     record.coverUrl = path;
     record.coverAlt = spec.alt;

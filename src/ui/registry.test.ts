@@ -18,7 +18,7 @@ describe('the joined registry', () => {
   });
 
   it('gives every kind of feed entry a route', () => {
-    const pages = CONTENT_KINDS.map((kind) => slugLinks[kind]?.('slug').name);
+    const pages = CONTENT_KINDS.map((kind) => slugLinks[kind]?.('slug')?.name);
     expect(pages.every((name) => name !== undefined && routeNames.has(name))).toBe(true);
   });
 

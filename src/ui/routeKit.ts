@@ -84,8 +84,8 @@ export type MenuPageDestination = Exclude<PublicDestination, 'home' | 'download'
 export type SlugLinkKind = ContentKind | 'scholarship';
 
 export interface LinkTargets<P> {
-  /** The page of one record, by its kind. */
-  readonly slug?: { readonly [Kind in SlugLinkKind]?: (slug: string) => PageTarget<P> };
+  /** The page of one record, by its kind; none for a slug that names no record (an empty one). */
+  readonly slug?: { readonly [Kind in SlugLinkKind]?: (slug: string) => PageTarget<P> | null };
   /** Fixed in-app paths ("/dompet"), compared whole. */
   readonly paths?: Readonly<Record<`/${string}`, PageTarget<P>>>;
 }
@@ -127,7 +127,9 @@ export interface JoinedFeatures<P> {
   readonly menu: Readonly<
     Partial<Record<MenuPageDestination, (item: PublicMenuItem) => PageTarget<P>>>
   >;
-  readonly slugLinks: Readonly<Partial<Record<SlugLinkKind, (slug: string) => PageTarget<P>>>>;
+  readonly slugLinks: Readonly<
+    Partial<Record<SlugLinkKind, (slug: string) => PageTarget<P> | null>>
+  >;
   readonly pathLinks: ReadonlyMap<string, PageTarget<P>>;
 }
 

@@ -1,7 +1,7 @@
 // The feed repository against the stand-in server over HTTPS: the exact query of each filter,
 // refusals before sending, what each viewer receives, and pages refused whole.
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
-import { SEED_FEED } from '../../../devserver/seeds/feed';
+import { SEED_NEWSROOM } from '../../../devserver/seeds/newsroom';
 import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../core/api/ApiClient';
@@ -188,7 +188,7 @@ describe('what each viewer gets', () => {
   it('"berita" holds news, editorials and posts of "berita", and nothing of donations', async () => {
     const { items } = await repo.list(false, 'berita', 1, '');
     expect(new Set(items.map((e) => e.kind))).toEqual(new Set(['news', 'editorial', 'post']));
-    expect(keysOf(items)).toContain(`news:${SEED_FEED.news.banjir.id}`);
+    expect(keysOf(items)).toContain(`news:${SEED_NEWSROOM.news.banjir.id}`);
   });
 
   it('finds a seeded post by its words', async () => {

@@ -4,10 +4,10 @@ import { Card, Text } from 'react-native-paper';
 
 import { displayDate } from '../../features/dates';
 import type { EditorialArticle } from '../../features/newsroom';
-import { PublicationPhoto } from '../media';
 import { openPage } from '../navigation';
 import { ThemedCard } from '../common/ThemedCard';
 
+import { EditorialPhoto } from './EditorialPhoto';
 import { NewsroomTexts } from './newsroomTexts';
 
 export function EditorialCard({ article }: { article: EditorialArticle }) {
@@ -18,17 +18,7 @@ export function EditorialCard({ article }: { article: EditorialArticle }) {
       onPress={() => void openPage('EditorialDetail', { slug: article.slug })}
       accessibilityRole="button"
     >
-      {article.coverUrl !== '' ? (
-        <PublicationPhoto
-          id={article.id}
-          coverUrl={article.coverUrl}
-          coverAlt={article.coverAlt === '' ? article.title : article.coverAlt}
-          slug={article.slug}
-          kind="editorial"
-          membersOnly={false}
-          thumbnailWidth={640}
-        />
-      ) : null}
+      {article.coverUrl !== '' ? <EditorialPhoto article={article} compact /> : null}
       <Card.Content style={styles.content}>
         <Text variant="labelMedium">
           {[NewsroomTexts.editorialSource, date].filter((part) => part !== '').join(' · ')}

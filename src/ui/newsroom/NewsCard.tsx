@@ -10,16 +10,24 @@ import { ThemedCard } from '../common/ThemedCard';
 
 import { NewsAttribution } from './NewsAttribution';
 import { NewsCardByline } from './NewsCardByline';
+import { newsDetailParams } from './newsDetailView';
 import { NewsPhoto } from './NewsPhoto';
 import { NewsroomTexts } from './newsroomTexts';
 
 export function NewsCard({ item }: { item: NewsItem }) {
   // Empty for an empty or unreadable date, which then takes no line.
   const date = displayDate(item.sourcePublishedAt);
-  const open = () => void openPage('NewsDetail', { slug: item.slug });
+  // A summary without a slug has no page: opening one would ask for the list instead.
+  const params = newsDetailParams(item);
+  const open = params === null ? undefined : () => void openPage('NewsDetail', params);
   return (
     <ThemedCard testID={`news-${item.id}`}>
-      <TouchableRipple onPress={open} accessibilityRole="button" style={styles.open}>
+      <TouchableRipple
+        onPress={open}
+        disabled={open === undefined}
+        accessibilityRole={open === undefined ? undefined : 'button'}
+        style={styles.open}
+      >
         <View>
           <NewsPhoto item={item} membersOnly={false} compact />
           <Card.Content style={styles.content}>

@@ -95,6 +95,14 @@ describe('NewsCard', () => {
     expect(await screen.findByText('Halaman berita-5')).toBeOnTheScreen();
   });
 
+  it('opens no page for a summary without a slug, which would ask for the list', async () => {
+    await show(<NewsCard item={news(4, { slug: 'x'.repeat(241) })} />);
+    expect(screen.queryByRole('button', { name: /Berita 4/ })).toBeNull();
+    fireEvent.press(screen.getByText('Berita 4'));
+    await act(async () => undefined);
+    expect(screen.queryByText(/^Halaman /)).toBeNull();
+  });
+
   it('shows a human item without any attribution, and the edit note under its byline', async () => {
     const item = news(6, {
       publication_mode: 'human',

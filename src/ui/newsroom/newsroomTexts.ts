@@ -14,4 +14,11 @@ export const NewsroomTexts = {
   attributionLinkFailed: 'Link atribusi belum dapat dibuka.',
   editorialSource: 'Redaksi Halvo TARVO',
   kind: { agenda: 'Agenda', donation: 'Donasi', editorial: 'Artikel', news: 'Berita' },
+  newsPageTitle: 'Ringkasan berita',
+  from: (name: string) => `DARI ${name}`,
+  publishedAtSource: (date: string) => `Terbit di sumber: ${date}`,
+  readMore: 'Baca selengkapnya',
+  publisher: 'Penerbit',
+  sourceUnavailable: 'Link sumber belum dapat ditampilkan.',
+  readAt: (name: string) => `Baca berita lengkap di ${name === '' ? 'sumber asli' : name}`,
 } as const;

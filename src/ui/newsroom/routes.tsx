@@ -1,10 +1,8 @@
-// The newsroom's pages: a news item and an editorial article, by slug; still being built.
-import { standIn, type FeatureManifest } from '../routeKit';
+// The newsroom's pages: a news summary and an editorial article, each by its slug, and the links
+// that open them. A link without a slug opens nothing: it would name the list, not an item.
+import type { FeatureManifest } from '../routeKit';
 
-export const NewsroomStandIns = {
-  news: { title: 'Berita', message: 'Halaman berita sedang disiapkan.' },
-  editorial: { title: 'Artikel redaksi', message: 'Halaman artikel redaksi sedang disiapkan.' },
-} as const;
+import { NewsroomTexts } from './newsroomTexts';
 
 export type NewsroomRoutes = {
   NewsDetail: { slug: string };
@@ -13,13 +11,19 @@ export type NewsroomRoutes = {
 
 export const newsroomFeature: FeatureManifest<NewsroomRoutes> = {
   routes: {
-    NewsDetail: standIn(NewsroomStandIns.news),
-    EditorialDetail: standIn(NewsroomStandIns.editorial),
+    NewsDetail: {
+      load: () => import('./NewsDetailScreen').then((m) => m.NewsDetailScreen),
+      title: NewsroomTexts.newsPageTitle,
+    },
+    EditorialDetail: {
+      load: () => import('./EditorialDetailScreen').then((m) => m.EditorialDetailScreen),
+      title: NewsroomTexts.editorialSource,
+    },
   },
   links: {
     slug: {
-      news: (slug) => ({ name: 'NewsDetail', params: { slug } }),
-      editorial: (slug) => ({ name: 'EditorialDetail', params: { slug } }),
+      news: (slug) => (slug === '' ? null : { name: 'NewsDetail', params: { slug } }),
+      editorial: (slug) => (slug === '' ? null : { name: 'EditorialDetail', params: { slug } }),
     },
   },
 };

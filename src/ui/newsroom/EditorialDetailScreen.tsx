@@ -1,0 +1,93 @@
+// An editorial article on its own page: the team's name, the title, the cover with its credit,
+// the summary and the whole text.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fromQuery } from '../../core/state/AsyncValue';
+import {
+  useProviderContext,
+  useServices,
+  useSessionQuery,
+} from '../../core/state/ServicesProvider';
+import {
+  editorialArticleProvider,
+  newsroomKeys,
+  type EditorialArticle,
+} from '../../features/newsroom';
+import { AdminContentLink } from '../admin_content/AdminContentLink';
+import { AsyncPanel } from '../common/AsyncPanel';
+import { Heading } from '../common/Heading';
+import { PageBody } from '../common/PageBody';
+import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import type { RootStackParamList } from '../navigation';
+import { ShareControls } from '../sharing/ShareControls';
+
+import { EditorialPhoto } from './EditorialPhoto';
+import { editorialDetailView, editorialShare } from './newsDetailView';
+import { NewsroomTexts } from './newsroomTexts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EditorialDetail'>;
+
+export function EditorialDetailScreen({ route }: Props) {
+  const { slug } = route.params;
+  const queryClient = useQueryClient();
+  const query = useSessionQuery(editorialArticleProvider(useProviderContext(), slug));
+  const reload = () =>
+    void queryClient.invalidateQueries({ queryKey: newsroomKeys.editorialArticle(slug) });
+  return (
+    <PageBody maxWidth={PAGE_MAX_WIDTH}>
+      <AsyncPanel
+        value={fromQuery(query)}
+        showLoadingOnRefresh
+        onRetry={reload}
+        builder={(article) => <EditorialDetailBody article={article} />}
+      />
+    </PageBody>
+  );
+}
+
+export function EditorialDetailBody({ article }: { article: EditorialArticle }) {
+  const { api } = useServices();
+  const share = useMemo(() => editorialShare(api.root, article), [api.root, article]);
+  const view = editorialDetailView(article);
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <Text variant="labelLarge" selectable>
+        {NewsroomTexts.editorialSource}
+      </Text>
+      <Heading variant="headlineMedium" style={styles.title} selectable>
+        {article.title}
+      </Heading>
+      {view.date !== null ? (
+        <Text variant="bodyMedium" selectable>
+          {view.date}
+        </Text>
+      ) : null}
+      {share !== null ? <ShareControls share={share} /> : null}
+      <AdminContentLink kind="editorial" id={article.id} />
+      <EditorialPhoto article={article} compact={false} />
+      {view.credit !== null ? (
+        <Text variant="bodySmall" selectable>
+          {view.credit}
+        </Text>
+      ) : null}
+      <Text variant="titleLarge" style={styles.summary} selectable>
+        {article.summary}
+      </Text>
+      <Text style={styles.body} selectable>
+        {article.body}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 12 },
+  title: { fontWeight: '700' },
+  // Paper's large title is 22 pixels.
+  summary: { lineHeight: 22 * 1.5 },
+  body: { fontSize: 17, lineHeight: 17 * 1.75 },
+});

@@ -1,0 +1,123 @@
+// A news summary on its own page: where it comes from, the summary under its cover, the
+// attribution of a licensed one, and the way to the whole article at its publisher.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { fromQuery } from '../../core/state/AsyncValue';
+import {
+  useProviderContext,
+  useServices,
+  useSessionQuery,
+} from '../../core/state/ServicesProvider';
+import { newsItemProvider, newsroomKeys, type NewsItem } from '../../features/newsroom';
+import { AdminContentLink } from '../admin_content/AdminContentLink';
+import { AsyncPanel } from '../common/AsyncPanel';
+import { Button } from '../common/Button';
+import { Heading } from '../common/Heading';
+import { useOpenLink } from '../common/openLink';
+import { PageBody } from '../common/PageBody';
+import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { ThemedCard } from '../common/ThemedCard';
+import type { RootStackParamList } from '../navigation';
+import { ShareControls } from '../sharing/ShareControls';
+
+import { NewsAttribution } from './NewsAttribution';
+import { newsDetailView, newsShare } from './newsDetailView';
+import { NewsPhoto } from './NewsPhoto';
+import { NewsroomTexts } from './newsroomTexts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NewsDetail'>;
+
+export function NewsDetailScreen({ route }: Props) {
+  const { slug } = route.params;
+  const queryClient = useQueryClient();
+  const query = useSessionQuery(newsItemProvider(useProviderContext(), slug));
+  const reload = () =>
+    void queryClient.invalidateQueries({ queryKey: newsroomKeys.newsItem(slug) });
+  return (
+    <PageBody maxWidth={PAGE_MAX_WIDTH}>
+      <AsyncPanel
+        value={fromQuery(query)}
+        showLoadingOnRefresh
+        onRetry={reload}
+        builder={(item) => <NewsDetailBody item={item} />}
+      />
+    </PageBody>
+  );
+}
+
+export function NewsDetailBody({ item }: { item: NewsItem }) {
+  const { api } = useServices();
+  const open = useOpenLink();
+  // Made once per summary: a slug that no public link may carry leaves the page without share
+  // controls, and nothing else.
+  const share = useMemo(() => newsShare(api.root, item), [api.root, item]);
+  const view = newsDetailView(item);
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <Text variant="labelLarge" selectable>
+        {view.from}
+      </Text>
+      {view.edited ? (
+        <Text variant="bodyMedium" selectable>
+          {NewsroomTexts.edited}
+        </Text>
+      ) : null}
+      <Heading variant="headlineMedium" style={styles.title} selectable>
+        {item.title}
+      </Heading>
+      {view.published !== null ? (
+        <Text variant="bodyMedium" selectable>
+          {view.published}
+        </Text>
+      ) : null}
+      {share !== null ? <ShareControls share={share} /> : null}
+      <AdminContentLink kind="news" id={item.id} />
+      <NewsPhoto item={item} membersOnly={false} compact={false} />
+      {view.photoCredit !== null ? (
+        <Text variant="bodySmall" selectable>
+          {view.photoCredit}
+        </Text>
+      ) : null}
+      <Text style={styles.summary} selectable>
+        {item.summary}
+      </Text>
+      <NewsAttribution item={item} />
+      <ThemedCard>
+        <Card.Content style={styles.source}>
+          <Heading variant="titleMedium" depth={1}>
+            {NewsroomTexts.readMore}
+          </Heading>
+          <Text variant="bodyMedium" selectable>
+            {view.publisher}
+          </Text>
+          {view.sourceLink === null ? (
+            <Text variant="bodyMedium" selectable>
+              {NewsroomTexts.sourceUnavailable}
+            </Text>
+          ) : (
+            <Button
+              mode="contained"
+              icon="open-in-new"
+              onPress={() => open(view.sourceLink!)}
+              contentStyle={styles.button}
+            >
+              {view.sourceButton}
+            </Button>
+          )}
+        </Card.Content>
+      </ThemedCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 12 },
+  title: { fontWeight: '700' },
+  summary: { fontSize: 18, lineHeight: 18 * 1.75 },
+  source: { gap: 8, paddingVertical: 16 },
+  button: { minHeight: 48 },
+});
