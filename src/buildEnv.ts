@@ -4,3 +4,5 @@
 const env = process.env;
 export const EXPO_PUBLIC_API_BASE_URL: string | undefined = env.EXPO_PUBLIC_API_BASE_URL;
 export const EXPO_PUBLIC_JOURNEY_PAGES: string | undefined = env.EXPO_PUBLIC_JOURNEY_PAGES;
+export const EXPO_PUBLIC_SCHOLARSHIP_PORTAL_HOST: string | undefined =
+  env.EXPO_PUBLIC_SCHOLARSHIP_PORTAL_HOST;

@@ -60,7 +60,7 @@ const isId = (value: number) => Number.isSafeInteger(value) && value >= 1;
  * cannot be encoded is refused here; one holding "/" or a blank is encoded and the client
  * refuses that segment before sending.
  */
-function slugSegment(slug: string): string {
+export function slugSegment(slug: string): string {
   if (slug === '' || slug === '.' || slug === '..') throw destinationRejected;
   try {
     return encodeURIComponent(slug);
