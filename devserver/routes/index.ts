@@ -12,6 +12,7 @@ import * as mediaSeeds from '../seeds/media';
 import * as membershipSeeds from '../seeds/membership';
 import * as postSeeds from '../seeds/posts';
 import * as publicMenuSeeds from '../seeds/public_menu';
+import * as scholarshipSeeds from '../seeds/scholarships';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
@@ -28,6 +29,7 @@ import * as publicMenu from './public_menu';
 import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
 import * as profiles from './profiles';
+import * as scholarships from './scholarships';
 import * as security from './security';
 
 interface Feature {
@@ -58,6 +60,8 @@ const features: Feature[] = [
   { routes: publicMenu, seeds: publicMenuSeeds },
   { routes: profilePhotos, seeds: profilePhotoSeeds },
   { routes: profileImport },
+  // Its covers are media files, so it comes after media.
+  { routes: scholarships, seeds: scholarshipSeeds },
 ];
 
 export function registerAll(router: Router): void {
