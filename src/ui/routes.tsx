@@ -20,6 +20,7 @@ import { profileImportRoutes, type ProfileImportRoutes } from './profile_import/
 import { profilePhotoRoutes, type ProfilePhotoRoutes } from './profile_photos/routes';
 import { postEditorRoutes, type PostEditorRoutes } from './post_editor/routes';
 import { profilesRoutes, type ProfilesRoutes } from './profiles/routes';
+import { scholarshipRoutes, type ScholarshipRoutes } from './scholarships/routes';
 import { joinRoutes, routeTitle, type RouteEntry } from './routeKit';
 import { securityRoutes, type SecurityRoutes } from './security/routes';
 import { shellRoutes, type ShellRoutes } from './shell/routes';
@@ -40,7 +41,8 @@ export type RootStackParamList = ShellRoutes &
   PostEditorRoutes &
   MediaJourneyRoutes &
   DirectoryRoutes &
-  ContactRequestRoutes;
+  ContactRequestRoutes &
+  ScholarshipRoutes;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -60,6 +62,7 @@ export const rootRoutes = joinRoutes<RootStackParamList>(
   securityRoutes,
   directoryRoutes,
   contactRequestRoutes,
+  scholarshipRoutes,
   // The journeys' page is a route of their builds only.
   ...(JOURNEY_PAGES ? [mediaJourneyRoutes] : []),
 );

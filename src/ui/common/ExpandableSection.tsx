@@ -13,6 +13,7 @@ export function ExpandableSection({
   onToggle,
   children,
   testID,
+  keepContent = false,
 }: {
   title: string;
   subtitle?: string;
@@ -20,6 +21,8 @@ export function ExpandableSection({
   onToggle: () => void;
   children: ReactNode;
   testID?: string;
+  /** Keeps the content mounted, only hidden, while closed (what it holds stays). */
+  keepContent?: boolean;
 }) {
   const { colors } = useTheme<MD3Theme>();
   return (
@@ -48,7 +51,9 @@ export function ExpandableSection({
           />
         </View>
       </TouchableRipple>
-      {expanded ? <View style={styles.content}>{children}</View> : null}
+      {expanded || keepContent ? (
+        <View style={[styles.content, expanded ? null : styles.hidden]}>{children}</View>
+      ) : null}
     </View>
   );
 }
@@ -58,4 +63,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   text: { flex: 1 },
   content: { paddingTop: 8 },
+  hidden: { display: 'none' },
 });

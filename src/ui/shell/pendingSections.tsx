@@ -8,7 +8,6 @@ const ICON = 'progress-wrench';
 
 export const PendingTexts = {
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
-  scholarships: { title: 'Beasiswa', message: 'Halaman beasiswa sedang disiapkan.' },
   agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
   marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
@@ -49,7 +48,6 @@ export const PendingCampaignPage = pendingPage('campaign');
 export const PendingWalletPage = pendingPage('wallet');
 
 // The public menu's destinations.
-export const PendingScholarshipsPage = pendingPage('scholarships');
 export const PendingAgendaPage = pendingPage('agenda');
 export const PendingCampaignsPage = pendingPage('campaigns');
 export const PendingMarketplacePage = pendingPage('marketplace');

@@ -18,7 +18,6 @@ export type ShellRoutes = {
   CampaignDetail: { slug: string };
   AgendaDetail: { slug: string };
   /** Destinations of the public menu. */
-  Scholarships: undefined;
   Agenda: undefined;
   Campaigns: undefined;
   Marketplace: undefined;
@@ -49,10 +48,6 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
   Wallet: {
     load: () => import('./pendingSections').then((m) => m.PendingWalletPage),
     title: PendingTexts.wallet.title,
-  },
-  Scholarships: {
-    load: () => import('./pendingSections').then((m) => m.PendingScholarshipsPage),
-    title: PendingTexts.scholarships.title,
   },
   Agenda: {
     load: () => import('./pendingSections').then((m) => m.PendingAgendaPage),

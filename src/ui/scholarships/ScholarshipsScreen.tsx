@@ -1,0 +1,103 @@
+// The scholarship catalogue: a search, the status chips, one card per scholarship and the pages
+// under them. A new search text or filter is a new list from page 1; pulling reloads the list on
+// show.
+import { useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useListing, useSession } from '../../core/state/ServicesProvider';
+import {
+  scholarshipsProvider,
+  scholarshipViewer,
+  type Scholarship,
+} from '../../features/scholarships';
+import { Button } from '../common/Button';
+import { ChoiceChips } from '../common/ChoiceChips';
+import { distinctRows } from '../common/distinctRows';
+import { Heading } from '../common/Heading';
+import { ListingFooter } from '../common/ListingFooter';
+import { PageBody } from '../common/PageBody';
+import { usePullRefresh } from '../common/usePullRefresh';
+import { openPage } from '../navigation';
+
+import { ScholarshipListCard } from './ScholarshipListCard';
+import { ScholarshipSearchField } from './ScholarshipSearchField';
+import { ScholarshipTexts, STATUS_CHIPS } from './scholarshipTexts';
+
+const keyOf = (scholarship: Scholarship) => String(scholarship.id);
+
+export function ScholarshipsScreen() {
+  const [field, setField] = useState('');
+  const [q, setQ] = useState('');
+  const [status, setStatus] = useState('');
+  const account = useSession().value ?? null;
+  const [accountId, canRead] = scholarshipViewer(account);
+  const provider = useMemo(
+    () => scholarshipsProvider({ q, status }, [accountId, canRead]),
+    [q, status, accountId, canRead],
+  );
+  const { listing, controller } = useListing(provider);
+  const rows = useMemo(() => distinctRows(listing.items, keyOf), [listing.items]);
+  const { pulled, pull } = usePullRefresh(() => controller.refresh());
+  const header = (
+    <View style={styles.header}>
+      <Heading variant="headlineSmall">{ScholarshipTexts.headline}</Heading>
+      <Text variant="bodyMedium">{ScholarshipTexts.intro}</Text>
+      <ScholarshipSearchField
+        value={field}
+        onChange={setField}
+        onSubmit={(text) => setQ(text.trim())}
+      />
+      <ChoiceChips
+        choices={STATUS_CHIPS}
+        selected={status}
+        onSelect={setStatus}
+        groupLabel={ScholarshipTexts.statusGroup}
+        testIDPrefix="scholarship-status-"
+      />
+    </View>
+  );
+  return (
+    <PageBody>
+      <FlatList
+        testID="scholarship-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <ScholarshipListCard scholarship={item} testID={`scholarship-${item.id}`} />
+          </View>
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <ListingFooter listing={listing} controller={controller} />
+            <Button
+              mode="outlined"
+              onPress={() =>
+                void openPage('FeedPage', {
+                  category: 'beasiswa',
+                  title: ScholarshipTexts.communityPosts,
+                  forceGate: false,
+                })
+              }
+            >
+              {ScholarshipTexts.communityPosts}
+            </Button>
+          </View>
+        }
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
+      />
+    </PageBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, flexGrow: 1 },
+  header: { gap: 12, marginBottom: 12 },
+  row: { marginBottom: 12 },
+  footer: { gap: 16, paddingBottom: 24 },
+});
