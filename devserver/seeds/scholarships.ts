@@ -1,5 +1,5 @@
-// The demo scholarship catalogue: twelve open to search and page through (two pages of ten),
-// one closed that only its own page shows, and a few to test the app against: facts whose names
+// The demo scholarship catalogue: thirteen open to search and page through (two pages of ten),
+// one closed that only its own page shows, one whose slug holds a dot, and a few to test the app against: facts whose names
 // look like numbers (sent in the server's own order), members-only covers, an illustration with
 // its credit, and addresses that the app must not offer. Tests and journeys name them by key
 // (`SEED_SCHOLARSHIPS.unggulan.slug`).
@@ -79,6 +79,8 @@ export const SEED_SCHOLARSHIPS = {
     applicationUrl: 'http://daftar.example/',
     organizerUrl: 'https://user@penyelenggara.example/',
   },
+  // A slug with a dot: a share link refuses it, and the page must still open.
+  gelombang: base('beasiswa-gelombang-2026.1', 'Beasiswa Gelombang 2026.1', 'unknown'),
   ditutup: {
     ...base('beasiswa-ditutup', 'Beasiswa Prestasi 2025', 'closed'),
     isClosed: true,

@@ -1,8 +1,8 @@
-// The scholarship catalogue: a search, the status chips, one card per scholarship and the pages
-// under them. A new search text or filter is a new list from page 1; pulling reloads the list on
-// show.
+// The scholarship catalogue: a search, the status chips, one card per scholarship and the page
+// controls under them. A new search text or filter is a new list from page 1; pulling reloads
+// the list on show.
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useListing, useSession } from '../../core/state/ServicesProvider';
@@ -15,9 +15,8 @@ import { Button } from '../common/Button';
 import { ChoiceChips } from '../common/ChoiceChips';
 import { distinctRows } from '../common/distinctRows';
 import { Heading } from '../common/Heading';
-import { ListingFooter } from '../common/ListingFooter';
 import { PageBody } from '../common/PageBody';
-import { usePullRefresh } from '../common/usePullRefresh';
+import { PagedList } from '../common/PagedList';
 import { openPage } from '../navigation';
 
 import { ScholarshipListCard } from './ScholarshipListCard';
@@ -37,8 +36,14 @@ export function ScholarshipsScreen() {
     [q, status, accountId, canRead],
   );
   const { listing, controller } = useListing(provider);
-  const rows = useMemo(() => distinctRows(listing.items, keyOf), [listing.items]);
-  const { pulled, pull } = usePullRefresh(() => controller.refresh());
+  const rows = useMemo(
+    () =>
+      distinctRows(listing.items, keyOf).map((scholarship) => ({
+        key: keyOf(scholarship),
+        scholarship,
+      })),
+    [listing.items],
+  );
   const header = (
     <View style={styles.header}>
       <Heading variant="headlineSmall">{ScholarshipTexts.headline}</Heading>
@@ -59,19 +64,19 @@ export function ScholarshipsScreen() {
   );
   return (
     <PageBody>
-      <FlatList
-        testID="scholarship-list"
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <ScholarshipListCard scholarship={item} testID={`scholarship-${item.id}`} />
-          </View>
+      <PagedList
+        listing={listing}
+        controller={controller}
+        rows={rows}
+        rowKey={(row) => row.key}
+        renderRow={(row) => (
+          <ScholarshipListCard scholarship={row.scholarship} testID={`scholarship-${row.key}`} />
         )}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            <ListingFooter listing={listing} controller={controller} />
+        estimatedRowHeight={320}
+        header={header}
+        endless={false}
+        after={
+          <View style={styles.after}>
             <Button
               mode="outlined"
               onPress={() =>
@@ -86,18 +91,12 @@ export function ScholarshipsScreen() {
             </Button>
           </View>
         }
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
       />
     </PageBody>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, flexGrow: 1 },
-  header: { gap: 12, marginBottom: 12 },
-  row: { marginBottom: 12 },
-  footer: { gap: 16, paddingBottom: 24 },
+  header: { gap: 12, marginBottom: 16 },
+  after: { paddingTop: 16, paddingBottom: 8 },
 });
