@@ -14,25 +14,55 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+// The arrow behind the field; the icon in front runs the same search.
+const searchButton = (page: Page) => button(page, 'Cari beasiswa').last();
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 const { unggulan, riset, gelombang } = SEED_SCHOLARSHIPS;
 
 /**
  * The browser has no system text size, so text scale 1.5 is the app's every font size and line
- * height drawn half as large again, as the style rules are written.
+ * height drawn half as large again: the inline sizes React writes, as they are written, and the
+ * style sheets' rules.
  */
 async function scaleText(page: Page, scale: number): Promise<void> {
   await page.addInitScript((factor) => {
-    const scaled = (css: string) =>
-      css.replace(
+    const insert = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      const scaled = rule.replace(
         /(font-size|line-height):\s*([0-9.]+)px/g,
         (_, property: string, size: string) => `${property}:${Number(size) * factor}px`,
       );
-    const insert = CSSStyleSheet.prototype.insertRule;
-    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      return insert.call(this, scaled(rule), index);
+      return insert.call(this, scaled, index);
     };
+    const scaleInline = (element: Element) => {
+      const style = (element as HTMLElement).style;
+      if (style === undefined) return;
+      for (const property of ['font-size', 'line-height']) {
+        const value = style.getPropertyValue(property);
+        // A size this script wrote is marked, so writing it is not scaled again.
+        const mark = `data-scaled-${property}`;
+        if (!value.endsWith('px') || element.getAttribute(mark) === value) continue;
+        const scaled = `${parseFloat(value) * factor}px`;
+        element.setAttribute(mark, scaled);
+        style.setProperty(property, scaled);
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') scaleInline(record.target as Element);
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          scaleInline(node);
+          node.querySelectorAll('*').forEach(scaleInline);
+        }
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
   }, scale);
 }
 
@@ -114,9 +144,12 @@ for (const scale of [1, 1.5]) {
       );
       const sections = body.locator('[data-testid^="scholarship-section-"]');
       await expect(sections).toHaveCount(3);
-      await expect(sections.nth(0)).toContainText('PersyaratanIPK minimal 3,00');
-      await expect(sections.nth(1)).toContainText('3Tahap wawancara');
-      await expect(sections.nth(2)).toContainText('Pendaftaran: Januari');
+      // Each reads as its name, the chevron's glyph, then its text.
+      await expect(sections).toHaveText([
+        /^Persyaratan\W*IPK minimal 3,00\nSertifikat bahasa Inggris$/,
+        /^3\W*Tahap wawancara$/,
+        /^Jadwal\W*Pendaftaran: Januari\nSeleksi: Maret$/,
+      ]);
       await expect(button(page, 'Bagikan')).toBeVisible();
       await expect(body.getByText(unggulan.coverCredit)).toBeVisible();
       await checkScreen(page, shot('scholarship-member-page'));
@@ -140,11 +173,14 @@ for (const scale of [1, 1.5]) {
 
       const related = page.getByTestId('related-scholarship-2');
       await related.scrollIntoViewIfNeeded();
-      await expect(related.getByText(riset.title)).toBeVisible();
+      await expect(related.getByText(riset.title, { exact: true })).toBeVisible();
       await checkScreen(page, shot('scholarship-member-related'));
       await related.click();
       await expect(title(page, riset.title)).toBeVisible();
-      await expect(page.getByText('Akan dibuka', { exact: true })).toBeVisible();
+      // The page on top, over the one it was opened from.
+      const opened = page.getByTestId('scholarship-page').filter({ visible: true });
+      await expect(opened.getByText('Akan dibuka', { exact: true }).first()).toBeVisible();
+      await expect(opened.getByText('Jenjang', { exact: true })).toBeVisible();
       await checkScreen(page, shot('scholarship-member-related-page'));
     });
   });
@@ -156,7 +192,7 @@ test('a slug with a dot opens its page without share controls; refused links are
   await signIn(page, 'alumni');
   await openCatalogue(page);
   await field(page, 'Cari beasiswa').fill('2026.1');
-  await button(page, 'Cari beasiswa').click();
+  await searchButton(page).click();
   await page.getByRole('button', { name: new RegExp(gelombang.title) }).click();
   await expect(title(page, gelombang.title)).toBeVisible();
   await expect(button(page, 'Buka sumber resmi Satu Beasiswa')).toBeVisible();
@@ -166,7 +202,7 @@ test('a slug with a dot opens its page without share controls; refused links are
 
   await button(page, 'Semua beasiswa').click();
   await field(page, 'Cari beasiswa').fill('luar negeri');
-  await button(page, 'Cari beasiswa').click();
+  await searchButton(page).click();
   await page.getByRole('button', { name: /Beasiswa Luar Negeri/ }).click();
   await expect(title(page, 'Beasiswa Luar Negeri')).toBeVisible();
   await expect(button(page, 'Buka pendaftaran resmi')).toBeDisabled();

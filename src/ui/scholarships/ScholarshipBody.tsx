@@ -54,8 +54,8 @@ export function ScholarshipBody({ scholarship, slug }: { scholarship: Scholarshi
         {ScholarshipTexts.factsHeading}
       </Heading>
       {scholarship.facts.map(([name, text], index) => (
-        <ThemedCard key={`${index}:${name}`} testID={`scholarship-fact-${index}`}>
-          <View style={styles.card}>
+        <ThemedCard key={`${index}:${name}`}>
+          <View style={styles.card} testID={`scholarship-fact-${index}`}>
             <Text variant="titleSmall" style={styles.bold} selectable>
               {name}
             </Text>
@@ -112,8 +112,8 @@ export function ScholarshipBody({ scholarship, slug }: { scholarship: Scholarshi
 function SectionCard({ name, text, index }: { name: string; text: string; index: number }) {
   const [expanded, setExpanded] = useState(true);
   return (
-    <ThemedCard testID={`scholarship-section-${index}`}>
-      <View style={styles.card}>
+    <ThemedCard>
+      <View style={styles.card} testID={`scholarship-section-${index}`}>
         <ExpandableSection
           title={name}
           expanded={expanded}

@@ -1,5 +1,5 @@
 // The catalogue's search field: the text is searched when it is submitted from the keyboard or
-// with the arrow behind it.
+// with either of its two buttons (the search icon in front, the arrow behind).
 import { TextInput } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
@@ -30,7 +30,14 @@ export function ScholarshipSearchField({
       maxLength={SEARCH_MAX}
       returnKeyType="search"
       onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
-      left={<TextInput.Icon icon="magnify" style={iconActionStyles.square} />}
+      left={
+        <TextInput.Icon
+          icon="magnify"
+          accessibilityLabel={ScholarshipTexts.search}
+          style={iconActionStyles.square}
+          onPress={() => onSubmit(value)}
+        />
+      }
       right={
         <TextInput.Icon
           icon="arrow-right"

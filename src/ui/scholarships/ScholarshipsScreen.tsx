@@ -64,39 +64,42 @@ export function ScholarshipsScreen() {
   );
   return (
     <PageBody>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={rows}
-        rowKey={(row) => row.key}
-        renderRow={(row) => (
-          <ScholarshipListCard scholarship={row.scholarship} testID={`scholarship-${row.key}`} />
-        )}
-        estimatedRowHeight={320}
-        header={header}
-        endless={false}
-        after={
-          <View style={styles.after}>
-            <Button
-              mode="outlined"
-              onPress={() =>
-                void openPage('FeedPage', {
-                  category: 'beasiswa',
-                  title: ScholarshipTexts.communityPosts,
-                  forceGate: false,
-                })
-              }
-            >
-              {ScholarshipTexts.communityPosts}
-            </Button>
-          </View>
-        }
-      />
+      <View style={styles.fill} testID="scholarship-list">
+        <PagedList
+          listing={listing}
+          controller={controller}
+          rows={rows}
+          rowKey={(row) => row.key}
+          renderRow={(row) => (
+            <ScholarshipListCard scholarship={row.scholarship} testID={`scholarship-${row.key}`} />
+          )}
+          estimatedRowHeight={320}
+          header={header}
+          endless={false}
+          after={
+            <View style={styles.after}>
+              <Button
+                mode="outlined"
+                onPress={() =>
+                  void openPage('FeedPage', {
+                    category: 'beasiswa',
+                    title: ScholarshipTexts.communityPosts,
+                    forceGate: false,
+                  })
+                }
+              >
+                {ScholarshipTexts.communityPosts}
+              </Button>
+            </View>
+          }
+        />
+      </View>
     </PageBody>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: { gap: 12, marginBottom: 16 },
   after: { paddingTop: 16, paddingBottom: 8 },
 });
