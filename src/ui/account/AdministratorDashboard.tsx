@@ -30,12 +30,12 @@ const BUTTONS: Readonly<
   ownAgenda: {
     label: DashboardTexts.adminOwnAgenda,
     icon: 'calendar-month-outline',
-    page: { name: 'DashboardPending', page: 'ownedAgenda' },
+    page: { name: 'OwnedAgenda' },
   },
   campaigns: {
     label: DashboardTexts.adminCampaigns,
     icon: 'hand-heart-outline',
-    page: { name: 'DashboardPending', page: 'myDonations' },
+    page: { name: 'MyDonations' },
   },
   inbox: { label: DashboardTexts.adminInbox, icon: 'inbox-outline', page: { name: 'Inbox' } },
 };

@@ -1,22 +1,27 @@
-// The scholarship catalogue's pages: the list, and one scholarship by its slug.
-import type { RouteTable } from '../routeKit';
+// The scholarship catalogue's pages: the list (from the public menu and a scholarship page) and
+// one scholarship by its slug (from the cards, the related list and in-app links).
+import type { FeatureManifest } from '../routeKit';
 
 import { ScholarshipTexts } from './scholarshipTexts';
 
-export type ScholarshipRoutes = {
-  /** The catalogue, opened from the public menu and from a scholarship page. */
+export type ScholarshipsRoutes = {
+  /** The catalogue. */
   Scholarships: undefined;
-  /** One scholarship; a page opens only for a non-empty slug. */
+  /** One scholarship; a card opens it only for a non-empty slug. */
   Scholarship: { slug: string };
 };
 
-export const scholarshipRoutes: RouteTable<ScholarshipRoutes> = {
-  Scholarships: {
-    load: () => import('./ScholarshipsScreen').then((m) => m.ScholarshipsScreen),
-    title: ScholarshipTexts.listTitle,
+export const scholarshipsFeature: FeatureManifest<ScholarshipsRoutes> = {
+  routes: {
+    Scholarships: {
+      load: () => import('./ScholarshipsScreen').then((m) => m.ScholarshipsScreen),
+      title: ScholarshipTexts.listTitle,
+    },
+    Scholarship: {
+      load: () => import('./ScholarshipScreen').then((m) => m.ScholarshipScreen),
+      title: ScholarshipTexts.pageTitle,
+    },
   },
-  Scholarship: {
-    load: () => import('./ScholarshipScreen').then((m) => m.ScholarshipScreen),
-    title: ScholarshipTexts.pageTitle,
-  },
+  menu: { scholarships: () => ({ name: 'Scholarships' }) },
+  links: { slug: { scholarship: (slug) => ({ name: 'Scholarship', params: { slug } }) } },
 };
