@@ -7,25 +7,41 @@ const names = (text: string) => membersInOrder(parseJsonInOrder(text) as JsonObj
 
 describe('parseJsonInOrder', () => {
   it.each<[string, string, [string, unknown][]]>([
-    ['integer-like names', '{"10":"a","2":"b","x":"c","1":"d"}', [
-      ['10', 'a'],
-      ['2', 'b'],
-      ['x', 'c'],
-      ['1', 'd'],
-    ]],
+    [
+      'integer-like names',
+      '{"10":"a","2":"b","x":"c","1":"d"}',
+      [
+        ['10', 'a'],
+        ['2', 'b'],
+        ['x', 'c'],
+        ['1', 'd'],
+      ],
+    ],
     // The last value, at the first place: what JSON.parse keeps, in the order written.
-    ['a repeated name', '{"b":1,"a":2,"b":3}', [
-      ['b', 3],
-      ['a', 2],
-    ]],
-    ['"__proto__" as a plain member', '{"__proto__":{"x":1},"y":2}', [
-      ['__proto__', { x: 1 }],
-      ['y', 2],
-    ]],
-    ['escaped names', '{"\\u0031":true,"\\"":null}', [
-      ['1', true],
-      ['"', null],
-    ]],
+    [
+      'a repeated name',
+      '{"b":1,"a":2,"b":3}',
+      [
+        ['b', 3],
+        ['a', 2],
+      ],
+    ],
+    [
+      '"__proto__" as a plain member',
+      '{"__proto__":{"x":1},"y":2}',
+      [
+        ['__proto__', { x: 1 }],
+        ['y', 2],
+      ],
+    ],
+    [
+      'escaped names',
+      '{"\\u0031":true,"\\"":null}',
+      [
+        ['1', true],
+        ['"', null],
+      ],
+    ],
     ['an empty object', ' { } ', []],
   ])('keeps %s', (_, text, expected) => {
     expect(names(text)).toEqual(expected);
@@ -71,21 +87,24 @@ describe('parseJsonInOrder', () => {
 
   it('refuses exactly what JSON.parse refuses', () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom(...'{}[],:"\\ 0-1.eE9tnulfrsa\n') }), (text) => {
-        let parsed = true;
-        try {
-          JSON.parse(text);
-        } catch {
-          parsed = false;
-        }
-        let ours = true;
-        try {
-          parseJsonInOrder(text);
-        } catch {
-          ours = false;
-        }
-        expect(ours).toBe(parsed);
-      }),
+      fc.property(
+        fc.string({ unit: fc.constantFrom(...'{}[],:"\\ 0-1.eE9tnulfrsa\n') }),
+        (text) => {
+          let parsed = true;
+          try {
+            JSON.parse(text);
+          } catch {
+            parsed = false;
+          }
+          let ours = true;
+          try {
+            parseJsonInOrder(text);
+          } catch {
+            ours = false;
+          }
+          expect(ours).toBe(parsed);
+        },
+      ),
     );
   });
 });

@@ -14,6 +14,7 @@ export function ExpandableSection({
   children,
   testID,
   keepContent = false,
+  bold = false,
 }: {
   title: string;
   subtitle?: string;
@@ -23,6 +24,8 @@ export function ExpandableSection({
   testID?: string;
   /** Keeps the content mounted, only hidden, while closed (what it holds stays). */
   keepContent?: boolean;
+  /** The title in bold. */
+  bold?: boolean;
 }) {
   const { colors } = useTheme<MD3Theme>();
   return (
@@ -37,7 +40,9 @@ export function ExpandableSection({
       >
         <View style={styles.row}>
           <View style={styles.text}>
-            <Text variant="titleMedium">{title}</Text>
+            <Text variant="titleMedium" style={bold ? styles.bold : null}>
+              {title}
+            </Text>
             {subtitle ? (
               <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
                 {subtitle}
@@ -64,4 +69,5 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   content: { paddingTop: 8 },
   hidden: { display: 'none' },
+  bold: { fontWeight: '700' },
 });

@@ -7,18 +7,18 @@ import { Text } from 'react-native-paper';
 
 import { useServices } from '../../core/state/ServicesProvider';
 import { displayDate } from '../../features/dates';
-import { scholarshipStatus, type Scholarship } from '../../features/scholarships';
+import type { Scholarship } from '../../features/scholarships';
 import { Button } from '../common/Button';
 import { ExpandableSection } from '../common/ExpandableSection';
 import { Heading } from '../common/Heading';
 import { useOpenLink } from '../common/openLink';
-import { StatusChip } from '../common/StatusChip';
 import { ThemedCard } from '../common/ThemedCard';
 import { openPage } from '../navigation';
 import { ShareControls } from '../sharing/ShareControls';
 
 import { RelatedScholarships } from './RelatedScholarships';
 import { ScholarshipCover } from './ScholarshipCover';
+import { StatusChips } from './StatusChips';
 import { ScholarshipTexts } from './scholarshipTexts';
 import { scholarshipLinks, scholarshipShare, sourceLines } from './scholarshipView';
 
@@ -29,10 +29,7 @@ export function ScholarshipBody({ scholarship, slug }: { scholarship: Scholarshi
   const links = scholarshipLinks(scholarship);
   return (
     <ScrollView contentContainerStyle={styles.column} testID="scholarship-page">
-      <View style={styles.chips}>
-        <StatusChip label={scholarshipStatus(scholarship)} />
-        {scholarship.editedInHouse ? <StatusChip label={ScholarshipTexts.editedInHouse} /> : null}
-      </View>
+      <StatusChips scholarship={scholarship} />
       <Heading variant="headlineSmall" selectable>
         {scholarship.title}
       </Heading>
@@ -119,6 +116,7 @@ function SectionCard({ name, text, index }: { name: string; text: string; index:
           expanded={expanded}
           onToggle={() => setExpanded((open) => !open)}
           keepContent
+          bold
         >
           <Text variant="bodyMedium" selectable>
             {text}
@@ -131,7 +129,6 @@ function SectionCard({ name, text, index }: { name: string; text: string; index:
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12, paddingBottom: 32 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   reading: { fontSize: 17, lineHeight: 17 * 1.7 },
   card: { padding: 12, gap: 4 },
   bold: { fontWeight: '700' },

@@ -6,13 +6,13 @@ import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useSession } from '../../core/state/ServicesProvider';
 import { displayDate } from '../../features/dates';
-import { scholarshipStatus, type Scholarship } from '../../features/scholarships';
+import type { Scholarship } from '../../features/scholarships';
 import { PressableCard } from '../common/PressableCard';
-import { StatusChip } from '../common/StatusChip';
 import { openPage } from '../navigation';
 
 import { ScholarshipCover } from './ScholarshipCover';
 import { ScholarshipTexts } from './scholarshipTexts';
+import { StatusChips } from './StatusChips';
 import { cardLayout, mayReadDetails, opensPage } from './scholarshipView';
 
 const PADDING = 16;
@@ -70,12 +70,7 @@ function RichCard({ scholarship, onOpen, testID }: CardProps) {
           cover
         ) : null}
         <View style={[styles.text, layout.kind === 'sideBySide' ? styles.grow : null]}>
-          <View style={styles.chips}>
-            <StatusChip label={scholarshipStatus(scholarship)} />
-            {scholarship.editedInHouse ? (
-              <StatusChip label={ScholarshipTexts.editedInHouse} />
-            ) : null}
-          </View>
+          <StatusChips scholarship={scholarship} />
           <Text variant="titleMedium" style={styles.title}>
             {scholarship.title}
           </Text>
@@ -127,6 +122,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { gap: 6 },
   grow: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   title: { fontWeight: '700' },
 });
