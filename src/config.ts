@@ -3,10 +3,18 @@ import {
   EXPO_PUBLIC_API_BASE_URL,
   EXPO_PUBLIC_JOURNEY_PAGES,
   EXPO_PUBLIC_PAYMENT_MEDIA_HOST,
+  EXPO_PUBLIC_SCHOLARSHIP_PORTAL_HOST,
 } from './buildEnv';
 
 /** The API root; the client refuses to send anything unless it is https with the path /api/v1. */
 export const API_BASE_URL: string = EXPO_PUBLIC_API_BASE_URL || 'https://halvotarvo.id/api/v1';
+
+/**
+ * The host of the national scholarship portal: a scholarship's source page is offered only on
+ * it. Set `EXPO_PUBLIC_SCHOLARSHIP_PORTAL_HOST` when building to point at another.
+ */
+export const scholarshipPortalHost: string =
+  EXPO_PUBLIC_SCHOLARSHIP_PORTAL_HOST || 'satubeasiswa.id';
 
 export const APP_VERSION = '1.15.23';
 export const APP_BUILD = 54;

@@ -49,3 +49,12 @@ export function requireRight(ctx: RouteContext, right: (a: SeedAccount) => boole
   if (!right(account)) throw new HttpError(403, 'FORBIDDEN');
   return account;
 }
+
+/** Jobs' and scholarships' details: an active academic member who takes part, or an admin. */
+export const canReadJobDetails = (a: SeedAccount | null) =>
+  !!a &&
+  isActive(a) &&
+  (isDedicatedAdmin(a) ||
+    (j(a).role !== 'admin' &&
+      ACADEMIC_TYPES.includes(textOf(j(a), 'member_type')) &&
+      canParticipate(a)));

@@ -14,6 +14,7 @@ import * as membershipSeeds from '../seeds/membership';
 import * as newsroomSeeds from '../seeds/newsroom';
 import * as postEditorSeeds from '../seeds/post_editor';
 import * as publicMenuSeeds from '../seeds/public_menu';
+import * as scholarshipSeeds from '../seeds/scholarships';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
@@ -31,6 +32,7 @@ import * as publicMenu from './public_menu';
 import * as profileImport from './profile_import';
 import * as profilePhotos from './profile_photos';
 import * as profiles from './profiles';
+import * as scholarships from './scholarships';
 import * as security from './security';
 import * as wallet from './wallet';
 
@@ -67,6 +69,8 @@ const features: readonly Feature[] = [
   { name: 'public_menu', routes: publicMenu, seeds: publicMenuSeeds },
   { name: 'profile_photos', routes: profilePhotos, seeds: profilePhotoSeeds },
   { name: 'profile_import', routes: profileImport },
+  // Its covers are media files, so it comes after media.
+  { name: 'scholarships', routes: scholarships, seeds: scholarshipSeeds },
 ];
 
 export function registerAll(router: Router): void {

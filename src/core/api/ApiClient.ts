@@ -67,6 +67,8 @@ export interface RequestOptions {
   readonly stillAllowed?: (() => boolean) | null;
   /** False sends without the bearer token. */
   readonly useSession?: boolean;
+  /** The answer's objects keep their member order, read with `membersInOrder`. */
+  readonly inOrder?: boolean;
 }
 
 export interface DecodedAnswer {
@@ -182,7 +184,7 @@ export class ApiClient {
     path: string,
     options: RequestOptions = {},
   ): Promise<DecodedAnswer> {
-    const { body, onPasswordSuccess, query, stillAllowed, useSession = true } = options;
+    const { body, inOrder, onPasswordSuccess, query, stillAllowed, useSession = true } = options;
     if (onPasswordSuccess && !(method === 'POST' && PASSWORD_PATHS.has(path)))
       throw new Error('Password receipt is limited to password mutations.');
     const epoch = this.currentEpoch;
@@ -223,7 +225,7 @@ export class ApiClient {
         if (this.currentEpoch !== epoch) throw failures.staleSession;
         this.assertRequestAllowed(path);
         ensureVisibleOperation();
-        const json = this.decode(answer, { expireUnauthorized });
+        const json = this.decode(answer, { expireUnauthorized, inOrder });
         return { json, headers: answer.headers };
       } catch (error) {
         // The callback's own failures are the caller's, whatever they are.
@@ -260,8 +262,11 @@ export class ApiClient {
   }
 
   /** The answer's JSON object, or its failure. A 401 ends the session it was sent with. */
-  decode(answer: AnswerToDecode, options: { expireUnauthorized?: boolean } = {}): JsonObject {
-    const json = parseBody(answer.body);
+  decode(
+    answer: AnswerToDecode,
+    options: { expireUnauthorized?: boolean; inOrder?: boolean } = {},
+  ): JsonObject {
+    const json = parseBody(answer.body, options.inOrder);
     if (answer.status === 401 && (options.expireUnauthorized ?? true)) this.expire(answer.bearer);
     return decodeParsed(answer.status, json);
   }

@@ -1,21 +1,27 @@
 // Answers into JSON objects or ApiExceptions. The message is always the app's own: the fixed
 // text of a known server code, else of the status.
 import { isJsonObject, object, text, view, type JsonObject, type JsonValue } from '../models/json';
+import { parseJsonInOrder } from '../models/orderedJson';
 import { ApiException } from './ApiException';
 import { SERVER_CODE_MESSAGES, statusMessage, unreadableAnswer } from './messages';
 import { serverLine } from './serverText';
 
 const UTF8 = new TextDecoder('utf-8');
 
-/** The body as a JSON object; an array, a scalar, null or no JSON at all give an empty object. */
-export function parseBody(body: string | Uint8Array): JsonObject {
+/**
+ * The body as a JSON object; an array, a scalar, null or no JSON at all give an empty object.
+ * With `inOrder`, every object keeps its member order for `membersInOrder` (and so the answer
+ * object is handed over itself, not a copy).
+ */
+export function parseBody(body: string | Uint8Array, inOrder = false): JsonObject {
   const raw = typeof body === 'string' ? body : UTF8.decode(body);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(raw);
+    parsed = inOrder ? parseJsonInOrder(raw) : JSON.parse(raw);
   } catch {
     return {};
   }
+  if (inOrder) return isJsonObject(parsed) ? parsed : {};
   return object(parsed);
 }
 

@@ -13,6 +13,8 @@ export function ExpandableSection({
   onToggle,
   children,
   testID,
+  keepContent = false,
+  bold = false,
 }: {
   title: string;
   subtitle?: string;
@@ -20,6 +22,10 @@ export function ExpandableSection({
   onToggle: () => void;
   children: ReactNode;
   testID?: string;
+  /** Keeps the content mounted, only hidden, while closed (what it holds stays). */
+  keepContent?: boolean;
+  /** The title in bold. */
+  bold?: boolean;
 }) {
   const { colors } = useTheme<MD3Theme>();
   return (
@@ -34,7 +40,9 @@ export function ExpandableSection({
       >
         <View style={styles.row}>
           <View style={styles.text}>
-            <Text variant="titleMedium">{title}</Text>
+            <Text variant="titleMedium" style={bold ? styles.bold : null}>
+              {title}
+            </Text>
             {subtitle ? (
               <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
                 {subtitle}
@@ -48,7 +56,9 @@ export function ExpandableSection({
           />
         </View>
       </TouchableRipple>
-      {expanded ? <View style={styles.content}>{children}</View> : null}
+      {expanded || keepContent ? (
+        <View style={[styles.content, expanded ? null : styles.hidden]}>{children}</View>
+      ) : null}
     </View>
   );
 }
@@ -58,4 +68,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   text: { flex: 1 },
   content: { paddingTop: 8 },
+  hidden: { display: 'none' },
+  bold: { fontWeight: '700' },
 });

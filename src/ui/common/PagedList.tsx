@@ -38,6 +38,8 @@ export interface PagedListProps<T, R extends object> {
   /** A typical row's height, for the first commit's row count. */
   estimatedRowHeight: number;
   header?: ReactElement | null;
+  /** Drawn under the list's own footer (a link to a related page, say). */
+  after?: ReactElement | null;
   /** Appends the next page when the end shows; off for lists paged by their controls alone. */
   endless?: boolean;
   /** The width inside the list's padding, when it is laid out. */
@@ -56,6 +58,7 @@ export function PagedList<T, R extends object>({
   renderRow,
   estimatedRowHeight,
   header = null,
+  after = null,
   endless = true,
   onWidth,
   contentStyle,
@@ -93,7 +96,12 @@ export function PagedList<T, R extends object>({
       // A few windows around the one shown: long lists keep a flat count of drawn rows.
       windowSize={9}
       ListHeaderComponent={header}
-      ListFooterComponent={<ListingFooter listing={listing} controller={controller} />}
+      ListFooterComponent={
+        <>
+          <ListingFooter listing={listing} controller={controller} />
+          {after}
+        </>
+      }
       ItemSeparatorComponent={Separator}
       contentContainerStyle={[styles.list, contentStyle]}
       // Always scrollable, so a short list can still be pulled down.

@@ -1,18 +1,27 @@
-// The scholarships' page; still being built.
-import { standIn, type FeatureManifest } from '../routeKit';
+// The scholarship catalogue's pages: the list (from the public menu and a scholarship page) and
+// one scholarship by its slug (from the cards, the related list and in-app links).
+import type { FeatureManifest } from '../routeKit';
 
-export const ScholarshipsStandIns = {
-  scholarships: { title: 'Beasiswa', message: 'Halaman beasiswa sedang disiapkan.' },
-} as const;
+import { ScholarshipTexts } from './scholarshipTexts';
 
 export type ScholarshipsRoutes = {
-  /** The scholarship catalogue, from the public menu. */
+  /** The catalogue. */
   Scholarships: undefined;
+  /** One scholarship; a card opens it only for a non-empty slug. */
+  Scholarship: { slug: string };
 };
 
 export const scholarshipsFeature: FeatureManifest<ScholarshipsRoutes> = {
   routes: {
-    Scholarships: standIn(ScholarshipsStandIns.scholarships),
+    Scholarships: {
+      load: () => import('./ScholarshipsScreen').then((m) => m.ScholarshipsScreen),
+      title: ScholarshipTexts.listTitle,
+    },
+    Scholarship: {
+      load: () => import('./ScholarshipScreen').then((m) => m.ScholarshipScreen),
+      title: ScholarshipTexts.pageTitle,
+    },
   },
   menu: { scholarships: () => ({ name: 'Scholarships' }) },
+  links: { slug: { scholarship: (slug) => ({ name: 'Scholarship', params: { slug } }) } },
 };
