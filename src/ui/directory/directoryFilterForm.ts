@@ -1,6 +1,6 @@
 // The directory's filter form without its drawing: what is typed, what is applied, and the
 // steps between. Only the applied texts make the filter; typing alone changes nothing.
-import { DirectoryFilter } from '../../features/directory';
+import { DirectoryFilter, isProfileYear } from '../../features/directory';
 
 import { DirectoryTexts } from './directoryTexts';
 
@@ -35,11 +35,8 @@ export const INITIAL_FILTER_FORM: FilterFormState = Object.freeze({
 
 /** Empty, or four digits of a year from 1900 to 2100, once trimmed. */
 export function cohortError(value: string): string | null {
-  const year = value.trim();
-  if (year === '') return null;
-  return /^\d{4}$/.test(year) && Number(year) >= 1900 && Number(year) <= 2100
-    ? null
-    : DirectoryTexts.cohortError;
+  if (value.trim() === '') return null;
+  return isProfileYear(value) ? null : DirectoryTexts.cohortError;
 }
 
 /**
