@@ -1,6 +1,7 @@
 // Every feature of the stand-in server, one route module each and, when it has demo data, one
 // seed module. A feature is added here and nowhere else; seeds run in this order, so a feature
 // whose demo data names accounts comes after accounts.
+import type { ApprovalSource } from '../lib/approvals';
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/account';
@@ -36,6 +37,8 @@ interface Feature {
     register(router: Router): void;
     /** Routes below "/__test/", mounted in test mode only. */
     registerTest?(router: Router): void;
+    /** What waits for an administrator's approval, for the development mailbox. */
+    approvals?: ApprovalSource;
   };
   seeds?: { seed(state: DevState): void };
 }
@@ -70,4 +73,8 @@ export function registerAllTest(router: Router): void {
 
 export function seedAll(state: DevState): void {
   for (const f of features) f.seeds?.seed(state);
+}
+
+export function allApprovals(): ApprovalSource[] {
+  return features.flatMap((f) => (f.routes?.approvals ? [f.routes.approvals] : []));
 }
