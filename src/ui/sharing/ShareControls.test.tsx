@@ -39,7 +39,7 @@ function show(canShare: boolean): FakeShareSheet {
 it.each([
   ['a platform with a share sheet (Android, a phone browser)', true, ['Bagikan', 'Salin link']],
   ['a platform without one (a desktop browser)', false, ['Salin link']],
-])('on %s the buttons are %j', async (_, canShare, names) => {
+])('on %s (a sheet: %p) the buttons are %j', async (_, canShare, names) => {
   const sheet = show(canShare);
   expect(screen.getAllByRole('button')).toHaveLength(names.length);
   for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
