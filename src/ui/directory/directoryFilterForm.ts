@@ -25,12 +25,15 @@ export interface FilterFormState {
   readonly applied: DirectoryFilter;
   /** The Angkatan field's message after a refused apply. */
   readonly cohortError: string | null;
+  /** The messages of the latest apply's check: a new object at every apply, where focus goes. */
+  readonly fieldErrors: Readonly<{ cohort?: string }>;
 }
 
 export const INITIAL_FILTER_FORM: FilterFormState = Object.freeze({
   fields: EMPTY_FIELDS,
   applied: DirectoryFilter.empty,
   cohortError: null,
+  fieldErrors: Object.freeze({}),
 });
 
 /** Empty, or four digits of a year from 1900 to 2100, once trimmed. */
@@ -45,7 +48,7 @@ export function cohortError(value: string): string | null {
  */
 export function applyFilters(state: FilterFormState): FilterFormState {
   const error = cohortError(state.fields.cohort);
-  if (error !== null) return { ...state, cohortError: error };
+  if (error !== null) return { ...state, cohortError: error, fieldErrors: { cohort: error } };
   const { name, cohort, program, city, company } = state.fields;
   const next = DirectoryFilter.of({
     q: name.trim(),
@@ -58,6 +61,7 @@ export function applyFilters(state: FilterFormState): FilterFormState {
   return {
     ...state,
     cohortError: null,
+    fieldErrors: {},
     applied: next.equals(state.applied) ? state.applied : next,
   };
 }
