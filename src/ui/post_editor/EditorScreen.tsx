@@ -59,8 +59,9 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const { dialogs, dialog } = useEditorDialogs();
-  // Inline, the editor's own title is its heading and the form's sections nest under it;
-  // pushed, the bar's title is the h1 and the sections are the page's first level.
+  // Inline, the editor's own title is its heading and the form's sections nest under it (the
+  // frame's level, read here outside the editor's own nested frame); pushed, the bar's title is
+  // the h1 and the sections are the page's first level.
   const headingBase = useContext(HeadingLevelContext);
   const closing = useRef(false);
   const noticeAfterLeaving = useNoticeAfterLeaving();
@@ -141,6 +142,16 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, inline, view.title, deleteShown, deleteEnabled]);
 
+  const form = (
+    <EditorForm
+      editor={editor}
+      state={state}
+      post={post}
+      account={account}
+      categories={categories}
+      retryCategories={() => void queryClient.invalidateQueries({ queryKey: coreKeys.categories })}
+    />
+  );
   let body;
   if (view.body === 'hidden') {
     body = (
@@ -167,18 +178,13 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
             {deleteButton()}
           </View>
         ) : null}
-        <HeadingLevelContext.Provider value={inline ? headingBase + 1 : headingBase}>
-          <EditorForm
-            editor={editor}
-            state={state}
-            post={post}
-            account={account}
-            categories={categories}
-            retryCategories={() =>
-              void queryClient.invalidateQueries({ queryKey: coreKeys.categories })
-            }
-          />
-        </HeadingLevelContext.Provider>
+        {inline ? (
+          <HeadingLevelContext.Provider value={headingBase + 1}>
+            {form}
+          </HeadingLevelContext.Provider>
+        ) : (
+          form
+        )}
       </ScrollView>
     );
   }
