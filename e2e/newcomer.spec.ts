@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
-import { SEED_POSTS } from '../devserver/seeds/posts';
+import { PROFILE_SEED_ACCOUNTS, SEED_PUBLIC_UUIDS } from '../devserver/seeds/profiles';
 import { decodePng } from '../src/core/brand_theme/decodePng';
 
 import { checkScreen, expect, test, visibility } from './harness';
@@ -185,25 +185,27 @@ test.describe('the share button', () => {
     test(`on ${platform}`, async ({ page }) => {
       if (canShare)
         await page.addInitScript(() => {
-          Object.defineProperty(navigator, 'share', { value: () => Promise.resolve() });
+          Object.defineProperty(navigator, 'share', {
+            value: (data: { text?: string }) => {
+              (window as { sharedText?: string }).sharedText = data.text;
+              return Promise.resolve();
+            },
+          });
         });
-      await page.goto('/');
-      const article = page
-        .getByRole('button', { name: new RegExp(SEED_POSTS.karier.title) })
-        .filter({ visible: true })
-        .first();
-      await article.scrollIntoViewIfNeeded();
-      await article.click();
+      await page.goto(`/profil/${SEED_PUBLIC_UUIDS.cvLengkap}`);
       await expect(
-        page.getByRole('heading', { name: SEED_POSTS.karier.title, exact: true }),
+        page.getByRole('heading', { name: PROFILE_SEED_ACCOUNTS.cvLengkap.name, exact: true }),
       ).toBeVisible();
       await expect(button(page, 'Salin link')).toBeVisible();
       await expect(button(page, 'Bagikan')).toHaveCount(canShare ? 1 : 0);
       if (canShare) {
         await button(page, 'Bagikan').click();
+        await expect
+          .poll(() => page.evaluate(() => (window as { sharedText?: string }).sharedText))
+          .toContain(`/profil/${SEED_PUBLIC_UUIDS.cvLengkap}`);
         await expect(page.getByText('Lembar bagikan belum dapat dibuka.')).toHaveCount(0);
       }
-      await checkScreen(page, `article-share-${canShare ? 'sheet' : 'no-sheet'}`);
+      await checkScreen(page, `public-profile-share-${canShare ? 'sheet' : 'no-sheet'}`);
     });
   }
 });
