@@ -6,7 +6,7 @@ cd "$(dirname "$0")/.."
 PORT="${PORT:-8443}"
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-https://localhost:${PORT}/api/v1}"
 began=$SECONDS
-echo "[1/2] Building the web app (about 2 minutes on a cold machine, under 1 with a warm cache)…"
+echo "[1/2] Building the web app (usually 1.5 to 2 minutes)…"
 npm run build:web
 echo "[1/2] Web app built in $((SECONDS - began)) s."
 echo "[2/2] Starting the stand-in server on port ${PORT}…"
