@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
+import { MEMBERSHIP_SEED_ACCOUNTS } from '../devserver/seeds/membership';
 import { PROFILE_SEED_ACCOUNTS, SEED_PUBLIC_UUIDS } from '../devserver/seeds/profiles';
 import { decodePng } from '../src/core/brand_theme/decodePng';
 
@@ -317,6 +318,34 @@ const FORMS: readonly FormCase[] = [
     },
     fail: (page) => button(page, 'Buat CAPTCHA PISN').click(),
     first: (page) => page.getByRole('button', { name: /^Kampus TARVO pada rekaman/ }),
+  },
+  {
+    form: 'verification route dialog',
+    who: SEED_ACCOUNTS.alumniBaru,
+    open: async (page) => {
+      await openVerification(page);
+      await button(page, 'Ubah jalur verifikasi').click();
+      await page.getByRole('button', { name: /^Jenis alumni/ }).click();
+      await page.getByRole('menuitemradio', { name: 'Alumni tidak lulus', exact: true }).click();
+    },
+    fail: async (page) => {
+      await textbox(page, 'NIM *').fill('<1601002>');
+      await button(page, 'Konfirmasi perubahan').click();
+    },
+    first: (page) => textbox(page, 'NIM *'),
+  },
+  {
+    form: 'NIM correction',
+    who: MEMBERSHIP_SEED_ACCOUNTS.mahasiswaDitolak,
+    open: async (page) => {
+      await openVerification(page);
+      await button(page, 'Perbaiki dan ajukan ulang NIM').click();
+    },
+    fail: async (page) => {
+      await page.getByRole('dialog').getByRole('textbox', { name: 'NIM', exact: true }).fill(' ');
+      await button(page, 'Ajukan ulang NIM').click();
+    },
+    first: (page) => page.getByRole('dialog').getByRole('textbox', { name: 'NIM', exact: true }),
   },
   {
     form: 'password change',
