@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import selfsigned from 'selfsigned';
 
 import { bodyLimit, BodyTooLarge, BODY_LIMIT, readBody } from './lib/body';
+import { isDevMailPath, serveDevMailbox } from './lib/devMailbox';
 import { applyFault, FaultSwitch, type Fault } from './lib/faults';
 import { NO_STORE, SECURITY_HEADERS } from './lib/headers';
 import { HttpError, Router, type Json, type RouteContext, type RouteResult } from './lib/http';
@@ -16,7 +17,7 @@ import { lastResetToken, sentMail } from './lib/mail';
 import { writeResult } from './lib/respond';
 import { DevState } from './lib/state';
 import { StaticFiles } from './lib/static';
-import { registerAll, registerAllTest, seedAll } from './routes';
+import { allApprovals, registerAll, registerAllTest, seedAll } from './routes';
 
 export const API_PREFIX = '/api/v1/';
 
@@ -27,6 +28,8 @@ export interface DevServerOptions {
   webRoot?: string;
   /** Mounts "/__test/" (faults, request log, reset, mailed tokens). */
   testMode?: boolean;
+  /** Mounts the development mailbox at "/__dev/mail" (the local demo); test mode mounts it too. */
+  devMailbox?: boolean;
 }
 
 export interface LoggedRequest {
@@ -249,6 +252,35 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   };
 
+  // The mailbox resets a password through the API's own route, refusals and all.
+  const mailbox = {
+    state: () => state,
+    approvals: allApprovals(),
+    async resetPassword(body: Json): Promise<RouteResult> {
+      const matched = router.match('POST', 'auth/reset-password');
+      if (matched === null || matched === 'method') return { status: 404 };
+      const ctx: RouteContext = {
+        method: 'POST',
+        path: 'auth/reset-password',
+        params: {},
+        query: new URLSearchParams(),
+        headers: {},
+        body,
+        rawBody: Buffer.alloc(0),
+        state,
+        token: null,
+        account: null,
+      };
+      try {
+        return await matched.handler(ctx);
+      } catch (e) {
+        if (e instanceof HttpError) return { status: e.status, body: { errors: e.errors } };
+        return { status: 500 };
+      }
+    },
+  };
+  const mailboxOn = options.devMailbox === true || options.testMode === true;
+
   const https: Server = createServer({ key, cert }, (req, res) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     const address = requestAddress(req.url);
@@ -261,6 +293,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } else if (router.match(req.method ?? 'GET', url.pathname) !== null) {
       res.setHeader('cache-control', NO_STORE);
       work = handleRoute(req, res, url, url.pathname);
+    } else if (mailboxOn && isDevMailPath(url.pathname)) {
+      res.setHeader('cache-control', NO_STORE);
+      work = serveDevMailbox(req, res, url, mailbox);
     } else if (options.testMode && url.pathname.startsWith('/__test/')) {
       res.setHeader('cache-control', NO_STORE);
       work = handleTest(req, res, url);

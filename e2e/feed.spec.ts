@@ -129,7 +129,7 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
   await card(page, SEED_POSTS.karier.title).click();
   await expect(heading(page, SEED_POSTS.karier.title)).toBeVisible();
   await expect(page.getByText(SEED_POSTS.karier.body)).toBeVisible();
-  await expect(button(page, 'Bagikan')).toBeVisible();
+  await expect(button(page, 'Salin link')).toBeVisible();
   await look(page, 'feed-article');
 });
 

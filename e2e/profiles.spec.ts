@@ -166,7 +166,7 @@ test('the own profile QR card reads back as the public page’s address', async 
   await expect(heading(page, 'QR profil publik Anda')).toBeVisible();
   await expect(page.getByText(address, { exact: true })).toBeVisible();
   await checkScreen(page, 'own-profile-qr-card');
-  await expect(button(page, 'Bagikan').last()).toBeVisible();
+  await expect(button(page, 'Salin link').last()).toBeVisible();
 
   await qr.screenshot({ path: `${SHOTS}/own-profile-qr.png` });
   const read = execFileSync('zbarimg', ['--raw', '-q', `${SHOTS}/own-profile-qr.png`], {

@@ -15,6 +15,7 @@ import {
   readAndroidProject,
 } from './android/androidProjectCheck';
 import { prebuildCopy } from './android/prebuildCopy';
+import { checkSplash } from './android/splashCheck';
 import { checkUpdateHost } from './android/updateHostCheck';
 
 const PACKAGE_NAME = 'id.halvotarvo.app';
@@ -53,6 +54,14 @@ async function main(): Promise<number> {
         versionName,
         versionCode,
       }),
+    );
+
+    problems.push(
+      ...checkSplash(
+        path.join(copy.root, 'android'),
+        path.join(root, 'assets/branding/halvo-varenta.png'),
+        '#F7F8F3',
+      ),
     );
 
     const seconds = (performance.now() - started) / 1000;

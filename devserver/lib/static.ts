@@ -19,6 +19,8 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  // The card engine: only this type lets the browser compile it while it streams in.
+  '.wasm': 'application/wasm',
 };
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);

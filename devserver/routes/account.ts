@@ -1,5 +1,5 @@
 // Accounts: sign-in, registration, sign-out and the own account.
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import {
   CAMPUS_IDS,
@@ -32,6 +32,7 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { sendMail } from '../lib/mail';
 import { cvChanges } from '../lib/profiles';
 import { requireAccount } from '../lib/rights';
 
@@ -220,6 +221,7 @@ function registerAccount(ctx: RouteContext) {
     );
   }
   refreshAccount(state, account);
+  sendMail(state, email, { kind: 'email_confirmation', token: randomBytes(16).toString('hex') });
   const token = state.issueToken(account.id);
   return created({ token, token_type: 'Bearer', user: account.json });
 }

@@ -3,6 +3,7 @@
 // with the same content answers the request already recorded and charges nothing again; with
 // other content it is a conflict. An administrator's approval (here a test route) opens the
 // contact for seven days on the request's own page only.
+import type { ApprovalSource } from '../lib/approvals';
 import { isListed } from '../lib/directory';
 import {
   addError,
@@ -73,16 +74,49 @@ export function registerTest(router: Router): void {
     const record = table(ctx.state).requests.get(idParam(ctx));
     if (!record) throw new HttpError(404, 'NOT_FOUND');
     const body = bodyObject(ctx);
-    const expires =
-      typeof body.expires_at === 'string'
-        ? body.expires_at
-        : new Date(Date.now() + GRANT_DAYS * 86_400_000).toISOString();
-    record.status = 'approved';
-    record.expiresAt = expires;
-    record.reviewNote = typeof body.review_note === 'string' ? body.review_note : null;
+    approveRecord(
+      record,
+      typeof body.expires_at === 'string' ? body.expires_at : null,
+      typeof body.review_note === 'string' ? body.review_note : null,
+    );
     return ok(requestJson(ctx.state, record));
   });
 }
+
+function approveRecord(record: ContactRequestRecord, expires: string | null, note: string | null) {
+  record.status = 'approved';
+  record.expiresAt = expires ?? new Date(Date.now() + GRANT_DAYS * 86_400_000).toISOString();
+  record.reviewNote = note;
+}
+
+const CONTACT_TYPE_LABELS: Record<string, string> = {
+  email: 'email',
+  phone: 'telepon',
+  both: 'email dan telepon',
+};
+
+/** The requests waiting for the administrator, for the development mailbox. */
+export const approvals: ApprovalSource = {
+  kind: 'contact-request',
+  label: 'Permintaan akses kontak',
+  waiting: (state) =>
+    [...table(state).requests.values()]
+      .filter((r) => currentStatus(r) === 'pending')
+      .map((r) => ({
+        id: String(r.id),
+        title: `${nameOf(state, r.requesterId)} meminta ${CONTACT_TYPE_LABELS[r.contactType] ?? r.contactType} ${nameOf(state, r.targetId)}`,
+        detail: r.reason,
+      })),
+  approve(state, id) {
+    const record = /^[1-9][0-9]{0,9}$/.test(id) ? table(state).requests.get(Number(id)) : undefined;
+    if (!record || currentStatus(record) !== 'pending') return false;
+    approveRecord(record, null, null);
+    return true;
+  },
+};
+
+const nameOf = (state: DevState, id: number) =>
+  String(state.accounts.get(id)?.json.name ?? `akun ${id}`);
 
 /** The signed-in account, when its e-mail is confirmed and it is not suspended. */
 function requester(ctx: RouteContext): SeedAccount {

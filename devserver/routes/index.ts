@@ -2,6 +2,7 @@
 // seed module, both named after the feature. A feature is added here and nowhere else (its
 // import and its row); seeds run in this order, so a feature whose demo data names accounts
 // comes after accounts.
+import type { ApprovalSource } from '../lib/approvals';
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/account';
@@ -44,6 +45,8 @@ interface Feature {
     register(router: Router): void;
     /** Routes below "/__test/", mounted in test mode only. */
     registerTest?(router: Router): void;
+    /** What waits for an administrator's approval, for the development mailbox. */
+    approvals?: ApprovalSource;
   };
   seeds?: { seed(state: DevState): void };
 }
@@ -91,4 +94,9 @@ export function registeredModules(): { routes: string[]; seeds: string[] } {
     routes: features.filter((f) => f.routes).map((f) => f.name),
     seeds: features.filter((f) => f.seeds).map((f) => f.name),
   };
+}
+
+/** What every feature has waiting for an administrator, for the development mailbox. */
+export function allApprovals(): ApprovalSource[] {
+  return features.flatMap((f) => (f.routes?.approvals ? [f.routes.approvals] : []));
 }

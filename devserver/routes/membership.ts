@@ -14,6 +14,7 @@ import {
   verificationOf,
   type VerificationRecord,
 } from '../lib/accounts';
+import type { ApprovalSource } from '../lib/approvals';
 import { checkOwner, nimTaken, numberError, REQUIRED_RECOMMENDATIONS } from '../lib/accountRules';
 import { captchaPng, captchaText } from '../lib/captchaPng';
 import {
@@ -549,3 +550,46 @@ function submitChallenge(ctx: RouteContext) {
   json.can_submit = true;
   return answer('approved', false);
 }
+
+// The administrator's review ----------------------------------------------------------------
+
+const METHOD_LABELS: Record<VerificationRecord['verification_method'], string> = {
+  nim: 'pemeriksaan NIM',
+  pisn: 'PISN',
+  document: 'tinjauan administrator',
+  recommendations: 'rekomendasi alumni',
+};
+
+/** Verifications waiting for an administrator, for the development mailbox. */
+export const approvals: ApprovalSource = {
+  kind: 'verification',
+  label: 'Verifikasi keanggotaan',
+  waiting(state) {
+    const waiting = [];
+    for (const account of state.accounts.values()) {
+      const record = verificationOf(state, account.id);
+      if (
+        !record ||
+        record.status !== 'pending' ||
+        record.verification_method === 'recommendations'
+      )
+        continue;
+      waiting.push({
+        id: String(account.id),
+        title: `${str(account.json, 'name')} (${account.email})`,
+        detail: `Jalur ${METHOD_LABELS[record.verification_method]}${record.nim ? `, NIM ${record.nim}` : ''}`,
+      });
+    }
+    return waiting;
+  },
+  approve(state, id) {
+    const account = /^[1-9][0-9]{0,9}$/.test(id) ? state.accounts.get(Number(id)) : undefined;
+    const record = account ? verificationOf(state, account.id) : null;
+    if (!account || !record || record.status !== 'pending') return false;
+    record.status = 'approved';
+    record.review_note = null;
+    account.json.can_submit = true;
+    refreshAccount(state, account);
+    return true;
+  },
+};

@@ -9,6 +9,8 @@ export interface SharedText {
 }
 
 export class FakeShareSheet implements ShareSheet {
+  /** False plays a platform without a share sheet (a desktop browser). */
+  canShare = true;
   /** An error makes the next calls of that kind fail with it. */
   shareFailure: Error | null = null;
   copyFailure: Error | null = null;
@@ -18,6 +20,10 @@ export class FakeShareSheet implements ShareSheet {
   /** Resolves the open sheet; a sheet stays open until released when `hold` is set. */
   hold = false;
   private release: (() => void) | null = null;
+
+  canShareText(): boolean {
+    return this.canShare;
+  }
 
   async shareText(
     text: string,

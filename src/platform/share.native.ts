@@ -18,6 +18,8 @@ interface NativeFile {
 }
 
 export const shareSheet = {
+  // Android always has the system's share sheet.
+  canShareText: () => true,
   async shareText(text, { subject, title }) {
     await Share.share(
       { message: text, title: title ?? undefined },

@@ -9,6 +9,8 @@ export interface ScreenRect {
 }
 
 export interface ShareSheet {
+  /** Whether this platform has a sheet for a text at all; a button that always fails is none. */
+  canShareText(): boolean;
   /** Opens the sheet with a text. Fails when no sheet can be opened. */
   shareText(
     text: string,

@@ -4,6 +4,7 @@ import type { ShareSheet } from './share.port';
 export const sharedTexts: string[] = [];
 
 export const shareSheet = {
+  canShareText: () => true,
   async shareText(text) {
     sharedTexts.push(text);
   },

@@ -67,3 +67,13 @@ describe.each([
     await expect(share()).rejects.toThrow();
   });
 });
+
+describe('whether the browser can share a text', () => {
+  it.each([
+    ['a phone browser with Web Share', () => Promise.resolve(), true],
+    ['a desktop browser without it', undefined, false],
+  ])('%s: %p', (_, share, can) => {
+    browserWith(share);
+    expect(shareSheet.canShareText()).toBe(can);
+  });
+});

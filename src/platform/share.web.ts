@@ -23,6 +23,7 @@ async function openSheet(share: (data: ShareRequest) => Promise<void>, data: Sha
 }
 
 export const shareSheet = {
+  canShareText: () => typeof browser().share === 'function',
   async shareText(text, { title }) {
     const { share } = browser();
     if (typeof share !== 'function') throw new Error('No share sheet');

@@ -377,9 +377,13 @@ describe('labels', () => {
     ['draft', 'Draf'],
     ['pending_review', 'Menunggu moderasi'],
     ['published', 'Terbit'],
-    ['archived', 'archived'],
-    ['toString', 'toString'],
-    ['__proto__', '__proto__'],
+    ['suspended', 'Ditangguhkan'],
+    // Codes the table lacks, prototype names among them, never reach the screen as they are.
+    ['archived', 'Status tidak dikenal'],
+    ['SUSPENDED', 'Status tidak dikenal'],
+    ['', 'Status tidak dikenal'],
+    ['toString', 'Status tidak dikenal'],
+    ['__proto__', 'Status tidak dikenal'],
   ])('statusLabel(%p) is %p', (code, label) => {
     expect(statusLabel(code)).toBe(label);
   });

@@ -235,14 +235,18 @@ const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
   ['draft', 'Draf'],
   ['pending_review', 'Menunggu moderasi'],
   ['published', 'Terbit'],
+  ['suspended', 'Ditangguhkan'],
 ]);
+
+/** What a code outside the table shows: the server's own code is never a user's text. */
+export const UNKNOWN_STATUS_LABEL = 'Status tidak dikenal';
 
 /** The Indonesian label of a member type; "Anggota" for any other code and for none. */
 export function memberTypeLabel(code: string | null | undefined): string {
   return (code == null ? undefined : MEMBER_TYPE_LABELS.get(code)) ?? 'Anggota';
 }
 
-/** The label of a verification status or a post's review state; other codes come back as they are. */
+/** The label of a verification status or a post's review state; any other code has one label. */
 export function statusLabel(code: string): string {
-  return STATUS_LABELS.get(code) ?? code;
+  return STATUS_LABELS.get(code) ?? UNKNOWN_STATUS_LABEL;
 }

@@ -7,6 +7,7 @@ import { Profile } from '../../core/models/Profile';
 
 import { codePointLength } from '../../core/models/codePoints';
 import { DirectoryMessages } from './directoryMessages';
+import { PROFILE_YEAR_MAX, PROFILE_YEAR_MIN } from './profileYear';
 import { publicUuidPattern } from '../profiles';
 
 export const PUBLIC_MEMBER_TYPES: readonly string[] = Object.freeze([
@@ -57,7 +58,12 @@ function plainText(value: JsonValue | undefined): value is string {
 }
 
 function year(value: JsonValue | undefined): boolean {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1900 && value <= 2100;
+  return (
+    typeof value === 'number' &&
+    Number.isSafeInteger(value) &&
+    value >= PROFILE_YEAR_MIN &&
+    value <= PROFILE_YEAR_MAX
+  );
 }
 
 export class PublicDirectoryMember {

@@ -1,6 +1,7 @@
 // What other features use of the member directory.
 export { DirectoryFilter, type DirectoryFilterTexts } from './DirectoryFilter';
 export { DirectoryMessages } from './directoryMessages';
+export { isProfileYear, PROFILE_YEAR_MAX, PROFILE_YEAR_MIN } from './profileYear';
 export { membersProvider, publicDirectoryProvider } from './directoryProviders';
 export { CONTACT_HIDDEN, memberSummary, SUMMARY_SEPARATOR } from './memberSummary';
 export {

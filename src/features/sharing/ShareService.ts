@@ -11,6 +11,11 @@ export const MEMBER_CARD_SHEET_TITLE = 'Kartu anggota Halvo TARVO';
 export class ShareService {
   constructor(private readonly sheet: ShareSheet) {}
 
+  /** Whether "Bagikan" is offered: only where the platform has a sheet. */
+  get canShare(): boolean {
+    return this.sheet.canShareText();
+  }
+
   share(content: ContentShare, anchor: ScreenRect): Promise<void> {
     return this.sheet.shareText(content.text, {
       subject: content.title,

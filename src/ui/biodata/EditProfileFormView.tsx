@@ -42,7 +42,15 @@ export interface EditProfileFormViewProps {
 }
 
 // The checked fields in the order they show, where a failed save moves the focus.
-const CHECKED_ORDER: readonly CheckedField[] = ['name', 'employeeNumber', 'lecturerNumber'];
+const CHECKED_ORDER: readonly CheckedField[] = [
+  'name',
+  'employeeNumber',
+  'lecturerNumber',
+  'cohort',
+  'graduation_year',
+];
+const isYearKey = (key: ProfileFieldKey): key is 'cohort' | 'graduation_year' =>
+  key === 'cohort' || key === 'graduation_year';
 
 export function EditProfileFormView({ form, state, view, current }: EditProfileFormViewProps) {
   const focus = useFailureFocus({
@@ -134,7 +142,9 @@ export function EditProfileFormView({ form, state, view, current }: EditProfileF
               : setField(key)
           }
           maxLines={key === 'bio' ? 4 : 1}
-          keyboardType={key === 'cohort' || key === 'graduation_year' ? 'number-pad' : undefined}
+          keyboardType={isYearKey(key) ? 'number-pad' : undefined}
+          error={isYearKey(key) ? (state.fieldErrors[key] ?? null) : null}
+          focusRef={isYearKey(key) ? focus.field(key) : undefined}
           readOnly={busy}
         />
       ))}

@@ -25,6 +25,7 @@ export const BiodataTexts = {
   employeeNumber: 'Nomor induk kepegawaian',
   lecturerNumber: 'Nomor induk dosen',
   staffNumberInvalid: 'Maksimal 64 karakter tanpa karakter kontrol.',
+  yearInvalid: 'Gunakan tahun 1900–2100 atau kosongkan.',
   cvEditor: 'Pendidikan, pengalaman, keahlian, dan proyek',
   save: 'Simpan perubahan',
   saving: 'Menyimpan…',

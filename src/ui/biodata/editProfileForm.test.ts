@@ -177,6 +177,15 @@ describe('saving', () => {
       },
       ['employeeNumber', 'lecturerNumber'],
     ],
+    [
+      // The directory finds members only by years from 1900 to 2100.
+      "years outside the directory's rule",
+      () => {
+        form.setField('cohort', '1850');
+        form.setField('graduation_year', '20x1');
+      },
+      ['cohort', 'graduation_year'],
+    ],
   ])('checks %s before anything is sent', async (_, edit, fields) => {
     await open('dosen');
     edit();
@@ -185,9 +194,22 @@ describe('saving', () => {
     expect(Object.keys(form.state.fieldErrors).sort()).toEqual(fields.sort());
     if (fields.includes('name')) {
       expect(form.state.fieldErrors.name).toBe('Nama lengkap sesuai KTP wajib diisi.');
+    } else if (fields.includes('cohort')) {
+      expect(form.state.fieldErrors.cohort).toBe('Gunakan tahun 1900–2100 atau kosongkan.');
     } else {
       expect(form.state.fieldErrors.employeeNumber).toBe(BiodataTexts.staffNumberInvalid);
     }
+  });
+
+  it('saves the years at the edges of the rule, trimmed, and an emptied one as null', async () => {
+    await open('alumni');
+    form.setField('cohort', ' 1900 ');
+    form.setField('graduation_year', '');
+    await form.save();
+    expect(patches()[0]?.body).toMatchObject({
+      profile: { cohort: '1900', graduation_year: null },
+    });
+    expect(form.state.fieldErrors).toEqual({});
   });
 
   it("does not check a member's staff numbers, which are not sent", async () => {

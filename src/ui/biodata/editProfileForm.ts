@@ -23,6 +23,7 @@ import {
   type AcademicKey,
   type ProfileFieldKey,
 } from '../../features/biodata';
+import { isProfileYear } from '../../features/directory';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 import type { PageController } from '../account/usePageController';
 import { characterCount, requiredFieldError } from '../common/fieldRules';
@@ -33,7 +34,10 @@ export const PROFILE_OWNER_CHANGED = 'PROFILE_OWNER_CHANGED';
 
 export type PrivateTextField = 'name' | 'phone' | 'employeeNumber' | 'lecturerNumber';
 /** The fields with a check on saving. */
-export type CheckedField = 'name' | 'employeeNumber' | 'lecturerNumber';
+export type CheckedField = 'name' | 'employeeNumber' | 'lecturerNumber' | YearKey;
+
+type YearKey = 'cohort' | 'graduation_year';
+const YEAR_KEYS: readonly YearKey[] = ['cohort', 'graduation_year'];
 
 type PublicFields = Readonly<Record<ProfileFieldKey, string>>;
 
@@ -335,6 +339,11 @@ export class EditProfileController
         const error = staffNumberError(state[field]);
         if (error !== null) errors[field] = error;
       }
+    }
+    // The directory's rule, or the member could never be found by the year.
+    for (const key of YEAR_KEYS) {
+      const year = state.fields[key];
+      if (year.trim() !== '' && !isProfileYear(year)) errors[key] = BiodataTexts.yearInvalid;
     }
     return errors;
   }

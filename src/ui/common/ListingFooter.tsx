@@ -12,10 +12,12 @@ import { EMPTY_MESSAGE, EMPTY_TITLE, LOAD_FAILED_TITLE, RETRY_LABEL } from './te
 export interface ListingFooterProps<T> {
   listing: Listing<T>;
   controller: Pick<ListingController<T>, 'retry' | 'goTo'>;
+  /** 1 under a list header that holds the screen's own heading, so the panels nest under it. */
+  headingDepth?: number;
 }
 
 /** Drawn under a paged list's items: progress, its failure or emptiness, and the page controls. */
-export function ListingFooter<T>({ listing, controller }: ListingFooterProps<T>) {
+export function ListingFooter<T>({ listing, controller, headingDepth = 0 }: ListingFooterProps<T>) {
   const view = listingFooterView(listing);
   if (view.kind === 'loading') {
     return (
@@ -34,6 +36,7 @@ export function ListingFooter<T>({ listing, controller }: ListingFooterProps<T>)
           actionLabel={RETRY_LABEL}
           onAction={() => void controller.retry()}
           scrollable={false}
+          headingDepth={headingDepth}
         />
       ) : null}
       {view.kind === 'empty' ? (
@@ -42,6 +45,7 @@ export function ListingFooter<T>({ listing, controller }: ListingFooterProps<T>)
           message={EMPTY_MESSAGE}
           icon="magnify-close"
           scrollable={false}
+          headingDepth={headingDepth}
         />
       ) : null}
       {view.pager ? (

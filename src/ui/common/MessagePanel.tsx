@@ -16,6 +16,8 @@ export interface MessagePanelProps {
   actionEnabled?: boolean;
   /** Off inside a list that already scrolls (the list footer). */
   scrollable?: boolean;
+  /** 1 where the panel sits under the screen's own heading, as a section of it. */
+  headingDepth?: number;
 }
 
 /** An empty or failed state: icon, title, message and an optional button, centred. */
@@ -27,12 +29,13 @@ export function MessagePanel({
   onAction,
   actionEnabled = true,
   scrollable = true,
+  headingDepth = 0,
 }: MessagePanelProps) {
   const theme = useTheme<MD3Theme>();
   const column: ReactNode = (
     <>
       <Icon source={icon} size={48} color={theme.colors.primary} />
-      <Heading variant="titleLarge" style={styles.title}>
+      <Heading depth={headingDepth} variant="titleLarge" style={styles.title}>
         {title}
       </Heading>
       <Text variant="bodyMedium" style={styles.message}>

@@ -18,7 +18,7 @@ import { Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 
 import { menuPlacement, type Box } from './menuPlacement';
-import { focusElement } from './readerFocus';
+import { focusElement, type FocusableInput } from './readerFocus';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 import { webOnly } from './webOnly';
 
@@ -36,6 +36,8 @@ export interface SelectFieldProps<T extends string> {
   enabled?: boolean;
   /** Shown, muted, while nothing is chosen. */
   placeholder?: string;
+  /** Where a failed submission moves focus (the field's box); see `useFailureFocus`. */
+  focusRef?: (target: FocusableInput | null) => void;
   testID?: string;
 }
 
@@ -52,12 +54,18 @@ export function SelectField<T extends string>({
   onSelect,
   enabled = true,
   placeholder = '',
+  focusRef,
   testID,
 }: SelectFieldProps<T>) {
   const theme = useHalvoTheme();
   const { textInput } = theme.halvo;
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
+  useEffect(() => {
+    if (!focusRef) return;
+    focusRef({ focus: () => focusElement(anchor.current) });
+    return () => focusRef(null);
+  }, [focusRef]);
   // The menu mounts through the portal a frame after it opens: the reader starts on the
   // current choice once that is there.
   const focusOnMount = useCallback((node: HostInstance | null) => focusElement(node), []);

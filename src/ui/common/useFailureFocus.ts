@@ -61,3 +61,17 @@ export function useFailureFocus<F extends string>({
 
   return refs;
 }
+
+const ONE_FIELD: readonly 'value'[] = ['value'];
+
+/**
+ * The same for a form of one checked field whose message clears as the member types: focus
+ * moves to it whenever a message comes.
+ */
+export function useOneFieldFailureFocus(message: string | null): FailureFocusRefs<'value'> {
+  const fieldErrors = useMemo(
+    () => (message === null ? NO_FIELD_ERRORS : { value: message }),
+    [message],
+  );
+  return useFailureFocus({ order: ONE_FIELD, fieldErrors, error: null });
+}

@@ -10,6 +10,7 @@ import { Field } from '../common/Field';
 import { limitCharacters } from '../common/fieldRules';
 import { Heading } from '../common/Heading';
 import { IconAction } from '../common/IconAction';
+import { useFailureFocus } from '../common/useFailureFocus';
 
 import type { FilterFields, FilterFormState } from './directoryFilterForm';
 import {
@@ -30,6 +31,9 @@ export interface DirectoryFilterFormProps {
   onReset: () => void;
 }
 
+// The one checked field, where a refused apply moves focus.
+const COHORT_ONLY: readonly 'cohort'[] = ['cohort'];
+
 export function DirectoryFilterForm({
   state,
   expanded,
@@ -40,6 +44,11 @@ export function DirectoryFilterForm({
   onReset,
 }: DirectoryFilterFormProps) {
   const { fields } = state;
+  const focus = useFailureFocus({
+    order: COHORT_ONLY,
+    fieldErrors: state.fieldErrors,
+    error: null,
+  });
   const text = (field: keyof FilterFields) => (value: string) =>
     onField(field, limitCharacters(value, FILTER_TEXT_MAX_LENGTH));
   const professional = (label: string, field: keyof FilterFields) => (
@@ -85,6 +94,7 @@ export function DirectoryFilterForm({
             onSubmitEditing={onApply}
             keyboardType="number-pad"
             error={state.cohortError}
+            focusRef={focus.field('cohort')}
             testID={`${FILTER_FIELD_KEY}cohort`}
           />
           {professional(T.programLabel, 'program')}

@@ -39,9 +39,10 @@ export function MemberList({ filter, header }: { filter: DirectoryFilter; header
             message={DirectoryTexts.noMatchMessage}
             icon="magnify-close"
             scrollable={false}
+            headingDepth={1}
           />
         ) : (
-          <ListingFooter listing={listing} controller={controller} />
+          <ListingFooter listing={listing} controller={controller} headingDepth={1} />
         )
       }
     />

@@ -39,7 +39,8 @@ export function PublicMemberList({
           testID={`public-member-${member.publicUuid}`}
         />
       )}
-      end={<ListingFooter listing={listing} controller={controller} />}
+      // Under the filter form's heading.
+      end={<ListingFooter listing={listing} controller={controller} headingDepth={1} />}
     />
   );
 }

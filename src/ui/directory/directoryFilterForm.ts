@@ -1,6 +1,6 @@
 // The directory's filter form without its drawing: what is typed, what is applied, and the
 // steps between. Only the applied texts make the filter; typing alone changes nothing.
-import { DirectoryFilter } from '../../features/directory';
+import { DirectoryFilter, isProfileYear } from '../../features/directory';
 
 import { DirectoryTexts } from './directoryTexts';
 
@@ -25,21 +25,21 @@ export interface FilterFormState {
   readonly applied: DirectoryFilter;
   /** The Angkatan field's message after a refused apply. */
   readonly cohortError: string | null;
+  /** The messages of the latest apply's check: a new object at every apply, where focus goes. */
+  readonly fieldErrors: Readonly<{ cohort?: string }>;
 }
 
 export const INITIAL_FILTER_FORM: FilterFormState = Object.freeze({
   fields: EMPTY_FIELDS,
   applied: DirectoryFilter.empty,
   cohortError: null,
+  fieldErrors: Object.freeze({}),
 });
 
 /** Empty, or four digits of a year from 1900 to 2100, once trimmed. */
 export function cohortError(value: string): string | null {
-  const year = value.trim();
-  if (year === '') return null;
-  return /^\d{4}$/.test(year) && Number(year) >= 1900 && Number(year) <= 2100
-    ? null
-    : DirectoryTexts.cohortError;
+  if (value.trim() === '') return null;
+  return isProfileYear(value) ? null : DirectoryTexts.cohortError;
 }
 
 /**
@@ -48,7 +48,7 @@ export function cohortError(value: string): string | null {
  */
 export function applyFilters(state: FilterFormState): FilterFormState {
   const error = cohortError(state.fields.cohort);
-  if (error !== null) return { ...state, cohortError: error };
+  if (error !== null) return { ...state, cohortError: error, fieldErrors: { cohort: error } };
   const { name, cohort, program, city, company } = state.fields;
   const next = DirectoryFilter.of({
     q: name.trim(),
@@ -61,6 +61,7 @@ export function applyFilters(state: FilterFormState): FilterFormState {
   return {
     ...state,
     cohortError: null,
+    fieldErrors: {},
     applied: next.equals(state.applied) ? state.applied : next,
   };
 }

@@ -7,23 +7,28 @@ import { Text } from 'react-native-paper';
 import type { HeldImage } from '../../platform/imageMemory.port';
 import { NoteField } from '../account/formControls';
 import { Button } from '../common/Button';
+import type { FocusableInput } from '../common/readerFocus';
 
 import type { PisnController, PisnState } from './PisnController';
 import { CAPTCHA_MAX } from './pisnForm';
 import { PisnPageTexts as T } from './pisnTexts';
 
 export interface CaptchaBlockProps {
+  /** Where a refused answer moves focus. */
+  focusRef: (input: FocusableInput | null) => void;
   state: PisnState;
   page: PisnController;
   image: HeldImage;
 }
 
-export function CaptchaBlock({ state, page, image }: CaptchaBlockProps) {
+export function CaptchaBlock({ state, page, image, focusRef }: CaptchaBlockProps) {
   // Keyed by the image, so a new challenge gets a fresh chance to draw.
-  return <CaptchaView key={image.uri} state={state} page={page} image={image} />;
+  return (
+    <CaptchaView key={image.uri} state={state} page={page} image={image} focusRef={focusRef} />
+  );
 }
 
-function CaptchaView({ state, page, image }: CaptchaBlockProps) {
+function CaptchaView({ state, page, image, focusRef }: CaptchaBlockProps) {
   const [unreadable, setUnreadable] = useState(false);
   return (
     <View style={styles.block}>
@@ -48,6 +53,7 @@ function CaptchaView({ state, page, image }: CaptchaBlockProps) {
         onChangeText={(text) => page.setCaptcha(text)}
         maxCharacters={CAPTCHA_MAX}
         error={state.captchaError}
+        focusRef={focusRef}
         onSubmitEditing={() => void page.submit()}
       />
       <Button mode="contained" disabled={state.busy} onPress={() => void page.submit()}>

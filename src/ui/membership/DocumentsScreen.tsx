@@ -21,6 +21,7 @@ import { AsyncPanel } from '../common/AsyncPanel';
 import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
@@ -52,6 +53,8 @@ export function DocumentsScreen() {
       }),
   );
   const state = useController(page);
+  // A refused send moves the reader to the reason.
+  const focus = useFailureFocus({ error: state.error });
   const account = useSession().value ?? null;
   const query = useSessionQuery(documentsProvider(useProviderContext()));
 
@@ -79,7 +82,7 @@ export function DocumentsScreen() {
         <Button mode="contained" icon="upload" disabled={busy} onPress={() => void page.upload()}>
           {busy ? T.sending : T.pickAndUpload}
         </Button>
-        <FormError error={state.error} />
+        <FormError error={state.error} focusRef={focus.formError} />
         <View style={styles.gap20} />
         <AsyncPanel
           value={fromQuery(query)}

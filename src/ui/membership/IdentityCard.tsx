@@ -112,6 +112,11 @@ function Block({
               {T.review}
             </Button>
           ) : null}
+          {block.waitingFor !== null && (block.pisn || block.review) ? (
+            <Text variant="bodySmall" testID="verification-waiting-for">
+              {block.waitingFor}
+            </Text>
+          ) : null}
         </>
       );
     case 'student':

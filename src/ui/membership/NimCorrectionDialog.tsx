@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { NoteField } from '../account/formControls';
 import { Button } from '../common/Button';
+import { useOneFieldFailureFocus } from '../common/useFailureFocus';
 
 import { MembershipDialog } from './MembershipDialog';
 import {
@@ -19,6 +20,7 @@ export function NimCorrectionDialog({
   dialog: NonNullable<VerificationState['nimCorrection']>;
   page: VerificationController;
 }) {
+  const focus = useOneFieldFailureFocus(dialog.error);
   return (
     <MembershipDialog
       title={T.correctionTitle}
@@ -40,6 +42,7 @@ export function NimCorrectionDialog({
         onChangeText={(text) => page.typeCorrectionNim(text)}
         maxCharacters={CORRECTION_MAX}
         error={dialog.error}
+        focusRef={focus.field('value')}
       />
     </MembershipDialog>
   );

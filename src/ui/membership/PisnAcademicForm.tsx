@@ -12,19 +12,27 @@ import { Button } from '../common/Button';
 import { CheckboxField } from '../common/CheckboxField';
 import { SelectField } from '../common/SelectField';
 
+import type { FailureFocusRefs } from '../common/useFailureFocus';
+
 import type { PisnController, PisnState } from './PisnController';
-import { IDENTIFIER_MAX, PROGRAM_QUERY_MAX, type PisnSearchType } from './pisnForm';
+import {
+  IDENTIFIER_MAX,
+  PROGRAM_QUERY_MAX,
+  type PisnFocusField,
+  type PisnSearchType,
+} from './pisnForm';
 import { PisnPageTexts as T } from './pisnTexts';
 
 export interface PisnAcademicFormProps {
   state: PisnState;
   page: PisnController;
   account: Account;
+  focus: FailureFocusRefs<PisnFocusField>;
 }
 
 const labelled = (name: string, code: string) => `${academicTitleCase(name)} (${code})`;
 
-export function PisnAcademicForm({ state, page, account }: PisnAcademicFormProps) {
+export function PisnAcademicForm({ state, page, account, focus }: PisnAcademicFormProps) {
   const editable = !state.busy && state.challenge === null;
   const nonGraduate = account.isNonGraduate;
   const errors = state.academicErrors;
@@ -50,6 +58,7 @@ export function PisnAcademicForm({ state, page, account }: PisnAcademicFormProps
         <SelectField
           key={`pisn-institution-${state.institution ?? ''}`}
           testID="pisn-institution"
+          focusRef={focus.field('institution')}
           label={T.institution}
           placeholder={T.notChosen}
           value={state.institution}
@@ -62,6 +71,7 @@ export function PisnAcademicForm({ state, page, account }: PisnAcademicFormProps
         <SelectField
           key={`pisn-level-${state.level ?? ''}`}
           testID="pisn-level"
+          focusRef={focus.field('level')}
           label={T.level}
           placeholder={T.notChosen}
           value={state.level}
@@ -93,6 +103,7 @@ export function PisnAcademicForm({ state, page, account }: PisnAcademicFormProps
         <SelectField
           key={`pisn-program-${state.program ?? ''}-${state.programs.length}`}
           testID="pisn-program"
+          focusRef={focus.field('program')}
           label={T.program}
           placeholder={T.notChosen}
           value={state.program}
@@ -119,6 +130,7 @@ export function PisnAcademicForm({ state, page, account }: PisnAcademicFormProps
           onChangeText={() => undefined}
           enabled={false}
           error={errors.identifier}
+          focusRef={focus.field('identifier')}
         />
       ) : (
         <NoteField
@@ -130,6 +142,7 @@ export function PisnAcademicForm({ state, page, account }: PisnAcademicFormProps
           maxCharacters={IDENTIFIER_MAX}
           enabled={editable}
           error={errors.identifier}
+          focusRef={focus.field('identifier')}
         />
       )}
       {state.options !== null && state.options.privacyNotice !== '' ? (

@@ -3,6 +3,7 @@
 // `PisnController`; what the body holds is `pisnPageBody`.
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -18,12 +19,13 @@ import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
 import { ThemedCard } from '../common/ThemedCard';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { CaptchaBlock } from './CaptchaBlock';
 import { PisnAcademicForm } from './PisnAcademicForm';
 import { PisnController } from './PisnController';
-import { pisnPageBody, pisnResultText } from './pisnForm';
+import { PISN_FOCUS_ORDER, pisnPageBody, pisnResultText, type PisnFocusField } from './pisnForm';
 import { PisnPageTexts as T } from './pisnTexts';
 
 export function PisnScreen() {
@@ -46,6 +48,14 @@ export function PisnScreen() {
   );
   const state = useController(page);
   const account = useSession().value ?? null;
+  const fieldErrors = useMemo<Partial<Record<PisnFocusField, string>>>(
+    () =>
+      state.captchaError === null
+        ? state.academicErrors
+        : { ...state.academicErrors, captcha: state.captchaError },
+    [state.academicErrors, state.captchaError],
+  );
+  const focus = useFailureFocus({ order: PISN_FOCUS_ORDER, fieldErrors, error: state.error });
   const theme = useTheme<MD3Theme>();
 
   if (!state.resumed) {
@@ -100,13 +110,18 @@ export function PisnScreen() {
           <>
             <Text variant="bodyMedium">{T.legalName(account.name)}</Text>
             <Text variant="bodySmall">{T.campusNote}</Text>
-            <PisnAcademicForm state={state} page={page} account={account} />
+            <PisnAcademicForm state={state} page={page} account={account} focus={focus} />
             {state.challenge !== null && state.captchaImage !== null ? (
-              <CaptchaBlock state={state} page={page} image={state.captchaImage} />
+              <CaptchaBlock
+                state={state}
+                page={page}
+                image={state.captchaImage}
+                focusRef={focus.field('captcha')}
+              />
             ) : null}
           </>
         ) : null}
-        <FormError error={state.error} />
+        <FormError error={state.error} focusRef={focus.formError} />
         <Text variant="bodySmall">{T.source}</Text>
         <View style={styles.start}>
           <Button mode="text" onPress={() => navigation.goBack()}>

@@ -7,6 +7,7 @@ import { NoteField } from '../account/formControls';
 import { Button } from '../common/Button';
 import { CheckboxField } from '../common/CheckboxField';
 import { SelectField } from '../common/SelectField';
+import { useOneFieldFailureFocus } from '../common/useFailureFocus';
 
 import { MembershipDialog } from './MembershipDialog';
 import {
@@ -34,6 +35,7 @@ export function RouteDialog({
   page: VerificationController;
 }) {
   const { values, nimError } = dialog;
+  const focus = useOneFieldFailureFocus(nimError);
   const view = routeDialogView(values);
   return (
     <MembershipDialog
@@ -88,6 +90,7 @@ export function RouteDialog({
           onChangeText={(text) => page.typeRouteNim(text)}
           maxCharacters={MAX_NUMBER_CHARACTERS}
           error={nimError}
+          focusRef={focus.field('value')}
         />
       ) : null}
       {view.graduateNim ? (
@@ -99,6 +102,7 @@ export function RouteDialog({
             onChangeText={(text) => page.typeRouteNim(text)}
             maxCharacters={MAX_NUMBER_CHARACTERS}
             error={nimError}
+            focusRef={focus.field('value')}
           />
           {/* Its own line, not the field's note: whole on a narrow phone and beside an error. */}
           <Text variant="bodySmall">{T.graduateNimLine}</Text>

@@ -60,6 +60,16 @@ export function captchaError(value: string): string | null {
 export type AcademicField = 'institution' | 'level' | 'program' | 'identifier';
 export type AcademicErrors = Readonly<Partial<Record<AcademicField, string>>>;
 
+/** The fields a refused check moves focus to, in the order they show. */
+export type PisnFocusField = AcademicField | 'captcha';
+export const PISN_FOCUS_ORDER: readonly PisnFocusField[] = [
+  'institution',
+  'level',
+  'program',
+  'identifier',
+  'captcha',
+];
+
 /** The academic form's messages; the identifier is checked only while no challenge is held. */
 export function academicErrors(form: {
   readonly institution: string | null;

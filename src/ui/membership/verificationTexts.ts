@@ -35,6 +35,7 @@ export const VerificationTexts = {
     'Alumni lulus dapat menggunakan NIM atau nomor ijazah untuk verifikasi PISN. Jika PISN tidak tersedia atau data belum cocok, ajukan tinjauan administrator tanpa mengunggah ijazah.',
   pisn: 'Lanjutkan verifikasi PISN',
   review: 'Ajukan tinjauan administrator',
+  emailFirst: 'Selesaikan langkah 1, Konfirmasi email, terlebih dahulu.',
   studentNim: (nim: string) => `NIM: ${nim}`,
   student:
     'NIM diperiksa administrator sebelum keanggotaan disetujui. Dokumen akademik tidak diwajibkan untuk jalur mahasiswa. Dokumen biodata bersifat opsional dan tetap rahasia.',

@@ -63,25 +63,38 @@ describe('the route block', () => {
       'a graduate whose document submission is under review',
       account('alumni'),
       record('pending', 'document'),
-      { kind: 'alumni', text: T.underReview, pisn: true, review: false },
+      { kind: 'alumni', text: T.underReview, pisn: true, review: false, waitingFor: null },
     ],
     [
       'a graduate who has not submitted',
       account('alumni'),
       record('not_submitted', 'pisn'),
-      { kind: 'alumni', text: T.graduate, pisn: true, review: true },
+      { kind: 'alumni', text: T.graduate, pisn: true, review: true, waitingFor: null },
     ],
     [
       'an approved graduate',
       account('alumni'),
       record('approved', 'pisn'),
-      { kind: 'alumni', text: T.graduate, pisn: false, review: false },
+      { kind: 'alumni', text: T.graduate, pisn: false, review: false, waitingFor: null },
     ],
     [
       'a non-graduate who knows the NIM',
       account('alumni', nonGraduate),
       record('pending', 'pisn', nonGraduate),
-      { kind: 'alumni', text: T.nonGraduate('1501'), pisn: true, review: false },
+      { kind: 'alumni', text: T.nonGraduate('1501'), pisn: true, review: false, waitingFor: null },
+    ],
+    [
+      // Both buttons wait for the e-mail step, and the line beside them names it.
+      'a graduate whose e-mail is not confirmed',
+      account('alumni', { email_verified: false }),
+      record('not_submitted', 'pisn'),
+      { kind: 'alumni', text: T.graduate, pisn: true, review: true, waitingFor: T.emailFirst },
+    ],
+    [
+      'an approved graduate whose e-mail is not confirmed: nothing waits',
+      account('alumni', { email_verified: false }),
+      record('approved', 'pisn'),
+      { kind: 'alumni', text: T.graduate, pisn: false, review: false, waitingFor: null },
     ],
     [
       'a student whose NIM was rejected',

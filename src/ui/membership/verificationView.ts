@@ -20,6 +20,8 @@ export type RouteBlock =
       readonly text: string;
       readonly pisn: boolean;
       readonly review: boolean;
+      /** The step that keeps both buttons disabled, named beside them; null when none does. */
+      readonly waitingFor: string | null;
     }
   | { readonly kind: 'student'; readonly nimLine: string; readonly correction: boolean }
   | {
@@ -83,6 +85,7 @@ function routeBlock(account: Account, v: Verification): RouteBlock {
       text: nonGraduate ? T.nonGraduate(v.nim) : underReview ? T.underReview : T.graduate,
       pisn: !approved,
       review: !nonGraduate && !approved && !underReview,
+      waitingFor: !approved && !account.emailVerified ? T.emailFirst : null,
     };
   }
   const open = !approved && v.status !== 'pending';

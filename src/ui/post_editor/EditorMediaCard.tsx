@@ -31,9 +31,7 @@ export function EditorMediaCard({ state, post, onPick, onDrop }: EditorMediaCard
   return (
     <ThemedCard style={styles.card} testID={EDITOR_MEDIA_AREA_KEY}>
       <Card.Content style={styles.content}>
-        <Heading depth={1} variant="titleMedium">
-          {EditorScreenTexts.mediaTitle}
-        </Heading>
+        <Heading variant="titleMedium">{EditorScreenTexts.mediaTitle}</Heading>
         <Text variant="bodySmall">{EditorScreenTexts.mediaText}</Text>
         {view.savedCover ? (
           <>

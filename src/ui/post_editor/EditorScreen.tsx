@@ -3,7 +3,7 @@
 // categories, and keeps the page from closing before the draft is written.
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -26,6 +26,7 @@ import {
 import { PostAuthorGate } from '../account/gates/PostAuthorGate';
 import { usePageController } from '../account/usePageController';
 import { Heading } from '../common/Heading';
+import { HeadingLevelContext } from '../common/headingLevel';
 import { IconAction } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
@@ -58,6 +59,10 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const { dialogs, dialog } = useEditorDialogs();
+  // Inline, the editor's own title is its heading and the form's sections nest under it (the
+  // frame's level, read here outside the editor's own nested frame); pushed, the bar's title is
+  // the h1 and the sections are the page's first level.
+  const headingBase = useContext(HeadingLevelContext);
   const closing = useRef(false);
   const noticeAfterLeaving = useNoticeAfterLeaving();
   const editor = usePageController(
@@ -137,6 +142,16 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, inline, view.title, deleteShown, deleteEnabled]);
 
+  const form = (
+    <EditorForm
+      editor={editor}
+      state={state}
+      post={post}
+      account={account}
+      categories={categories}
+      retryCategories={() => void queryClient.invalidateQueries({ queryKey: coreKeys.categories })}
+    />
+  );
   let body;
   if (view.body === 'hidden') {
     body = (
@@ -163,16 +178,13 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
             {deleteButton()}
           </View>
         ) : null}
-        <EditorForm
-          editor={editor}
-          state={state}
-          post={post}
-          account={account}
-          categories={categories}
-          retryCategories={() =>
-            void queryClient.invalidateQueries({ queryKey: coreKeys.categories })
-          }
-        />
+        {inline ? (
+          <HeadingLevelContext.Provider value={headingBase + 1}>
+            {form}
+          </HeadingLevelContext.Provider>
+        ) : (
+          form
+        )}
       </ScrollView>
     );
   }

@@ -54,7 +54,9 @@ export function OwnPostList() {
           </Button>
         </View>
       }
-      ListFooterComponent={<ListingFooter listing={listing} controller={controller} />}
+      ListFooterComponent={
+        <ListingFooter listing={listing} controller={controller} headingDepth={1} />
+      }
     />
   );
 }

@@ -11,6 +11,7 @@ import { usePageController } from '../account/usePageController';
 import { Button } from '../common/Button';
 import { CheckboxField } from '../common/CheckboxField';
 import { FormError } from '../common/FormError';
+import { useFailureFocus } from '../common/useFailureFocus';
 import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
@@ -40,6 +41,8 @@ export function ProfilePhotoScreen() {
       }),
   );
   const state = useController(page);
+  // A refused send moves the reader to the reason.
+  const focus = useFailureFocus({ error: state.error });
   const account = useSession().value ?? null;
   const view = profilePhotoScreenView(state, account);
   const run = useAction();
@@ -91,7 +94,7 @@ export function ProfilePhotoScreen() {
           onChange={(checked) => page.setConsent(checked)}
           disabled={view.consentDisabled}
         />
-        <FormError error={state.error} />
+        <FormError error={state.error} focusRef={focus.formError} />
         <Button
           mode="contained"
           icon="upload"

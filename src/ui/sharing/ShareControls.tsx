@@ -1,5 +1,6 @@
 // "Bagikan" (the share sheet, anchored at the button) and "Salin link" (the clipboard) under a
-// title. A second tap while the sheet is open does nothing.
+// title. A second tap while the sheet is open does nothing. Where the platform has no sheet (a
+// desktop browser), only "Salin link" shows.
 import { Button } from '../common/Button';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -56,17 +57,19 @@ export function ShareControls({ share }: { share: ContentShare }) {
 
   return (
     <View style={styles.row}>
-      <View ref={anchor} collapsable={false}>
-        <Button
-          mode="outlined"
-          icon="share-variant"
-          disabled={busy}
-          onPress={() => void openSheet()}
-          contentStyle={styles.button}
-        >
-          {ShareControlTexts.share}
-        </Button>
-      </View>
+      {service.canShare ? (
+        <View ref={anchor} collapsable={false}>
+          <Button
+            mode="outlined"
+            icon="share-variant"
+            disabled={busy}
+            onPress={() => void openSheet()}
+            contentStyle={styles.button}
+          >
+            {ShareControlTexts.share}
+          </Button>
+        </View>
+      ) : null}
       <Button
         mode="text"
         icon="link-variant"
