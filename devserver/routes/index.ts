@@ -4,6 +4,7 @@
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/account';
+import * as agendaSeeds from '../seeds/agenda';
 import * as biodataSeeds from '../seeds/biodata';
 import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
@@ -16,6 +17,7 @@ import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
 import * as account from './account';
+import * as agenda from './agenda';
 import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
@@ -52,6 +54,7 @@ const features: Feature[] = [
   // Covers and videos of the seeded posts, covers of the seeded news and editorial articles.
   { routes: media, seeds: mediaSeeds },
   { routes: directory, seeds: directorySeeds },
+  { routes: agenda, seeds: agendaSeeds },
   { routes: contactRequests, seeds: contactRequestSeeds },
   { routes: profiles, seeds: profileSeeds },
   { routes: appUpdates },
