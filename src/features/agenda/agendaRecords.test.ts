@@ -3,7 +3,6 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { AgendaRegistration } from './AgendaRegistration';
-import { agendaWib, agendaWibComponentsToUtc } from './agendaTime';
 import { OwnedAgenda } from './OwnedAgenda';
 
 describe('AgendaRegistration.fromJson', () => {
