@@ -12,6 +12,7 @@ const plainLayers = [
   'src/core/api/**',
   'src/core/models/**',
   'src/core/repository/**',
+  'src/core/page_kit/**',
 ];
 
 // Boundaries: core (the client, the session, the lock, the store) imports neither features nor
