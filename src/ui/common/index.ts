@@ -12,6 +12,15 @@ export { MessagePanel, type MessagePanelProps } from './MessagePanel';
 export { notice } from './notice';
 export { NoticeHost } from './NoticeHost';
 export { PageBody } from './PageBody';
+export { PagedList, PAGED_LIST_PADDING, type PagedListProps } from './PagedList';
+export {
+  firstScreenRows,
+  mayLoadNext,
+  nearListEnd,
+  sameRow,
+  splitLines,
+  type ScrollMetrics,
+} from './pagedListView';
 export { HOME_MAX_WIDTH, PAGE_MAX_WIDTH } from './pageWidths';
 export { paginationModel } from './pagination';
 export { PaginationControls, type PaginationControlsProps } from './PaginationControls';

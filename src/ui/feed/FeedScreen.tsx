@@ -1,10 +1,10 @@
-// The mixed feed: on the home tab a magazine under the welcome panel; on a search page a search
-// field, the category filter and one card per entry. One virtualised list, which keeps its
-// place when the next page is appended and goes back to the top when the list starts afresh.
+// The mixed feed: on the home tab a magazine under the welcome panel, one list row per large
+// card or line of compact cards; on a search page a search field, the category filter and one
+// card per entry. The list kit keeps its place when the next page is appended and goes back to
+// the top when the list starts afresh.
 import { Heading } from '../common/Heading';
-import { usePullRefresh } from '../common/usePullRefresh';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fromQuery } from '../../core/state/AsyncValue';
 import { categoriesProvider } from '../../core/state/dataProviders';
@@ -14,24 +14,23 @@ import {
   useSession,
   useSessionQuery,
 } from '../../core/state/ServicesProvider';
-import { contentFeedProvider, type ContentEntry } from '../../features/feed';
-import { ListingFooter } from '../common/ListingFooter';
+import { contentFeedProvider } from '../../features/feed';
+import { PagedList, PAGED_LIST_PADDING } from '../common/PagedList';
+import { compactColumns } from '../newsroom/compactColumns';
 import { openPage } from '../navigation';
 
 import { CategoryFilter } from './CategoryFilter';
-import { ContentEntryCard } from './ContentEntryCard';
 import type { FeedSearchFieldProps } from './FeedSearchField';
 import {
   chooseCategory,
   distinctEntries,
   feedHeading,
-  homeParts,
-  nearListEnd,
+  homeRows,
   searchFieldLabel,
   startCategory,
-  type HomePart,
+  type HomeRow,
 } from './feedView';
-import { HomeContentPart } from './HomeContentPart';
+import { HomeContentRow } from './HomeContentRow';
 import { HomeIntroduction } from './HomeIntroduction';
 
 export interface FeedScreenProps {
@@ -44,7 +43,8 @@ export interface FeedScreenProps {
   search: ComponentType<FeedSearchFieldProps> | null;
 }
 
-type Row = { key: string; entry: ContentEntry } | { key: string; part: HomePart };
+// Typical heights of a row on a phone, for the first commit's count.
+const CARD_HEIGHT = 320;
 
 export function FeedScreen({ category: initial, search: SearchField }: FeedScreenProps) {
   const searchable = SearchField !== null;
@@ -57,32 +57,17 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
   );
   const context = useProviderContext();
   const categories = useSessionQuery(categoriesProvider(context));
-  const list = useRef<FlatList<Row>>(null);
-  const { pulled, pull } = usePullRefresh(() => controller.refresh());
-  // The last known scroll place and heights, to tell when the end shows.
-  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(screen.width - 2 * PAGED_LIST_PADDING);
+  const columns = compactColumns(width, screen.fontScale);
 
-  const rows: Row[] = useMemo(() => {
+  // A search page shows every entry as a large card.
+  const rows: HomeRow[] = useMemo(() => {
     const entries = distinctEntries(listing.items);
     return searchable
-      ? entries.map((entry) => ({ key: entry.key, entry }))
-      : homeParts(entries).map((part) => ({ key: part.key, part }));
-  }, [listing.items, searchable]);
-
-  // A new first page (refresh, another page number, another filter) starts at the top.
-  const firstKey = listing.items[0]?.key;
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-    metrics.current = { ...metrics.current, offset: 0 };
-  }, [firstKey]);
-
-  const more = () => {
-    if (!listing.loading && listing.error === null && listing.page > 0) void controller.next();
-  };
-  const measured = (change: Partial<typeof metrics.current>) => {
-    metrics.current = { ...metrics.current, ...change };
-    if (nearListEnd(metrics.current)) more();
-  };
+      ? entries.map((entry) => ({ kind: 'large', key: entry.key, entry }))
+      : homeRows(entries, columns);
+  }, [listing.items, searchable, columns]);
 
   const submit = (text: string) => setQuery(text.trim());
   const choose = (value: string) => {
@@ -126,47 +111,20 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
   );
 
   return (
-    <FlatList
-      ref={list}
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) =>
-        'entry' in item ? (
-          <ContentEntryCard entry={item.entry} />
-        ) : (
-          <HomeContentPart part={item.part} />
-        )
-      }
-      ListHeaderComponent={header}
-      ListFooterComponent={<ListingFooter listing={listing} controller={controller} />}
-      ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.list}
-      // Always scrollable, so a short list can still be pulled down.
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
-      onEndReachedThreshold={0.5}
-      onEndReached={more}
-      // The list's own end test waits on its windowing, which can stall in the browser build.
-      onScroll={({ nativeEvent }) =>
-        measured({
-          offset: nativeEvent.contentOffset.y,
-          visible: nativeEvent.layoutMeasurement.height,
-          content: nativeEvent.contentSize.height,
-        })
-      }
-      onLayout={({ nativeEvent }) => measured({ visible: nativeEvent.layout.height })}
-      onContentSizeChange={(_, height) => measured({ content: height })}
+    <PagedList
+      listing={listing}
+      controller={controller}
+      rows={rows}
+      rowKey={(row) => row.key}
+      renderRow={(row) => <HomeContentRow row={row} />}
+      estimatedRowHeight={CARD_HEIGHT}
+      header={header}
+      onWidth={setWidth}
     />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  list: { padding: 16, flexGrow: 1 },
   header: { gap: 16, marginBottom: 16 },
   heading: { fontWeight: '700' },
-  separator: { height: 16 },
 });

@@ -5,6 +5,7 @@ import { Category } from '../../core/models/Category';
 import type { JsonObject } from '../../core/models/json';
 import { ContentEntry } from '../../features/feed';
 import { memberAccount, pendingAccount } from '../../testing/fakeSession';
+import { sameRow } from '../common/pagedListView';
 import { rawEntry, teaserEntry } from '../../testing/feedEntries';
 
 import {
@@ -17,6 +18,7 @@ import {
   feedHeading,
   feedPageGated,
   homeParts,
+  homeRows,
   nearListEnd,
   isRestricted,
   mayReadVerified,
@@ -220,6 +222,28 @@ describe('the home tab', () => {
     expect(
       parts.map((p) => (p.kind === 'large' ? p.entry.key : p.entries.map((e) => e.key))),
     ).toEqual([['news:1', 'news:2', 'post:3'], 'agenda:4', ['editorial:5']]);
+  });
+
+  it('gives each large card and each line of a run its own row; a next page adds rows', () => {
+    const first = [rawEntry.news(1), rawEntry.news(2), rawEntry.news(3), rawEntry.agenda(4)];
+    const second = [rawEntry.news(5), rawEntry.news(6), rawEntry.news(7)];
+    const page1 = first.map(entry);
+    const before = homeRows(page1, 2);
+    expect(before.map((r) => (r.kind === 'large' ? r.key : r.entries.map((e) => e.key)))).toEqual([
+      ['news:1', 'news:2'],
+      ['news:3'],
+      'agenda:4',
+    ]);
+    const after = homeRows([...page1, ...second.map(entry)], 2);
+    expect(after.map((r) => r.key)).toEqual([
+      'line:news:1',
+      'line:news:3',
+      'agenda:4',
+      'line:news:5',
+      'line:news:7',
+    ]);
+    // The rows of the first page draw the same, so the list does not draw them again.
+    before.forEach((row, i) => expect(sameRow(row, after[i]!)).toBe(true));
   });
 
   it('shows an entry that a later page repeats once, where it first came', () => {

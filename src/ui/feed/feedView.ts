@@ -8,6 +8,7 @@ import { Category } from '../../core/models/Category';
 import { ContentEntry, JOB_CATEGORY, SCHOLARSHIP_CATEGORY } from '../../features/feed';
 import { ContentShare, postShareKind } from '../../features/sharing';
 import { distinctRows } from '../common/distinctRows';
+import { splitLines } from '../common/pagedListView';
 
 import { ArticleTexts, FeedTexts } from './feedTexts';
 
@@ -160,6 +161,32 @@ export function homeParts(entries: readonly ContentEntry[]): HomePart[] {
   return parts;
 }
 
+export type HomeRow =
+  | { readonly kind: 'large'; readonly key: string; readonly entry: ContentEntry }
+  | {
+      readonly kind: 'line';
+      readonly key: string;
+      readonly entries: readonly ContentEntry[];
+      readonly columns: number;
+    };
+
+/**
+ * The home tab's list rows: each large entry, and each line of a grid's cards, so an appended
+ * page adds rows rather than growing one.
+ */
+export function homeRows(entries: readonly ContentEntry[], columns: number): HomeRow[] {
+  return homeParts(entries).flatMap((part): HomeRow[] =>
+    part.kind === 'large'
+      ? [part]
+      : splitLines(part.entries, columns).map((line) => ({
+          kind: 'line',
+          key: `line:${line[0]!.key}`,
+          entries: line,
+          columns,
+        })),
+  );
+}
+
 export type DetailRoute =
   | { readonly name: 'Article'; readonly params: { slug: string; teaser?: null } }
   | { readonly name: 'NewsDetail'; readonly params: { slug: string } }
@@ -192,21 +219,4 @@ export function showsSourceLabel(entry: ContentEntry, account: Account | null): 
   return true;
 }
 
-export interface ScrollMetrics {
-  /** How far the list is scrolled. */
-  readonly offset: number;
-  /** The height of the list's own window. */
-  readonly visible: number;
-  /** The height of everything in the list. */
-  readonly content: number;
-}
-
-/**
- * Whether the list shows its end, or comes within `threshold` windows of it: time for the next
- * page. Decided from the scroll view's own numbers, since the browser build's windowing may keep
- * a list that started empty from ever telling it reached its end. Unmeasured lists never are.
- */
-export function nearListEnd({ offset, visible, content }: ScrollMetrics, threshold = 0.5): boolean {
-  if (!(visible > 0) || !(content > 0)) return false;
-  return content - visible - offset <= threshold * visible;
-}
+export { nearListEnd, type ScrollMetrics } from '../common/pagedListView';

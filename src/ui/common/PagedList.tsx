@@ -1,0 +1,141 @@
+// The one virtualised list of numbered pages: a ListingController's items as rows, its footer
+// (progress, failure, emptiness, page controls) under them, pull to refresh, and the next page
+// when the end shows. The first commit holds only the rows that fill the window; the list's
+// windowing draws the rest after the first paint, and a row whose items did not change is not
+// drawn again when a page is appended.
+import { memo, useEffect, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Listing } from '../../core/state/Listing';
+import type { ListingController } from '../../core/state/ListingController';
+
+import { ListingFooter } from './ListingFooter';
+import {
+  firstScreenRows,
+  mayLoadNext,
+  nearListEnd,
+  sameRow,
+  type ScrollMetrics,
+} from './pagedListView';
+import { usePullRefresh } from './usePullRefresh';
+
+export interface PagedListProps<T, R extends object> {
+  listing: Listing<T>;
+  controller: Pick<ListingController<T>, 'next' | 'refresh' | 'retry' | 'goTo'>;
+  /** The rows drawn, made from `listing.items` (one item each, or a line of a grid). */
+  rows: readonly R[];
+  rowKey: (row: R) => string;
+  /** Draws a row from the row alone: a row equal to its last drawing (`sameRow`) is kept. */
+  renderRow: (row: R) => ReactElement;
+  /** A typical row's height, for the first commit's row count. */
+  estimatedRowHeight: number;
+  header?: ReactElement | null;
+  /** Appends the next page when the end shows; off for lists paged by their controls alone. */
+  endless?: boolean;
+  /** The width inside the list's padding, when it is laid out. */
+  onWidth?: (width: number) => void;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** The list's padding, which `onWidth` leaves out. */
+export const PAGED_LIST_PADDING = 16;
+
+export function PagedList<T, R extends object>({
+  listing,
+  controller,
+  rows,
+  rowKey,
+  renderRow,
+  estimatedRowHeight,
+  header = null,
+  endless = true,
+  onWidth,
+  contentStyle,
+}: PagedListProps<T, R>) {
+  const list = useRef<FlatList<R>>(null);
+  const { height } = useWindowDimensions();
+  const { pulled, pull } = usePullRefresh(() => controller.refresh());
+  // The last known scroll place and heights, to tell when the end shows.
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
+
+  // A new first row (refresh, another page number, another filter) starts at the top.
+  const firstKey = rows[0] === undefined ? undefined : rowKey(rows[0]);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    metrics.current = { ...metrics.current, offset: 0 };
+  }, [firstKey]);
+
+  const more = () => {
+    if (endless && mayLoadNext(listing)) void controller.next();
+  };
+  const measured = (change: Partial<ScrollMetrics>) => {
+    metrics.current = { ...metrics.current, ...change };
+    if (nearListEnd(metrics.current)) more();
+  };
+
+  return (
+    <FlatList
+      ref={list}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={({ item }) => (
+        <Row row={item} draw={renderRow as (row: object) => ReactElement} />
+      )}
+      initialNumToRender={firstScreenRows(height, estimatedRowHeight)}
+      // A few windows around the one shown: long lists keep a flat count of drawn rows.
+      windowSize={9}
+      ListHeaderComponent={header}
+      ListFooterComponent={<ListingFooter listing={listing} controller={controller} />}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={[styles.list, contentStyle]}
+      // Always scrollable, so a short list can still be pulled down.
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
+      onEndReachedThreshold={0.5}
+      onEndReached={more}
+      // The list's own end test waits on its windowing, which can stall in the browser build.
+      onScroll={({ nativeEvent }) =>
+        measured({
+          offset: nativeEvent.contentOffset.y,
+          visible: nativeEvent.layoutMeasurement.height,
+          content: nativeEvent.contentSize.height,
+        })
+      }
+      onLayout={({ nativeEvent }) => {
+        onWidth?.(nativeEvent.layout.width - 2 * PAGED_LIST_PADDING);
+        measured({ visible: nativeEvent.layout.height });
+      }}
+      onContentSizeChange={(_, contentHeight) => measured({ content: contentHeight })}
+    />
+  );
+}
+
+interface RowProps {
+  row: object;
+  draw: (row: object) => ReactElement;
+}
+
+// A row is drawn from itself alone: a new `draw` (a new closure on every render) does not count.
+const Row = memo(
+  function Row({ row, draw }: RowProps) {
+    return draw(row);
+  },
+  (before, after) => sameRow(before.row, after.row),
+);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: PAGED_LIST_PADDING, flexGrow: 1 },
+  separator: { height: 16 },
+});
