@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { JOURNEY_PAGES } from '../config';
 
 import { accountRoutes, type AccountRoutes } from './account/routes';
+import { agendaRoutes, type AgendaRoutes } from './agenda/routes';
 import { appLockRoutes, type AppLockRoutes } from './app_lock/routes';
 import { appUpdatesRoutes, type AppUpdatesRoutes } from './app_updates/routes';
 import { biodataRoutes, type BiodataRoutes } from './biodata/routes';
@@ -27,6 +28,7 @@ import { shellRoutes, type ShellRoutes } from './shell/routes';
 /** Every route of the stack with its parameters. */
 export type RootStackParamList = ShellRoutes &
   AccountRoutes &
+  AgendaRoutes &
   AppLockRoutes &
   AppUpdatesRoutes &
   BiodataRoutes &
@@ -47,6 +49,7 @@ export type RouteName = keyof RootStackParamList;
 export const rootRoutes = joinRoutes<RootStackParamList>(
   shellRoutes,
   accountRoutes,
+  agendaRoutes,
   appLockRoutes,
   appUpdatesRoutes,
   biodataRoutes,

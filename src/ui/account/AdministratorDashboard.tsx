@@ -30,7 +30,7 @@ const BUTTONS: Readonly<
   ownAgenda: {
     label: DashboardTexts.adminOwnAgenda,
     icon: 'calendar-month-outline',
-    page: { name: 'DashboardPending', page: 'ownedAgenda' },
+    page: { name: 'OwnedAgenda' },
   },
   campaigns: {
     label: DashboardTexts.adminCampaigns,

@@ -18,6 +18,7 @@ export type DashboardPage =
         | 'Verification'
         | 'Inbox'
         | 'Agenda'
+        | 'OwnedAgenda'
         | 'ProfilePhoto'
         | 'ProfileImport'
         | 'BiometricSettings'

@@ -9,13 +9,11 @@ const ICON = 'progress-wrench';
 export const PendingTexts = {
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
   scholarships: { title: 'Beasiswa', message: 'Halaman beasiswa sedang disiapkan.' },
-  agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaigns: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
   marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
   wallet: { title: 'Dompet token', message: 'Dompet token sedang disiapkan.' },
   news: { title: 'Berita', message: 'Halaman berita sedang disiapkan.' },
   editorial: { title: 'Artikel redaksi', message: 'Halaman artikel redaksi sedang disiapkan.' },
-  agendaDetail: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
   campaign: { title: 'Donasi', message: 'Halaman donasi sedang disiapkan.' },
 } as const;
 
@@ -42,7 +40,6 @@ export const PendingInboxPage = pendingPage('inbox');
 // The detail pages of the feed's other kinds.
 export const PendingNewsPage = pendingPage('news');
 export const PendingEditorialPage = pendingPage('editorial');
-export const PendingAgendaDetailPage = pendingPage('agendaDetail');
 export const PendingCampaignPage = pendingPage('campaign');
 
 /** The token wallet, opened from the contact request form. */
@@ -50,6 +47,5 @@ export const PendingWalletPage = pendingPage('wallet');
 
 // The public menu's destinations.
 export const PendingScholarshipsPage = pendingPage('scholarships');
-export const PendingAgendaPage = pendingPage('agenda');
 export const PendingCampaignsPage = pendingPage('campaigns');
 export const PendingMarketplacePage = pendingPage('marketplace');

@@ -16,10 +16,8 @@ export type ShellRoutes = {
   NewsDetail: { slug: string };
   EditorialDetail: { slug: string };
   CampaignDetail: { slug: string };
-  AgendaDetail: { slug: string };
   /** Destinations of the public menu. */
   Scholarships: undefined;
-  Agenda: undefined;
   Campaigns: undefined;
   Marketplace: undefined;
 };
@@ -42,10 +40,6 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
     load: () => import('./pendingSections').then((m) => m.PendingCampaignPage),
     title: PendingTexts.campaign.title,
   },
-  AgendaDetail: {
-    load: () => import('./pendingSections').then((m) => m.PendingAgendaDetailPage),
-    title: PendingTexts.agendaDetail.title,
-  },
   Wallet: {
     load: () => import('./pendingSections').then((m) => m.PendingWalletPage),
     title: PendingTexts.wallet.title,
@@ -53,10 +47,6 @@ export const shellRoutes: RouteTable<ShellRoutes> = {
   Scholarships: {
     load: () => import('./pendingSections').then((m) => m.PendingScholarshipsPage),
     title: PendingTexts.scholarships.title,
-  },
-  Agenda: {
-    load: () => import('./pendingSections').then((m) => m.PendingAgendaPage),
-    title: PendingTexts.agenda.title,
   },
   Campaigns: {
     load: () => import('./pendingSections').then((m) => m.PendingCampaignsPage),
