@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { Button } from '../common/Button';
+import { webOnly } from '../common/webOnly';
 
 import { AgendaTexts as T } from './agendaTexts';
 
@@ -35,7 +36,9 @@ export function useAgendaConfirm(): {
     asked === null ? null : (
       <Portal>
         <Dialog visible onDismiss={() => close(false)} testID="agenda-confirm">
-          <Dialog.Title>{asked.title}</Dialog.Title>
+          <Dialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
+            {asked.title}
+          </Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{asked.message}</Text>
           </Dialog.Content>

@@ -60,8 +60,8 @@ export function AgendaScreen() {
         value={scope}
         onValueChange={(value) => setScope(value === 'past' ? 'past' : 'upcoming')}
         buttons={[
-          { value: 'upcoming', label: T.upcoming, style: styles.segment },
-          { value: 'past', label: T.past, style: styles.segment },
+          { value: 'upcoming', label: T.upcoming, labelStyle: styles.segmentLabel },
+          { value: 'past', label: T.past, labelStyle: styles.segmentLabel },
         ]}
       />
       <Field
@@ -123,5 +123,6 @@ export function AgendaScreen() {
 const styles = StyleSheet.create({
   header: { gap: 12, marginBottom: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  segment: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  // Paper's segments are 38 high; the label's margin makes them a full touch target.
+  segmentLabel: { marginVertical: (MIN_TOUCH_TARGET - 38) / 2 },
 });
