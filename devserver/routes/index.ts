@@ -1,6 +1,7 @@
 // Every feature of the stand-in server, one route module each and, when it has demo data, one
-// seed module. A feature is added here and nowhere else; seeds run in this order, so a feature
-// whose demo data names accounts comes after accounts.
+// seed module, both named after the feature. A feature is added here and nowhere else (its
+// import and its row); seeds run in this order, so a feature whose demo data names accounts
+// comes after accounts.
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/account';
@@ -33,6 +34,8 @@ import * as profiles from './profiles';
 import * as security from './security';
 
 interface Feature {
+  /** The feature's name: its files are routes/<name>.ts and seeds/<name>.ts. */
+  name: string;
   /** None for a feature whose calls another module already serves. */
   routes?: {
     register(router: Router): void;
@@ -42,25 +45,25 @@ interface Feature {
   seeds?: { seed(state: DevState): void };
 }
 
-const features: Feature[] = [
-  { routes: diagnostics },
-  { routes: account, seeds: accountSeeds },
-  { routes: security, seeds: securitySeeds },
+const features: readonly Feature[] = [
+  { name: 'diagnostics', routes: diagnostics },
+  { name: 'account', routes: account, seeds: accountSeeds },
+  { name: 'security', routes: security, seeds: securitySeeds },
   // The biodata editor speaks to "me" of accounts; it adds only demo members.
-  { seeds: biodataSeeds },
-  { routes: membership, seeds: membershipSeeds },
-  { routes: posts, seeds: postSeeds },
-  { routes: feed, seeds: feedSeeds },
+  { name: 'biodata', seeds: biodataSeeds },
+  { name: 'membership', routes: membership, seeds: membershipSeeds },
+  { name: 'posts', routes: posts, seeds: postSeeds },
+  { name: 'feed', routes: feed, seeds: feedSeeds },
   // Covers and videos of the seeded posts, covers of the seeded news and editorial articles.
-  { routes: media, seeds: mediaSeeds },
-  { routes: directory, seeds: directorySeeds },
-  { routes: agenda, seeds: agendaSeeds },
-  { routes: contactRequests, seeds: contactRequestSeeds },
-  { routes: profiles, seeds: profileSeeds },
-  { routes: appUpdates },
-  { routes: publicMenu, seeds: publicMenuSeeds },
-  { routes: profilePhotos, seeds: profilePhotoSeeds },
-  { routes: profileImport },
+  { name: 'media', routes: media, seeds: mediaSeeds },
+  { name: 'directory', routes: directory, seeds: directorySeeds },
+  { name: 'agenda', routes: agenda, seeds: agendaSeeds },
+  { name: 'contact_requests', routes: contactRequests, seeds: contactRequestSeeds },
+  { name: 'profiles', routes: profiles, seeds: profileSeeds },
+  { name: 'app_updates', routes: appUpdates },
+  { name: 'public_menu', routes: publicMenu, seeds: publicMenuSeeds },
+  { name: 'profile_photos', routes: profilePhotos, seeds: profilePhotoSeeds },
+  { name: 'profile_import', routes: profileImport },
 ];
 
 export function registerAll(router: Router): void {
@@ -73,4 +76,12 @@ export function registerAllTest(router: Router): void {
 
 export function seedAll(state: DevState): void {
   for (const f of features) f.seeds?.seed(state);
+}
+
+/** The registered features' names, by the kind of module each has. */
+export function registeredModules(): { routes: string[]; seeds: string[] } {
+  return {
+    routes: features.filter((f) => f.routes).map((f) => f.name),
+    seeds: features.filter((f) => f.seeds).map((f) => f.name),
+  };
 }

@@ -2,6 +2,7 @@
 // joined in routes.tsx.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { AppPage } from './registry';
 import type { RootStackParamList } from './routes';
 
 export type { RootStackParamList };
@@ -67,4 +68,13 @@ export function openPage<Name extends keyof RootStackParamList>(
       }
     });
   });
+}
+
+/** Opens a page that a manifest names (a tile, a menu destination, a link target). */
+export function openTarget(target: AppPage): Promise<void> {
+  // The union keeps each route with its own parameters.
+  return (openPage as (name: string, params?: object) => Promise<void>)(
+    target.name,
+    target.params as object | undefined,
+  );
 }

@@ -15,12 +15,6 @@ export {
   type DashboardAction,
 } from './dashboardAction';
 export {
-  dashboardTileGroups,
-  type DashboardDestination,
-  type DashboardTile,
-  type DashboardTileGroup,
-} from './dashboardTiles';
-export {
   openWebsiteTool,
   WEBSITE_TOOL_GROUPS,
   websiteToolAddress,

@@ -35,7 +35,7 @@ const BUTTONS: Readonly<
   campaigns: {
     label: DashboardTexts.adminCampaigns,
     icon: 'hand-heart-outline',
-    page: { name: 'DashboardPending', page: 'myDonations' },
+    page: { name: 'MyDonations' },
   },
   inbox: { label: DashboardTexts.adminInbox, icon: 'inbox-outline', page: { name: 'Inbox' } },
 };

@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
-import type { DashboardTile } from '../../features/account';
 import { Heading } from '../common/Heading';
 import { ThemedCard } from '../common/ThemedCard';
+
+import type { DashboardTile } from './dashboardTiles';
 
 export function ProfileActionGroup({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -12,7 +12,6 @@ import {
   DASHBOARD_ACTION_LABELS,
   dashboardAction,
   DashboardGroupTitles,
-  dashboardTileGroups,
 } from '../../features/account';
 import { MembershipOnboardingCard, MembershipReviewLink } from '../biodata';
 import { action } from '../common/action';
@@ -23,13 +22,14 @@ import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { StatusChip } from '../common/StatusChip';
-import { openPage } from '../navigation';
+import { openPage, openTarget } from '../navigation';
 import { ProfilePhotoView } from '../profile_photos';
 import { ProfileGuidanceCard, OwnProfileQrCard } from '../profiles';
 
 import { AdministratorDashboard } from './AdministratorDashboard';
 import { DashboardTexts } from './dashboardTexts';
-import { dashboardSections, primaryActionPage, statusCardView, tilePage } from './dashboardView';
+import { dashboardTileGroups } from './dashboardTiles';
+import { dashboardSections, primaryActionPage, statusCardView } from './dashboardView';
 import { openDashboardPage } from './openDashboardPage';
 import { DashboardTileItem, ProfileActionGroup } from './ProfileActionGroup';
 
@@ -134,9 +134,9 @@ function Dashboard({ account }: { account: Account }) {
           <ProfileActionGroup title={group.title}>
             {group.tiles.map((tile) => (
               <DashboardTileItem
-                key={tile.destination}
+                key={tile.key}
                 tile={tile}
-                onPress={() => void openDashboardPage(tilePage(tile.destination, account))}
+                onPress={() => void openTarget(tile.page)}
               />
             ))}
           </ProfileActionGroup>

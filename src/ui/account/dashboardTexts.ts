@@ -1,5 +1,4 @@
 // The dashboard's own texts, apart from the screen.
-import type { DashboardPendingPage } from './routes';
 
 export const DashboardTexts = {
   signedOutTitle: 'Profil komunitas Anda',
@@ -24,17 +23,3 @@ export const DashboardTexts = {
   adminCampaigns: 'Penggalangan saya',
   adminInbox: 'Kotak masuk',
 } as const;
-
-/**
- * What the pages a dashboard tile or button leads to say while their screens are still being
- * built; their titles are in the route table.
- */
-export const DashboardPendingMessages: Record<DashboardPendingPage, string> = {
-  wallet: 'Dompet token sedang disiapkan.',
-  marketOrders: 'Halaman pesanan jual beli sedang disiapkan.',
-  marketSelling: 'Halaman barang jualan sedang disiapkan.',
-  myDonations: 'Halaman donasi Anda sedang disiapkan.',
-  contactRequests: 'Halaman permintaan akses kontak sedang disiapkan.',
-  adminContent: 'Halaman kelola postingan sedang disiapkan.',
-  ownedAgenda: 'Halaman agenda Anda sedang disiapkan.',
-};

@@ -50,12 +50,9 @@ describe('primaryActionPage (the stale-button rule)', () => {
   });
 
   it.each<[JsonObject, unknown]>([
-    [admin, { name: 'DashboardPending', page: 'adminContent' }],
+    [admin, { name: 'AdminContent' }],
     [{ ...member, email_verified: false }, { name: 'Verification' }],
-    [
-      { id: 3, member_type: 'pembeli', email_verified: true },
-      { name: 'DashboardPending', page: 'marketOrders' },
-    ],
+    [{ id: 3, member_type: 'pembeli', email_verified: true }, { name: 'MarketOrders' }],
     [{ ...member, verification_status: 'approved', onboarding: null }, { name: 'NewPost' }],
   ])('leads each action to its page', (json, page) => {
     const account = Account.fromJson(json);

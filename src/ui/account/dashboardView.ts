@@ -1,85 +1,31 @@
-// The dashboard's decisions apart from its drawing: where each tile and button leads, the
+// The dashboard's decisions apart from its drawing: where each button leads, the
 // stale-button rule, what the status card says and how the administrator buttons flow.
 import type { Account } from '../../core/models/Account';
 import { canManageContent, canReviewContent } from '../../core/models/staff';
-import {
-  dashboardAction,
-  type DashboardAction,
-  type DashboardDestination,
-} from '../../features/account';
+import { dashboardAction, type DashboardAction } from '../../features/account';
 
 import { DashboardTexts } from './dashboardTexts';
-import type { DashboardPendingPage } from './routes';
 
 export type DashboardPage =
   | { readonly name: 'EditProfile'; readonly account: Account }
   | {
       readonly name:
-        | 'Verification'
-        | 'Inbox'
-        | 'Agenda'
-        | 'OwnedAgenda'
-        | 'ProfilePhoto'
-        | 'ProfileImport'
-        | 'BiometricSettings'
-        | 'PasswordChange'
-        | 'Security'
-        | 'AppUpdates'
-        | 'ContactRequests'
-        | 'Documents'
-        | 'Candidates';
+        'Verification' | 'Inbox' | 'AdminContent' | 'MarketOrders' | 'OwnedAgenda' | 'MyDonations';
     }
-  | { readonly name: 'NewPost' }
-  | { readonly name: 'DashboardPending'; readonly page: DashboardPendingPage };
-
-const pending = (page: DashboardPendingPage): DashboardPage => ({ name: 'DashboardPending', page });
-
-/** Where a tile leads, for the account of the view. */
-export function tilePage(destination: DashboardDestination, account: Account): DashboardPage {
-  switch (destination) {
-    case 'editProfile':
-      return { name: 'EditProfile', account };
-    case 'verification':
-      return { name: 'Verification' };
-    case 'inbox':
-      return { name: 'Inbox' };
-    case 'agenda':
-      return { name: 'Agenda' };
-    case 'profilePhoto':
-      return { name: 'ProfilePhoto' };
-    case 'profileImport':
-      return { name: 'ProfileImport' };
-    case 'biometric':
-      return { name: 'BiometricSettings' };
-    case 'passwordChange':
-      return { name: 'PasswordChange' };
-    case 'security':
-      return { name: 'Security' };
-    case 'appUpdates':
-      return { name: 'AppUpdates' };
-    case 'contactRequests':
-      return { name: 'ContactRequests' };
-    case 'documents':
-      return { name: 'Documents' };
-    case 'candidates':
-      return { name: 'Candidates' };
-    default:
-      return pending(destination);
-  }
-}
+  | { readonly name: 'NewPost' };
 
 /** Where the primary action leads for an account. */
 export function actionPage(action: DashboardAction, account: Account): DashboardPage {
   switch (action) {
     case 'manageContent':
-      return pending('adminContent');
+      return { name: 'AdminContent' };
     case 'confirmEmail':
     case 'checkVerification':
       return { name: 'Verification' };
     case 'editProfile':
       return { name: 'EditProfile', account };
     case 'orders':
-      return pending('marketOrders');
+      return { name: 'MarketOrders' };
     case 'createPost':
       return { name: 'NewPost' };
     case 'inbox':

@@ -1,4 +1,4 @@
-// Opens a page the dashboard chose.
+// Opens a page the dashboard's primary action or administrator panel chose.
 import { openPage } from '../navigation';
 
 import type { DashboardPage } from './dashboardView';
@@ -9,8 +9,6 @@ export function openDashboardPage(page: DashboardPage): Promise<void> {
       return openPage('EditProfile', { account: page.account });
     case 'NewPost':
       return openPage('PostEditor', { postId: null });
-    case 'DashboardPending':
-      return openPage('DashboardPending', { page: page.page });
     default:
       return openPage(page.name);
   }

@@ -1,5 +1,5 @@
-// Stand-ins until the agenda editor and the staff review land: a message, and for an own agenda
-// the way to its confidential roster; plus the account page the access card opens.
+// The stand-in until the agenda editor lands: a message, and for an own agenda the way to its
+// confidential roster; plus the account page the access card opens.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,10 +34,6 @@ export function AgendaEditorPendingScreen({ route }: EditorProps) {
       </View>
     </AgendaPrivateBoundary>
   );
-}
-
-export function AgendaStaffPendingScreen() {
-  return <MessagePanel title={T.staffTitle} message={T.staffPending} icon="format-list-checks" />;
 }
 
 export function AgendaAccountScreen() {

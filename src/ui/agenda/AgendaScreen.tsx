@@ -96,7 +96,7 @@ export function AgendaScreen() {
         <Button
           mode="text"
           icon="format-list-checks"
-          onPress={() => void openPage('AgendaStaffPending')}
+          onPress={() => void openPage('AdminContent')}
         >
           {T.manage}
         </Button>

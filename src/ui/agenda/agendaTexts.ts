@@ -61,8 +61,6 @@ export const AgendaTexts = {
   rosterButton: 'Daftar peserta (rahasia)',
   editorTitle: 'Editor agenda',
   editorPending: 'Editor agenda sedang disiapkan.',
-  staffTitle: 'Kelola postingan',
-  staffPending: 'Halaman tinjauan staf sedang disiapkan.',
 
   back: 'Kembali',
   proceed: 'Lanjutkan',

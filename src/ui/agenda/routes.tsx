@@ -1,55 +1,68 @@
 // The agenda's pages: the public list and an event's page, the member's registrations, the
-// author's agenda, the confidential roster, and stand-ins for the editor and the staff queue.
-import type { RouteTable } from '../routeKit';
+// author's agenda, the confidential roster, and a stand-in for the editor until it lands; its
+// dashboard tile, its public menu destination and its in-app link by slug.
+import type { FeatureManifest } from '../routeKit';
 
 import { AgendaTexts as T } from './agendaTexts';
 
 export type AgendaRoutes = {
-  /** From the public menu and the dashboard. */
+  /** The public agenda, from the public menu and the dashboard. */
   Agenda: undefined;
   /** From the list, the member's registrations, the feed and inbox links. */
   AgendaDetail: { slug: string };
   AgendaRegistrations: undefined;
+  /** The events the member wrote, from the agenda list and the administrator panel. */
   OwnedAgenda: undefined;
   AgendaRoster: { eventId: number; staff: boolean };
   /** The editor's place until it lands: a new agenda, an own one by id, or the staff's. */
   AgendaEditorPending: { id?: number; staff: boolean };
-  AgendaStaffPending: undefined;
   /** "Kembali ke akun" of the access card. */
   AgendaAccount: undefined;
 };
 
-export const agendaRoutes: RouteTable<AgendaRoutes> = {
-  Agenda: {
-    load: () => import('./AgendaScreen').then((m) => m.AgendaScreen),
-    title: T.listTitle,
+export const agendaFeature: FeatureManifest<AgendaRoutes> = {
+  routes: {
+    Agenda: {
+      load: () => import('./AgendaScreen').then((m) => m.AgendaScreen),
+      title: T.listTitle,
+    },
+    AgendaDetail: {
+      load: () => import('./AgendaDetailScreen').then((m) => m.AgendaDetailScreen),
+      title: T.detailTitle,
+    },
+    AgendaRegistrations: {
+      load: () => import('./AgendaRegistrationsScreen').then((m) => m.AgendaRegistrationsScreen),
+      title: T.registrationsTitle,
+    },
+    OwnedAgenda: {
+      load: () => import('./OwnedAgendaScreen').then((m) => m.OwnedAgendaScreen),
+      title: T.ownTitle,
+    },
+    AgendaRoster: {
+      load: () => import('./AgendaRosterScreen').then((m) => m.AgendaRosterScreen),
+      title: T.rosterTitle,
+    },
+    AgendaEditorPending: {
+      load: () => import('./AgendaPendingScreens').then((m) => m.AgendaEditorPendingScreen),
+      title: T.editorTitle,
+    },
+    AgendaAccount: {
+      load: () => import('./AgendaPendingScreens').then((m) => m.AgendaAccountScreen),
+      title: T.accountPage,
+    },
   },
-  AgendaDetail: {
-    load: () => import('./AgendaDetailScreen').then((m) => m.AgendaDetailScreen),
-    title: T.detailTitle,
-  },
-  AgendaRegistrations: {
-    load: () => import('./AgendaRegistrationsScreen').then((m) => m.AgendaRegistrationsScreen),
-    title: T.registrationsTitle,
-  },
-  OwnedAgenda: {
-    load: () => import('./OwnedAgendaScreen').then((m) => m.OwnedAgendaScreen),
-    title: T.ownTitle,
-  },
-  AgendaRoster: {
-    load: () => import('./AgendaRosterScreen').then((m) => m.AgendaRosterScreen),
-    title: T.rosterTitle,
-  },
-  AgendaEditorPending: {
-    load: () => import('./AgendaPendingScreens').then((m) => m.AgendaEditorPendingScreen),
-    title: T.editorTitle,
-  },
-  AgendaStaffPending: {
-    load: () => import('./AgendaPendingScreens').then((m) => m.AgendaStaffPendingScreen),
-    title: T.staffTitle,
-  },
-  AgendaAccount: {
-    load: () => import('./AgendaPendingScreens').then((m) => m.AgendaAccountScreen),
-    title: T.accountPage,
-  },
+  tiles: [
+    {
+      key: 'agenda',
+      group: 'services',
+      place: 50,
+      title: (a) => (a.canParticipate ? 'Agenda dan pendaftaran saya' : 'Agenda saya'),
+      subtitle: null,
+      icon: 'calendar-month-outline',
+      shown: (a) => !a.isDedicatedAdmin && (a.canParticipate || a.canCreateAgenda),
+      opens: () => ({ name: 'Agenda' }),
+    },
+  ],
+  menu: { agenda: () => ({ name: 'Agenda' }) },
+  links: { slug: { agenda: (slug) => ({ name: 'AgendaDetail', params: { slug } }) } },
 };

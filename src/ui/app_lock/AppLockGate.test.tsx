@@ -9,7 +9,7 @@ import { confirmAdministratorDeletion } from '../common/reasonDialogs';
 import { openPage } from '../navigation';
 import { LOCK_READ_PAGE_KEY } from './AppLockGate';
 import { LOCK_PAGE_DELAY_MS } from './appLockView';
-import { PendingTexts } from '../shell/pendingSections';
+import { InboxStandIns } from '../inbox/routes';
 import {
   appWorlds,
   measureTabBar,
@@ -169,18 +169,18 @@ describe('the lock page', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
     expect(screen.getByRole('tab', { name: 'Menu' }).props.accessibilityState?.selected).toBe(true);
     act(() => void openPage('Inbox'));
-    expect(await screen.findByText(PendingTexts.inbox.message)).toBeOnTheScreen();
+    expect(await screen.findByText(InboxStandIns.inbox.message)).toBeOnTheScreen();
 
     act(() => w.lifecycle.emit('paused'));
     expect(lockPage()).toBeOnTheScreen();
-    expect(screen.queryByText(PendingTexts.inbox.message)).toBeNull();
+    expect(screen.queryByText(InboxStandIns.inbox.message)).toBeNull();
     act(() => w.lifecycle.emit('resumed'));
     fireEvent.press(await screen.findByTestId('unlock-biometrics'));
 
     const home = await screen.findByRole('tab', { name: 'Beranda' });
     expect(home.props.accessibilityState?.selected).toBe(true);
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
-    expect(screen.queryByText(PendingTexts.inbox.message)).toBeNull();
+    expect(screen.queryByText(InboxStandIns.inbox.message)).toBeNull();
   });
 });
 

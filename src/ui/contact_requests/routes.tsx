@@ -1,5 +1,5 @@
 // The contact request pages: the member's requests, the form, and one request's grant.
-import type { RouteTable } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 export type ContactRequestRoutes = {
   /** From the dashboard and the inbox link "/permintaan-kontak"; `sent` after a new request. */
@@ -9,17 +9,32 @@ export type ContactRequestRoutes = {
   ContactGrant: { id: number };
 };
 
-export const contactRequestRoutes: RouteTable<ContactRequestRoutes> = {
-  ContactRequests: {
-    load: () => import('./ContactRequestsScreen').then((m) => m.ContactRequestsScreen),
-    title: 'Permintaan akses kontak',
+export const contactRequestsFeature: FeatureManifest<ContactRequestRoutes> = {
+  routes: {
+    ContactRequests: {
+      load: () => import('./ContactRequestsScreen').then((m) => m.ContactRequestsScreen),
+      title: 'Permintaan akses kontak',
+    },
+    ContactRequest: {
+      load: () => import('./ContactRequestScreen').then((m) => m.ContactRequestScreen),
+      title: 'Minta akses kontak',
+    },
+    ContactGrant: {
+      load: () => import('./ContactGrantScreen').then((m) => m.ContactGrantScreen),
+      title: 'Izin akses kontak',
+    },
   },
-  ContactRequest: {
-    load: () => import('./ContactRequestScreen').then((m) => m.ContactRequestScreen),
-    title: 'Minta akses kontak',
-  },
-  ContactGrant: {
-    load: () => import('./ContactGrantScreen').then((m) => m.ContactGrantScreen),
-    title: 'Izin akses kontak',
-  },
+  tiles: [
+    {
+      key: 'contactRequests',
+      group: 'services',
+      place: 80,
+      title: 'Permintaan akses kontak',
+      subtitle: 'Izin sementara dari administrator',
+      icon: 'card-account-phone-outline',
+      shown: (a) => a.emailVerified,
+      opens: () => ({ name: 'ContactRequests' }),
+    },
+  ],
+  links: { paths: { '/permintaan-kontak': { name: 'ContactRequests' } } },
 };

@@ -1,6 +1,6 @@
 // The directory's pages: the directory itself (from the public menu and the home page) and a
 // member's biodata.
-import type { RouteTable } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 export type DirectoryRoutes = {
   MemberDirectory: undefined;
@@ -8,13 +8,16 @@ export type DirectoryRoutes = {
   Member: { id: number };
 };
 
-export const directoryRoutes: RouteTable<DirectoryRoutes> = {
-  MemberDirectory: {
-    load: () => import('./MemberDirectoryPage').then((m) => m.MemberDirectoryPage),
-    title: 'Direktori anggota',
+export const directoryFeature: FeatureManifest<DirectoryRoutes> = {
+  routes: {
+    MemberDirectory: {
+      load: () => import('./MemberDirectoryPage').then((m) => m.MemberDirectoryPage),
+      title: 'Direktori anggota',
+    },
+    Member: {
+      load: () => import('./MemberScreen').then((m) => m.MemberScreen),
+      title: 'Biodata anggota',
+    },
   },
-  Member: {
-    load: () => import('./MemberScreen').then((m) => m.MemberScreen),
-    title: 'Biodata anggota',
-  },
+  menu: { directory: () => ({ name: 'MemberDirectory' }) },
 };

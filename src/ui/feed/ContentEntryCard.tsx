@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useSession } from '../../core/state/ServicesProvider';
 import type { ContentEntry } from '../../features/feed';
-import { openPage } from '../navigation';
+import { openTarget } from '../navigation';
 import { CompactNewsCard } from '../newsroom/CompactNewsCard';
 import { EditorialCard } from '../newsroom/EditorialCard';
 import { NewsCard } from '../newsroom/NewsCard';
@@ -14,8 +14,8 @@ import { entryDetailRoute, showsSourceLabel } from './feedView';
 
 /** Pushes the detail page of the entry's record. */
 export function openEntry(entry: ContentEntry): void {
-  const route = entryDetailRoute(entry);
-  void (openPage as (name: string, params: object) => Promise<void>)(route.name, route.params);
+  const page = entryDetailRoute(entry);
+  if (page !== null) void openTarget(page);
 }
 
 export function ContentEntryCard({ entry }: { entry: ContentEntry }) {

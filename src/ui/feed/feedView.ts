@@ -9,6 +9,7 @@ import { ContentEntry, JOB_CATEGORY, SCHOLARSHIP_CATEGORY } from '../../features
 import { ContentShare, postShareKind } from '../../features/sharing';
 import { distinctRows } from '../common/distinctRows';
 import { splitLines } from '../common/pagedListView';
+import { slugLinks, type AppPage } from '../registry';
 
 import { ArticleTexts, FeedTexts } from './feedTexts';
 
@@ -187,28 +188,9 @@ export function homeRows(entries: readonly ContentEntry[], columns: number): Hom
   );
 }
 
-export type DetailRoute =
-  | { readonly name: 'Article'; readonly params: { slug: string; teaser?: null } }
-  | { readonly name: 'NewsDetail'; readonly params: { slug: string } }
-  | { readonly name: 'EditorialDetail'; readonly params: { slug: string } }
-  | { readonly name: 'CampaignDetail'; readonly params: { slug: string } }
-  | { readonly name: 'AgendaDetail'; readonly params: { slug: string } };
-
-/** The page a tap on an entry opens, with the record's slug. */
-export function entryDetailRoute(entry: ContentEntry): DetailRoute {
-  const slug = entry.slug;
-  switch (entry.kind) {
-    case 'post':
-      return { name: 'Article', params: { slug, teaser: null } };
-    case 'news':
-      return { name: 'NewsDetail', params: { slug } };
-    case 'editorial':
-      return { name: 'EditorialDetail', params: { slug } };
-    case 'donation':
-      return { name: 'CampaignDetail', params: { slug } };
-    case 'agenda':
-      return { name: 'AgendaDetail', params: { slug } };
-  }
+/** The page a tap on an entry opens, with the record's slug, from the kind's own feature. */
+export function entryDetailRoute(entry: ContentEntry): AppPage | null {
+  return slugLinks[entry.kind]?.(entry.slug) ?? null;
 }
 
 /** A post's source label shows above its card, except on jobs and scholarships without access. */

@@ -1,5 +1,5 @@
 // The feed's pages: the search page over the mixed feed and a member's post.
-import type { RouteTable } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 import { ArticleTexts } from './feedTexts';
 
@@ -13,13 +13,20 @@ export type FeedRoutes = {
   Article: { slug: string; teaser?: { categorySlug: string; title: string } | null };
 };
 
-export const feedRoutes: RouteTable<FeedRoutes> = {
-  FeedPage: {
-    load: () => import('./FeedPage').then((m) => m.FeedPage),
-    title: (params) => params.title,
+export const feedFeature: FeatureManifest<FeedRoutes> = {
+  routes: {
+    FeedPage: {
+      load: () => import('./FeedPage').then((m) => m.FeedPage),
+      title: (params) => params.title,
+    },
+    Article: {
+      load: () => import('./ArticleScreen').then((m) => m.ArticleScreen),
+      title: ArticleTexts.pageTitle,
+    },
   },
-  Article: {
-    load: () => import('./ArticleScreen').then((m) => m.ArticleScreen),
-    title: ArticleTexts.pageTitle,
+  menu: {
+    news: (item) => ({ name: 'FeedPage', params: { category: 'berita', title: item.label } }),
+    content: (item) => ({ name: 'FeedPage', params: { category: null, title: item.label } }),
   },
+  links: { slug: { post: (slug) => ({ name: 'Article', params: { slug, teaser: null } }) } },
 };

@@ -1,6 +1,6 @@
 // The media feature's one page, for the journeys' builds only: post cards with their covers and
 // videos (src/config.ts `JOURNEY_PAGES`). No other build joins this table.
-import type { RouteTable } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 import { MediaSamplesTexts } from './mediaSamples';
 
@@ -9,9 +9,12 @@ export type MediaJourneyRoutes = {
   MediaSamples: undefined;
 };
 
-export const mediaJourneyRoutes: RouteTable<MediaJourneyRoutes> = {
-  MediaSamples: {
-    load: () => import('./MediaSamplesScreen').then((m) => m.MediaSamplesScreen),
-    title: MediaSamplesTexts.title,
+export const mediaFeature: FeatureManifest<MediaJourneyRoutes> = {
+  routes: {
+    MediaSamples: {
+      load: () => import('./MediaSamplesScreen').then((m) => m.MediaSamplesScreen),
+      title: MediaSamplesTexts.title,
+    },
   },
+  journeysOnly: true,
 };

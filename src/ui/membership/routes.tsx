@@ -1,6 +1,6 @@
 // The membership pages: the verification status with its routes and documents, the PISN check,
 // the supporting documents and the recommendation of candidates.
-import type { RouteTable } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 /** Titles the pages show beyond their bars, too. */
 export const MembershipPageTitles = { verification: 'Verifikasi keanggotaan' } as const;
@@ -16,21 +16,54 @@ export type MembershipRoutes = {
   Candidates: undefined;
 };
 
-export const membershipRoutes: RouteTable<MembershipRoutes> = {
-  Verification: {
-    load: () => import('./VerificationScreen').then((m) => m.VerificationScreen),
-    title: MembershipPageTitles.verification,
+export const membershipFeature: FeatureManifest<MembershipRoutes> = {
+  routes: {
+    Verification: {
+      load: () => import('./VerificationScreen').then((m) => m.VerificationScreen),
+      title: MembershipPageTitles.verification,
+    },
+    Pisn: {
+      load: () => import('./PisnScreen').then((m) => m.PisnScreen),
+      title: 'Verifikasi alumni melalui PISN',
+    },
+    Documents: {
+      load: () => import('./DocumentsScreen').then((m) => m.DocumentsScreen),
+      title: 'Dokumen biodata',
+    },
+    Candidates: {
+      load: () => import('./CandidatesScreen').then((m) => m.CandidatesScreen),
+      title: 'Rekomendasi alumni',
+    },
   },
-  Pisn: {
-    load: () => import('./PisnScreen').then((m) => m.PisnScreen),
-    title: 'Verifikasi alumni melalui PISN',
-  },
-  Documents: {
-    load: () => import('./DocumentsScreen').then((m) => m.DocumentsScreen),
-    title: 'Dokumen biodata',
-  },
-  Candidates: {
-    load: () => import('./CandidatesScreen').then((m) => m.CandidatesScreen),
-    title: 'Rekomendasi alumni',
-  },
+  tiles: [
+    {
+      key: 'verification',
+      group: 'biodata',
+      place: 20,
+      title: (a) => (a.requiresAcademicMembership ? 'Kelola verifikasi' : 'Status email akun'),
+      subtitle: null,
+      icon: 'shield-check-outline',
+      shown: (_, primary) => primary !== 'confirmEmail' && primary !== 'checkVerification',
+      opens: () => ({ name: 'Verification' }),
+    },
+    {
+      key: 'documents',
+      group: 'biodata',
+      place: 50,
+      title: 'Dokumen biodata (opsional)',
+      subtitle: 'Rahasia, hanya administrator yang memeriksa',
+      icon: 'file-lock-outline',
+      opens: () => ({ name: 'Documents' }),
+    },
+    {
+      key: 'candidates',
+      group: 'services',
+      place: 60,
+      title: 'Rekomendasikan alumni',
+      subtitle: 'Bantu alumni yang Anda kenal',
+      icon: 'account-multiple-plus-outline',
+      shown: (a) => a.memberType === 'alumni' && a.canParticipate,
+      opens: () => ({ name: 'Candidates' }),
+    },
+  ],
 };

@@ -1,6 +1,6 @@
 // The profiles pages: a member's public CV page, the route "profil/<uuid>", and the CV editor.
 import type { Profile } from '../../core/models/Profile';
-import type { RouteTable } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 export type ProfilesRoutes = {
   /** A member's public CV, the route "profil/<uuid>". */
@@ -9,13 +9,15 @@ export type ProfilesRoutes = {
   CvEditor: { ownerId: number; profile: Profile };
 };
 
-export const profilesRoutes: RouteTable<ProfilesRoutes> = {
-  PublicProfile: {
-    load: () => import('./PublicProfileScreen').then((m) => m.PublicProfileScreen),
-    title: 'Profil CV publik',
-  },
-  CvEditor: {
-    load: () => import('./CvEditorScreen').then((m) => m.CvEditorScreen),
-    title: 'Riwayat dan keahlian CV',
+export const profilesFeature: FeatureManifest<ProfilesRoutes> = {
+  routes: {
+    PublicProfile: {
+      load: () => import('./PublicProfileScreen').then((m) => m.PublicProfileScreen),
+      title: 'Profil CV publik',
+    },
+    CvEditor: {
+      load: () => import('./CvEditorScreen').then((m) => m.CvEditorScreen),
+      title: 'Riwayat dan keahlian CV',
+    },
   },
 };

@@ -13,7 +13,7 @@ import { Heading } from '../common/Heading';
 import { PressableCard } from '../common/PressableCard';
 import { usePullRefresh } from '../common/usePullRefresh';
 import { useShownRef } from '../common/useShownRef';
-import { openPage } from '../navigation';
+import { openTarget } from '../navigation';
 
 import {
   DESTINATION_ICONS,
@@ -48,8 +48,7 @@ export function PublicMenuScreen({ onHome }: PublicMenuScreenProps) {
         void openDownloadPage(api.root, outsideLinks, () => shown.current);
         return;
       case 'page':
-        // The union keeps each route with its own parameters.
-        void (openPage as (name: string, params?: object) => Promise<void>)(tap.name, tap.params);
+        void openTarget(tap);
         return;
     }
   };

@@ -8,7 +8,7 @@ import {
 } from '../../features/public_menu/PublicDestination';
 import type { OutsideLinks } from '../../platform/links.port';
 import { notice } from '../common/notice';
-import type { RootStackParamList } from '../navigation';
+import { menuPages, type AppPage } from '../registry';
 
 export const PublicMenuTexts = {
   heading: 'Menu Halvo TARVO',
@@ -34,38 +34,16 @@ export const DESTINATION_ICONS: Readonly<Record<PublicDestination, string>> = Ob
 export const menuEntryKey = (destination: PublicDestination): string =>
   `public-menu:${DESTINATION_PATHS[destination]}`;
 
-type PageRoute = {
-  [Name in keyof RootStackParamList]: {
-    kind: 'page';
-    name: Name;
-    params: RootStackParamList[Name];
-  };
-}[keyof RootStackParamList];
+export type MenuTap = { kind: 'home' } | { kind: 'website' } | ({ kind: 'page' } & AppPage);
 
-export type MenuTap = { kind: 'home' } | { kind: 'website' } | PageRoute;
-
-/** What tapping an item does. */
+/** What tapping an item does: its page comes from the feature that declares the destination. */
 export function menuTap(item: PublicMenuItem): MenuTap {
-  switch (item.destination) {
-    case 'home':
-      return { kind: 'home' };
-    case 'directory':
-      return { kind: 'page', name: 'MemberDirectory', params: undefined };
-    case 'news':
-      return { kind: 'page', name: 'FeedPage', params: { category: 'berita', title: item.label } };
-    case 'scholarships':
-      return { kind: 'page', name: 'Scholarships', params: undefined };
-    case 'agenda':
-      return { kind: 'page', name: 'Agenda', params: undefined };
-    case 'donations':
-      return { kind: 'page', name: 'Campaigns', params: undefined };
-    case 'marketplace':
-      return { kind: 'page', name: 'Marketplace', params: undefined };
-    case 'content':
-      return { kind: 'page', name: 'FeedPage', params: { category: null, title: item.label } };
-    case 'download':
-      return { kind: 'website' };
-  }
+  const destination = item.destination;
+  if (destination === 'home') return { kind: 'home' };
+  if (destination === 'download') return { kind: 'website' };
+  const page = menuPages[destination];
+  // Every destination has its page (the registry's test holds to that); none would lead home.
+  return page === undefined ? { kind: 'home' } : { kind: 'page', ...page(item) };
 }
 
 /**

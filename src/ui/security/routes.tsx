@@ -1,5 +1,6 @@
 // The security pages: password recovery, the password change and the authenticator.
-import type { RouteTable } from '../routeKit';
+import { canManageAuthenticator } from '../../features/security';
+import type { FeatureManifest } from '../routeKit';
 
 export type SecurityRoutes = {
   /** Password recovery, from "Lupa kata sandi?". */
@@ -10,17 +11,41 @@ export type SecurityRoutes = {
   Security: undefined;
 };
 
-export const securityRoutes: RouteTable<SecurityRoutes> = {
-  PasswordRecovery: {
-    load: () => import('./PasswordScreen').then((m) => m.PasswordScreen),
-    title: 'Pulihkan kata sandi',
+export const securityFeature: FeatureManifest<SecurityRoutes> = {
+  routes: {
+    PasswordRecovery: {
+      load: () => import('./PasswordScreen').then((m) => m.PasswordScreen),
+      title: 'Pulihkan kata sandi',
+    },
+    PasswordChange: {
+      load: () => import('./PasswordChangeScreen').then((m) => m.PasswordChangeScreen),
+      title: 'Ubah kata sandi',
+    },
+    Security: {
+      load: () => import('./SecurityScreen').then((m) => m.SecurityScreen),
+      title: 'Keamanan akun',
+    },
   },
-  PasswordChange: {
-    load: () => import('./PasswordChangeScreen').then((m) => m.PasswordChangeScreen),
-    title: 'Ubah kata sandi',
-  },
-  Security: {
-    load: () => import('./SecurityScreen').then((m) => m.SecurityScreen),
-    title: 'Keamanan akun',
-  },
+  tiles: [
+    {
+      key: 'passwordChange',
+      group: 'security',
+      place: 20,
+      title: 'Ubah kata sandi',
+      subtitle: null,
+      icon: 'lock-reset',
+      opens: () => ({ name: 'PasswordChange' }),
+    },
+    {
+      key: 'security',
+      group: 'security',
+      place: 30,
+      title: 'Keamanan akun',
+      subtitle: 'Autentikator untuk perubahan kata sandi',
+      icon: 'shield-lock-outline',
+      shown: (a) => canManageAuthenticator(a),
+      opens: () => ({ name: 'Security' }),
+    },
+  ],
+  links: { paths: { '/keamanan': { name: 'Security' } } },
 };
