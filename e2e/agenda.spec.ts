@@ -223,3 +223,13 @@ test("an external event offers only the organiser's registration button", async 
   await expect(page.getByText(/^Batas daftar/).filter({ visible: true })).toHaveCount(0);
   await checkScreen(page, 'agenda-detail-external');
 });
+
+test("the dashboard opens the agenda with the member's doors", async ({ page }) => {
+  await signIn(page, 'alumni');
+  await tab(page, 'Dashboard').click();
+  await page.getByRole('button', { name: /^Agenda dan pendaftaran saya/ }).click();
+  await expect(page.getByRole('heading', { name: 'Bertemu, belajar, bertumbuh.' })).toBeVisible();
+  await expect(button(page, 'Pendaftaran saya')).toBeVisible();
+  await expect(button(page, 'Agenda saya')).toBeVisible();
+  await expect(button(page, 'Kelola postingan')).toHaveCount(0);
+});
