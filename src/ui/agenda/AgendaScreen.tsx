@@ -93,11 +93,7 @@ export function AgendaScreen() {
         </View>
       ) : null}
       {buttons.manage ? (
-        <Button
-          mode="text"
-          icon="format-list-checks"
-          onPress={() => void openPage('AdminContent')}
-        >
+        <Button mode="text" icon="format-list-checks" onPress={() => void openPage('AdminContent')}>
           {T.manage}
         </Button>
       ) : null}
