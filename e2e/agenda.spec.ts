@@ -7,7 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_AGENDA } from '../devserver/seeds/agenda';
 
-import { armFault, checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, test, visibility } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -232,4 +232,21 @@ test("the dashboard opens the agenda with the member's doors", async ({ page }) 
   await expect(button(page, 'Pendaftaran saya')).toBeVisible();
   await expect(button(page, 'Agenda saya')).toBeVisible();
   await expect(button(page, 'Kelola postingan')).toHaveCount(0);
+});
+
+test('the registration panel, with its meeting link, is gone while the app is away', async ({
+  page,
+}) => {
+  await signIn(page, 'dosen');
+  await openAgenda(page);
+  await openEvent(page, SEED_AGENDA.kelasCv.slug, SEED_AGENDA.kelasCv.title);
+  await expect(button(page, 'Buka pertemuan')).toBeVisible();
+  await visibility(page, 'hidden');
+  await expect(page.getByTestId('agenda-rsvp')).toHaveCount(0);
+  await expect(page.getByText('Terdaftar', { exact: true })).toHaveCount(0);
+  await visibility(page, 'visible');
+  await expect(
+    page.getByTestId('agenda-rsvp').getByText('Terdaftar', { exact: true }),
+  ).toBeVisible();
+  await expect(button(page, 'Buka pertemuan')).toBeVisible();
 });
