@@ -18,7 +18,10 @@ import { standInServer } from '../../testing/standInServer';
 import {
   AgendaRepository,
   agendaRepositoryProvider,
+  agendaListProvider,
+  agendaRegistrationsProvider,
   ownAgendaDetailProvider,
+  ownAgendaProvider,
   OwnedAgenda,
   AgendaMessages,
 } from '.';
@@ -233,6 +236,42 @@ describe('own agendas, staff paths and the roster', () => {
     await signIn('admin');
     await repository().lifecycle(SEED_AGENDA.bakti.id, 'delete', true);
     expect(await statusOf(repository().detail(SEED_AGENDA.bakti.slug))).toBe(404);
+  });
+
+  it('fails the member lists on the device, sending nothing, for an account without the right', async () => {
+    const buyer = await signIn('umum');
+    const before = agendaCalls().length;
+    const context = { api, account: buyer, repository: null as never };
+    await expect(agendaRegistrationsProvider(buyer).load(context)(1)).rejects.toMatchObject({
+      status: 403,
+      message: AgendaMessages.participantRequired,
+    });
+    await expect(
+      agendaRegistrationsProvider(null).load({ ...context, account: null })(1),
+    ).rejects.toMatchObject({
+      status: 403,
+      message: AgendaMessages.participantRequired,
+    });
+    await expect(ownAgendaProvider(buyer, false).load(context)(1)).rejects.toMatchObject({
+      status: 403,
+      message: AgendaMessages.agendaAccess,
+    });
+    await expect(ownAgendaProvider(buyer, true).load(context)(1)).rejects.toMatchObject({
+      status: 403,
+    });
+    expect(agendaCalls().length).toBe(before);
+    // The same filter is the same list; any change of the three is another.
+    const key = (mode: string, q: string, scope: string) =>
+      agendaListProvider({ mode, q, scope }).key;
+    expect(key('', '', 'upcoming')).toBe(key('', '', 'upcoming'));
+    expect(
+      new Set([
+        key('', '', 'upcoming'),
+        key('online', '', 'upcoming'),
+        key('', 'cv', 'upcoming'),
+        key('', '', 'past'),
+      ]).size,
+    ).toBe(4);
   });
 
   it('refuses an own agenda on the device for an author without the right, sending nothing', async () => {
