@@ -19,12 +19,12 @@ export function AgendaEditorPendingScreen({ route }: EditorProps) {
   return (
     <AgendaPrivateBoundary staff={staff} authoring={!staff} keepState={!staff}>
       <View style={styles.fill}>
-        <MessagePanel title={T.editorTitle} message={T.editorPending} icon="calendar-edit" />
+        <MessagePanel title={T.editorTitle} message={T.editorPending} icon="calendar" />
         {id !== undefined ? (
           <View style={styles.actions}>
             <Button
               mode="outlined"
-              icon="account-lock-outline"
+              icon="lock-outline"
               onPress={() => void openPage('AgendaRoster', { eventId: id, staff })}
             >
               {T.rosterButton}
