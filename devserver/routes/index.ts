@@ -6,6 +6,7 @@ import type { ApprovalSource } from '../lib/approvals';
 import type { Router } from '../lib/http';
 import type { DevState } from '../lib/state';
 import * as accountSeeds from '../seeds/account';
+import * as agendaSeeds from '../seeds/agenda';
 import * as biodataSeeds from '../seeds/biodata';
 import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
@@ -20,6 +21,7 @@ import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
 import * as account from './account';
+import * as agenda from './agenda';
 import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
@@ -64,6 +66,7 @@ const features: readonly Feature[] = [
   // Covers and videos of the seeded posts, covers of the seeded news and editorial articles.
   { name: 'media', routes: media, seeds: mediaSeeds },
   { name: 'directory', routes: directory, seeds: directorySeeds },
+  { name: 'agenda', routes: agenda, seeds: agendaSeeds },
   { name: 'contact_requests', routes: contactRequests, seeds: contactRequestSeeds },
   // The balances contact requests spend are seeded with them.
   { name: 'wallet', routes: wallet },

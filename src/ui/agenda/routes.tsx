@@ -1,26 +1,55 @@
-// The agenda's pages: the public list, an event by slug and the member's own events; still
-// being built.
-import { standIn, type FeatureManifest } from '../routeKit';
+// The agenda's pages: the public list and an event's page, the member's registrations, the
+// author's agenda, the confidential roster, and a stand-in for the editor until it lands; its
+// dashboard tile, its public menu destination and its in-app link by slug.
+import type { FeatureManifest } from '../routeKit';
 
-export const AgendaStandIns = {
-  agenda: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
-  agendaDetail: { title: 'Agenda', message: 'Halaman agenda sedang disiapkan.' },
-  ownedAgenda: { title: 'Agenda saya', message: 'Halaman agenda Anda sedang disiapkan.' },
-} as const;
+import { AgendaTexts as T } from './agendaTexts';
 
 export type AgendaRoutes = {
   /** The public agenda, from the public menu and the dashboard. */
   Agenda: undefined;
+  /** From the list, the member's registrations, the feed and inbox links. */
   AgendaDetail: { slug: string };
-  /** The events the member wrote, from the administrator panel. */
+  AgendaRegistrations: undefined;
+  /** The events the member wrote, from the agenda list and the administrator panel. */
   OwnedAgenda: undefined;
+  AgendaRoster: { eventId: number; staff: boolean };
+  /** The editor's place until it lands: a new agenda, an own one by id, or the staff's. */
+  AgendaEditorPending: { id?: number; staff: boolean };
+  /** "Kembali ke akun" of the access card. */
+  AgendaAccount: undefined;
 };
 
 export const agendaFeature: FeatureManifest<AgendaRoutes> = {
   routes: {
-    Agenda: standIn(AgendaStandIns.agenda),
-    AgendaDetail: standIn(AgendaStandIns.agendaDetail),
-    OwnedAgenda: standIn(AgendaStandIns.ownedAgenda),
+    Agenda: {
+      load: () => import('./AgendaScreen').then((m) => m.AgendaScreen),
+      title: T.listTitle,
+    },
+    AgendaDetail: {
+      load: () => import('./AgendaDetailScreen').then((m) => m.AgendaDetailScreen),
+      title: T.detailTitle,
+    },
+    AgendaRegistrations: {
+      load: () => import('./AgendaRegistrationsScreen').then((m) => m.AgendaRegistrationsScreen),
+      title: T.registrationsTitle,
+    },
+    OwnedAgenda: {
+      load: () => import('./OwnedAgendaScreen').then((m) => m.OwnedAgendaScreen),
+      title: T.ownTitle,
+    },
+    AgendaRoster: {
+      load: () => import('./AgendaRosterScreen').then((m) => m.AgendaRosterScreen),
+      title: T.rosterTitle,
+    },
+    AgendaEditorPending: {
+      load: () => import('./AgendaPendingScreens').then((m) => m.AgendaEditorPendingScreen),
+      title: T.editorTitle,
+    },
+    AgendaAccount: {
+      load: () => import('./AgendaPendingScreens').then((m) => m.AgendaAccountScreen),
+      title: T.accountPage,
+    },
   },
   tiles: [
     {

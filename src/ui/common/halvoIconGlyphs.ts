@@ -31,6 +31,7 @@ export const HALVO_ICON_GLYPHS = {
   'calendar-today': 983286,
   camera: 983296,
   'camera-account': 985291,
+  cancel: 984890,
   card: 985967,
   'card-account-details-outline': 986539,
   'card-account-mail-outline': 986776,
