@@ -42,6 +42,8 @@ export interface LoggedRequest {
   path: string;
   query: string;
   headers: IncomingMessage['headers'];
+  /** The exchange is over: the answer went out whole, or the connection ended without it. */
+  done: boolean;
 }
 
 export interface DevServer {
@@ -142,7 +144,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     path: string,
   ): Promise<void> => {
     const method = req.method ?? 'GET';
-    requests.push({ method, path, query: url.search, headers: req.headers });
+    const logged: LoggedRequest = {
+      method,
+      path,
+      query: url.search,
+      headers: req.headers,
+      done: false,
+    };
+    requests.push(logged);
+    res.once('close', () => (logged.done = true));
     // "/api/v1//media/…" is no media address: routes outside the API are matched only from there.
     const matched =
       path.startsWith('/') && url.pathname.startsWith(API_PREFIX)
