@@ -1,7 +1,7 @@
 // Waiting in plain Node tests: poll a condition until it holds, with a deadline, instead of
 // sleeping for a time that a loaded machine may overrun.
 
-const POLL_MS = 5;
+const POLL_MS = 1;
 /** Far more than anything here needs on a busy machine, well inside Jest's limit per test. */
 export const UNTIL_DEADLINE_MS = 20_000;
 
