@@ -17,6 +17,7 @@ function configWith(env: Record<string, string | undefined>): MetroConfig {
   try {
     let config: MetroConfig | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh per setting
       config = require('../metro.config.js') as MetroConfig;
     });
     return config!;

@@ -1,5 +1,6 @@
 // Runs shell commands side by side, prints each one's output whole when it ends (so logs do not
 // interleave) with the seconds it took, and fails when any of them failed.
+const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 
 const commands = process.argv.slice(2);
