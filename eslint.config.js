@@ -76,6 +76,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The type checker already refuses a name a module does not export; the rule parsed every
+  // imported module again.
+  { files: ['**/*.{ts,tsx}'], rules: { 'import/namespace': 'off' } },
   // Playwright fixtures take a `use` callback that is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {

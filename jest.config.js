@@ -2,6 +2,17 @@
 // and components (`*.test.tsx`, jest-expo, whose setup replaces the global fetch).
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
 
+const NODE_BABEL = {
+  configFile: false,
+  babelrc: false,
+  presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: false }]],
+  plugins: [
+    ['@babel/plugin-transform-react-jsx', { runtime: 'automatic' }],
+    '@babel/plugin-transform-modules-commonjs',
+    '@babel/plugin-transform-dynamic-import',
+  ],
+};
+
 module.exports = {
   // Many suites talk to their own stand-in server with real time limits: half the cores keep
   // those limits honest on a busy machine.
@@ -17,7 +28,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Node runs the code as written: only the types, JSX and the module syntax are taken out,
+      // nothing is down-levelled for Hermes as the app's Babel preset does (less to transform and
+      // to run); babel-jest still hoists jest.mock.
+      transform: { '\\.[jt]sx?$': ['babel-jest', NODE_BABEL] },
       transformIgnorePatterns: ['/node_modules/(?!(@noble|fast-check)/)'],
     },
     {

@@ -96,4 +96,19 @@ for (const file of indexes)
   indexHash.update(file).update(readFileSync(join(__dirname, 'src', file)));
 config.cacheVersion = `${config.cacheVersion ?? ''}:${indexHash.digest('hex')}`;
 
+// Each checkout keeps its transforms in its own cache (Expo's default is one folder in the
+// temporary directory for every checkout), under a key that holds the build-time settings and
+// the Babel plugins: a transform inlines `EXPO_PUBLIC_*` values, which Metro's own key ignores,
+// so two builds with another API root side by side would take each other's.
+const settings = Object.keys(process.env)
+  .filter((name) => /^(EXPO_PUBLIC_|EXPO_UNSTABLE_)/.test(name) || name === 'NODE_ENV')
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+const settingsHash = createHash('sha256').update(settings.join('\n'));
+for (const file of ['babel.config.js', 'scripts/barrelImports.js', 'scripts/paperImports.js'])
+  settingsHash.update(readFileSync(join(__dirname, file)));
+config.cacheVersion = `${config.cacheVersion}:${settingsHash.digest('hex')}`;
+const CacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [new CacheStore({ root: join(__dirname, '.expo', 'metro-cache') })];
+
 module.exports = config;

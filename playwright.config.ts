@@ -1,13 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
-// Debian's Chromium, never a downloaded browser; the stand-in server runs from scripts/e2e.sh.
+// Debian's Chromium, never a downloaded browser. Each worker runs a stand-in server of its own
+// (e2e/harness.ts), so journeys run side by side, each from a fresh server.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   // On CI a journey that fails once is run again and reported as flaky, not hidden.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],

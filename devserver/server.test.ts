@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { Agent, request } from 'undici';
 
-import { BODY_LIMIT } from './lib/body';
+import { BODY_LIMIT, JSON_DEPTH_LIMIT } from './lib/body';
 import { CONTENT_SECURITY_POLICY, META_CONTENT_SECURITY_POLICY } from './lib/headers';
 import { DEFAULT_UPLOAD_LIMIT } from './lib/multipart';
 import { startDevServer, type DevServer } from './server';
@@ -76,6 +76,13 @@ const head = (line: string, headers: Record<string, string | number> = {}) =>
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('')}\r\n`;
 
+/** A JSON request with its length declared. */
+const jsonRequest = (line: string, text: string) => [
+  head(line, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }),
+  text,
+];
+const nested = (depth: number) => `${'{"a":['.repeat(depth)}${']}'.repeat(depth)}`;
+
 const chunk = (bytes: number) => [`${bytes.toString(16)}\r\n`, Buffer.alloc(bytes, 0x61), '\r\n'];
 
 describe('requests that must not bring the server down', () => {
@@ -127,6 +134,47 @@ describe('requests that must not bring the server down', () => {
         ...chunk(DEFAULT_UPLOAD_LIMIT + 1),
       ],
       '413',
+    ],
+    [
+      'JSON nested far too deep on an echo route',
+      jsonRequest('POST /api/v1/echo HTTP/1.1', nested(50_000)),
+      '400',
+    ],
+    [
+      'JSON one level past the depth limit',
+      jsonRequest('PUT /api/v1/echo HTTP/1.1', `[${nested(JSON_DEPTH_LIMIT / 2)}]`),
+      '400',
+    ],
+    [
+      'JSON at the depth limit',
+      jsonRequest('PATCH /api/v1/echo HTTP/1.1', nested(JSON_DEPTH_LIMIT / 2)),
+      '200',
+    ],
+    [
+      'JSON nested far too deep on a test route',
+      jsonRequest('POST /__test/faults HTTP/1.1', nested(50_000)),
+      '400',
+    ],
+    ['null on the fault switch', jsonRequest('POST /__test/faults HTTP/1.1', 'null'), '400'],
+    [
+      'cut JSON on the fault switch',
+      jsonRequest('POST /__test/faults HTTP/1.1', '{"path": "po'),
+      '400',
+    ],
+    [
+      'a fault without its path',
+      jsonRequest('POST /__test/faults HTTP/1.1', '{"fault": {}}'),
+      '400',
+    ],
+    [
+      "null on a feature's test route",
+      jsonRequest('POST /__test/contact-requests/1/approve HTTP/1.1', 'null'),
+      '400',
+    ],
+    [
+      "cut JSON on a feature's test route",
+      jsonRequest('POST /__test/contact-requests/1/approve HTTP/1.1', '{"expires_at'),
+      '400',
     ],
   ])('answers %s, then serves the next request', async (_, pieces, status) => {
     expect(await rawExchange(pieces)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));

@@ -8,7 +8,14 @@ import { resolve } from 'node:path';
 
 import selfsigned from 'selfsigned';
 
-import { bodyLimit, BodyTooLarge, BODY_LIMIT, readBody } from './lib/body';
+import {
+  bodyLimit,
+  BodyTooLarge,
+  BODY_LIMIT,
+  parseJsonBody,
+  parseJsonObject,
+  readBody,
+} from './lib/body';
 import { isDevMailPath, serveDevMailbox } from './lib/devMailbox';
 import { applyFault, FaultSwitch, type Fault } from './lib/faults';
 import { NO_STORE, SECURITY_HEADERS } from './lib/headers';
@@ -38,6 +45,8 @@ export interface LoggedRequest {
   path: string;
   query: string;
   headers: IncomingMessage['headers'];
+  /** The exchange is over: the answer went out whole, or the connection ended without it. */
+  done: boolean;
 }
 
 export interface DevServer {
@@ -138,7 +147,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     path: string,
   ): Promise<void> => {
     const method = req.method ?? 'GET';
-    requests.push({ method, path, query: url.search, headers: req.headers });
+    const logged: LoggedRequest = {
+      method,
+      path,
+      query: url.search,
+      headers: req.headers,
+      done: false,
+    };
+    requests.push(logged);
+    res.once('close', () => (logged.done = true));
     // "/api/v1//media/…" is no media address: routes outside the API are matched only from there.
     const matched =
       path.startsWith('/') && url.pathname.startsWith(API_PREFIX)
@@ -155,9 +172,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         String(req.headers['content-type'] ?? '').startsWith('application/json')
       ) {
         try {
-          body = JSON.parse(rawBody.toString('utf8')) as Json;
+          body = parseJsonBody(rawBody) as Json | undefined;
         } catch {
-          body = undefined;
+          return { status: 400, body: { code: 'BAD_REQUEST' } };
         }
       }
       const token = bearer(req);
@@ -193,9 +210,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const handleTest = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const raw = await readBody(req, BODY_LIMIT);
-    const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+    let body: Record<string, unknown>;
+    try {
+      body = parseJsonObject(raw);
+    } catch {
+      return writeResult(res, { status: 400, body: { code: 'BAD_REQUEST' } });
+    }
     const route = `${req.method} ${url.pathname}`;
     if (route === 'POST /__test/faults') {
+      if (typeof body.path !== 'string' || !body.fault || typeof body.fault !== 'object')
+        return writeResult(res, { status: 400, body: { code: 'BAD_REQUEST' } });
       faults.set(String(body.path), body.fault as Fault, {
         times: typeof body.times === 'number' ? body.times : undefined,
         method: typeof body.method === 'string' ? body.method : undefined,

@@ -2,8 +2,48 @@
 // to the background, and the check every screen state passes (axe-core, touch targets, a
 // screenshot to look at). Every journey runs under the page's security policy, and fails on
 // anything the policy blocked.
+//
+// Each Playwright worker has a stand-in server of its own over the same build: its Chromium
+// resolves the build's origin (E2E_ORIGIN) to that server, so the page's origin and policy stay
+// the build's, and the test's own requests go to the same server.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Every worker's server shares the build and the origin; only the port it listens on is its own. */
+const ORIGIN = new URL(process.env.E2E_ORIGIN ?? 'https://localhost:8543');
+const SERVER_START_MS = 30_000;
+
+interface StandIn {
+  origin: string;
+}
+
+/** Starts the stand-in server in test mode on a free port and gives its origin once it answers. */
+async function startStandIn(): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    env: { ...process.env, PORT: '0', DEVSERVER_TEST_MODE: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((done, fail) => {
+    const timer = setTimeout(
+      () => fail(new Error('the stand-in server did not start')),
+      SERVER_START_MS,
+    );
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      const found = /https:\/\/localhost:\d+/.exec(line);
+      if (!found) return;
+      clearTimeout(timer);
+      lines.close();
+      child.stdout!.resume();
+      done(found[0]);
+    });
+    child.on('exit', (code) => fail(new Error(`the stand-in server stopped (${code})`)));
+  });
+  return { child, origin };
+}
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset');
@@ -26,9 +66,72 @@ export async function visibility(page: Page, state: 'hidden' | 'visible'): Promi
   }, state);
 }
 
-export const test = base.extend({
+const inFlight = new WeakMap<Page, { open: number }>();
+
+/**
+ * Waits until the page has run what it had queued (two frames and a task) and every request it
+ * sent has its answer: a journey checks then that nothing more was sent.
+ */
+export async function networkSettled(page: Page): Promise<void> {
+  const counts = inFlight.get(page) ?? { open: 0 };
+  await expect
+    .poll(async () => {
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+          ),
+      );
+      return counts.open;
+    })
+    .toBe(0);
+}
+
+type WorkerFixtures = { standIn: StandIn };
+
+export const test = base.extend<object, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { child, origin } = await startStandIn();
+      const exited = new Promise((done) => child.once('exit', done));
+      await use({ origin });
+      child.kill();
+      await exited;
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, standIn }, use) => {
+      const server = new URL(standIn.origin);
+      const rule = `MAP ${ORIGIN.host} 127.0.0.1:${server.port}`;
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rule}`],
+      });
+    },
+    { scope: 'worker' },
+  ],
+  // The test's requests and the page's own `page.request` reach the worker's server.
+  request: async ({ playwright, standIn, ignoreHTTPSErrors }, use) => {
+    const request = await playwright.request.newContext({
+      baseURL: standIn.origin,
+      ignoreHTTPSErrors,
+    });
+    await use(request);
+    await request.dispose();
+  },
+  context: async ({ context, request }, use) => {
+    Object.defineProperty(context, 'request', { value: request, configurable: true });
+    await use(context);
+  },
   page: async ({ page, request }, use) => {
     await resetServer(request);
+    const counts = { open: 0 };
+    inFlight.set(page, counts);
+    page.on('request', () => counts.open++);
+    page.on('requestfinished', () => counts.open--);
+    page.on('requestfailed', () => counts.open--);
     const blocked: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
@@ -104,6 +207,51 @@ export function smallTargets(page: Page, min = MIN_TARGET): Promise<SmallTarget[
   );
 }
 
+/** How long a state may keep moving before it is checked as it stands. */
+const SETTLE_DEADLINE_MS = 5_000;
+
+/**
+ * Waits until nothing on the page moves: the place of every element and the inline styles the
+ * animations write stay the same for a tenth of a second and at least three frames. Spinners and
+ * progress bars, which never stop, are left out; past the deadline the state is taken as it is.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ quietMs, deadlineMs }) =>
+      new Promise<void>((done) => {
+        const started = performance.now();
+        const signature = () => {
+          const parts: string[] = [];
+          for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+            if (element.closest('[role="progressbar"]')) continue;
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 && box.height === 0) continue;
+            parts.push(
+              `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)},${element.getAttribute('style') ?? ''}`,
+            );
+          }
+          return parts.join('|');
+        };
+        let last = signature();
+        let since = performance.now();
+        let frames = 0;
+        const frame = () => {
+          const now = performance.now();
+          const next = signature();
+          if (next !== last) {
+            last = next;
+            since = now;
+            frames = 0;
+          } else frames++;
+          if ((frames >= 3 && now - since >= quietMs) || now - started >= deadlineMs) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { quietMs: 100, deadlineMs: SETTLE_DEADLINE_MS },
+  );
+}
+
 /**
  * Checks one screen state as every journey must: no critical or serious axe-core violation, no
  * touch target under 48 dp, one main landmark and one level-one heading (the page's title).
@@ -111,7 +259,7 @@ export function smallTargets(page: Page, min = MIN_TARGET): Promise<SmallTarget[
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   // Let entering transitions and fades settle, so axe sees the state a person sees.
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}-412x915.png` });
   await expect(page.locator('main:visible'), `main landmark on "${name}"`).toHaveCount(1);
   await expect(page.locator('h1:visible'), `level-one heading on "${name}"`).toHaveCount(1);

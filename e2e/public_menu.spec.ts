@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { decodePng } from '../src/core/brand_theme/decodePng';
 
-import { armFault, checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, settled, test } from './harness';
 
 const entries = (page: Page) => page.locator('[data-testid^="public-menu:"]');
 
@@ -50,12 +50,16 @@ test("a card's press ripple stays inside its rounded corners", async ({ page }) 
   const background = await pixel(page, box.x - 4, box.y + box.height / 2);
   const inside = { x: box.x + 24, y: box.y + 24 };
   const before = await pixel(page, inside.x, inside.y);
+  const far = { x: box.x + box.width - 24, y: box.y + box.height - 24 };
+  const farBefore = await pixel(page, far.x, far.y);
 
   // Held down near the corner, the ripple spreads over the whole card.
   await page.mouse.move(box.x + 6, box.y + 6);
   await page.mouse.down();
   await expect.poll(() => pixel(page, inside.x, inside.y)).not.toEqual(before);
-  await page.waitForTimeout(400);
+  // Spread to the far corner too, the ripple covers the whole card.
+  await expect.poll(() => pixel(page, far.x, far.y)).not.toEqual(farBefore);
+  await settled(page);
   // Two pixels in from a corner lies outside the card's rounding: still the page behind it.
   expect(await pixel(page, box.x + 2, box.y + 2)).toEqual(background);
   expect(await pixel(page, box.x + box.width - 3, box.y + box.height - 3)).toEqual(background);

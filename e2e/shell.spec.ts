@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
-import { checkScreen, expect, test, visibility } from './harness';
+import { checkScreen, expect, networkSettled, test, visibility } from './harness';
 
 const TABS = ['Beranda', 'Menu', 'Tulis', 'Anggota', 'Profil'] as const;
 const UUID = '3f2b8c1e-9d4a-4e7b-a1c2-5d6e7f8091ab';
@@ -169,7 +169,7 @@ test.describe('signed in', () => {
     const before = accountReads(await received(request));
 
     await visibility(page, 'hidden');
-    await page.waitForTimeout(300);
+    await networkSettled(page);
     expect(accountReads(await received(request))).toBe(before);
 
     const answered = page.waitForResponse(
@@ -177,8 +177,8 @@ test.describe('signed in', () => {
     );
     await visibility(page, 'visible');
     await answered;
-    // Room for a second read to show up, had one been sent.
-    await page.waitForTimeout(300);
+    // A second read would have been sent with the first.
+    await networkSettled(page);
     expect(accountReads(await received(request))).toBe(before + 1);
     await expect(tab(page, 'Dashboard')).toBeVisible();
     await expect(bell(page)).toBeVisible();
@@ -195,6 +195,6 @@ test('a return to the foreground while signed out sends nothing', async ({ page,
   const before = await sent();
   await visibility(page, 'hidden');
   await visibility(page, 'visible');
-  await page.waitForTimeout(300);
+  await networkSettled(page);
   expect(await sent()).toBe(before);
 });

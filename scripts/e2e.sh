@@ -1,6 +1,9 @@
 #!/usr/bin/env bash
-# Browser journeys: build the web app, start the stand-in server in test mode, run Playwright
-# in Debian's Chromium, and stop the server by its pid whatever happens.
+# Browser journeys: build the web app for the journeys' origin, then run Playwright in Debian's
+# Chromium. Each Playwright worker starts a stand-in server of its own in test mode for the
+# journeys on e2e/harness.ts; one more on E2E_PORT serves a journey that takes Playwright's own
+# `test` (the frame check), and is stopped by its pid whatever happens. `--build-only` builds and
+# stops there; E2E_BUILT=1 takes the build already in dist/.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 PORT="${E2E_PORT:-8543}"
@@ -8,9 +11,13 @@ export E2E_ORIGIN="https://localhost:${PORT}"
 export EXPO_PUBLIC_API_BASE_URL="${E2E_ORIGIN}/api/v1"
 # The journeys' own pages (src/config.ts `JOURNEY_PAGES`); never set for a real build.
 export EXPO_PUBLIC_JOURNEY_PAGES=1
-npm run build:web >/dev/null
+if [ "${1:-}" = "--build-only" ]; then
+  npm run build:web >/dev/null
+  exit 0
+fi
+if [ "${E2E_BUILT:-}" != 1 ]; then npm run build:web >/dev/null; fi
 
-PORT="$PORT" DEVSERVER_TEST_MODE=1 node --import tsx devserver/main.ts &
+PORT="$PORT" DEVSERVER_TEST_MODE=1 node --import tsx devserver/main.ts >/dev/null &
 server_pid=$!
 trap 'kill "$server_pid" 2>/dev/null || true; wait "$server_pid" 2>/dev/null || true' EXIT
 

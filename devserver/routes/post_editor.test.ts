@@ -199,12 +199,13 @@ describe('answers that never arrive', () => {
 
   it('makes the change at once and holds only the answer', async () => {
     const alumni = await signIn('alumni');
-    server.faults.set('my/posts', { kind: 'holdAnswer', ms: 400 }, { times: 1, method: 'POST' });
+    // Held long past what the polling below needs, even on a loaded machine.
+    server.faults.set('my/posts', { kind: 'holdAnswer', ms: 3000 }, { times: 1, method: 'POST' });
     const held = call('POST', 'my/posts', { token: alumni, body: { ...draft, title: 'Tertahan' } });
     let answered = false;
     void held.then(() => (answered = true));
-    await new Promise((r) => setTimeout(r, 150));
-    expect([(await ownTitles(alumni))[0], answered]).toEqual(['Tertahan', false]);
+    while ((await ownTitles(alumni))[0] !== 'Tertahan') await new Promise((r) => setTimeout(r, 5));
+    expect(answered).toBe(false);
     expect((await held).status).toBe(201);
   });
 });

@@ -30,6 +30,17 @@ jest.mock('expo-video', () => {
   return { createVideoPlayer: jest.fn(player), VideoView: View };
 });
 
+// jest-expo's stand-in for the device's generator writes nothing, so every key and UUID would be
+// all zeros: component tests draw from Node's Web Crypto, as the device draws from its own.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = jest.requireActual('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomValues: <T extends ArrayBufferView>(array: T): T => webcrypto.getRandomValues(array),
+    randomUUID: (): string => webcrypto.randomUUID(),
+  };
+});
+
 // undici reports each finished exchange to Node's resource timing, which jest-expo's stand-in
 // for `performance` lacks; it reads the function once, when it loads.
 const timing = globalThis.performance as { markResourceTiming?: unknown } | undefined;

@@ -13,6 +13,7 @@ import { createHttpTransport } from '../platform/http';
 import type { HttpTransport } from '../platform/http.port';
 import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakeSecureKeyValueStore } from '../platform/secureStore.fake';
+import { until } from './until';
 
 export interface SessionWorld {
   readonly kv: FakeSecureKeyValueStore;
@@ -61,10 +62,7 @@ export async function sessionWorld(
   };
 }
 
-/** Waits, turn by turn of the event loop, until `condition` holds. */
-export async function eventually(condition: () => boolean, turns = 2000): Promise<void> {
-  for (let i = 0; !condition(); i++) {
-    if (i >= turns) throw new Error('condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
+/** Waits until `condition` holds, with the deadline of `until`. */
+export function eventually(condition: () => boolean): Promise<void> {
+  return until(condition);
 }

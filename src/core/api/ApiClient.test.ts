@@ -19,11 +19,22 @@ afterAll(() => {
 const FAST = { head: 200, body: 200 };
 const STALL = 600;
 
-function clientWith(options: { trust?: boolean; inner?: HttpTransport; root?: string } = {}) {
+function clientWith(
+  options: {
+    trust?: boolean;
+    inner?: HttpTransport;
+    root?: string;
+    limits?: { head: number; body: number };
+  } = {},
+) {
   const inner =
     options.inner ?? createHttpTransport(options.trust === false ? {} : { ca: server.ca });
   const api = new ApiClient(
-    apiClientSetup({ root: options.root ?? server.apiRoot, inner, limits: { request: FAST } }),
+    apiClientSetup({
+      root: options.root ?? server.apiRoot,
+      inner,
+      limits: { request: options.limits ?? FAST },
+    }),
   );
   clients.push(api);
   return api;
@@ -311,17 +322,24 @@ describe('an unauthorised answer', () => {
     expect(expiries).toHaveLength(1);
   });
 
+  // Only the stall is meant to run into a limit: the 5 MiB answer gets time enough to be made and
+  // read up to the cap on a busy machine, so that no time-out and its one retry come first.
+  const ROOMY = { head: 20_000, body: 20_000 };
   it.each([
-    ['a body past the cap', { kind: 'status', status: 401, body: { pad: 'x'.repeat(5242880) } }],
-    ['a stalled body', { kind: 'delayBody', ms: STALL }],
-    ['a body cut off', { kind: 'cutAnswer' }],
+    [
+      'a body past the cap',
+      { kind: 'status', status: 401, body: { pad: 'x'.repeat(5242880) } },
+      ROOMY,
+    ],
+    ['a stalled body', { kind: 'delayBody', ms: STALL }, FAST],
+    ['a body cut off', { kind: 'cutAnswer' }, ROOMY],
   ] as const)(
     'ends the session whatever becomes of %s, asks once and keeps nothing',
-    async (_, fault) => {
+    async (_, fault, limits) => {
       // The stand-in server answers an unknown token with a 401.
       server.faults.set('me', fault);
       const transport = recordingTransport(createHttpTransport({ ca: server.ca }));
-      const api = clientWith({ inner: transport });
+      const api = clientWith({ inner: transport, limits });
       api.token = 'tok';
       let expiries = 0;
       api.onUnauthorized = () => void expiries++;

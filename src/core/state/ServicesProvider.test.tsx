@@ -1,6 +1,6 @@
 // The React side: list providers and the query cache follow the session, so a sign-out leaves
 // nothing of the earlier account on screen.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -81,11 +81,9 @@ function start(answers: Record<string, JsonValue>) {
 
 afterEach(async () => {
   services.dispose();
-  // Lets the deferred clean-up of the query cache and the lists run.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  // Lets the deferred clean-up of the query cache and the lists run (they go on the next turn).
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 });
-
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 function Who() {
   const session = useSession();
@@ -122,9 +120,10 @@ describe('list providers', () => {
     expect(screen.getByText('akun 5')).toBeOnTheScreen();
 
     await act(async () => services.session.expire());
-    await flush();
-    expect(screen.getByText('tamu')).toBeOnTheScreen();
-    expect(screen.getByText(RefusalMessages.ownPosts)).toBeOnTheScreen();
+    expect(await screen.findByText('tamu')).toBeOnTheScreen();
+    expect(await screen.findByText(RefusalMessages.ownPosts)).toBeOnTheScreen();
+    // The author's list goes on the next turn.
+    await waitFor(() => expect(seen.filter((c) => !c.disposed)).toHaveLength(1));
     // Only the list of the session on show is alive; the author's list is gone.
     const authors = seen.filter((c) => c.getState().items.length > 0);
     expect(authors).toHaveLength(1);
@@ -151,8 +150,7 @@ describe('list providers', () => {
     expect(seen.filter((c) => !c.disposed)).toEqual([shared]);
 
     screen.unmount();
-    await flush();
-    expect(shared.disposed).toBe(true);
+    await waitFor(() => expect(shared.disposed).toBe(true));
     expect(services.listings.size).toBe(0);
   });
 });
@@ -174,9 +172,8 @@ describe('the query cache', () => {
     expect(await screen.findByText('status approved')).toBeOnTheScreen();
 
     await act(async () => services.session.expire());
-    await flush();
+    expect(await screen.findByText(RefusalMessages.signIn)).toBeOnTheScreen();
     expect(screen.queryByText('status approved')).toBeNull();
-    expect(screen.getByText(RefusalMessages.signIn)).toBeOnTheScreen();
     expect(asked.filter((p) => p === 'me/verification')).toHaveLength(1);
   });
 
@@ -197,8 +194,7 @@ describe('the query cache', () => {
     expect(await screen.findByText('status approved')).toBeOnTheScreen();
 
     await act(async () => services.session.expire());
-    await flush();
-    expect(screen.getByText(RefusalMessages.signIn)).toBeOnTheScreen();
+    expect(await screen.findByText(RefusalMessages.signIn)).toBeOnTheScreen();
     expect(screen.getByText('isian 1')).toBeOnTheScreen();
     expect(mounts).toBe(1);
   });

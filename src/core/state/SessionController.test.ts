@@ -1,6 +1,7 @@
 // The session and its credential queue, driven as stories against the stand-in server over real
 // HTTPS, with a store that can fail or stall each key, fake biometrics and a fake lifecycle.
 import { standInServer } from '../../testing/standInServer';
+import { turns, UNTIL_DEADLINE_MS } from '../../testing/until';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { createHttpTransport } from '../../platform/http';
@@ -68,14 +69,15 @@ function settled(session: SessionController) {
   });
 }
 
-/** Retries the assertion on later turns of the event loop until it holds. */
-async function eventually(assertion: () => void, turns = 500): Promise<void> {
-  for (let i = 0; ; i++) {
+/** Retries the assertion on later turns of the event loop until it holds, or its deadline. */
+async function eventually(assertion: () => void, deadlineMs = UNTIL_DEADLINE_MS): Promise<void> {
+  const end = Date.now() + deadlineMs;
+  for (;;) {
     try {
       assertion();
       return;
     } catch (error) {
-      if (i >= turns) throw error;
+      if (Date.now() > end) throw error;
       await new Promise((resolve) => setTimeout(resolve, 2));
     }
   }
@@ -121,7 +123,7 @@ describe('restoring the stored session', () => {
     // A request made while the lock still reads its keys waits for it.
     const early = session.refresh().catch(() => undefined);
     await markerRead.reached;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await turns();
     expect(server.requests).toHaveLength(0);
     expect(session.getState().status).toBe('loading');
 
@@ -452,7 +454,7 @@ describe('expiry and sign-out', () => {
     session.expire();
     session.expire();
     await stall.reached;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await turns();
     expect(storeSteps(kv, from)).toEqual([`write ${MARKER}`, `delete ${TOKEN}`]);
 
     stall.release();

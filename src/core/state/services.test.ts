@@ -17,8 +17,9 @@ import {
   type Services,
 } from './services';
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
-const pastGrace = () => new Promise((resolve) => setTimeout(resolve, UNRETAINED_GRACE_MS + 5));
+// The cache's sweeps run on the test's own clock.
+const nextTurn = () => jest.advanceTimersByTime(1);
+const pastGrace = () => jest.advanceTimersByTime(UNRETAINED_GRACE_MS + 1);
 
 describe('createServices', () => {
   const server = standInServer();
@@ -75,6 +76,8 @@ describe('createServices', () => {
 });
 
 describe('ListingCache', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const never = () => new Promise<PageData<string>>(() => undefined);
   const make = () => new ListingController<string>(never);
 

@@ -14,8 +14,8 @@ const CONTACT_KEYS: readonly ContactKey[] = ['email', 'phone'];
 /** Whether the request grants access at `now`. */
 export function grantIsCurrent(request: ContactRequestSummary, now: number): boolean {
   if (request.status !== 'approved') return false;
-  // A grant's end without a zone is the device's wall clock.
-  const end = parseIsoInstant(request.expiresAt, 'device');
+  // An end without a zone names no instant: the grant is not current.
+  const end = parseIsoInstant(request.expiresAt);
   return end !== null && end > now;
 }
 

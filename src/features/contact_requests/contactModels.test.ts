@@ -37,10 +37,17 @@ describe('ContactGrant', () => {
     ['an expiry in the past', request({ expires_at: '2026-03-01T11:59:59Z' }), []],
     ['an expiry of this very moment', request({ expires_at: '2026-03-01T12:00:00Z' }), []],
     ['no expiry', request({ expires_at: undefined }), []],
+    // One rule for every instant read: without its offset an expiry names none.
+    ['an expiry without an offset', request({ expires_at: '2026-03-08T12:00:00' }), []],
     [
-      'an expiry without an offset, on the device clock',
-      request({ expires_at: '2026-03-08T12:00:00', contact: { phone: '0812' } }),
+      'an expiry with an offset, converted to UTC',
+      request({ expires_at: '2026-03-01T19:00:01+07:00', contact: { phone: '0812' } }),
       [['phone', '0812']],
+    ],
+    [
+      'an expiry with an offset, just past',
+      request({ expires_at: '2026-03-01T19:00:00+07:00' }),
+      [],
     ],
     ['an expiry of a date alone', request({ expires_at: '2026-03-08' }), []],
     ['an unreadable expiry', request({ expires_at: 'minggu depan' }), []],

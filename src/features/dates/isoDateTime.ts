@@ -140,17 +140,14 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
 }
 
 /**
- * The instant a date and time names, in milliseconds since the epoch, or null. A date alone names
- * no instant. A text without a zone is refused, unless `withoutZone` is 'device': then it is the
- * device's wall clock.
+ * The instant a date and time with its offset names, converted to UTC (milliseconds since the
+ * epoch), or null. The one rule for every instant the app reads from a server (an expiry, a
+ * start): a date alone names none, and a time without a zone is refused, never guessed on the
+ * device's clock, whose zone would move it by hours.
  */
-export function parseIsoInstant(
-  text: string,
-  withoutZone: 'refuse' | 'device' = 'refuse',
-): number | null {
+export function parseIsoInstant(text: string): number | null {
   const parsed = read(text);
-  if (parsed === null || !parsed.timed) return null;
-  if (parsed.value.offsetMinutes === null && withoutZone === 'refuse') return null;
+  if (parsed === null || !parsed.timed || parsed.value.offsetMinutes === null) return null;
   return instantOf(parsed.value);
 }
 

@@ -11,6 +11,7 @@ import type { ProviderContext } from '../../core/state/dataProviders';
 import { ListingController } from '../../core/state/ListingController';
 import { createHttpTransport } from '../../platform/http';
 import { rawEntry } from '../../testing/feedEntries';
+import { until } from '../../testing/until';
 
 import type { ContentEntry } from './ContentEntry';
 import { ContentFeedRepository } from './ContentFeedRepository';
@@ -267,7 +268,4 @@ describe('refused pages', () => {
   });
 });
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error('condition not met');
-}
+const waitFor = (condition: () => boolean) => until(condition);

@@ -16,6 +16,7 @@ import {
 } from '../../testing/recordingTransport';
 import { sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
+import { until } from '../../testing/until';
 
 import { CoverTexts } from './coverMessages';
 import { readJpegHeader } from './imageHeader';
@@ -165,8 +166,7 @@ describe('PublicationImages.photo', () => {
     const error = await failure(images.photo(postId('riset'), path('riset'), 'post', true));
     expect(error.status).toBe(401);
     expect(api.token).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(session.account).toBeNull();
+    await until(() => session.account === null, 'the sign-out');
     expect(allZero(transport.chunks)).toBe(true);
   });
 

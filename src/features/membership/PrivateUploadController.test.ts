@@ -38,6 +38,10 @@ class ProbePage extends PrivateUploadController<ProbeState> {
   }
 }
 
+// The picker types files by their first bytes.
+const pdfBytes = () => new TextEncoder().encode('%PDF-1.4');
+const pngBytes = () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0]);
+
 function world() {
   const api = { token: 'tok' as string | null, epoch: 3 };
   // The wait for the app's return ends only when the test says so.
@@ -46,7 +50,7 @@ function world() {
   const session = new FakeSession(memberAccount({ verification_status: 'pending' }));
   const lifecycle = new FakeLifecycle();
   const picker = new FakeFilePicker();
-  picker.next = [{ name: 'ijazah.pdf', bytes: new Uint8Array(8).fill(9) }];
+  picker.next = [{ name: 'ijazah.pdf', bytes: pdfBytes() }];
   const notices: string[] = [];
   const page = new ProbePage({
     api,
@@ -131,7 +135,7 @@ describe('an upload', () => {
   it('goes on when the app goes to the background while the picker is open', async () => {
     const w = world();
     let pickerOpen: () => void = () => undefined;
-    const chosen = [{ name: 'a.png', bytes: new Uint8Array(4).fill(1) }];
+    const chosen = [{ name: 'a.png', bytes: pngBytes() }];
     w.picker.next = () => new Promise((resolve) => (pickerOpen = () => resolve(chosen)));
     const held = heldSend();
     const generation = w.page.generation;
@@ -187,7 +191,7 @@ describe('an upload', () => {
 
   describe('a pick that lands before the app is back in front', () => {
     /** The picker answers while the app is still reported in the background. */
-    async function landedEarly(chosen = [{ name: 'ktp.png', bytes: new Uint8Array(4).fill(1) }]) {
+    async function landedEarly(chosen = [{ name: 'ktp.png', bytes: pngBytes() }]) {
       const w = world();
       let pickerOpen: () => void = () => undefined;
       w.picker.next = () => new Promise((resolve) => (pickerOpen = () => resolve(chosen)));
@@ -244,7 +248,7 @@ describe('an upload', () => {
   it('holds nothing when the picker returns after the page closed', async () => {
     const w = world();
     let pickerOpen: () => void = () => undefined;
-    const chosen = [{ name: 'a.pdf', bytes: new Uint8Array(4).fill(1) }];
+    const chosen = [{ name: 'a.pdf', bytes: pdfBytes() }];
     w.picker.next = () => new Promise((resolve) => (pickerOpen = () => resolve(chosen)));
     const sends: unknown[] = [];
     const done = w.page.upload(async (files) => sends.push(files));
@@ -268,7 +272,7 @@ describe('an upload', () => {
     [
       'any other failure is the page error',
       () => Promise.reject(new Error('refused')),
-      [{ name: 'a.pdf', bytes: new Uint8Array(1) }],
+      [{ name: 'a.pdf', bytes: pdfBytes() }],
       [],
       'refused',
     ],

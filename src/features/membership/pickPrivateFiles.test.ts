@@ -6,12 +6,29 @@ import { pickPrivateFiles, PRIVATE_FILE_MAX_BYTES } from './pickPrivateFiles';
 import { PrivateFileFormatError, PrivateFileTexts } from './privateFileMessages';
 
 const MAX = PRIVATE_FILE_MAX_BYTES;
-const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
-const spec = (name: string, n: number, over: Partial<FakeFileSpec> = {}): FakeFileSpec => ({
-  name,
-  bytes: bytes(n),
-  ...over,
-});
+const SIGNATURES = {
+  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d],
+  png: [137, 80, 78, 71, 13, 10, 26, 10],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  html: Array.from(new TextEncoder().encode('<!doctype html>')),
+};
+type Kind = keyof typeof SIGNATURES;
+const kindOfName = (name: string): Kind =>
+  /\.pdf$/i.test(name) ? 'pdf' : /\.png$/i.test(name) ? 'png' : 'jpeg';
+/** `n` bytes of 7 that start as `kind` does (as the name says, unless told otherwise). */
+function bytes(n: number, kind: Kind): Uint8Array {
+  const out = new Uint8Array(n).fill(7);
+  out.set(SIGNATURES[kind].slice(0, n));
+  return out;
+}
+const spec = (
+  name: string,
+  n: number,
+  over: Partial<FakeFileSpec> = {},
+  kind: Kind = kindOfName(name),
+): FakeFileSpec => ({ name, bytes: bytes(n, kind), ...over });
+const sevens = (file: { bytes: Uint8Array }, kind: Kind) =>
+  file.bytes.subarray(SIGNATURES[kind].length).every((b) => b === 7);
 
 function pickerOf(...files: FakeFileSpec[]): FakeFilePicker {
   const picker = new FakeFilePicker();
@@ -23,16 +40,17 @@ const allZero = (chunk: Uint8Array) => chunk.every((b) => b === 0);
 
 describe('pickPrivateFiles', () => {
   it('asks for several JPEG, PNG or PDF files and reads them whole, in order', async () => {
-    const picker = pickerOf(spec('ijazah.PDF', 70_000), spec('ktm.jpg', 3));
+    const picker = pickerOf(spec('ijazah.PDF', 70_000), spec('ktm.jpg', 6));
     picker.chunkSize = 30_000;
     const picked = await pickPrivateFiles(picker);
     expect(picker.requests).toEqual([
       { extensions: ['jpg', 'jpeg', 'png', 'pdf'], multiple: true },
     ]);
-    expect(picked?.map((f) => [f.name, f.bytes.length, f.bytes.every((b) => b === 7)])).toEqual([
-      ['ijazah.PDF', 70_000, true],
-      ['ktm.jpg', 3, true],
+    expect(picked?.map((f) => [f.name, f.bytes.length])).toEqual([
+      ['ijazah.PDF', 70_000],
+      ['ktm.jpg', 6],
     ]);
+    expect(sevens(picked![0]!, 'pdf') && sevens(picked![1]!, 'jpeg')).toBe(true);
     // The three chunks of the first file were joined and wiped; the second is its own buffer.
     expect(picker.chunks.slice(0, 3).every(allZero)).toBe(true);
     expect(picker.discarded).toEqual(['ijazah.PDF', 'ktm.jpg']);
@@ -51,6 +69,18 @@ describe('pickPrivateFiles', () => {
     ],
     ['one byte over 5 MiB', [spec('a.pdf', MAX + 1)], PrivateFileTexts.size],
     ['an empty file', [spec('a.pdf', 0)], PrivateFileTexts.size],
+    // Typed by their first bytes: none of the three, or not what the name says.
+    ['HTML named as a PDF', [spec('ktp.pdf', 100, {}, 'html')], PrivateFileTexts.invalid],
+    ['a PDF named as a JPEG', [spec('ktp.jpg', 100, {}, 'pdf')], PrivateFileTexts.invalid],
+    ['a PNG named as a PDF', [spec('ktp.PDF', 100, {}, 'png')], PrivateFileTexts.invalid],
+    ['a JPEG named as a PNG', [spec('ktp.png', 100, {}, 'jpeg')], PrivateFileTexts.invalid],
+    ['a cut-off PDF signature', [spec('ktp.pdf', 4)], PrivateFileTexts.invalid],
+    [
+      'a good first file and a second of other bytes',
+      [spec('a.pdf', 10), spec('b.jpeg', 10, {}, 'html')],
+      PrivateFileTexts.invalid,
+    ],
+    ['a name of another kind', [spec('ktp.gif', 100, {}, 'png')], PrivateFileTexts.invalid],
     [
       'no size from the picker or the file',
       [spec('a.pdf', 10, { reportedSize: null, length: null })],

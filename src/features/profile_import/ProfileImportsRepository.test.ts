@@ -9,6 +9,7 @@ import type { HttpTransport } from '../../platform/http.port';
 import type { SessionController } from '../../core/state/SessionController';
 import { sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
+import { until } from '../../testing/until';
 
 import { SelectedProfileImportFile } from './importFile';
 import { ImportTexts } from './importMessages';
@@ -258,7 +259,9 @@ describe('ProfileImportsRepository', () => {
     server.faults.set('me/profile-imports', { kind: 'chunked', bytes: 16, gapMs: 50 });
     const file = pdfFile();
     const upload = imports.createFile(file, 'cv', always);
-    setTimeout(() => void session.logout().catch(() => undefined), 120);
+    // Signed out once the server has the upload, while its answer streams.
+    await until(() => server.requests.some((r) => r.path === 'me/profile-imports'));
+    void session.logout().catch(() => undefined);
     expect(await failure(upload)).toMatchObject({
       status: 0,
       code: 'STALE_SESSION',

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, TextInput, type Text } from 'react-native';
 
 import { standInServer } from '../../testing/standInServer';
+import { exchangesDone } from '../../testing/until';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { navigationRef } from '../navigation';
 import { appWorlds, measureTabBar, type World } from '../../testing/appWorld';
@@ -65,7 +66,7 @@ it('stays open with every field empty when the app leaves the foreground mid-way
 
   await waitFor(() => expect(button('Masuk')).toBeEnabled());
   // The answer arrives and is dropped: nobody is signed in and the page stays.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await act(() => exchangesDone(server));
   expect(world!.services.session.account).toBeNull();
   expect(routeNames()).toEqual(['Shell', 'Auth']);
   expect(screen.getByLabelText('Email *').props.value).toBe('');

@@ -1,9 +1,10 @@
 // The update gate inside the whole app, over the stand-in server: the strip keeps the pages under
 // it, a required update replaces them.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { offerAppUpdate } from '../../../devserver/routes/app_updates';
 import { standInServer } from '../../testing/standInServer';
+import { exchangesDone } from '../../testing/until';
 import { navigationRef } from '../navigation';
 import { appWorlds, measureTabBar, type World } from '../../testing/appWorld';
 
@@ -16,8 +17,9 @@ let world: World | undefined;
 async function start() {
   world = worlds.start();
   await screen.findByRole('tab', { name: 'Beranda' });
-  // The gate's first check, once the first frame is done.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The gate's first check, once the first frame is done, answered and taken in.
+  await waitFor(() => expect(server.requests.some((r) => r.path === 'app-updates')).toBe(true));
+  await act(() => exchangesDone(server));
 }
 
 // The gate's own controller: the services have made it by now, so no ports are used.

@@ -3,6 +3,7 @@
 import { offerAppUpdate } from '../../../devserver/routes/app_updates';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { standInServer } from '../../testing/standInServer';
+import { until } from '../../testing/until';
 import {
   createAppUpdateBridge,
   type AppUpdateBridge,
@@ -58,8 +59,6 @@ function bridge(): AppUpdateBridge {
 const controllerOf = () =>
   createAppUpdateController(services, { bridge: bridge(), files, lifecycle: new FakeLifecycle() });
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('the app update controller of the services', () => {
   it('finds the offer through the client and holds the verified package', async () => {
     const { size } = offerAppUpdate(server.state, { build: 60, minSupportedBuild: 54 });
@@ -102,8 +101,11 @@ describe('the app update controller of the services', () => {
 
     const { email, password } = SEED_ACCOUNTS.alumni;
     await services.session.authenticate('login', { email, password, device_name: 'test' });
-    await settled();
-    expect(controller.getState().status).toBe('offered');
+    const dropped = async () =>
+      controller.getState().status === 'offered' &&
+      cleaned.length > 0 &&
+      (await files.size(cleaned[0]!)) === null;
+    await until(dropped, 'the package dropped');
     expect(controller.getState().offer?.latestBuild).toBe(60);
     expect(cleaned).toEqual([`${directory}/halvotarvo-60.apk`]);
     await expect(files.size(cleaned[0]!)).resolves.toBeNull();
@@ -122,9 +124,10 @@ describe('the app update controller of the services', () => {
     const { email, password } = SEED_ACCOUNTS.alumni;
     await services.session.authenticate('login', { email, password, device_name: 'test' });
     expect(services.appLock.state.phase).toBe('open');
-    await settled();
     // The lock opens before the sign-in sets its token, which drops the first answer.
-    expect(server.requests.filter((r) => r.path === 'app-updates')).toHaveLength(2);
+    const checks = () => server.requests.filter((r) => r.path === 'app-updates').length;
+    await until(() => checks() >= 2 && controller.getState().offer !== null, 'the second check');
+    expect(checks()).toBe(2);
     expect(controller.getState().offer?.latestBuild).toBe(60);
     controller.dispose();
   });

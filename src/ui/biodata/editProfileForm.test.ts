@@ -7,6 +7,7 @@ import type { JsonObject } from '../../core/models/json';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
+import { exchangesDone } from '../../testing/until';
 import { formErrorText } from '../common/formErrorText';
 
 import { BiodataTexts } from './biodataTexts';
@@ -256,7 +257,8 @@ describe('saves that cannot be trusted', () => {
     expect(view().kind).toBe('paused');
     expect(closed).not.toHaveBeenCalled();
 
-    await new Promise((resolve) => setTimeout(resolve, STALL));
+    // The stalled answer ends (the server's side of it) before the reload asks again.
+    await exchangesDone(server);
     await form.reloadPrivateFields();
     expect(form.state).toMatchObject({
       privateCleared: false,

@@ -1,14 +1,16 @@
 // The grant page's clock: a fetch every 30 s only while the page is on top and the app in front,
 // the curtain on every lifecycle change, and nothing once the page has closed.
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 
 import { ContactGrantController } from './ContactGrantController';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function page() {
+function page(state: AppLifecycleState = 'resumed') {
   const lifecycle = new FakeLifecycle();
+  lifecycle.emit(state);
   let top = true;
   const reloads: string[] = [];
   const grant = new ContactGrantController({
@@ -44,6 +46,16 @@ it('hides at once when the app goes away, ticks idly meanwhile, and fetches on r
   expect(grant.state.foreground).toBe(true);
   expect(reloads).toEqual(['away', 'away', 'front']);
 });
+
+it.each<AppLifecycleState>(['inactive', 'hidden', 'paused'])(
+  'opens behind the curtain while the app is %s, and shows on return',
+  (state) => {
+    const { grant, lifecycle } = page(state);
+    expect(grant.state.foreground).toBe(false);
+    lifecycle.emit('resumed');
+    expect(grant.state.foreground).toBe(true);
+  },
+);
 
 it('does nothing once the page has closed', () => {
   const { lifecycle, reloads, close, grant } = page();

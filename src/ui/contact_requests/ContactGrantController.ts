@@ -32,7 +32,8 @@ export class ContactGrantController extends StateController<{ readonly foregroun
   private stop: (() => void) | null = null;
 
   constructor(options: ContactGrantOptions) {
-    super({ foreground: true });
+    // A page opened while the app is not in front starts behind the curtain.
+    super({ foreground: options.lifecycle.current() === 'resumed' });
     this.options = options;
     this.timers = options.timers ?? systemTimers;
   }

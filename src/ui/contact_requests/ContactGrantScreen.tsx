@@ -1,5 +1,7 @@
 // One request's page: its status and, while the grant is current, the contact values. The page
 // refetches every 30 s while on top and in front, and hides the values whenever the app is away.
+// Another member's e-mail address and phone number are private: the page holds the window secure
+// (no screenshots, no recents thumbnail) from before it draws them until it closes.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -28,6 +30,7 @@ import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { StatusChip } from '../common/StatusChip';
 import type { RootStackParamList } from '../navigation';
+import { useSecureWindow } from '../security/useSecureWindow';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { ContactGrantController } from './ContactGrantController';
@@ -47,6 +50,7 @@ export function ContactGrantScreen(props: Props) {
 
 function GrantPage({ navigation, route }: Props) {
   const { id } = route.params;
+  useSecureWindow(true);
   const queryClient = useQueryClient();
   const lifecycle = useAppLifecycle();
   const [grant] = useState(

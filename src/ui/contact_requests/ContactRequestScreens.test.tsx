@@ -1,12 +1,19 @@
 // The contact request pages inside the whole app over the stand-in server: asking from a
-// member's page, the empty wallet, and the grant page's refetching and hiding.
+// member's page, the empty wallet, and the grant page's refetching, hiding and secure window.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { rawCaller } from '../../../devserver/testing';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef, openPage } from '../navigation';
 import { appWorlds, seedAccount, signedInDevice, type World } from '../../testing/appWorld';
+
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+const capture = jest.mocked(ScreenCapture);
 
 const server = standInServer();
 const worlds = appWorlds(server);
@@ -100,10 +107,13 @@ describe('the grant page', () => {
     const id = await approvedRequest();
     const world = await start('alumni');
     handClock();
+    capture.preventScreenCaptureAsync.mockClear();
+    capture.allowScreenCaptureAsync.mockClear();
     act(() => void openPage('ContactGrant', { id }));
     expect(await screen.findByText(SEED_ACCOUNTS.dosen.email)).toBeOnTheScreen();
     expect(screen.getByText(SEED_ACCOUNTS.dosen.phone)).toBeOnTheScreen();
     expect(reads(id)).toBe(1);
+    expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
 
     tick();
     await waitFor(() => expect(reads(id)).toBe(2));
@@ -127,5 +137,10 @@ describe('the grant page', () => {
     act(() => world.lifecycle.emit('resumed'));
     expect(await screen.findByText(SEED_ACCOUNTS.dosen.email)).toBeOnTheScreen();
     expect(reads(id)).toBe(3);
+
+    // Held through the trip away and the page on top; let go when the page closes.
+    expect(capture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1));
   });
 });

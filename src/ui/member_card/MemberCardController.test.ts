@@ -7,6 +7,7 @@ import type { CardCanvas } from '../../platform/cardCanvas.port';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { fakeShare } from '../../platform/fileShare.fake';
 import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
+import { until } from '../../testing/until';
 
 import { MemberCardController, memberCardView } from './MemberCardController';
 import { MemberCardTexts as T } from './memberCardTexts';
@@ -70,7 +71,7 @@ function world(start: Account, options: { photo?: () => Promise<Uint8Array> } = 
 async function loaded(w: ReturnType<typeof world>) {
   w.page.attach();
   await settle();
-  for (let i = 0; i < 50 && w.page.state.loading; i++) await new Promise((r) => setTimeout(r, 10));
+  await until(() => !w.page.state.loading, 'the card loaded');
 }
 
 describe('MemberCardController', () => {
@@ -122,8 +123,7 @@ describe('MemberCardController', () => {
     w.serverBecomes(memberAccount());
     for (const [index, format] of (['cardPdf', 'a4Pdf', 'png'] as const).entries()) {
       const done = w.page.exportCard(format, { x: 1, y: 2, width: 3, height: 4 });
-      for (let i = 0; i < 500 && w.share.shared.length === index; i++)
-        await new Promise((r) => setTimeout(r, 10));
+      await until(() => w.share.shared.length > index, 'the share sheet');
       expect(w.page.state).toMatchObject({ exporting: true, error: null });
       w.share.release();
       await done;
@@ -153,8 +153,7 @@ describe('MemberCardController', () => {
     expect(w.page.state).toMatchObject({ data: null, photo: null, logo: null, error: null });
     expect(w.pngs.every((png) => png.every((b) => b === 0))).toBe(true);
     w.lifecycle.emit('resumed');
-    for (let i = 0; i < 50 && !w.page.state.data; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(w.page.state.data).not.toBeNull();
+    await until(() => w.page.state.data !== null, 'the card again');
   });
 
   it('wipes the card for another account and keeps it for a refresh of the same one', async () => {

@@ -84,7 +84,13 @@ describe('the document upload', () => {
 
   it("shows the server's refusal in the page's error", async () => {
     await open(MEMBERSHIP_SEED_ACCOUNTS.dosenDokumen);
-    picker.next = [{ name: 'kartu.pdf', bytes: new TextEncoder().encode('bukan pdf') }];
+    picker.next = [{ name: 'kartu.pdf', bytes: PDF.slice() }];
+    const refusal = { code: 'VALIDATION_ERROR', errors: { files: ['Berkas tidak dapat dibaca.'] } };
+    server.faults.set('me/verification-submissions', {
+      kind: 'status',
+      status: 422,
+      body: refusal,
+    });
     await page.upload();
     expect(page.state.error).toBeInstanceOf(ApiException);
     expect((page.state.error as ApiException).status).toBe(422);

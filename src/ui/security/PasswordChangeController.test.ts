@@ -41,7 +41,8 @@ afterEach(() => {
 });
 
 const calls = (path: string) => server.requests.filter((r) => r.path === path);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// One turn of the event loop: what the form schedules (the policy read) has started by then.
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function open(account: { email: string; password: string }) {
   await world.session.authenticate('login', {
@@ -57,7 +58,8 @@ async function open(account: { email: string; password: string }) {
     tell: (text) => tellings.push(text),
   });
   form.attach();
-  await settle();
+  // The read the form schedules, run now and waited for; the scheduled one then finds it done.
+  await form.loadPolicy();
 }
 
 function fill(account: { password: string }, fields: Partial<PasswordChangeFields> = {}) {
@@ -217,7 +219,7 @@ describe('an administrator with an authenticator', () => {
     expect(form.state.authenticatorRequired).toBe(false);
     expect(calls('auth/two-factor/status')).toHaveLength(1);
     form.setField('current', 'x');
-    await settle();
+    await nextTurn();
     expect(calls('auth/two-factor/status')).toHaveLength(1);
     world.lifecycle.emit('inactive');
     world.lifecycle.emit('resumed');

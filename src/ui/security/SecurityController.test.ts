@@ -77,7 +77,6 @@ it('shows a moderator only the pointer and asks nothing', async () => {
     lifecycle: world.lifecycle,
   });
   page.attach();
-  await new Promise((resolve) => setTimeout(resolve, 30));
   await page.load();
   expect(view().body).toBe('pointer');
   expect(calls('auth/two-factor/status')).toHaveLength(0);

@@ -1,6 +1,6 @@
 // The system bars of an edge-to-edge phone: what the shell and the pushed pages keep clear of,
 // with and without the update strip under them.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { offerAppUpdate } from '../../../devserver/routes/app_updates';
@@ -61,8 +61,9 @@ describe('the navigator on an edge-to-edge phone', () => {
   it('keeps the pages and the tab bar out of the navigation bar, once, with or without the update strip', async () => {
     world = worlds.start();
     await screen.findByRole('tab', { name: 'Beranda' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(clearance(screen.getByRole('tab', { name: 'Menu' })).bottom).toBe(48);
+    await waitFor(() =>
+      expect(clearance(screen.getByRole('tab', { name: 'Menu' })).bottom).toBe(48),
+    );
 
     measureTabBar();
     fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { standInServer } from '../../testing/standInServer';
+import { exchangesDone } from '../../testing/until';
 import { staleSession, statusMessage } from '../../core/api/messages';
 import { navigationRef } from '../navigation';
 
@@ -94,7 +95,7 @@ describe('the return to the foreground', () => {
     await act(async () => w.lifecycle.emit('resumed'));
     // The home feed's covers share the line; the refresh is waited for, then a second looked for.
     await waitFor(() => expect(meRequests().length - before).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => exchangesDone(server));
     expect(meRequests().length - before).toBe(1);
   });
 
@@ -102,7 +103,7 @@ describe('the return to the foreground', () => {
     const w = await start();
     act(() => w.lifecycle.emit('paused'));
     await act(async () => w.lifecycle.emit('resumed'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => exchangesDone(server));
     expect(meRequests()).toHaveLength(0);
   });
 
@@ -139,7 +140,7 @@ describe('the return to the foreground', () => {
     await act(() => endSession(w));
     expect(await screen.findByRole('tab', { name: 'Profil' })).toBeOnTheScreen();
     // The refresh's answer comes, for a session that is gone.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => exchangesDone(server));
     expect(screen.queryByText(staleSession.message)).toBeNull();
     if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
   });
