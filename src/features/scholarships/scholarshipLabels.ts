@@ -27,7 +27,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
  * and " (waktu perangkat)". A date without a time names no moment, so it counts as unreadable.
  */
 export function capturedTime(text: string): string {
-  const instant = parseIsoInstant(text, 'device');
+  const instant = parseIsoInstant(text);
   if (instant === null) return CAPTURED_TIME_MISSING;
   const local = new Date(instant);
   const time = `${twoDigits(local.getHours())}:${twoDigits(local.getMinutes())}`;
