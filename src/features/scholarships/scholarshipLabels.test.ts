@@ -35,38 +35,37 @@ const STATUSES: [object, string][] = [
 ];
 
 describe.each<[string, string[]]>([
-  ['UTC', ['31 Desember 2025 23:30 (waktu perangkat)', '5 Januari 2026 10:07 (waktu perangkat)']],
-  [
-    'Asia/Jakarta',
-    ['1 Januari 2026 06:30 (waktu perangkat)', '5 Januari 2026 10:07 (waktu perangkat)'],
-  ],
-  [
-    'America/Los_Angeles',
-    ['31 Desember 2025 15:30 (waktu perangkat)', '5 Januari 2026 10:07 (waktu perangkat)'],
-  ],
-  [
-    'Asia/Kolkata',
-    ['1 Januari 2026 05:00 (waktu perangkat)', '5 Januari 2026 10:07 (waktu perangkat)'],
-  ],
+  ['UTC', ['31 Desember 2025 23:30 (waktu perangkat)']],
+  ['Asia/Jakarta', ['1 Januari 2026 06:30 (waktu perangkat)']],
+  ['America/Los_Angeles', ['31 Desember 2025 15:30 (waktu perangkat)']],
+  ['Asia/Kolkata', ['1 Januari 2026 05:00 (waktu perangkat)']],
 ])('in %s', (zone, shown) => {
-  const unreadable = ['', 'kemarin', '2026-01-05', '2026-02-30T10:00:00Z', ' 2026-01-05T10:00:00Z'];
+  // A time without its offset names no moment: the app reads every instant by one rule.
+  const unreadable = [
+    '',
+    'kemarin',
+    '2026-01-05',
+    '2026-01-05T10:07:59',
+    '2026-02-30T10:00:00Z',
+    ' 2026-01-05T10:00:00Z',
+  ];
   let times: string[] = [];
   let statuses: string[] = [];
   beforeAll(() => {
     ({ times, statuses } = labelsIn(
       zone,
-      // A moment in UTC, then a wall-clock time (the device's own), then the unreadable ones.
-      ['2025-12-31T23:30:00Z', '2026-01-05T10:07:59', ...unreadable],
+      // A moment in UTC, then the unreadable ones.
+      ['2025-12-31T23:30:00Z', ...unreadable],
       STATUSES.map(([json]) => json),
     ));
   });
 
   it('shows the capture moment on the device clock', () => {
-    expect(times.slice(0, 2)).toEqual(shown);
+    expect(times.slice(0, 1)).toEqual(shown);
   });
 
   it('says an unreadable or timeless capture is not stated', () => {
-    expect(times.slice(2)).toEqual(unreadable.map(() => 'Waktu pengambilan belum tercantum'));
+    expect(times.slice(1)).toEqual(unreadable.map(() => 'Waktu pengambilan belum tercantum'));
   });
 
   it('labels the status by its precedence', () => {
