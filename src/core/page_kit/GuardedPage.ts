@@ -148,19 +148,29 @@ export abstract class GuardedPage<S> extends StateController<S> {
    * The caller judges the answer with its fence afterwards.
    */
   protected async pick<T>(open: () => Promise<T>, hold?: (value: T) => void): Promise<T> {
-    this.pickingValue = true;
+    this.pickerOpen(true);
     let value: T;
     try {
       value = await open();
     } catch (error) {
-      this.pickingValue = false;
+      this.pickerOpen(false);
       await this.untilReturned();
       throw error;
     }
-    this.pickingValue = false;
+    this.pickerOpen(false);
     hold?.(value);
     await this.untilReturned();
     return value;
+  }
+
+  /** For a page that runs its picker itself: while open, the trip away ends nothing. */
+  protected pickerOpen(open: boolean): void {
+    this.pickingValue = open;
+  }
+
+  /** The bounded wait for the app's return after a picker; null when the app is in front. */
+  protected untilReturned(): Promise<void> | null {
+    return this.mounted && !this.resumedValue ? this.returned.until(false) : null;
   }
 
   /** Ends every running operation of the page without wiping: their fences stop holding. */
@@ -190,10 +200,6 @@ export abstract class GuardedPage<S> extends StateController<S> {
 
   private accountChangedSince(captured: Account | null, now: Account | null): boolean {
     return captured !== now && this.accountCounts(captured, now);
-  }
-
-  private untilReturned(): Promise<void> {
-    return this.mounted && !this.resumedValue ? this.returned.until(false) : Promise.resolve();
   }
 
   private end(cause: WipeCause): void {
