@@ -81,6 +81,11 @@ export abstract class GuardedPage<S> extends StateController<S> {
     return this.resumedValue;
   }
 
+  /** The client holds a session token now (a sign-out drops it). */
+  protected get hasToken(): boolean {
+    return this.deps.api.token !== null;
+  }
+
   /** A system picker is open. */
   get picking(): boolean {
     return this.pickingValue;

@@ -159,7 +159,7 @@ export class PasswordChangeController extends GuardedPage<PasswordChangeState> {
     const signedOutStill = () =>
       receipt &&
       this.session.credentialEpoch === credentialEpoch &&
-      this.deps.api.token === null &&
+      !this.hasToken &&
       this.session.account === null;
     // The only expected move of the generation is the account change of that sign-out.
     const visibleOwnedReceipt = () =>

@@ -174,7 +174,7 @@ export class PasswordRecoveryController extends GuardedPage<PasswordFormState> {
     const signedOutStill = () =>
       signedOut &&
       this.session.credentialEpoch === credentialEpoch &&
-      this.api.token === null &&
+      !this.hasToken &&
       this.session.account === null;
     // The only expected move of the generation is the account change of that sign-out.
     const visibleOwnedReceipt = () =>
