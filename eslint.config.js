@@ -68,7 +68,6 @@ const ownFences = [
   'src/ui/media/ArticleVideoController.ts',
   'src/ui/media/MediaPreviewDialog.tsx',
   'src/ui/media/PublicationPhotoController.ts',
-  'src/ui/member_card/MemberCardController.ts',
   'src/ui/membership/CandidatesController.ts',
   'src/ui/membership/PisnController.ts',
   'src/ui/post_editor/LocalPostImageController.ts',

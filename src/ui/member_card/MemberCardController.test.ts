@@ -6,7 +6,7 @@ import { loadCardCanvas } from '../../platform/cardCanvas';
 import type { CardCanvas } from '../../platform/cardCanvas.port';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { fakeShare } from '../../platform/fileShare.fake';
-import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
+import { FakeLock, FakeSession, memberAccount, settle } from '../../testing/fakeSession';
 
 import { MemberCardController, memberCardView } from './MemberCardController';
 import { MemberCardTexts as T } from './memberCardTexts';
@@ -37,7 +37,7 @@ function world(start: Account, options: { photo?: () => Promise<Uint8Array> } = 
     decodeImage: realCanvas.decodeImage,
   };
   const page = new MemberCardController({
-    api: { token: 'token-1' },
+    api: { token: 'token-1', epoch: 1 },
     session: {
       get account() {
         return session.account;
@@ -54,6 +54,7 @@ function world(start: Account, options: { photo?: () => Promise<Uint8Array> } = 
     loadLogo: loadHalvoLogo,
     canvas,
     share: share.share,
+    lock: new FakeLock(),
     lifecycle,
   });
   return {
