@@ -74,7 +74,6 @@ const ownFences = [
   'src/ui/profile_import/ProfileImportScreenController.ts',
   'src/ui/profile_photos/ProfilePhotoScreenController.ts',
   'src/ui/profile_photos/ProfilePhotoViewController.ts',
-  'src/ui/profiles/CvEditorController.ts',
 ];
 
 module.exports = defineConfig([
