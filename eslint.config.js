@@ -64,7 +64,6 @@ const ownFences = [
   'src/features/media/PublicationImages.ts',
   'src/features/post_editor/PostEditorController.ts',
   'src/features/profile_photos/ProfilePhotosRepository.ts',
-  'src/ui/biodata/editProfileForm.ts',
   'src/ui/media/ArticleVideoController.ts',
   'src/ui/media/MediaPreviewDialog.tsx',
   'src/ui/media/PublicationPhotoController.ts',
