@@ -40,6 +40,43 @@ const boundaries = [
 ];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
+const apiClientSetupOnly = {
+  selector:
+    ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression)[source.value=/(^|\\/)apiClientSetup$/]',
+  message: 'apiClientSetup is for tests and the composition root only.',
+};
+
+// A page fences its operations with the page kit, which compares the client's token itself.
+const tokenMessage = "Take a fence from the page kit instead of reading the client's token.";
+const noClientToken = [
+  {
+    selector:
+      "MemberExpression[property.name='token'][object.type='Identifier'][object.name='api']",
+    message: tokenMessage,
+  },
+  {
+    selector: "MemberExpression[property.name='token'][object.property.name='api']",
+    message: tokenMessage,
+  },
+];
+// Pages that still build their own fences; each leaves this list as it moves onto the kit.
+const ownFences = [
+  'src/features/agenda/AgendaRegistrationController.ts',
+  'src/features/media/PublicationImages.ts',
+  'src/features/post_editor/PostEditorController.ts',
+  'src/features/profile_photos/ProfilePhotosRepository.ts',
+  'src/ui/agenda/AgendaPrivateBoundary.tsx',
+  'src/ui/media/ArticleVideoController.ts',
+  'src/ui/media/MediaPreviewDialog.tsx',
+  'src/ui/media/PublicationPhotoController.ts',
+  'src/ui/membership/CandidatesController.ts',
+  'src/ui/membership/PisnController.ts',
+  'src/ui/post_editor/LocalPostImageController.ts',
+  'src/ui/profile_import/ProfileImportScreenController.ts',
+  'src/ui/profile_photos/ProfilePhotoScreenController.ts',
+  'src/ui/profile_photos/ProfilePhotoViewController.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -110,16 +147,12 @@ module.exports = defineConfig([
       'src/core/api/ApiClient.ts',
       'src/core/state/services.ts',
     ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression)[source.value=/(^|\\/)apiClientSetup$/]',
-          message: 'apiClientSetup is for tests and the composition root only.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', apiClientSetupOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/core/**', ...ownFences],
+    rules: { 'no-restricted-syntax': ['error', apiClientSetupOnly, ...noClientToken] },
   },
   // Stand-in server: a feature's route module reaches the others only through devserver/lib.
   {

@@ -1,7 +1,7 @@
 // The member directory and contact requests in the browser: a visitor's public directory and a
 // public CV; a verified member's filters, a member's page, a request for the e-mail address that
-// the stand-in server approves, and the grant page; a send whose answer is lost; the empty
-// result; an empty wallet.
+// the stand-in server approves, and the grant page; a send whose answer is lost, found in the
+// list or sent again from a reopened form; the empty result; an empty wallet.
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
@@ -126,6 +126,51 @@ test('a send whose answer is lost is found in the reloaded list and charged once
     await request.get('/__test/requests')
   ).json();
   expect(log.filter((r) => r.method === 'POST' && r.path === 'contact-requests')).toHaveLength(1);
+  const tokens = await (await request.get('/__test/tables?name=tokens')).json();
+  expect(tokens.ledger).toHaveLength(1);
+});
+
+test('a lost answer, the form closed and opened again, and a second send cost one token', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'alumni');
+  await openDirectory(page);
+  await askForContact(page, SEED_ACCOUNTS.dosen.name);
+  await armFault(request, 'contact-requests', { kind: 'cutAnswer' }, { method: 'POST', times: 1 });
+  await button(page, 'Kirim permintaan').click();
+  await expect(page.getByText(/^Permintaan belum terkonfirmasi\./)).toBeVisible();
+
+  // Closed and opened again, the form still holds the send and what it asked.
+  await button(page, 'Kembali').click();
+  await button(page, 'Minta akses kontak').click();
+  await expect(page.getByText(/^Permintaan belum terkonfirmasi\./)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Alasan kebutuhan kontak' })).toHaveValue(REASON);
+  await expect(button(page, 'Kirim permintaan')).toBeDisabled();
+  await checkScreen(page, 'contact-request-unconfirmed-reopened');
+
+  // The list read back does not show it yet: the member may send again, under the same key.
+  const emptyPage = {
+    data: [],
+    meta: { current_page: 1, last_page: 1, has_more: false, per_page: 20 },
+  };
+  await armFault(
+    request,
+    'contact-requests',
+    { kind: 'status', status: 200, body: emptyPage },
+    { method: 'GET', times: 1 },
+  );
+  await button(page, 'Muat ulang daftar permintaan').click();
+  await expect(page.getByText(/^Daftar permintaan telah dimuat ulang/)).toBeVisible();
+  await checkScreen(page, 'contact-request-not-recorded');
+  await button(page, 'Kirim permintaan').click();
+  await expect(page.getByText('Permintaan dikirim untuk ditinjau administrator.')).toBeVisible();
+  await expect(page.getByTestId(/^contact-request-\d+$/)).toHaveCount(1);
+
+  const log: { method: string; path: string }[] = await (
+    await request.get('/__test/requests')
+  ).json();
+  expect(log.filter((r) => r.method === 'POST' && r.path === 'contact-requests')).toHaveLength(2);
   const tokens = await (await request.get('/__test/tables?name=tokens')).json();
   expect(tokens.ledger).toHaveLength(1);
 });

@@ -66,3 +66,22 @@ export class ManualScheduler {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** The app lock as guarded pages see it (its phase and its changes), driven by hand. */
+export class FakeLock {
+  state: { phase: string } = { phase: 'open' };
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Moves to a phase ("locked" is a seal), as the lock would. */
+  set(phase: string): void {
+    this.state = { phase };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

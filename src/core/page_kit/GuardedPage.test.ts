@@ -3,23 +3,10 @@
 // and the page wipes once for it.
 import type { Account } from '../models/Account';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSession, memberAccount } from '../../testing/fakeSession';
+import { FakeLock, FakeSession, memberAccount } from '../../testing/fakeSession';
 import { eventually as waitFor } from '../../testing/sessionWorld';
 
 import { GuardedPage, type PageDeps, type WipeCause } from './GuardedPage';
-
-class FakeLock {
-  state = { phase: 'open' };
-  private readonly listeners = new Set<() => void>();
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(phase: string): void {
-    this.state = { phase };
-    for (const listener of [...this.listeners]) listener();
-  }
-}
 
 interface NoteState {
   readonly note: string | null;

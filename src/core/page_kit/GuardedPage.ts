@@ -55,6 +55,7 @@ export abstract class GuardedPage<S> extends StateController<S> {
   protected readonly deps: PageDeps;
   private generationValue = 0;
   private resumedValue = true;
+  private awayValue = false;
   private pickingValue = false;
   private detachAll: (() => void) | null = null;
   private readonly returned: ForegroundWait;
@@ -80,6 +81,11 @@ export abstract class GuardedPage<S> extends StateController<S> {
     return this.resumedValue;
   }
 
+  /** The client holds a session token now (a sign-out drops it). */
+  protected get hasToken(): boolean {
+    return this.deps.api.token !== null;
+  }
+
   /** A system picker is open. */
   get picking(): boolean {
     return this.pickingValue;
@@ -90,14 +96,15 @@ export abstract class GuardedPage<S> extends StateController<S> {
     if (this.detachAll !== null || this.disposed) return () => undefined;
     const { lifecycle, lock, session } = this.deps;
     this.resumedValue = lifecycle.current() === 'resumed';
+    this.awayValue = !this.resumedValue;
     let account = session.account;
     let sealed = lock.state.phase === 'locked';
     const stopLifecycle = lifecycle.subscribe((state) => this.onLifecycle(state));
     const stopSession = session.subscribe(() => {
       const before = account;
       account = session.account;
-      if (before === account || !this.accountCounts(before, account)) return;
-      this.end('account');
+      if (before !== account && this.accountCounts(before, account)) this.end('account');
+      this.sessionChanged();
     });
     const stopLock = lock.subscribe(() => {
       const now = lock.state.phase === 'locked';
@@ -146,19 +153,29 @@ export abstract class GuardedPage<S> extends StateController<S> {
    * The caller judges the answer with its fence afterwards.
    */
   protected async pick<T>(open: () => Promise<T>, hold?: (value: T) => void): Promise<T> {
-    this.pickingValue = true;
+    this.pickerOpen(true);
     let value: T;
     try {
       value = await open();
     } catch (error) {
-      this.pickingValue = false;
+      this.pickerOpen(false);
       await this.untilReturned();
       throw error;
     }
-    this.pickingValue = false;
+    this.pickerOpen(false);
     hold?.(value);
     await this.untilReturned();
     return value;
+  }
+
+  /** For a page that runs its picker itself: while open, the trip away ends nothing. */
+  protected pickerOpen(open: boolean): void {
+    this.pickingValue = open;
+  }
+
+  /** The bounded wait for the app's return after a picker; null when the app is in front. */
+  protected untilReturned(): Promise<void> | null {
+    return this.mounted && !this.resumedValue ? this.returned.until(false) : null;
   }
 
   /** Ends every running operation of the page without wiping: their fences stop holding. */
@@ -175,15 +192,19 @@ export abstract class GuardedPage<S> extends StateController<S> {
     return (before?.id ?? null) !== (after?.id ?? null);
   }
 
+  /** Whether this state takes the app away from the page; by default every one but "resumed". */
+  protected leaves(state: AppLifecycleState): boolean {
+    return state !== 'resumed';
+  }
+
   /** Called after the kit has handled a lifecycle change, wipe included. */
   protected lifecycleChanged(_state: AppLifecycleState): void {}
 
+  /** Called after the kit has handled a publication of the session, wipe included. */
+  protected sessionChanged(): void {}
+
   private accountChangedSince(captured: Account | null, now: Account | null): boolean {
     return captured !== now && this.accountCounts(captured, now);
-  }
-
-  private untilReturned(): Promise<void> {
-    return this.mounted && !this.resumedValue ? this.returned.until(false) : Promise.resolve();
   }
 
   private end(cause: WipeCause): void {
@@ -193,11 +214,14 @@ export abstract class GuardedPage<S> extends StateController<S> {
   }
 
   private onLifecycle(state: AppLifecycleState): void {
-    const resumed = state === 'resumed';
-    const left = this.resumedValue && !resumed;
-    this.resumedValue = resumed;
-    if (resumed) this.returned.release();
-    else if (left && !this.pickingValue) this.end('left');
+    this.resumedValue = state === 'resumed';
+    if (this.resumedValue) {
+      this.awayValue = false;
+      this.returned.release();
+    } else if (!this.awayValue && this.leaves(state) && !this.pickingValue) {
+      this.awayValue = true;
+      this.end('left');
+    }
     this.lifecycleChanged(state);
   }
 }

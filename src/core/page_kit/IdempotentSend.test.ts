@@ -82,7 +82,7 @@ describe('one key per content', () => {
     const page = w.open();
     await page.begin(7, CONTENT, { listed: [1, 2] });
     await page.reconciled(7, (await page.kept(7))!.key);
-    await page.begin(7, CONTENT);
+    await page.begin(7, CONTENT, { listed: [1, 2, 3] });
     expect((await w.open().kept(7))?.record).toEqual({ listed: [1, 2] });
   });
 

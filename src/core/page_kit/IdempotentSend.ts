@@ -45,6 +45,8 @@ export interface IdempotentSendOptions<R extends IntentJson> {
   /** The write's name in lower snake case; the store key is made from it and the account id. */
   readonly name: string;
   readonly random?: SecureRandom;
+  /** Makes a new key; by default a version-4 UUID from `random`. */
+  readonly newKey?: () => string;
   /** Checks a kept record read back from the store; null when it is not one. */
   readonly readRecord?: (value: unknown) => R | null;
 }
@@ -77,7 +79,7 @@ export function canonicalJson(value: IntentJson): string {
 export class IdempotentSend<C extends IntentJson, R extends IntentJson = null> {
   private readonly store: PrivateStore;
   private readonly name: string;
-  private readonly random: SecureRandom | undefined;
+  private readonly newKey: () => string;
   private readonly readRecord: (value: unknown) => R | null;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -85,7 +87,8 @@ export class IdempotentSend<C extends IntentJson, R extends IntentJson = null> {
     if (!NAME.test(options.name)) throw new Error(`Not a write name: ${options.name}`);
     this.store = options.store;
     this.name = options.name;
-    this.random = options.random;
+    const random = options.random;
+    this.newKey = options.newKey ?? (() => newUuid(random));
     this.readRecord = options.readRecord ?? (() => null);
   }
 
@@ -101,8 +104,9 @@ export class IdempotentSend<C extends IntentJson, R extends IntentJson = null> {
 
   /**
    * The intent the next send of `content` carries, kept as unconfirmed before it is returned:
-   * the kept key when the content is the same, else a new one. Fails while the kept intent is
-   * unconfirmed, and when the store cannot keep it (then nothing may be sent).
+   * the kept key and record when the content is the same, else a new key with `record`. Fails
+   * while the kept intent is unconfirmed, and when the store cannot keep it (then nothing may be
+   * sent).
    */
   begin(accountId: number, content: C, record?: R): Promise<KeptIntent<R>> {
     return this.serial(async () => {
@@ -111,10 +115,10 @@ export class IdempotentSend<C extends IntentJson, R extends IntentJson = null> {
       const fingerprint = this.fingerprint(content);
       const same = kept !== null && kept.fingerprint === fingerprint;
       const intent: KeptIntent<R> = {
-        key: same ? kept.key : newUuid(this.random),
+        key: same ? kept.key : this.newKey(),
         fingerprint,
         unconfirmed: true,
-        record: record ?? (same ? kept.record : null),
+        record: same ? kept.record : (record ?? null),
       };
       await this.write(accountId, intent);
       return intent;

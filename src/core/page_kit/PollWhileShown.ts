@@ -7,8 +7,8 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.p
 export interface PollTimers {
   setInterval(task: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
-  /** Milliseconds now. */
-  now(): number;
+  /** Milliseconds now; by default `Date.now`. */
+  now?(): number;
 }
 
 export interface PollOptions {
@@ -31,7 +31,6 @@ export interface PollState {
 const systemTimers: PollTimers = {
   setInterval: (task, ms) => setInterval(task, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  now: () => Date.now(),
 };
 
 export class PollWhileShown extends StateController<PollState> {
@@ -73,24 +72,27 @@ export class PollWhileShown extends StateController<PollState> {
   /** Whether a manual refresh would run now. */
   get canRefresh(): boolean {
     if (!this.mounted || !this.state.foreground) return false;
-    return (
-      this.lastManual === null || this.timers.now() - this.lastManual >= this.options.intervalMs
-    );
+    return this.lastManual === null || this.now() - this.lastManual >= this.options.intervalMs;
   }
 
   /** The member's refresh: reads at once, at most once per interval; says whether it read. */
   refresh(): boolean {
     if (!this.canRefresh) return false;
-    this.lastManual = this.timers.now();
+    this.lastManual = this.now();
     this.options.read();
     return true;
+  }
+
+  private now(): number {
+    return this.timers.now?.() ?? Date.now();
   }
 
   private tick(): void {
     if (this.mounted && this.state.foreground && this.options.isTop()) this.options.read();
   }
 
-  private lifecycleChanged(state: AppLifecycleState): void {
+  /** Follows the lifecycle; a page that does more on a change calls this first. */
+  protected lifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     const foreground = state === 'resumed';
     const returned = foreground && !this.state.foreground;

@@ -15,3 +15,10 @@ export {
   type NewContactRequest,
 } from './ContactRequestsRepository';
 export { ContactRequestSummary, contactStatus, contactTypeLabel } from './ContactRequestSummary';
+export {
+  contactRequestIntents,
+  readContactRequestRecord,
+  type ContactRequestContent,
+  type ContactRequestIntents,
+  type ContactRequestRecord,
+} from './contactRequestIntent';

@@ -3,7 +3,7 @@
 import type { PickedPrivateFile } from '../../core/api/PickedPrivateFile';
 import { FakeFilePicker } from '../../platform/filePicker.fake';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
+import { FakeLock, FakeSession, memberAccount, settle } from '../../testing/fakeSession';
 
 import { pickPrivateFiles } from './pickPrivateFiles';
 import { PrivateFileTexts } from './privateFileMessages';
@@ -55,6 +55,7 @@ function world() {
   const page = new ProbePage({
     api,
     session,
+    lock: new FakeLock(),
     lifecycle,
     picker: () => pickPrivateFiles(picker),
     notify: (text) => notices.push(text),

@@ -1,6 +1,6 @@
 // The shared base of the two pages that send private documents (the verification and the
-// supporting documents): the generation counter, the upload guard, the guarded pick and the
-// wiping of picked bytes, plus the one upload procedure both follow.
+// supporting documents): a guarded page of the page kit with the upload guard, the guarded pick
+// and the wiping of picked bytes, plus the one upload procedure both follow.
 //
 // An operation takes a guard when it starts; the guard holds only while the page is shown and in
 // the foreground, the generation is the one it raised, the client still has the same token and
@@ -9,36 +9,17 @@
 // zero-filled on every end.
 import type { PickedPrivateFile } from '../../core/api/PickedPrivateFile';
 import type { Account } from '../../core/models/Account';
-import { StateController } from '../../core/state/StateController';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
-import { ForegroundWait, type Sleep } from '../media';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
 
 import { PrivateFileFormatError } from './privateFileMessages';
-
-/** What the page follows of the session. */
-export interface UploadSession {
-  readonly account: Account | null;
-  subscribe(listener: () => void): () => void;
-}
-
-/** What the guard compares of the API client. */
-export interface UploadClient {
-  readonly token: string | null;
-  readonly epoch: number;
-}
 
 /** The private file picker: the picked files, or null when nothing was picked. */
 export type PrivateFilePicker = () => Promise<PickedPrivateFile[] | null>;
 
-export interface PrivateUploadPorts {
-  readonly api: UploadClient;
-  readonly session: UploadSession;
-  readonly lifecycle: AppLifecycle;
+export interface PrivateUploadPorts extends PageDeps {
   readonly picker: PrivateFilePicker;
   /** Shows a short message; the controller calls it only while the page is shown. */
   readonly notify: (text: string) => void;
-  /** Resolves after `ms`; the wait for the return to the foreground after picking. */
-  readonly sleep?: Sleep;
 }
 
 /** The part of the page's state the upload procedure drives. */
@@ -58,49 +39,15 @@ function sameMember(a: Account, b: Account): boolean {
   );
 }
 
-export abstract class PrivateUploadController<
-  S extends PrivateUploadState,
-> extends StateController<S> {
-  protected readonly api: UploadClient;
-  protected readonly session: UploadSession;
-  protected readonly lifecycle: AppLifecycle;
+export abstract class PrivateUploadController<S extends PrivateUploadState> extends GuardedPage<S> {
   private readonly picker: PrivateFilePicker;
   private readonly notifyPort: (text: string) => void;
-
-  private generationValue = 0;
-  private resumedValue = true;
-  private pickingValue = false;
   private picked: PickedPrivateFile[] | null = null;
-  private detachAll: (() => void) | null = null;
-  private readonly returned: ForegroundWait;
 
   protected constructor(initial: S, ports: PrivateUploadPorts) {
-    super(initial);
-    this.api = ports.api;
-    this.session = ports.session;
-    this.lifecycle = ports.lifecycle;
+    super(initial, ports);
     this.picker = ports.picker;
     this.notifyPort = ports.notify;
-    this.returned = new ForegroundWait(ports.sleep);
-  }
-
-  get generation(): number {
-    return this.generationValue;
-  }
-
-  /** The page is shown. */
-  get mounted(): boolean {
-    return this.detachAll !== null && !this.disposed;
-  }
-
-  /** The app is in the foreground. */
-  get resumed(): boolean {
-    return this.resumedValue;
-  }
-
-  /** The system picker is open. */
-  get picking(): boolean {
-    return this.pickingValue;
   }
 
   /** The picked files of the running upload; for tests. */
@@ -108,52 +55,18 @@ export abstract class PrivateUploadController<
     return this.picked;
   }
 
-  /** Starts following the lifecycle and the session; the returned function is the page closing. */
-  attach(): () => void {
-    if (this.detachAll !== null || this.disposed) return () => undefined;
-    let previous = this.session.account;
-    const stopSession = this.session.subscribe(() => {
-      const next = this.session.account;
-      const before = previous;
-      previous = next;
-      if (before === null && next === null) return;
-      if (before !== null && next !== null && this.sameOrOwn(before, next) && !next.isSuspended)
-        return;
-      this.raiseGeneration();
-      this.clearUploadBuffers();
-      this.clearUploadDraft();
-    });
-    const stopLifecycle = this.lifecycle.subscribe((state) => this.onLifecycle(state));
-    const detach = () => {
-      if (this.detachAll !== detach) return;
-      this.detachAll = null;
-      this.raiseGeneration();
-      this.clearUploadBuffers();
-      stopSession();
-      stopLifecycle();
-      this.closed();
-    };
-    this.detachAll = detach;
-    return detach;
-  }
-
-  override dispose(): void {
-    this.detachAll?.();
-    super.dispose();
-  }
-
   /**
    * Raises the generation and gives the guard of an operation started now for this account,
    * token and epoch. Taking a guard ends the guard of any earlier operation of the page.
    */
   uploadGuard(account: Account, token: string | null, epoch: number): () => boolean {
-    const generation = this.raiseGeneration();
-    return () => {
-      if (!this.mounted || !this.resumedValue || this.generationValue !== generation) return false;
-      if (this.api.token !== token || this.api.epoch !== epoch) return false;
-      const now = this.session.account;
-      return now !== null && this.sameOrOwn(account, now) && !now.isSuspended;
-    };
+    this.raiseGeneration();
+    const fence = this.fence();
+    return () =>
+      fence.holds() &&
+      fence.token === token &&
+      fence.epoch === epoch &&
+      !this.accountCounts(account, this.deps.session.account);
   }
 
   /**
@@ -161,6 +74,13 @@ export abstract class PrivateUploadController<
    * comes back with it is still the same member: the operation's own change must not end it.
    */
   protected expectedAlumniStatus: string | null = null;
+
+  /** Any change but the page's own keeps nothing: another member, a new role, a suspension. */
+  protected override accountCounts(before: Account | null, after: Account | null): boolean {
+    if (before === null && after === null) return false;
+    if (before === null || after === null || after.isSuspended) return true;
+    return !this.sameOrOwn(before, after);
+  }
 
   private sameOrOwn(before: Account, next: Account): boolean {
     if (sameMember(before, next)) return true;
@@ -179,22 +99,22 @@ export abstract class PrivateUploadController<
    * app is back in front (waited for a short while, as the picker can answer first).
    */
   async guardedPick(allowed: () => boolean): Promise<PickedPrivateFile[] | null> {
-    this.pickingValue = true;
+    this.pickerOpen(true);
     let files: PickedPrivateFile[] | null;
     try {
-      try {
-        files = await this.picker();
-      } catch (error) {
-        // A refusal of what was picked is told once the app is back, as kept files would be.
-        if (this.mounted && !this.resumedValue) await this.returned.until(false);
-        throw error;
-      }
-      // Held from here, so a close, a departure or an account change during the wait wipes them.
-      this.picked = files;
-      if (files !== null && this.mounted && !this.resumedValue) await this.returned.until(false);
-    } finally {
-      this.pickingValue = false;
+      files = await this.picker();
+    } catch (error) {
+      this.pickerOpen(false);
+      // A refusal of what was picked is told once the app is back, as kept files would be.
+      const wait = this.untilReturned();
+      if (wait !== null) await wait;
+      throw error;
     }
+    this.pickerOpen(false);
+    // Held from here, so a close, a departure or an account change during the wait wipes them.
+    this.picked = files;
+    const wait = files === null ? null : this.untilReturned();
+    if (wait !== null) await wait;
     // Gone when something wiped them while the app came back.
     if (files === null || this.picked !== files) return null;
     if (!allowed()) {
@@ -204,7 +124,7 @@ export abstract class PrivateUploadController<
     return files;
   }
 
-  /** Zero-fills every picked byte in place and lets the files go; a pick waiting for them ends. */
+  /** Zero-fills every picked byte in place and lets the files go. */
   clearUploadBuffers(): void {
     for (const file of this.picked ?? []) {
       try {
@@ -214,7 +134,6 @@ export abstract class PrivateUploadController<
       }
     }
     this.picked = null;
-    this.returned.release();
   }
 
   /** Clears what the member typed for the next operation. */
@@ -223,21 +142,18 @@ export abstract class PrivateUploadController<
   /** The page closed; the base has already wiped the files. */
   protected closed(): void {}
 
-  /** Called after the base has handled a lifecycle change. */
-  protected lifecycleChanged(_state: AppLifecycleState): void {}
-
-  protected raiseGeneration(): number {
-    this.generationValue += 1;
-    return this.generationValue;
+  protected wipe(cause: WipeCause): void {
+    this.clearUploadBuffers();
+    if (cause === 'account') this.clearUploadDraft();
+    else if (cause === 'closed') this.closed();
   }
 
   /** The operation may start: not busy, in front, signed in with a token. */
   protected canStart(): { account: Account; token: string; epoch: number } | null {
-    const account = this.session.account;
-    const token = this.api.token;
-    if (this.state.busy || !this.mounted || !this.resumedValue || account === null) return null;
+    const { account, token, epoch } = this.fence();
+    if (this.state.busy || !this.mounted || !this.resumed || account === null) return null;
     if (token === null) return null;
-    return { account, token, epoch: this.api.epoch };
+    return { account, token, epoch };
   }
 
   /** A notice, only while the page is shown. */
@@ -275,16 +191,5 @@ export abstract class PrivateUploadController<
 
   protected patch(change: Partial<S>): void {
     this.setState({ ...this.state, ...change });
-  }
-
-  private onLifecycle(state: AppLifecycleState): void {
-    this.resumedValue = state === 'resumed';
-    if (this.resumedValue) this.returned.release();
-    else {
-      this.clearUploadBuffers();
-      // The system picker itself sends the app to the background; that must not end the pick.
-      if (!this.pickingValue) this.raiseGeneration();
-    }
-    this.lifecycleChanged(state);
   }
 }

@@ -37,6 +37,4 @@ export {
   type PrivateFilePicker,
   type PrivateUploadPorts,
   type PrivateUploadState,
-  type UploadClient,
-  type UploadSession,
 } from './PrivateUploadController';

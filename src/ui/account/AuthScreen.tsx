@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
-import { useController, useServices } from '../../core/state/ServicesProvider';
+import { useController } from '../../core/state/ServicesProvider';
 import {
   MAX_NUMBER_CHARACTERS,
   REGISTRATION_NUMBER_KINDS,
@@ -24,7 +24,6 @@ import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { SelectField } from '../common/SelectField';
 import { useFailureFocus, type FailureFocusRefs } from '../common/useFailureFocus';
 import { openPage, type RootStackParamList } from '../navigation';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import {
   ALUMNI_STATUSES,
@@ -38,7 +37,7 @@ import {
 import { AuthTexts } from './authTexts';
 import { closeRoute } from './closeRoute';
 import { NoteField } from './formControls';
-import { usePageController } from './usePageController';
+import { usePage } from '../common/usePage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Auth'>;
 
@@ -59,9 +58,7 @@ const FIELD_ORDER: readonly AuthField[] = [
 ];
 
 export function AuthScreen({ navigation, route }: Props) {
-  const { session } = useServices();
-  const lifecycle = useAppLifecycle();
-  const form = usePageController(() => new AuthFormController({ session, lifecycle }));
+  const form = usePage((deps) => new AuthFormController(deps));
   const state = useController(form);
   const { registerMode, busy, signedIn } = state;
 

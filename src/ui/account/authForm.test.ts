@@ -188,7 +188,7 @@ describe('the form against the stand-in server', () => {
 
   beforeEach(async () => {
     world = await sessionWorld(server);
-    form = new AuthFormController({ session: world.session, lifecycle: world.lifecycle });
+    form = new AuthFormController(world);
     form.attach();
   });
   afterEach(() => {

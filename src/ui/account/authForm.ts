@@ -5,9 +5,8 @@
 // Fences. A sign-in result counts only while the screen is attached, in the foreground and at
 // the generation it started in. A trip to the background (paused, hidden, detached), a switch of
 // mode or the screen closing raises the generation, so a late answer is dropped and stores
-// nothing: the session controller asks the same `allowed` check after the answer.
-import type { AuthMode } from '../../core/state/SessionController';
-import { PageFormController } from './PageFormController';
+// nothing: the session controller asks the same `allowed` check after the answer. The sign-in
+// itself changes the client's token and epoch, so this fence leaves them out.
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import {
@@ -15,7 +14,9 @@ import {
   registrationPhoneError,
   type RegistrationNumberKind,
 } from '../../features/account';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
+import type { AuthMode } from '../../core/state/SessionController';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { requiredFieldError } from '../common/fieldRules';
 
 import { AuthTexts } from './authTexts';
@@ -216,23 +217,18 @@ export interface AuthSession {
   ): Promise<void>;
 }
 
-export interface AuthFormOptions {
+export interface AuthFormOptions extends PageDeps {
   readonly session: AuthSession;
-  readonly lifecycle: AppLifecycle;
 }
 
 const LEAVES_FOREGROUND: ReadonlySet<AppLifecycleState> = new Set(['paused', 'hidden', 'detached']);
 
-export class AuthFormController extends PageFormController<AuthFormState> {
+export class AuthFormController extends GuardedPage<AuthFormState> {
   private readonly session: AuthSession;
 
-  constructor({ session, lifecycle }: AuthFormOptions) {
-    super(INITIAL_AUTH_STATE, session, lifecycle);
-    this.session = session;
-  }
-
-  protected override closed(): void {
-    this.update({ fields: EMPTY_FIELDS, busy: false, fieldErrors: {} });
+  constructor(options: AuthFormOptions) {
+    super(INITIAL_AUTH_STATE, options);
+    this.session = options.session;
   }
 
   setField(field: AuthField, value: string): void {
@@ -245,7 +241,7 @@ export class AuthFormController extends PageFormController<AuthFormState> {
    */
   toggleMode(): void {
     if (this.state.busy) return;
-    this.generation += 1;
+    this.raiseGeneration();
     this.update({
       registerMode: !this.state.registerMode,
       fields: {
@@ -293,7 +289,7 @@ export class AuthFormController extends PageFormController<AuthFormState> {
       this.mounted &&
       this.state.foreground &&
       this.generation === generation &&
-      this.lifecycle.current() === 'resumed';
+      this.deps.lifecycle.current() === 'resumed';
     try {
       await this.session.authenticate(mode, body, { stillAllowed: allowed });
       if (allowed()) this.update({ signedIn: true });
@@ -304,21 +300,31 @@ export class AuthFormController extends PageFormController<AuthFormState> {
     }
   }
 
-  protected override lifecycleChanged(lifecycle: AppLifecycleState): void {
-    const foreground = lifecycle === 'resumed';
-    if (LEAVES_FOREGROUND.has(lifecycle)) {
-      this.generation += 1;
-      this.update({ foreground, fields: EMPTY_FIELDS, busy: false, error: null, fieldErrors: {} });
-    } else {
-      // Inactive keeps the text; a submission waits, and a result meanwhile is dropped.
-      this.update({ foreground });
-    }
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'left') {
+      this.update({ fields: EMPTY_FIELDS, busy: false, error: null, fieldErrors: {} });
+    } else if (cause === 'closed') {
+      this.update({ fields: EMPTY_FIELDS, busy: false, fieldErrors: {} });
+    } else this.update({ fields: EMPTY_FIELDS, fieldErrors: {} });
   }
 
-  protected override accountChanged(): void {
-    // While a sign-in runs its own session arrives here: the fields go, the generation stays.
-    if (!this.state.busy) this.generation += 1;
-    this.update({ fields: EMPTY_FIELDS, fieldErrors: {} });
+  /** Inactive keeps the text; a submission waits, and a result meanwhile is dropped. */
+  protected override leaves(lifecycle: AppLifecycleState): boolean {
+    return LEAVES_FOREGROUND.has(lifecycle);
+  }
+
+  protected override lifecycleChanged(lifecycle: AppLifecycleState): void {
+    this.update({ foreground: lifecycle === 'resumed' });
+  }
+
+  /** While a sign-in runs its own session arrives: the fields go, the generation stays. */
+  protected override accountCounts(before: Account | null, after: Account | null): boolean {
+    return !this.state.busy && super.accountCounts(before, after);
+  }
+
+  protected override sessionChanged(): void {
+    if (this.state.busy && this.session.account !== null)
+      this.update({ fields: EMPTY_FIELDS, fieldErrors: {} });
   }
 
   private withoutNumbers(): Pick<AuthFormState, 'fields' | 'fieldErrors'> {

@@ -8,12 +8,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Account } from '../../core/models/Account';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
-import { usePageController } from '../account/usePageController';
+import { usePage } from '../common/usePage';
 import { closeRoute } from '../account/closeRoute';
 import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { BiodataTexts } from './biodataTexts';
 import { EditProfileController } from './editProfileForm';
@@ -29,16 +28,13 @@ export function EditProfileScreen() {
   const route = useRoute();
   const navigation = useNavigation();
   const { account } = route.params as EditProfileParams;
-  const { api, session, repository } = useServices();
-  const lifecycle = useAppLifecycle();
-  const form = usePageController(
-    () =>
+  const { repository } = useServices();
+  const form = usePage(
+    (deps) =>
       new EditProfileController({
+        ...deps,
         account,
-        api,
-        session,
         repository,
-        lifecycle,
         close: () => closeRoute(route.key),
       }),
   );

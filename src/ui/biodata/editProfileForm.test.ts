@@ -51,6 +51,7 @@ async function open(key: SeedAccountKey): Promise<Account> {
     api: world.api,
     session: world.session,
     repository: world.session.repository,
+    lock: world.lock,
     lifecycle: world.lifecycle,
     close: closed,
   });

@@ -14,7 +14,7 @@
 import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
 import {
   academicTitleCase,
   isAcademicKey,
@@ -24,8 +24,7 @@ import {
   type ProfileFieldKey,
 } from '../../features/biodata';
 import { isProfileYear } from '../../features/directory';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
-import type { PageController } from '../account/usePageController';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { characterCount, requiredFieldError } from '../common/fieldRules';
 
 import { BiodataTexts, STAFF_NUMBER_LIMIT } from './biodataTexts';
@@ -65,12 +64,6 @@ export interface EditProfileState {
   readonly fieldErrors: Readonly<Partial<Record<CheckedField, string>>>;
 }
 
-/** What the editor needs of the API client: who it speaks for now. */
-export interface EditorApi {
-  readonly token: string | null;
-  readonly epoch: number;
-}
-
 /** What the editor needs of the session. */
 export interface EditorSession {
   readonly account: Account | null;
@@ -85,13 +78,11 @@ export interface EditorRepository {
   ): Promise<unknown>;
 }
 
-export interface EditProfileOptions {
+export interface EditProfileOptions extends PageDeps {
   /** The account the page was opened for; it does not change for the page's life. */
   readonly account: Account;
-  readonly api: EditorApi;
   readonly session: EditorSession;
   readonly repository: EditorRepository;
-  readonly lifecycle: AppLifecycle;
   /** Closes the page after a confirmed save. */
   readonly close: () => void;
 }
@@ -136,50 +127,40 @@ class OwnerRefusal extends Error {
   }
 }
 
-export class EditProfileController
-  extends StateController<EditProfileState>
-  implements PageController
-{
+export class EditProfileController extends GuardedPage<EditProfileState> {
   readonly account: Account;
-  private readonly api: EditorApi;
   private readonly session: EditorSession;
   private readonly repository: EditorRepository;
-  private readonly lifecycle: AppLifecycle;
   private readonly close: () => void;
-  private generation = 0;
-  private detachAll: (() => void) | null = null;
 
-  constructor({ account, api, session, repository, lifecycle, close }: EditProfileOptions) {
+  constructor(options: EditProfileOptions) {
+    const { account, lifecycle } = options;
     const fields = loadedPublicFields(account);
-    super({
-      name: account.name,
-      phone: account.phone,
-      employeeNumber: account.employeeNumber,
-      lecturerNumber: account.lecturerNumber,
-      campusId: account.academicCampusId,
-      campusBaseline: account.academicCampusId,
-      fields,
-      publicBaselines: fields,
-      busy: false,
-      saving: false,
-      // "resumed" is also what the lifecycle says before its first report.
-      foreground: lifecycle.current() === 'resumed',
-      privateCleared: false,
-      ownerChanged: false,
-      error: null,
-      fieldErrors: {},
-    });
+    super(
+      {
+        name: account.name,
+        phone: account.phone,
+        employeeNumber: account.employeeNumber,
+        lecturerNumber: account.lecturerNumber,
+        campusId: account.academicCampusId,
+        campusBaseline: account.academicCampusId,
+        fields,
+        publicBaselines: fields,
+        busy: false,
+        saving: false,
+        // "resumed" is also what the lifecycle says before its first report.
+        foreground: lifecycle.current() === 'resumed',
+        privateCleared: false,
+        ownerChanged: false,
+        error: null,
+        fieldErrors: {},
+      },
+      options,
+    );
     this.account = account;
-    this.api = api;
-    this.session = session;
-    this.repository = repository;
-    this.lifecycle = lifecycle;
-    this.close = close;
-  }
-
-  /** While the page is on show: only then do results count. */
-  get mounted(): boolean {
-    return this.detachAll !== null && !this.disposed;
+    this.session = options.session;
+    this.repository = options.repository;
+    this.close = options.close;
   }
 
   /** The faculty and programme as last loaded, which a save leaves out when unchanged. */
@@ -188,35 +169,11 @@ export class EditProfileController
     return { faculty, program };
   }
 
-  /** Starts following the lifecycle and the session; the returned function is the closing. */
-  attach(): () => void {
-    if (this.detachAll !== null || this.disposed) return () => undefined;
-    const stopLifecycle = this.lifecycle.subscribe((state) => this.lifecycleChanged(state));
-    const stopSession = this.session.subscribe(() => this.sessionChanged());
-    const detach = () => {
-      if (this.detachAll !== detach) return;
-      this.detachAll = null;
-      stopLifecycle();
-      stopSession();
-      this.generation += 1;
-      this.update({
-        ...EMPTY_PRIVATE,
-        fields: emptyFields(),
-        publicBaselines: emptyFields(),
-        busy: false,
-        error: null,
-        fieldErrors: {},
-      });
-    };
-    this.detachAll = detach;
-    // Opened for an account that is no longer the one signed in: nothing of it is offered.
-    this.sessionChanged();
+  /** Starts following; opened for an account no longer signed in, it offers nothing of it. */
+  override attach(): () => void {
+    const detach = super.attach();
+    if (this.mounted && !this.sameOwner(this.session.account)) this.invalidateEditor(true);
     return detach;
-  }
-
-  override dispose(): void {
-    this.detachAll?.();
-    super.dispose();
   }
 
   /** The same member, as the page knows them, is signed in and not suspended. */
@@ -233,20 +190,21 @@ export class EditProfileController
     );
   }
 
-  /** Whether a result of an operation that captured these values may still be applied. */
-  currentOperation(generation: number, token: string | null, epoch: number, reload = false) {
-    const state = this.state;
-    return (
-      this.mounted &&
-      state.foreground &&
-      this.generation === generation &&
-      (reload || !state.privateCleared) &&
-      !state.ownerChanged &&
-      token !== null &&
-      token === this.api.token &&
-      epoch === this.api.epoch &&
-      this.sameOwner(this.session.account)
-    );
+  /** The fence of an operation starting now: whether its result may still be applied. */
+  private operation(reload = false): { readonly generation: number; holds(): boolean } {
+    const fence = this.fence();
+    const holds = () => {
+      const state = this.state;
+      return (
+        fence.holds() &&
+        state.foreground &&
+        (reload || !state.privateCleared) &&
+        !state.ownerChanged &&
+        fence.token !== null &&
+        this.sameOwner(this.session.account)
+      );
+    };
+    return { generation: fence.generation, holds };
   }
 
   // Editing --------------------------------------------------------------------------------------
@@ -270,7 +228,7 @@ export class EditProfileController
   // The wipe -------------------------------------------------------------------------------------
 
   invalidateEditor(ownerChanged = false): void {
-    this.generation += 1;
+    this.raiseGeneration();
     this.update({
       ...EMPTY_PRIVATE,
       privateCleared: true,
@@ -291,14 +249,13 @@ export class EditProfileController
     const start = this.state;
     if (!this.mounted || start.busy || start.saving || !start.foreground) return;
     if (start.ownerChanged || !this.sameOwner(this.session.account)) return;
-    const generation = this.generation;
-    const token = this.api.token;
-    const epoch = this.api.epoch;
+    const operation = this.operation(true);
+    const { generation } = operation;
     const edits = new Map<ProfileFieldKey, string>();
     for (const key of PROFILE_KEYS) {
       if (start.fields[key] !== start.publicBaselines[key]) edits.set(key, start.fields[key]);
     }
-    const fence = () => this.currentOperation(generation, token, epoch, true);
+    const fence = operation.holds;
 
     this.update({ busy: true, error: null });
     try {
@@ -361,10 +318,9 @@ export class EditProfileController
       return;
     }
 
-    const generation = this.generation;
-    const token = this.api.token;
-    const epoch = this.api.epoch;
-    const fence = () => this.currentOperation(generation, token, epoch);
+    const operation = this.operation();
+    const { generation } = operation;
+    const fence = operation.holds;
     this.update({ busy: true, saving: true, error: null });
     try {
       await this.session.refresh({ stillAllowed: fence });
@@ -412,14 +368,27 @@ export class EditProfileController
 
   // Following the app and the session ------------------------------------------------------------
 
-  private lifecycleChanged(lifecycle: AppLifecycleState): void {
-    const foreground = lifecycle === 'resumed';
-    this.update({ foreground });
-    if (!foreground) this.invalidateEditor();
+  protected override lifecycleChanged(lifecycle: AppLifecycleState): void {
+    this.update({ foreground: lifecycle === 'resumed' });
   }
 
-  private sessionChanged(): void {
-    if (this.mounted && !this.sameOwner(this.session.account)) this.invalidateEditor(true);
+  /** Only the member the page was opened for, as it knows them, keeps what it holds. */
+  protected override accountCounts(_before: Account | null, after: Account | null): boolean {
+    return !this.sameOwner(after);
+  }
+
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'account') this.invalidateEditor(true);
+    else if (cause !== 'closed') this.invalidateEditor();
+    else
+      this.update({
+        ...EMPTY_PRIVATE,
+        fields: emptyFields(),
+        publicBaselines: emptyFields(),
+        busy: false,
+        error: null,
+        fieldErrors: {},
+      });
   }
 
   private update(change: Partial<EditProfileState>): void {

@@ -4,7 +4,11 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { PageDeps } from '../../core/page_kit';
+import type { AppLockController } from '../../core/app_lock/AppLockController';
+import type { ApiClient } from '../../core/api/ApiClient';
+import type { SessionController } from '../../core/state/SessionController';
 import { useServices } from '../../core/state/ServicesProvider';
+import type { AppLifecycle } from '../../platform/lifecycle.port';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
 /** What a screen does with its page: attach it while shown, dispose of it once closed. */
@@ -14,8 +18,16 @@ export interface AttachedPage {
   dispose(): void;
 }
 
+/** The page dependencies as the app has them, so a page may ask more of each. */
+export interface AppPageDeps extends PageDeps {
+  readonly api: ApiClient;
+  readonly session: SessionController;
+  readonly lock: AppLockController;
+  readonly lifecycle: AppLifecycle;
+}
+
 /** The page dependencies of the app on show. */
-export function usePageDeps(): PageDeps {
+export function usePageDeps(): AppPageDeps {
   const services = useServices();
   const lifecycle = useAppLifecycle();
   return useMemo(
@@ -25,7 +37,7 @@ export function usePageDeps(): PageDeps {
 }
 
 /** Makes the page once, with the app's page dependencies, for as long as the screen is shown. */
-export function usePage<C extends AttachedPage>(make: (deps: PageDeps) => C): C {
+export function usePage<C extends AttachedPage>(make: (deps: AppPageDeps) => C): C {
   const deps = usePageDeps();
   const [page] = useState(() => make(deps));
   useEffect(() => {

@@ -9,14 +9,18 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { Account } from '../../core/models/Account';
 import { ListingController } from '../../core/state/ListingController';
+import { SecureStore } from '../../core/repository/PrivateStore';
 import {
+  contactRequestIntents,
   contactRequestsProvider,
   contactRequestsRepositoryProvider,
   type ContactRequestSummary,
 } from '../../features/contact_requests';
 import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSession } from '../../testing/fakeSession';
+import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+import { FakeLock, FakeSession } from '../../testing/fakeSession';
+import { eventually } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
 
 import { canSend, ContactRequestController } from './ContactRequestController';
@@ -28,6 +32,8 @@ let list: ListingController<ContactRequestSummary>;
 let form: ContactRequestController;
 let sent: number;
 let keys: string[];
+let kv: FakeSecureKeyValueStore;
+let session: FakeSession;
 let detach: (() => void) | null = null;
 // Keys stay unique across the forms a test opens, as fresh UUIDs would.
 let n = 0;
@@ -56,20 +62,21 @@ async function open(
     contactRequestsProvider(account).load({ api, repository: null as never, account }),
   );
   sent = 0;
-  keys = [];
+  session = new FakeSession(account);
   form = new ContactRequestController({
     targetId,
     repository: contactRequestsRepositoryProvider({ api }),
     requests: requestsOf(list),
-    api,
-    session: new FakeSession(account),
-    lifecycle: new FakeLifecycle(),
-    onSent: () => (sent += 1),
-    makeKey: () => {
+    intents: contactRequestIntents(new SecureStore(kv), () => {
       const key = `7c9e6679-7425-40de-944b-e07fc1f90a${String(++n).padStart(2, '0')}`;
       keys.push(key);
       return key;
-    },
+    }),
+    api,
+    session,
+    lock: new FakeLock(),
+    lifecycle: new FakeLifecycle(),
+    onSent: () => (sent += 1),
   });
   detach = form.attach();
   // The page shows the member's requests before a reason is typed.
@@ -87,6 +94,11 @@ function closeForm() {
   api.client.close();
 }
 
+beforeEach(() => {
+  // The device's store and the keys it made outlive the forms a test opens.
+  kv = new FakeSecureKeyValueStore();
+  keys = [];
+});
 afterEach(closeForm);
 
 /** The alumnus's recorded request to the lecturer, whose form is closed again. */
@@ -297,5 +309,109 @@ describe('sending', () => {
     await form.submit();
     expect(keys).toHaveLength(2);
     expect(sent).toBe(0);
+  });
+});
+
+describe('a send of unknown outcome, kept beyond the form', () => {
+  const lecturer = () => ({
+    targetId: seeded('dosen').id,
+    contactType: 'email' as const,
+    reason: REASON,
+  });
+
+  /** The alumnus sends to the lecturer; the server records it, and its answer never comes. */
+  async function lostAnswer(listOnPage2 = false) {
+    let reloaded = false;
+    await open('alumni', seeded('dosen').id, (l) =>
+      listOnPage2
+        ? {
+            refresh: async () => {
+              reloaded = true;
+              await l.refresh();
+            },
+            getState: () => (reloaded ? l.getState() : { ...l.getState(), page: 2, items: [] }),
+          }
+        : l,
+    );
+    server.faults.set('contact-requests', { kind: 'dropAnswer' }, { method: 'POST', times: 1 });
+    form.setField('reason', REASON);
+    await form.submit();
+    expect(form.state.unconfirmed).toBe(true);
+    expect(recorded('alumni')).toHaveLength(1);
+  }
+
+  it('holds the reopened form until the list shows the request, which makes it sent', async () => {
+    const balance = tokenBalance(server.state, seeded('alumni').id);
+    await lostAnswer();
+    closeForm();
+
+    await open('alumni', seeded('dosen').id);
+    await eventually(() => form.state.unconfirmed);
+    // The form shows what was sent, and sends nothing until the list was read back.
+    expect(form.state.fields.reason).toBe(REASON);
+    expect(canSend(form.state)).toBe(false);
+    await form.submit();
+    await form.reloadRequests();
+    expect(sent).toBe(1);
+    expect(posts()).toBe(1);
+    expect(recorded('alumni')).toHaveLength(1);
+    expect(tokenBalance(server.state, seeded('alumni').id)).toBe(balance - 1);
+    // Confirmed: the next request is a new one.
+    expect(form.keyFor(lecturer())).toBeNull();
+  });
+
+  it.each([
+    ['the form is closed and opened again', 'reopen'],
+    ['the member signs out and in again', 'sign-in'],
+  ] as const)(
+    'sends the same content under the same key after %s: one record, one charge',
+    async (_story, how) => {
+      const balance = tokenBalance(server.state, seeded('alumni').id);
+      // A list on another page cannot tell whether the request was recorded.
+      await lostAnswer(true);
+      if (how === 'reopen') {
+        closeForm();
+        await open('alumni', seeded('dosen').id);
+      } else {
+        api.token = null;
+        session.set(null);
+        expect(form.state.unconfirmed).toBe(false);
+        const raw = rawCaller(server);
+        api.token = await raw.login(SEED_ACCOUNTS.alumni.email, SEED_ACCOUNTS.alumni.password);
+        await raw.close();
+        session.set(Account.fromJson(seeded('alumni').json));
+      }
+      await eventually(() => form.state.unconfirmed);
+      expect(form.keyFor(lecturer())).toBe(keys[0]);
+      // The list cannot tell: the member may send again, and the server replays the key.
+      await form.reloadRequests();
+      expect(form.state).toMatchObject({ unconfirmed: false, reloaded: true });
+      await form.submit();
+      expect(sent).toBe(1);
+      expect(keys).toHaveLength(1);
+      expect(recorded('alumni').map((r) => r.idempotencyKey)).toEqual(keys);
+      expect(tokenBalance(server.state, seeded('alumni').id)).toBe(balance - 1);
+    },
+  );
+
+  it('keeps each account to its own kept send', async () => {
+    await lostAnswer();
+    api.token = null;
+    session.set(null);
+    session.set(Account.fromJson(seeded('mahasiswa').json));
+    await eventually(() => !form.state.busy);
+    expect(form.state.unconfirmed).toBe(false);
+    expect(form.keyFor(lecturer())).toBeNull();
+  });
+
+  it('is refused 409 when a recorded key comes back with other content', async () => {
+    await open('alumni');
+    form.setField('reason', REASON);
+    await form.submit();
+    const repository = contactRequestsRepositoryProvider({ api });
+    await expect(
+      repository.create({ ...lecturer(), reason: `${REASON} Lain.`, idempotencyKey: keys[0]! }),
+    ).rejects.toMatchObject({ status: 409, code: 'IDEMPOTENCY_CONFLICT' });
+    expect(recorded('alumni')).toHaveLength(1);
   });
 });

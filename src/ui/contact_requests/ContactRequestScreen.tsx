@@ -14,6 +14,7 @@ import {
 } from '../../core/state/ServicesProvider';
 import {
   ContactRequestMessages,
+  contactRequestIntents,
   contactRequestsProvider,
   contactRequestsRepositoryProvider,
   CONTACT_TYPES,
@@ -21,7 +22,6 @@ import {
   type ContactType,
 } from '../../features/contact_requests';
 import { ConfirmedAccountGate } from '../account/gates/ConfirmedAccountGate';
-import { usePageController } from '../account/usePageController';
 import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { characterCount, limitCharacters } from '../common/fieldRules';
@@ -31,8 +31,8 @@ import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { SelectField } from '../common/SelectField';
 import { useFailureFocus } from '../common/useFailureFocus';
+import { usePage } from '../common/usePage';
 import { openPage, type RootStackParamList } from '../navigation';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { canSend, ContactRequestController } from './ContactRequestController';
 import type { ContactRequestField } from './contactRequestForm';
@@ -58,7 +58,6 @@ export function ContactRequestScreen(props: Props) {
 
 function ContactRequestForm({ navigation, route }: Props) {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
   const account = useSession().value ?? null;
   const requests = useListing(contactRequestsProvider(account));
   // The controller is made once; the list it reloads is the one of the session on show.
@@ -69,18 +68,17 @@ function ContactRequestForm({ navigation, route }: Props) {
   const targetId = route.params.targetId ?? null;
   const targetName = route.params.targetName ?? '';
 
-  const form = usePageController(
-    () =>
+  const form = usePage(
+    (deps) =>
       new ContactRequestController({
+        ...deps,
         targetId,
         repository: contactRequestsRepositoryProvider(services),
+        intents: contactRequestIntents(services.store),
         requests: {
           refresh: () => latest.current.refresh(),
           getState: () => latest.current.getState(),
         },
-        api: services.api,
-        session: services.session,
-        lifecycle,
         onSent: () => {
           // The list shown next, and the one under this page, load afresh. The wallet's
           // balance and ledger are refreshed by the wallet pages when they land.

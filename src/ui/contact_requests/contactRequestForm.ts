@@ -1,5 +1,5 @@
 // The contact request form's rules: the checks made when it is sent and the request it sends.
-import type { ContactType } from '../../features/contact_requests';
+import type { ContactRequestContent, ContactType } from '../../features/contact_requests';
 import { ContactRequestMessages } from '../../features/contact_requests';
 
 import { REASON_MIN_LENGTH } from './contactRequestTexts';
@@ -12,12 +12,7 @@ export interface ContactRequestFields {
 
 export type ContactRequestField = keyof ContactRequestFields;
 
-/** What one send asks for. */
-export interface ContactRequestContent {
-  readonly targetId: number;
-  readonly contactType: ContactType;
-  readonly reason: string;
-}
+export type { ContactRequestContent };
 
 /** The member id: decimal digits only once trimmed, above 0 and a safe integer; else null. */
 export function parseTargetId(text: string): number | null {

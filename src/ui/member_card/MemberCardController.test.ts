@@ -6,7 +6,7 @@ import { loadCardCanvas } from '../../platform/cardCanvas';
 import type { CardCanvas } from '../../platform/cardCanvas.port';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { fakeShare } from '../../platform/fileShare.fake';
-import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
+import { FakeLock, FakeSession, memberAccount, settle } from '../../testing/fakeSession';
 import { until } from '../../testing/until';
 
 import { MemberCardController, memberCardView } from './MemberCardController';
@@ -38,7 +38,7 @@ function world(start: Account, options: { photo?: () => Promise<Uint8Array> } = 
     decodeImage: realCanvas.decodeImage,
   };
   const page = new MemberCardController({
-    api: { token: 'token-1' },
+    api: { token: 'token-1', epoch: 1 },
     session: {
       get account() {
         return session.account;
@@ -55,6 +55,7 @@ function world(start: Account, options: { photo?: () => Promise<Uint8Array> } = 
     loadLogo: loadHalvoLogo,
     canvas,
     share: share.share,
+    lock: new FakeLock(),
     lifecycle,
   });
   return {

@@ -7,7 +7,7 @@
 // images and zero-fills the photo bytes, so nothing of the card outlives it.
 import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
 import {
   MEMBER_CARD_FILES,
   MemberCardData,
@@ -21,10 +21,9 @@ import {
 } from '../../features/member_card';
 import { MEMBER_CARD_SHEET_TITLE } from '../../features/sharing';
 import type { CardCanvas, RasterImage } from '../../platform/cardCanvas.port';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import type { ShareAnchor, ShareFile } from '../../platform/fileShare.port';
 
-import type { PageController } from '../account/usePageController';
 import { MemberCardTexts as T } from './memberCardTexts';
 
 export interface MemberCardState {
@@ -45,15 +44,13 @@ export interface MemberCardSession {
   refresh(options: { stillAllowed: () => boolean }): Promise<unknown>;
 }
 
-export interface MemberCardDeps {
-  readonly api: { readonly token: string | null };
+export interface MemberCardDeps extends PageDeps {
   readonly session: MemberCardSession;
   readonly ownLink: (stillAllowed: () => boolean) => Promise<MemberCardQr>;
   readonly photoBytes: (photoUrl: string, own: boolean) => Promise<Uint8Array>;
   readonly loadLogo: () => Promise<RasterImage>;
   readonly canvas: CardCanvas;
   readonly share: ShareFile;
-  readonly lifecycle: AppLifecycle;
 }
 
 const INITIAL: MemberCardState = Object.freeze({
@@ -68,31 +65,21 @@ const INITIAL: MemberCardState = Object.freeze({
   photoError: null,
 });
 
-export class MemberCardController
-  extends StateController<MemberCardState>
-  implements PageController
-{
-  private generation = 0;
-  private mounted = false;
+export class MemberCardController extends GuardedPage<MemberCardState> {
+  private readonly card: MemberCardDeps;
   private photoBytesHeld: Uint8Array | null = null;
-  private seenAccountId: number | null = null;
-  private stops: (() => void)[] = [];
 
-  constructor(private readonly deps: MemberCardDeps) {
-    super(INITIAL);
+  constructor(deps: MemberCardDeps) {
+    super(INITIAL, deps);
+    this.card = deps;
   }
 
-  attach(): () => void {
-    if (this.mounted) return () => undefined;
-    this.mounted = true;
-    this.seenAccountId = this.deps.session.account?.id ?? null;
+  override attach(): () => void {
+    const detach = super.attach();
+    if (!this.mounted) return detach;
     this.patch({ foreground: this.deps.lifecycle.current() === 'resumed' });
-    this.stops = [
-      this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)),
-      this.deps.session.subscribe(() => this.sessionChanged()),
-    ];
     queueMicrotask(() => void this.load());
-    return () => this.close();
+    return detach;
   }
 
   /** The auto-load of a build: only without data, error or a load under way. */
@@ -102,14 +89,12 @@ export class MemberCardController
   }
 
   async load(): Promise<void> {
-    const { api, session } = this.deps;
+    const session = this.card.session;
     const account = session.account;
-    const token = api.token;
     if (!this.mounted || !this.state.foreground || this.state.loading) return;
-    if (!account?.canParticipate || token === null) return;
+    if (!account?.canParticipate || !this.hasToken) return;
     this.clear();
-    const generation = this.generation;
-    const current = () => this.isCurrent(generation, token, account.id);
+    const current = this.stillCurrent();
     this.patch({ loading: true });
     let logo: RasterImage | null = null;
     let photo: RasterImage | null = null;
@@ -118,17 +103,17 @@ export class MemberCardController
       await session.refresh({ stillAllowed: current });
       if (!current()) return;
       const fresh = session.account!;
-      const qr = await this.deps.ownLink(current);
+      const qr = await this.card.ownLink(current);
       if (!current()) return;
       const data = new MemberCardData(fresh, qr);
-      logo = await this.deps.loadLogo();
+      logo = await this.card.loadLogo();
       if (!current()) return;
       const photoUrl = fresh.profile.photoUrl;
       let photoError: unknown = null;
       if (photoUrl !== '') {
         try {
-          bytes = await this.deps.photoBytes(photoUrl, true);
-          photo = await this.deps.canvas.decodeImage(bytes);
+          bytes = await this.card.photoBytes(photoUrl, true);
+          photo = await this.card.canvas.decodeImage(bytes);
         } catch (error) {
           photoError = error;
         }
@@ -149,14 +134,12 @@ export class MemberCardController
   }
 
   async exportCard(format: MemberCardFileFormat, anchor: ShareAnchor | null): Promise<void> {
-    const { api, session } = this.deps;
+    const session = this.card.session;
     const { data, loading, exporting, photoError, foreground, photoUrl } = this.state;
     const account = session.account;
-    const token = api.token;
-    if (!data || !account || token === null || !this.mounted) return;
+    if (!data || !account || !this.hasToken || !this.mounted) return;
     if (loading || exporting || photoError !== null || !foreground) return;
-    const generation = this.generation;
-    const current = () => this.isCurrent(generation, token, account.id);
+    const current = this.stillCurrent();
     // An earlier export's error would otherwise stay under the buttons after this one succeeds.
     this.patch({ exporting: true, error: null });
     let image: RasterImage | null = null;
@@ -165,7 +148,7 @@ export class MemberCardController
     try {
       await session.refresh({ stillAllowed: current });
       if (!current()) return;
-      const qr = await this.deps.ownLink(current);
+      const qr = await this.card.ownLink(current);
       if (!current()) return;
       // Every printed field, the member type included, is compared: the file must match the card.
       const fresh = session.account!;
@@ -175,9 +158,9 @@ export class MemberCardController
       if (!now.printsSameAs(data) || fresh.profile.photoUrl !== photoUrl) {
         throw new ApiException(0, T.changed);
       }
-      image = await renderMemberCard(this.deps.canvas, data, this.state.logo, this.state.photo);
+      image = await renderMemberCard(this.card.canvas, data, this.state.logo, this.state.photo);
       if (format === 'png') {
-        png = await this.deps.canvas.encodePng(image);
+        png = await this.card.canvas.encodePng(image);
         if (!png) throw new ApiException(0, T.imageFailed);
         file = memberCardPngDpi(png);
       } else {
@@ -188,7 +171,7 @@ export class MemberCardController
       image = null;
       if (!current()) return;
       const { fileName, mimeType } = MEMBER_CARD_FILES[format];
-      await this.deps.share({
+      await this.card.share({
         bytes: file,
         fileName,
         mimeType,
@@ -207,7 +190,7 @@ export class MemberCardController
 
   /** The wipe: the card, its images and the photo bytes go; whatever is in flight is dropped. */
   clear(): void {
-    this.generation++;
+    this.raiseGeneration();
     const { photo, logo } = this.state;
     wipeImage(photo);
     wipeImage(logo);
@@ -228,19 +211,17 @@ export class MemberCardController
     this.setState({ ...this.state, ...change });
   }
 
-  private isCurrent(generation: number, token: string | null, accountId: number): boolean {
-    const account = this.deps.session.account;
-    return (
-      this.mounted &&
-      this.state.foreground &&
-      this.generation === generation &&
-      this.deps.api.token === token &&
-      account?.id === accountId &&
-      account.canParticipate
-    );
+  /** The fence of an operation starting now; it also needs the page in front. */
+  private stillCurrent(): () => boolean {
+    const fence = this.fence();
+    return () => fence.holds() && this.state.foreground;
   }
 
-  private lifecycleChanged(state: AppLifecycleState): void {
+  protected wipe(_cause: WipeCause): void {
+    this.clear();
+  }
+
+  protected override lifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     const foreground = state === 'resumed';
     this.patch({ foreground });
@@ -248,19 +229,10 @@ export class MemberCardController
     if (foreground) void this.load();
   }
 
-  private sessionChanged(): void {
-    if (!this.mounted) return;
-    const next = this.deps.session.account;
-    const same = next !== null && next.canParticipate && next.id === this.seenAccountId;
-    this.seenAccountId = next?.id ?? null;
-    if (!same) this.clear();
-  }
-
-  private close(): void {
-    this.clear();
-    this.mounted = false;
-    for (const stop of this.stops) stop();
-    this.stops = [];
+  /** Only the same member, still taking part, keeps the card. */
+  protected override accountCounts(before: Account | null, after: Account | null): boolean {
+    if (after === null) return before !== null;
+    return !after.canParticipate || after.id !== before?.id;
   }
 }
 

@@ -12,14 +12,13 @@ import { profilePhotosRepositoryProvider } from '../../features/profile_photos';
 import { loadCardCanvas } from '../../platform/cardCanvas';
 import { shareFile } from '../../platform/fileShare';
 import type { ShareAnchor } from '../../platform/fileShare.port';
-import { usePageController } from '../account/usePageController';
+import { usePage } from '../common/usePage';
 import { Button } from '../common/Button';
 import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { openPage } from '../navigation';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { MemberCardController, memberCardView } from './MemberCardController';
 import { MemberCardTexts as T, previewLabel } from './memberCardTexts';
@@ -36,12 +35,10 @@ function anchorOf(view: Measurable | null): Promise<ShareAnchor | null> {
 
 export function MemberCardScreen() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
-  const page = usePageController(
-    () =>
+  const page = usePage(
+    (deps) =>
       new MemberCardController({
-        api: services.api,
-        session: services.session,
+        ...deps,
         ownLink: (stillAllowed) => fetchOwnCardLink(services.api, stillAllowed),
         photoBytes: (url, own) => profilePhotosRepositoryProvider(services).bytes(url, own),
         loadLogo: loadHalvoLogo,
@@ -51,7 +48,6 @@ export function MemberCardScreen() {
           decodeImage: async (bytes) => (await loadCardCanvas()).decodeImage(bytes),
         },
         share: shareFile,
-        lifecycle,
       }),
   );
   const state = useController(page);

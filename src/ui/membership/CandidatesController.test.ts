@@ -85,6 +85,7 @@ describe('recommending', () => {
     page = new CandidatesController({
       api: world.api,
       session: world.session,
+      lock: world.lock,
       lifecycle: world.lifecycle,
       recommend: (id) => world.session.repository.recommend(id),
       run: async (operation, success) => {
@@ -92,6 +93,7 @@ describe('recommending', () => {
         told.push(success);
       },
     });
+    page.attach();
   });
   afterEach(() => {
     page.dispose();

@@ -3,8 +3,7 @@
 // is shown, the session is the one it was asked in and the app is in the foreground.
 import type { Account } from '../../core/models/Account';
 import type { Candidate } from '../../core/models/Verification';
-import { StateController } from '../../core/state/StateController';
-import type { AppLifecycle } from '../../platform/lifecycle.port';
+import { GuardedPage, type Fence, type PageDeps, type WipeCause } from '../../core/page_kit';
 
 import { CandidatesTexts } from './candidatesTexts';
 
@@ -46,10 +45,7 @@ export function candidateButton(
   };
 }
 
-export interface CandidatesPorts {
-  readonly api: { readonly token: string | null; readonly epoch: number };
-  readonly session: { readonly account: Account | null };
-  readonly lifecycle: Pick<AppLifecycle, 'current'>;
+export interface CandidatesPorts extends PageDeps {
   /** Sends the recommendation, then reloads the list from page 1. */
   readonly recommend: (candidateId: number) => Promise<void>;
   /** Runs an operation and tells its success or failure as a notice (`action`). */
@@ -58,29 +54,21 @@ export interface CandidatesPorts {
 
 interface Asked {
   readonly candidate: Candidate;
-  readonly accountId: number;
-  readonly token: string | null;
-  readonly epoch: number;
+  readonly fence: Fence;
 }
 
-export class CandidatesController extends StateController<CandidatesState> {
+export class CandidatesController extends GuardedPage<CandidatesState> {
   private asked: Asked | null = null;
-  private shown = true;
 
   constructor(private readonly ports: CandidatesPorts) {
-    super({ asking: null, sending: null });
+    super({ asking: null, sending: null }, ports);
   }
 
   /** Opens the confirmation for a candidate the account may recommend. */
   ask(candidate: Candidate): void {
-    const account = this.ports.session.account;
+    const account = this.deps.session.account;
     if (!mayRecommend(account) || !candidate.forgotNim || this.state.asking !== null) return;
-    this.asked = {
-      candidate,
-      accountId: account.id,
-      token: this.ports.api.token,
-      epoch: this.ports.api.epoch,
-    };
+    this.asked = { candidate, fence: this.fence() };
     this.setState({ ...this.state, asking: candidate });
   }
 
@@ -92,38 +80,19 @@ export class CandidatesController extends StateController<CandidatesState> {
   async confirm(): Promise<void> {
     const asked = this.asked;
     this.cancel();
-    if (asked === null || this.state.sending !== null) return;
-    const { api, session, lifecycle } = this.ports;
-    const state = lifecycle.current();
-    if (
-      !this.shown ||
-      api.token !== asked.token ||
-      api.epoch !== asked.epoch ||
-      session.account?.id !== asked.accountId ||
-      state !== 'resumed'
-    )
-      return;
+    if (asked === null || this.state.sending !== null || !asked.fence.holds()) return;
     const id = asked.candidate.id;
     this.setState({ ...this.state, sending: id });
     try {
       await this.ports.run(() => this.ports.recommend(id), CandidatesTexts.done);
     } finally {
-      if (this.shown) this.setState({ ...this.state, sending: null });
+      if (this.mounted) this.setState({ ...this.state, sending: null });
     }
   }
 
-  /** The page is shown from now on; the returned function is its closing. */
-  attach(): () => void {
-    this.shown = true;
-    return () => {
-      this.shown = false;
-      this.asked = null;
-    };
-  }
-
-  override dispose(): void {
-    this.shown = false;
+  /** A confirmation asked before counts no more: it closes. */
+  protected wipe(_cause: WipeCause): void {
     this.asked = null;
-    super.dispose();
+    if (this.state.asking !== null) this.setState({ ...this.state, asking: null });
   }
 }

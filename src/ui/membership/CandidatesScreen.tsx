@@ -13,7 +13,7 @@ import {
   useSession,
 } from '../../core/state/ServicesProvider';
 import { ParticipationGate } from '../account/gates';
-import { usePageController } from '../account/usePageController';
+import { usePage } from '../common/usePage';
 import { Button } from '../common/Button';
 import { distinctRows } from '../common/distinctRows';
 import { Heading } from '../common/Heading';
@@ -21,7 +21,6 @@ import { ListingFooter } from '../common/ListingFooter';
 import { PageBody } from '../common/PageBody';
 import { ThemedCard } from '../common/ThemedCard';
 import { useAction } from '../common/useAction';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { candidateButton, CandidatesController } from './CandidatesController';
 import { MembershipDialog } from './MembershipDialog';
@@ -39,19 +38,16 @@ export function CandidatesScreen() {
 
 function CandidateList() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
   const run = useAction();
   const { listing, controller } = useListing(candidatesProvider);
   const candidates = useMemo(
     () => distinctRows(listing.items, (candidate) => String(candidate.id)),
     [listing.items],
   );
-  const page = usePageController(
-    () =>
+  const page = usePage(
+    (deps) =>
       new CandidatesController({
-        api: services.api,
-        session: services.session,
-        lifecycle,
+        ...deps,
         recommend: async (id) => {
           await services.repository.recommend(id);
           await controller.refresh();

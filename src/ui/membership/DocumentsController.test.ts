@@ -40,6 +40,7 @@ async function open(account = SEED_ACCOUNTS.umum) {
   page = new DocumentsController({
     api: world.api,
     session: world.session,
+    lock: world.lock,
     lifecycle: world.lifecycle,
     picker: () => pickPrivateFiles(picker),
     notify: (text) => notices.push(text),

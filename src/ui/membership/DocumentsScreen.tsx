@@ -16,7 +16,7 @@ import {
   useSessionQuery,
 } from '../../core/state/ServicesProvider';
 import { membershipRepositoryProvider, privateFilePickerProvider } from '../../features/membership';
-import { usePageController } from '../account/usePageController';
+import { usePage } from '../common/usePage';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { Button } from '../common/Button';
 import { Field } from '../common/Field';
@@ -26,7 +26,6 @@ import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
 import { ThemedCard } from '../common/ThemedCard';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { DocumentsController } from './DocumentsController';
 import { DocumentsTexts as T } from './documentsTexts';
@@ -34,18 +33,15 @@ import { documentSubtitle, documentTitle } from './documentsView';
 
 export function DocumentsScreen() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
   const queryClient = useQueryClient();
   const invalidate = useCallback(
     () => void queryClient.invalidateQueries({ queryKey: coreKeys.documents }),
     [queryClient],
   );
-  const page = usePageController(
-    () =>
+  const page = usePage(
+    (deps) =>
       new DocumentsController({
-        api: services.api,
-        session: services.session,
-        lifecycle,
+        ...deps,
         picker: privateFilePickerProvider(services),
         notify: notice,
         membership: membershipRepositoryProvider(services),

@@ -50,6 +50,7 @@ async function open(account: { email: string; password: string }): Promise<Verif
   page = new VerificationController({
     api: world.api,
     session: world.session,
+    lock: world.lock,
     lifecycle: world.lifecycle,
     picker: () => pickPrivateFiles(picker),
     notify: (text) => notices.push(text),

@@ -11,12 +11,12 @@
 import type { Account } from '../../core/models/Account';
 import type { Verification } from '../../core/models/Verification';
 import type { HalvoRepository } from '../../core/repository/HalvoRepository';
+import type { PageSession } from '../../core/page_kit';
 import {
   PrivateUploadController,
   type MembershipRepository,
   type PrivateUploadPorts,
   type PrivateUploadState,
-  type UploadSession,
   type VerificationDocumentType,
 } from '../../features/membership';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
@@ -59,7 +59,7 @@ export const INITIAL_VERIFICATION_STATE: VerificationState = Object.freeze({
 });
 
 export interface VerificationPorts extends PrivateUploadPorts {
-  readonly session: UploadSession & {
+  readonly session: PageSession & {
     refresh(options?: { stillAllowed?: () => boolean }): Promise<unknown>;
   };
   readonly repository: Pick<HalvoRepository, 'verificationMethod'>;
@@ -102,7 +102,7 @@ export class VerificationController extends PrivateUploadController<Verification
   /** Picks one or two documents and sends them for review. */
   async upload(): Promise<void> {
     // A lecturer sends an employee card, whatever was chosen before.
-    if (this.session.account?.memberType === 'dosen' && !this.state.busy)
+    if (this.deps.session.account?.memberType === 'dosen' && !this.state.busy)
       this.patch({ documentType: 'kartu_pegawai' });
     const start = this.canStart();
     if (start === null) return;
@@ -126,10 +126,9 @@ export class VerificationController extends PrivateUploadController<Verification
 
   openRouteDialog(verification: Verification, manual = false): void {
     if (this.state.busy || this.state.routeDialog !== null || !this.resumed) return;
-    const account = this.session.account;
-    const token = this.api.token;
+    const { account, token, epoch } = this.fence();
     if (account === null || account.verificationStatus === 'approved' || token === null) return;
-    const guard = this.uploadGuard(account, token, this.api.epoch);
+    const guard = this.uploadGuard(account, token, epoch);
     this.routeOpen = { guard, account, verification };
     this.patch({
       routeDialog: { values: openRouteDialogValues(verification, account, manual), nimError: null },
@@ -193,8 +192,8 @@ export class VerificationController extends PrivateUploadController<Verification
 
   openNimCorrection(verification: Verification): void {
     if (this.state.busy || this.state.nimCorrection !== null || !this.resumed) return;
-    const account = this.session.account;
-    if (account === null || this.api.token === null) return;
+    const { account, token } = this.fence();
+    if (account === null || token === null) return;
     this.correctionOpen = { account };
     this.patch({
       nimCorrection: { nim: limitCharacters(verification.nim, CORRECTION_MAX), error: null },
@@ -223,7 +222,7 @@ export class VerificationController extends PrivateUploadController<Verification
     }
     this.cancelNimCorrection();
     // A correction opened for one member is never sent for another who signed in meanwhile.
-    if (!this.mounted || this.session.account?.id !== open.account.id) return;
+    if (!this.mounted || this.deps.session.account?.id !== open.account.id) return;
     await this.sendConfirmed(
       null,
       () =>

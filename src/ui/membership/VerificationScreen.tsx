@@ -18,14 +18,13 @@ import {
   useSessionQuery,
 } from '../../core/state/ServicesProvider';
 import { membershipRepositoryProvider, privateFilePickerProvider } from '../../features/membership';
-import { usePageController } from '../account/usePageController';
+import { usePage } from '../common/usePage';
 import { AsyncPanel } from '../common/AsyncPanel';
 import { IconAction } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
 import { useAction } from '../common/useAction';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { NimCorrectionDialog } from './NimCorrectionDialog';
 import { RouteDialog } from './RouteDialog';
@@ -36,19 +35,16 @@ import { verificationTitle } from './verificationView';
 
 export function VerificationScreen() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
   const queryClient = useQueryClient();
   const run = useAction();
   const invalidate = useCallback(
     () => void queryClient.invalidateQueries({ queryKey: coreKeys.verification }),
     [queryClient],
   );
-  const page = usePageController(
-    () =>
+  const page = usePage(
+    (deps) =>
       new VerificationController({
-        api: services.api,
-        session: services.session,
-        lifecycle,
+        ...deps,
         picker: privateFilePickerProvider(services),
         notify: notice,
         repository: services.repository,

@@ -33,6 +33,8 @@ function openEditor(): CvEditorController {
     api: world.api,
     repository: world.session.repository,
     session: world.session,
+    lock: world.lock,
+    lifecycle: world.lifecycle,
     close: () => closed++,
     notify: (text) => notices.push(text),
   });
@@ -253,6 +255,8 @@ describe('the account it belongs to', () => {
       api: world.api,
       repository: world.session.repository,
       session: world.session,
+      lock: world.lock,
+      lifecycle: world.lifecycle,
       close: () => closed++,
       notify: () => undefined,
     });

@@ -9,7 +9,7 @@
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import { CvAdditionalSection, CvEntry, CvSection, type Profile } from '../../core/models/Profile';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
 
 import { CV_LIMITS, cvSaveBody, skillError, type CvSections } from './cvEditorForm';
 import { CvEditorTexts } from './cvEditorTexts';
@@ -35,11 +35,10 @@ export interface CvEditorSession {
   refresh(options?: { stillAllowed?: () => boolean }): Promise<Account>;
 }
 
-export interface CvEditorOptions {
+export interface CvEditorOptions extends PageDeps {
   /** The account the editor was opened for, and its profile as it was then. */
   readonly ownerId: number;
   readonly profile: Profile;
-  readonly api: { readonly token: string | null; readonly epoch: number };
   readonly repository: {
     updateProfile(
       body: JsonObject,
@@ -75,30 +74,21 @@ const replaced = <T>(list: readonly T[], index: number, item: T) =>
   list.map((old, i) => (i === index ? item : old));
 const without = <T>(list: readonly T[], index: number) => list.filter((_, i) => i !== index);
 
-export class CvEditorController extends StateController<CvEditorState> {
+export class CvEditorController extends GuardedPage<CvEditorState> {
   private readonly options: CvEditorOptions;
-  private generation = 0;
-  private attached = false;
-  private stopSession: (() => void) | null = null;
 
   constructor(options: CvEditorOptions) {
-    super(initialCvEditorState(options.profile));
+    super(initialCvEditorState(options.profile), options);
     this.options = options;
   }
 
   /** Starts following the session; the returned function is the page closing. */
-  attach(): () => void {
-    if (this.attached || this.disposed) return () => undefined;
-    this.attached = true;
+  override attach(): () => void {
+    const detach = super.attach();
+    if (!this.mounted) return detach;
     this.update({ shown: true });
-    this.stopSession = this.options.session.subscribe(() => this.checkOwner());
     this.checkOwner();
-    return () => this.detach();
-  }
-
-  override dispose(): void {
-    this.detach();
-    super.dispose();
+    return detach;
   }
 
   /** Whether controls that change the form may be used now. */
@@ -176,18 +166,10 @@ export class CvEditorController extends StateController<CvEditorState> {
       this.options.notify(CvEditorTexts.pendingSkill);
       return;
     }
-    const { api, ownerId, repository, session } = this.options;
-    const generation = this.generation;
-    const token = api.token;
-    const epoch = api.epoch;
-    const current = () =>
-      this.attached &&
-      !this.state.closed &&
-      this.generation === generation &&
-      api.token === token &&
-      api.epoch === epoch &&
-      session.account?.id === ownerId;
-    if (token === null || !current()) return;
+    const { ownerId, repository, session } = this.options;
+    const fence = this.fence();
+    const current = () => fence.holds() && !this.state.closed && session.account?.id === ownerId;
+    if (!this.hasToken || !current()) return;
     this.update({ saving: true, failure: null });
     try {
       const body = cvSaveBody(sections, skills, additional);
@@ -197,7 +179,7 @@ export class CvEditorController extends StateController<CvEditorState> {
     } catch (error) {
       if (current()) this.update({ failure: error });
     } finally {
-      if (this.attached && this.generation === generation) this.update({ saving: false });
+      if (this.mounted && this.generation === fence.generation) this.update({ saving: false });
     }
   }
 
@@ -207,18 +189,18 @@ export class CvEditorController extends StateController<CvEditorState> {
   }
 
   private closePage(): void {
-    this.generation += 1;
+    this.raiseGeneration();
     this.update({ closed: true, saving: false });
     this.options.close();
   }
 
-  private detach(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.generation += 1;
-    this.stopSession?.();
-    this.stopSession = null;
-    this.update({ shown: false });
+  /** The CV is no secret: it stays while the app is away or locked. */
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'closed') this.update({ shown: false });
+  }
+
+  protected override sessionChanged(): void {
+    this.checkOwner();
   }
 
   private setSection(section: CvSection, entries: readonly CvEntry[]): void {

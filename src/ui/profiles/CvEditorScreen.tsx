@@ -16,7 +16,7 @@ import {
 import { useController, useServices } from '../../core/state/ServicesProvider';
 import { cvPeriod } from '../../features/profiles';
 import { closeRoute } from '../account/closeRoute';
-import { usePageController } from '../account/usePageController';
+import { usePage } from '../common/usePage';
 import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
@@ -43,14 +43,13 @@ type OpenDialog =
 export function CvEditorScreen({ route }: Props) {
   const services = useServices();
   const { ownerId, profile } = route.params;
-  const editor = usePageController(
-    () =>
+  const editor = usePage(
+    (deps) =>
       new CvEditorController({
+        ...deps,
         ownerId,
         profile,
-        api: services.api,
         repository: services.repository,
-        session: services.session,
         close: () => closeRoute(route.key),
         notify: notice,
       }),

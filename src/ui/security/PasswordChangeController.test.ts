@@ -54,6 +54,7 @@ async function open(account: { email: string; password: string }) {
     api: world.api,
     repository: securityRepositoryProvider(world),
     session: world.session,
+    lock: world.lock,
     lifecycle: world.lifecycle,
     tell: (text) => tellings.push(text),
   });

@@ -13,11 +13,11 @@
 // back when the page is gone.
 import { ApiException } from '../../core/api/ApiException';
 import { canManageAuthenticator, type SecurityRepository } from '../../features/security';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
-import { PageFormController } from '../account/PageFormController';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { requiredFieldError } from '../common/fieldRules';
 import { notice } from '../common/notice';
-import type { PasswordSession } from './passwordForm';
+import type { PasswordSession } from './PasswordRecoveryController';
 
 import { MIN_PASSWORD_LENGTH, SecurityTexts, SIX_DIGITS } from './securityTexts';
 
@@ -85,44 +85,32 @@ export function passwordChangeBody(
   return signedIn && state.foreground ? 'form' : 'signedOut';
 }
 
-export interface PasswordChangeOptions {
-  readonly api: { readonly token: string | null };
+export interface PasswordChangeOptions extends PageDeps {
   readonly repository: Pick<SecurityRepository, 'status' | 'changePassword'>;
   readonly session: PasswordSession;
-  readonly lifecycle: AppLifecycle;
   /** Tells the member something once this page is gone: the app's snack bar by default. */
   readonly tell?: (text: string) => void;
 }
 
-export class PasswordChangeController extends PageFormController<PasswordChangeState> {
-  private readonly api: { readonly token: string | null };
+export class PasswordChangeController extends GuardedPage<PasswordChangeState> {
   private readonly repository: Pick<SecurityRepository, 'status' | 'changePassword'>;
   private readonly session: PasswordSession;
   private readonly tell: (text: string) => void;
   /** The account whose policy was last asked for. */
   private policyAccountId: number | null = null;
-  private stopSession: (() => void) | null = null;
   private stopKept: (() => void) | null = null;
 
-  constructor({ api, repository, session, lifecycle, tell = notice }: PasswordChangeOptions) {
-    super(INITIAL_PASSWORD_CHANGE_STATE, session, lifecycle);
-    this.api = api;
-    this.repository = repository;
-    this.session = session;
-    this.tell = tell;
+  constructor(options: PasswordChangeOptions) {
+    super(INITIAL_PASSWORD_CHANGE_STATE, options);
+    this.repository = options.repository;
+    this.session = options.session;
+    this.tell = options.tell ?? notice;
   }
 
   override attach(): () => void {
     const detach = super.attach();
-    this.stopSession?.();
-    // A refreshed account may gain or lose the right the policy depends on.
-    this.stopSession = this.session.subscribe(() => this.schedulePolicy());
     this.schedulePolicy();
-    return () => {
-      this.stopSession?.();
-      this.stopSession = null;
-      detach();
-    };
+    return detach;
   }
 
   setField(field: PasswordChangeField, value: string): void {
@@ -136,16 +124,10 @@ export class PasswordChangeController extends PageFormController<PasswordChangeS
     if (account === null || !canManageAuthenticator(account)) return;
     if (this.policyAccountId === account.id) return;
     this.policyAccountId = account.id;
-    const generation = this.generation;
-    const token = this.api.token;
+    const fence = this.fence();
     try {
       const status = await this.repository.status();
-      if (
-        this.mounted &&
-        this.state.foreground &&
-        this.generation === generation &&
-        this.api.token === token
-      ) {
+      if (fence.holds() && this.state.foreground) {
         this.update({ authenticatorRequired: status.passwordChangeRequired });
       }
     } catch {
@@ -163,26 +145,21 @@ export class PasswordChangeController extends PageFormController<PasswordChangeS
       this.update({ fieldErrors });
       return;
     }
-    const generation = this.generation;
-    const token = this.api.token;
+    const fence = this.fence();
+    const { generation, token } = fence;
     const credentialEpoch = this.session.credentialEpoch;
     const { current: currentPassword, password, confirmation } = start.fields;
     const code = start.fields.code.trim();
     const withCode = start.authenticatorRequired;
     this.update({ busy: true, error: null, fieldErrors: {}, fields: EMPTY_FIELDS });
 
-    const current = () =>
-      this.mounted &&
-      this.state.foreground &&
-      this.generation === generation &&
-      this.api.token === token &&
-      this.session.account?.id === account.id;
+    const current = () => fence.holds() && this.state.foreground;
     let receipt = false;
     // Signed out by this change, and nobody has signed in since.
     const signedOutStill = () =>
       receipt &&
       this.session.credentialEpoch === credentialEpoch &&
-      this.api.token === null &&
+      !this.hasToken &&
       this.session.account === null;
     // The only expected move of the generation is the account change of that sign-out.
     const visibleOwnedReceipt = () =>
@@ -252,11 +229,11 @@ export class PasswordChangeController extends PageFormController<PasswordChangeS
       stop();
       if (stands() && !this.mounted) this.tell(SecurityTexts.doneNotice);
     };
-    if (this.lifecycle.current() === 'resumed') {
+    if (this.deps.lifecycle.current() === 'resumed') {
       report();
       return;
     }
-    stopLifecycle = this.lifecycle.subscribe((state) => {
+    stopLifecycle = this.deps.lifecycle.subscribe((state) => {
       if (state === 'resumed') report();
     });
     stopSession = this.session.subscribe(() => {
@@ -268,14 +245,19 @@ export class PasswordChangeController extends PageFormController<PasswordChangeS
   protected override lifecycleChanged(lifecycle: AppLifecycleState): void {
     const foreground = lifecycle === 'resumed';
     // Every change wipes, the return to the foreground included.
-    this.generation += 1;
+    this.raiseGeneration();
     this.policyAccountId = null;
     this.update({ foreground, fields: EMPTY_FIELDS, fieldErrors: {}, busy: false, error: null });
     this.schedulePolicy();
   }
 
-  protected override accountChanged(): void {
-    this.generation += 1;
+  protected wipe(cause: WipeCause): void {
+    // A trip away is one lifecycle change among others, wiped above.
+    if (cause === 'left') return;
+    if (cause !== 'account') {
+      this.update({ fields: EMPTY_FIELDS, fieldErrors: {} });
+      return;
+    }
     this.policyAccountId = null;
     const change: Partial<PasswordChangeState> = {
       fields: EMPTY_FIELDS,
@@ -283,11 +265,11 @@ export class PasswordChangeController extends PageFormController<PasswordChangeS
       authenticatorRequired: false,
     };
     this.update(this.state.done ? change : { ...change, busy: false, error: null });
-    this.schedulePolicy();
   }
 
-  protected override closed(): void {
-    this.update({ fields: EMPTY_FIELDS, fieldErrors: {} });
+  /** A refreshed account may gain or lose the right the policy depends on. */
+  protected override sessionChanged(): void {
+    this.schedulePolicy();
   }
 
   /** The policy is asked once the current turn of the event loop ends. */

@@ -15,8 +15,7 @@ import { PageBody } from '../common/PageBody';
 import { PasswordField } from '../common/PasswordField';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { useFailureFocus } from '../common/useFailureFocus';
-import { usePageController } from '../account/usePageController';
-import { useAppLifecycle } from '../shell/appLifecycle';
+import { usePage } from '../common/usePage';
 
 import {
   PasswordChangeController,
@@ -31,15 +30,9 @@ const FIELD_ORDER: readonly PasswordChangeField[] = ['current', 'password', 'con
 
 export function PasswordChangeScreen() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
-  const form = usePageController(
-    () =>
-      new PasswordChangeController({
-        api: services.api,
-        repository: securityRepositoryProvider(services),
-        session: services.session,
-        lifecycle,
-      }),
+  const form = usePage(
+    (deps) =>
+      new PasswordChangeController({ ...deps, repository: securityRepositoryProvider(services) }),
   );
   const state = useController(form);
   const signedIn = (useSession().value ?? null) !== null;

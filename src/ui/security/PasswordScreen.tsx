@@ -1,11 +1,11 @@
 // Password recovery: ask for a recovery link, or set a new password with the token from it.
-// The rules, fences and wipes live in `PasswordFormController`; this draws its state, and only
+// The rules, fences and wipes live in `PasswordRecoveryController`; this draws its state, and only
 // a placeholder while the app is not in the foreground.
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useController, useServices } from '../../core/state/ServicesProvider';
+import { useController } from '../../core/state/ServicesProvider';
 import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { limitCharacters } from '../common/fieldRules';
@@ -17,21 +17,18 @@ import { PasswordField } from '../common/PasswordField';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { SwitchField } from '../common/SwitchField';
 import { useFailureFocus } from '../common/useFailureFocus';
-import { usePageController } from '../account/usePageController';
-import { useAppLifecycle } from '../shell/appLifecycle';
+import { usePage } from '../common/usePage';
 
 import {
   AUTHENTICATOR_CODE_LENGTH,
-  PasswordFormController,
+  PasswordRecoveryController,
   type PasswordField as RecoveryField,
-} from './passwordForm';
+} from './PasswordRecoveryController';
 import { PasswordTexts } from './passwordTexts';
 import { useSecureWindow } from './useSecureWindow';
 
 export function PasswordScreen() {
-  const { api, session } = useServices();
-  const lifecycle = useAppLifecycle();
-  const form = usePageController(() => new PasswordFormController({ api, session, lifecycle }));
+  const form = usePage((deps) => new PasswordRecoveryController(deps));
   const state = useController(form);
   const { fields, busy, haveToken } = state;
   // The token and passwords may show at any time on this page.

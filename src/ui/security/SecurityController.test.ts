@@ -42,6 +42,7 @@ async function open(account: { email: string; password: string }) {
     api: world.api,
     repository: securityRepositoryProvider(world),
     session: world.session,
+    lock: world.lock,
     lifecycle: world.lifecycle,
   });
   page.subscribe(() => {
@@ -74,6 +75,7 @@ it('shows a moderator only the pointer and asks nothing', async () => {
     api: world.api,
     repository: securityRepositoryProvider(world),
     session: world.session,
+    lock: world.lock,
     lifecycle: world.lifecycle,
   });
   page.attach();

@@ -16,8 +16,8 @@ import {
   type SecuritySetup,
   type SecurityStatus,
 } from '../../features/security';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
-import { PageFormController, type FollowedSession } from '../account/PageFormController';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { requiredFieldError } from '../common/fieldRules';
 
 import { SecurityTexts, SIX_DIGITS } from './securityTexts';
@@ -85,43 +85,22 @@ export function securityView(state: SecurityState, account: Account | null): Sec
   };
 }
 
-export interface SecurityControllerOptions {
-  readonly api: { readonly token: string | null };
+export interface SecurityControllerOptions extends PageDeps {
   readonly repository: Pick<SecurityRepository, 'status' | 'setup' | 'confirm'>;
-  readonly session: FollowedSession;
-  readonly lifecycle: AppLifecycle;
 }
 
-export class SecurityController extends PageFormController<SecurityState> {
-  private readonly api: { readonly token: string | null };
+export class SecurityController extends GuardedPage<SecurityState> {
   private readonly repository: Pick<SecurityRepository, 'status' | 'setup' | 'confirm'>;
-  private readonly session: FollowedSession;
-  private stopRight: (() => void) | null = null;
 
-  constructor({ api, repository, session, lifecycle }: SecurityControllerOptions) {
-    super(INITIAL_SECURITY_STATE, session, lifecycle);
-    this.api = api;
-    this.repository = repository;
-    this.session = session;
+  constructor(options: SecurityControllerOptions) {
+    super(INITIAL_SECURITY_STATE, options);
+    this.repository = options.repository;
   }
 
   override attach(): () => void {
     const detach = super.attach();
-    this.stopRight?.();
-    let could = canManageAuthenticator(this.session.account);
-    // An account that keeps its id but loses the right is an account change here too.
-    this.stopRight = this.session.subscribe(() => {
-      const can = canManageAuthenticator(this.session.account);
-      if (could && !can) this.forget();
-      could = can;
-      this.scheduleLoad();
-    });
     this.scheduleLoad();
-    return () => {
-      this.stopRight?.();
-      this.stopRight = null;
-      detach();
-    };
+    return detach;
   }
 
   setField(field: SecurityField, value: string): void {
@@ -136,28 +115,23 @@ export class SecurityController extends PageFormController<SecurityState> {
   }
 
   private get allowed(): boolean {
-    return canManageAuthenticator(this.session.account);
+    return canManageAuthenticator(this.deps.session.account);
   }
 
-  private stillCurrent(generation: number, token: string | null): boolean {
-    return (
-      this.mounted &&
-      this.state.foreground &&
-      this.generation === generation &&
-      this.api.token === token &&
-      this.allowed
-    );
+  /** The fence of an operation starting now, which also needs the page in front and the right. */
+  private stillCurrent(): () => boolean {
+    const fence = this.fence();
+    return () => fence.holds() && this.state.foreground && this.allowed;
   }
 
   /** Reads the status. */
   async load(): Promise<void> {
     if (!this.mounted || !this.state.foreground || this.state.busy || !this.allowed) return;
-    const generation = this.generation;
-    const token = this.api.token;
+    const current = this.stillCurrent();
     this.update({ busy: true });
     try {
       const status = await this.repository.status();
-      if (!this.stillCurrent(generation, token)) return;
+      if (!current()) return;
       const closed = status.enabled || !status.canManage;
       this.update(
         closed
@@ -165,9 +139,9 @@ export class SecurityController extends PageFormController<SecurityState> {
           : { status, error: null },
       );
     } catch (error) {
-      if (this.stillCurrent(generation, token)) this.update({ error });
+      if (current()) this.update({ error });
     } finally {
-      if (this.stillCurrent(generation, token)) this.update({ busy: false });
+      if (current()) this.update({ busy: false });
     }
   }
 
@@ -180,13 +154,12 @@ export class SecurityController extends PageFormController<SecurityState> {
       this.update({ fieldErrors: { password: message } });
       return;
     }
-    const generation = this.generation;
-    const token = this.api.token;
+    const current = this.stillCurrent();
     // The setup on show stays until a new one arrives: a refused request leaves it in force.
     this.update({ busy: true, error: null, fieldErrors: {}, fields: { ...fields, password: '' } });
     try {
       const setup = await this.repository.setup(fields.password);
-      if (!this.stillCurrent(generation, token)) return;
+      if (!current()) return;
       if (!setup.validEnrollment) {
         // The server has replaced its secret all the same: the one on show no longer activates.
         this.update({ setup: null });
@@ -194,9 +167,9 @@ export class SecurityController extends PageFormController<SecurityState> {
       }
       this.update({ setup, setupStarted: true, fields: { ...this.state.fields, code: '' } });
     } catch (error) {
-      if (this.stillCurrent(generation, token)) this.update({ error });
+      if (current()) this.update({ error });
     } finally {
-      if (this.stillCurrent(generation, token)) this.update({ busy: false });
+      if (current()) this.update({ busy: false });
     }
   }
 
@@ -209,27 +182,26 @@ export class SecurityController extends PageFormController<SecurityState> {
       this.update({ fieldErrors: { code: SecurityTexts.sixDigits } });
       return;
     }
-    const generation = this.generation;
-    const token = this.api.token;
+    const current = this.stillCurrent();
     this.update({ busy: true, error: null, fieldErrors: {}, fields: { ...fields, code: '' } });
     try {
       if (status.enabled) return;
       await this.repository.confirm(code);
-      if (!this.stillCurrent(generation, token)) return;
+      if (!current()) return;
       this.update({ setup: null, setupStarted: false });
       const next = await this.repository.status();
-      if (!this.stillCurrent(generation, token)) return;
+      if (!current()) return;
       this.update({ status: next, notices: [...this.state.notices, SecurityTexts.activated] });
     } catch (error) {
-      if (this.stillCurrent(generation, token)) this.update({ error });
+      if (current()) this.update({ error });
     } finally {
-      if (this.stillCurrent(generation, token)) this.update({ busy: false });
+      if (current()) this.update({ busy: false });
     }
   }
 
   /** Status, setup, both fields, error and busy go; the generation moves on. */
   private clearSensitive(): void {
-    this.generation += 1;
+    this.raiseGeneration();
     this.update({
       status: null,
       setup: null,
@@ -245,19 +217,30 @@ export class SecurityController extends PageFormController<SecurityState> {
     this.update({ setupStarted: false });
   }
 
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'account') this.forget();
+    else if (cause === 'sealed') this.clearSensitive();
+    else if (cause === 'closed')
+      this.update({ setup: null, fields: EMPTY_FIELDS, fieldErrors: {} });
+    // A trip away is one lifecycle change among others, handled below.
+  }
+
   protected override lifecycleChanged(lifecycle: AppLifecycleState): void {
     this.clearSensitive();
     this.update({ foreground: lifecycle === 'resumed' });
     this.scheduleLoad();
   }
 
-  protected override accountChanged(): void {
-    this.forget();
-    this.scheduleLoad();
+  /** An account that keeps its id but loses the right is an account change here too. */
+  protected override accountCounts(before: Account | null, after: Account | null): boolean {
+    return (
+      super.accountCounts(before, after) ||
+      (canManageAuthenticator(before) && !canManageAuthenticator(after))
+    );
   }
 
-  protected override closed(): void {
-    this.update({ setup: null, fields: EMPTY_FIELDS, fieldErrors: {} });
+  protected override sessionChanged(): void {
+    this.scheduleLoad();
   }
 
   /** The status is read once the current turn ends, whenever the page has none to show. */

@@ -22,10 +22,9 @@ import { PasswordField } from '../common/PasswordField';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { StatusChip } from '../common/StatusChip';
 import { useFailureFocus } from '../common/useFailureFocus';
-import { usePageController } from '../account/usePageController';
+import { usePage } from '../common/usePage';
 import { openPage } from '../navigation';
 import { ProfileQrCanvas } from '../profiles';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { SecurityController, securityView, type SecurityField } from './SecurityController';
 import { CODE_LENGTH, SecurityTexts } from './securityTexts';
@@ -38,15 +37,8 @@ const FIELD_ORDER: readonly SecurityField[] = ['password', 'code'];
 
 export function SecurityScreen() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
-  const page = usePageController(
-    () =>
-      new SecurityController({
-        api: services.api,
-        repository: securityRepositoryProvider(services),
-        session: services.session,
-        lifecycle,
-      }),
+  const page = usePage(
+    (deps) => new SecurityController({ ...deps, repository: securityRepositoryProvider(services) }),
   );
   const state = useController(page);
   const account = useSession().value ?? null;

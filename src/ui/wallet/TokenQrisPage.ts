@@ -79,9 +79,9 @@ export class TokenQrisPage extends GuardedPage<TokenQrisState> {
 
   /** Reads the payment; with `refresh` the server brings it up to date first, at most every 20 s. */
   async load(refresh: boolean): Promise<void> {
-    const { api, session } = this.deps;
+    const { session } = this.deps;
     if (this.state.loading || !this.resumed || !this.mounted) return;
-    if (session.account === null || api.token === null) return;
+    if (session.account === null || !this.hasToken) return;
     const now = this.options.now ?? Date.now;
     if (refresh) {
       if (this.lastRefresh !== null && now() - this.lastRefresh < QRIS_POLL_MS) return;

@@ -20,8 +20,8 @@ import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import type { RequestOptions } from '../../core/api/ApiClient';
-import { PageFormController } from '../account/PageFormController';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { notice } from '../common/notice';
 
 import { PasswordTexts } from './passwordTexts';
@@ -82,6 +82,7 @@ const normalEmail = (email: string) => email.trim().toLowerCase();
 /** What the form needs of the API client. */
 export interface PasswordApi {
   readonly token: string | null;
+  readonly epoch: number;
   request(method: string, path: string, options?: RequestOptions): Promise<JsonObject>;
 }
 
@@ -97,30 +98,25 @@ export interface PasswordSession {
   ): Promise<boolean>;
 }
 
-export interface PasswordFormOptions {
+export interface PasswordRecoveryOptions extends PageDeps {
   readonly api: PasswordApi;
   readonly session: PasswordSession;
-  readonly lifecycle: AppLifecycle;
   /** Tells the member something once this page is gone: the app's snack bar by default. */
   readonly tell?: (text: string) => void;
 }
 
-export class PasswordFormController extends PageFormController<PasswordFormState> {
+export class PasswordRecoveryController extends GuardedPage<PasswordFormState> {
   private readonly api: PasswordApi;
   private readonly session: PasswordSession;
   private readonly tell: (text: string) => void;
   /** Stops waiting to report an own reset that finished while the app was away. */
   private stopKeptReset: (() => void) | null = null;
 
-  constructor({ api, session, lifecycle, tell = notice }: PasswordFormOptions) {
-    super(INITIAL_PASSWORD_STATE, session, lifecycle);
-    this.api = api;
-    this.session = session;
-    this.tell = tell;
-  }
-
-  protected override closed(): void {
-    this.update({ fields: EMPTY_FIELDS, busy: false });
+  constructor(options: PasswordRecoveryOptions) {
+    super(INITIAL_PASSWORD_STATE, options);
+    this.api = options.api;
+    this.session = options.session;
+    this.tell = options.tell ?? notice;
   }
 
   setField(field: PasswordField, value: string): void {
@@ -159,30 +155,26 @@ export class PasswordFormController extends PageFormController<PasswordFormState
   async submit(): Promise<void> {
     const start = this.state;
     if (!this.mounted || start.busy || !start.foreground) return;
-    const generation = this.generation;
-    const token = this.api.token;
+    const fence = this.fence();
+    const { generation, token } = fence;
     const reset = start.haveToken;
     const account = this.session.account;
     const credentialEpoch = this.session.credentialEpoch;
     const own = reset && isOwnAccount(account, start.fields.email);
     const body = passwordRequestBody(start);
 
-    const current = () =>
-      this.mounted &&
-      this.state.foreground &&
-      this.generation === generation &&
-      this.api.token === token;
+    const current = () => fence.holds() && this.state.foreground;
     let signedOut = false;
     // Seen even after the page is gone, which leaving the foreground may cause.
     let away = false;
-    const stopWatching = this.lifecycle.subscribe((state) => {
+    const stopWatching = this.deps.lifecycle.subscribe((state) => {
       if (state !== 'resumed') away = true;
     });
     // The device is signed out by this reset and nobody has signed in since.
     const signedOutStill = () =>
       signedOut &&
       this.session.credentialEpoch === credentialEpoch &&
-      this.api.token === null &&
+      !this.hasToken &&
       this.session.account === null;
     // The only expected move of the generation is the account change of that sign-out.
     const visibleOwnedReceipt = () =>
@@ -283,11 +275,11 @@ export class PasswordFormController extends PageFormController<PasswordFormState
       if (this.mounted) this.reportOwnReset();
       else this.tell(PasswordTexts.resetDone);
     };
-    if (this.lifecycle.current() === 'resumed') {
+    if (this.deps.lifecycle.current() === 'resumed') {
       report();
       return;
     }
-    stopLifecycle = this.lifecycle.subscribe((state) => {
+    stopLifecycle = this.deps.lifecycle.subscribe((state) => {
       if (state === 'resumed') report();
     });
     stopSession = this.session.subscribe(() => {
@@ -309,7 +301,7 @@ export class PasswordFormController extends PageFormController<PasswordFormState
   protected override lifecycleChanged(lifecycle: AppLifecycleState): void {
     const foreground = lifecycle === 'resumed';
     // Every change wipes, the return to the foreground included.
-    this.generation += 1;
+    this.raiseGeneration();
     this.update({
       foreground,
       fields: { ...this.state.fields, ...NO_SECRETS },
@@ -319,9 +311,15 @@ export class PasswordFormController extends PageFormController<PasswordFormState
     });
   }
 
-  protected override accountChanged(): void {
-    this.generation += 1;
-    this.update({ fields: EMPTY_FIELDS, authenticatorRequired: false, busy: false, error: null });
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'account') {
+      this.update({ fields: EMPTY_FIELDS, authenticatorRequired: false, busy: false, error: null });
+    } else if (cause === 'closed') {
+      this.update({ fields: EMPTY_FIELDS, busy: false });
+    } else if (cause === 'sealed') {
+      this.update({ fields: { ...this.state.fields, ...NO_SECRETS }, busy: false });
+    }
+    // A trip away is one lifecycle change among others, wiped above.
   }
 
   private notify(text: string): void {

@@ -8,7 +8,7 @@ import { ApiException } from '../../core/api/ApiException';
 import { TOKEN_KEY } from '../../core/state/SessionController';
 import { eventually, sessionWorld, type SessionWorld } from '../../testing/sessionWorld';
 
-import { PasswordFormController, type PasswordFields } from './passwordForm';
+import { PasswordRecoveryController, type PasswordFields } from './PasswordRecoveryController';
 import { PasswordTexts } from './passwordTexts';
 
 const NOT_CONFIRMED = 'Hasil perubahan kata sandi belum dapat dikonfirmasi.';
@@ -18,15 +18,16 @@ const other = SEED_ACCOUNTS.umum;
 
 const server = standInServer();
 let world: SessionWorld;
-let form: PasswordFormController;
+let form: PasswordRecoveryController;
 let notices: string[];
 
 beforeEach(async () => {
   world = await sessionWorld(server);
   notices = [];
-  form = new PasswordFormController({
+  form = new PasswordRecoveryController({
     api: world.api,
     session: world.session,
+    lock: world.lock,
     lifecycle: world.lifecycle,
   });
   // As the screen does: every confirmation is taken as it arrives.
@@ -195,9 +196,10 @@ describe('setting a new password', () => {
     fillReset(seed.email, token);
     const tellings: string[] = [];
     const page = form;
-    form = new PasswordFormController({
+    form = new PasswordRecoveryController({
       api: world.api,
       session: world.session,
+      lock: world.lock,
       lifecycle: world.lifecycle,
       tell: (text) => tellings.push(text),
     });
