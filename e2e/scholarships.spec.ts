@@ -150,7 +150,8 @@ for (const scale of [1, 1.5]) {
         /^3\W*Tahap wawancara$/,
         /^Jadwal\W*Pendaftaran: Januari\nSeleksi: Maret$/,
       ]);
-      await expect(button(page, 'Bagikan')).toBeVisible();
+      // Desktop Chromium has no share sheet: the copy button stands for the share controls.
+      await expect(button(page, 'Salin link')).toBeVisible();
       await expect(body.getByText(unggulan.coverCredit)).toBeVisible();
       await checkScreen(page, shot('scholarship-member-page'));
 
