@@ -2,17 +2,21 @@
 // text of a known server code, else of the status.
 import { isJsonObject, object, text, view, type JsonObject, type JsonValue } from '../models/json';
 import { ApiException } from './ApiException';
+import { parseJsonKeepingDecimals } from '../models/jsonText';
 import { SERVER_CODE_MESSAGES, statusMessage, unreadableAnswer } from './messages';
 import { serverLine } from './serverText';
 
 const UTF8 = new TextDecoder('utf-8');
 
-/** The body as a JSON object; an array, a scalar, null or no JSON at all give an empty object. */
-export function parseBody(body: string | Uint8Array): JsonObject {
+/**
+ * The body as a JSON object; an array, a scalar, null or no JSON at all give an empty object.
+ * With `keepDecimals`, numbers that are not integer literals come as their text.
+ */
+export function parseBody(body: string | Uint8Array, keepDecimals = false): JsonObject {
   const raw = typeof body === 'string' ? body : UTF8.decode(body);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(raw);
+    parsed = keepDecimals ? parseJsonKeepingDecimals(raw) : JSON.parse(raw);
   } catch {
     return {};
   }
