@@ -24,3 +24,20 @@ export {
   type MarketRole,
   type MarketTransition,
 } from './MarketplaceRepository';
+export {
+  INITIAL_ORDER_STATE,
+  MarketOrderController,
+  ORDER_POLL_MS,
+  type MarketOrderOptions,
+  type MarketOrderState,
+} from './MarketOrderController';
+export {
+  MarketGateMessages,
+  marketKeys,
+  marketOrderProvider,
+  marketOrdersProvider,
+  marketOwnProductsProvider,
+  marketplaceRepositoryProvider,
+  marketProductProvider,
+  marketProductsProvider,
+} from './marketplaceProviders';
