@@ -64,7 +64,10 @@ function ProductView({ product }: { product: MarketProduct }) {
           pagingEnabled
           showsHorizontalScrollIndicator
           style={styles.gallery}
+          accessibilityLabel={hint ?? product.title}
           testID="market-gallery"
+          // Focusable in the browser, so a keyboard can swipe through the photos.
+          {...webOnly({ tabIndex: 0 })}
         >
           {product.images.map((image, at) => (
             <View key={`${image.id}:${at}`} style={{ width: photoWidth, height: GALLERY_HEIGHT }}>

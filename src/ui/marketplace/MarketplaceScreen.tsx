@@ -66,7 +66,14 @@ export function MarketplaceScreen() {
         maxLength={SEARCH_MAX}
         returnKeyType="search"
         onSubmitEditing={(event) => setQuery(event.nativeEvent.text.trim())}
-        left={<TextInput.Icon icon="magnify" disabled />}
+        left={
+          <TextInput.Icon
+            icon="magnify"
+            accessibilityLabel={T.search}
+            style={iconActionStyles.square}
+            onPress={() => setQuery(text.trim())}
+          />
+        }
         right={
           <TextInput.Icon
             icon="arrow-right"
