@@ -11,6 +11,7 @@ import * as biodataSeeds from '../seeds/biodata';
 import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
 import * as feedSeeds from '../seeds/feed';
+import * as marketplaceSeeds from '../seeds/marketplace';
 import * as mediaSeeds from '../seeds/media';
 import * as membershipSeeds from '../seeds/membership';
 import * as newsroomSeeds from '../seeds/newsroom';
@@ -27,6 +28,7 @@ import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
 import * as feed from './feed';
+import * as marketplace from './marketplace';
 import * as media from './media';
 import * as membership from './membership';
 import * as newsroom from './newsroom';
@@ -70,6 +72,7 @@ const features: readonly Feature[] = [
   { name: 'contact_requests', routes: contactRequests, seeds: contactRequestSeeds },
   // The balances contact requests spend are seeded with them.
   { name: 'wallet', routes: wallet },
+  { name: 'marketplace', routes: marketplace, seeds: marketplaceSeeds },
   { name: 'profiles', routes: profiles, seeds: profileSeeds },
   { name: 'app_updates', routes: appUpdates },
   { name: 'public_menu', routes: publicMenu, seeds: publicMenuSeeds },

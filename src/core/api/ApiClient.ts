@@ -65,6 +65,8 @@ export interface RequestOptions {
   readonly query?: Readonly<Record<string, string>> | null;
   /** The calling screen's predicate; false drops the request or its answer. */
   readonly stillAllowed?: (() => boolean) | null;
+  /** Integers count only as written: a number with a fraction or exponent comes as its text. */
+  readonly integersAsWritten?: boolean;
   /** False sends without the bearer token. */
   readonly useSession?: boolean;
   /** The answer's objects keep their member order, read with `membersInOrder`. */
@@ -185,6 +187,7 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<DecodedAnswer> {
     const { body, inOrder, onPasswordSuccess, query, stillAllowed, useSession = true } = options;
+    const keepDecimals = options.integersAsWritten === true;
     if (onPasswordSuccess && !(method === 'POST' && PASSWORD_PATHS.has(path)))
       throw new Error('Password receipt is limited to password mutations.');
     const epoch = this.currentEpoch;
@@ -225,7 +228,7 @@ export class ApiClient {
         if (this.currentEpoch !== epoch) throw failures.staleSession;
         this.assertRequestAllowed(path);
         ensureVisibleOperation();
-        const json = this.decode(answer, { expireUnauthorized, inOrder });
+        const json = this.decode(answer, { expireUnauthorized, inOrder, keepDecimals });
         return { json, headers: answer.headers };
       } catch (error) {
         // The callback's own failures are the caller's, whatever they are.
@@ -264,9 +267,9 @@ export class ApiClient {
   /** The answer's JSON object, or its failure. A 401 ends the session it was sent with. */
   decode(
     answer: AnswerToDecode,
-    options: { expireUnauthorized?: boolean; inOrder?: boolean } = {},
+    options: { expireUnauthorized?: boolean; inOrder?: boolean; keepDecimals?: boolean } = {},
   ): JsonObject {
-    const json = parseBody(answer.body, options.inOrder);
+    const json = parseBody(answer.body, options);
     if (answer.status === 401 && (options.expireUnauthorized ?? true)) this.expire(answer.bearer);
     return decodeParsed(answer.status, json);
   }

@@ -2,6 +2,7 @@
 // text of a known server code, else of the status.
 import { isJsonObject, object, text, view, type JsonObject, type JsonValue } from '../models/json';
 import { parseJsonInOrder } from '../models/orderedJson';
+import { parseJsonKeepingDecimals } from '../models/jsonText';
 import { ApiException } from './ApiException';
 import { SERVER_CODE_MESSAGES, statusMessage, unreadableAnswer } from './messages';
 import { serverLine } from './serverText';
@@ -11,17 +12,25 @@ const UTF8 = new TextDecoder('utf-8');
 /**
  * The body as a JSON object; an array, a scalar, null or no JSON at all give an empty object.
  * With `inOrder`, every object keeps its member order for `membersInOrder` (and so the answer
- * object is handed over itself, not a copy).
+ * object is handed over itself, not a copy); with `keepDecimals`, numbers that are not integer
+ * literals come as their text. An answer is read one way or the other, never both.
  */
-export function parseBody(body: string | Uint8Array, inOrder = false): JsonObject {
+export function parseBody(
+  body: string | Uint8Array,
+  options: { readonly inOrder?: boolean; readonly keepDecimals?: boolean } = {},
+): JsonObject {
   const raw = typeof body === 'string' ? body : UTF8.decode(body);
   let parsed: unknown;
   try {
-    parsed = inOrder ? parseJsonInOrder(raw) : JSON.parse(raw);
+    parsed = options.inOrder
+      ? parseJsonInOrder(raw)
+      : options.keepDecimals
+        ? parseJsonKeepingDecimals(raw)
+        : JSON.parse(raw);
   } catch {
     return {};
   }
-  if (inOrder) return isJsonObject(parsed) ? parsed : {};
+  if (options.inOrder) return isJsonObject(parsed) ? parsed : {};
   return object(parsed);
 }
 

@@ -1,9 +1,10 @@
-// The marketplace's pages: the catalogue, the member's orders and the seller's goods; still
-// being built.
+// The marketplace's pages: the catalogue, a product, and the checkout behind its gate; the
+// member's orders and goods are still being built.
 import { standIn, type FeatureManifest } from '../routeKit';
 
+import { MarketTexts as T } from './marketplaceTexts';
+
 export const MarketplaceStandIns = {
-  marketplace: { title: 'Jual beli', message: 'Halaman jual beli sedang disiapkan.' },
   marketOrders: { title: 'Pesanan saya', message: 'Halaman pesanan jual beli sedang disiapkan.' },
   marketSelling: {
     title: 'Barang jualan saya',
@@ -14,6 +15,10 @@ export const MarketplaceStandIns = {
 export type MarketplaceRoutes = {
   /** The catalogue, from the public menu. */
   Marketplace: undefined;
+  /** One public product. */
+  MarketProduct: { slug: string };
+  /** Ordering one product; gated. */
+  MarketCheckout: { slug: string };
   /** The member's orders, from the dashboard. */
   MarketOrders: undefined;
   /** The seller's goods, from the dashboard. */
@@ -22,7 +27,18 @@ export type MarketplaceRoutes = {
 
 export const marketplaceFeature: FeatureManifest<MarketplaceRoutes> = {
   routes: {
-    Marketplace: standIn(MarketplaceStandIns.marketplace),
+    Marketplace: {
+      load: () => import('./MarketplaceScreen').then((m) => m.MarketplaceScreen),
+      title: T.catalogueTitle,
+    },
+    MarketProduct: {
+      load: () => import('./MarketProductScreen').then((m) => m.MarketProductScreen),
+      title: T.productTitle,
+    },
+    MarketCheckout: {
+      load: () => import('./MarketCheckoutScreen').then((m) => m.MarketCheckoutScreen),
+      title: T.checkoutTitle,
+    },
     MarketOrders: standIn(MarketplaceStandIns.marketOrders),
     MarketSelling: standIn(MarketplaceStandIns.marketSelling),
   },

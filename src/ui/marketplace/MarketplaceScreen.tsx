@@ -1,0 +1,111 @@
+// "Jual beli": the public catalogue, for everyone. Each distinct search text is its own paged
+// list; the empty text is the whole catalogue. The bar opens the member's orders and goods,
+// whose pages carry their own gates.
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+import { useListing } from '../../core/state/ServicesProvider';
+import { marketProductsProvider, type MarketProduct } from '../../features/marketplace';
+import { Heading } from '../common/Heading';
+import { IconAction, iconActionStyles } from '../common/IconAction';
+import { PageBody } from '../common/PageBody';
+import { PagedList } from '../common/PagedList';
+import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { openPage } from '../navigation';
+
+import { MarketProductCard } from './MarketProductCard';
+import { MarketTexts as T } from './marketplaceTexts';
+
+const SEARCH_MAX = 100;
+
+export function MarketplaceScreen() {
+  const [query, setQuery] = useState('');
+  const [text, setText] = useState('');
+  const provider = useMemo(() => marketProductsProvider(query), [query]);
+  const { listing, controller } = useListing(provider);
+  const barAction = useHalvoTheme().halvo.appBar.action.color;
+  const { textInput } = useHalvoTheme().halvo;
+
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.bar}>
+          <IconAction
+            icon="receipt-text-outline"
+            label={T.myOrders}
+            onPress={() => void openPage('MarketOrders')}
+            color={barAction}
+            testID="market-my-orders"
+          />
+          <IconAction
+            icon="storefront-outline"
+            label={T.mySelling}
+            onPress={() => void openPage('MarketSelling')}
+            color={barAction}
+            testID="market-my-selling"
+          />
+        </View>
+      ),
+    });
+  }, [navigation, barAction]);
+
+  const header = (
+    <View style={styles.header}>
+      <Heading variant="headlineSmall">{T.headline}</Heading>
+      <Text variant="bodyMedium">{T.intro}</Text>
+      <TextInput
+        mode={textInput.mode}
+        label={T.search}
+        accessibilityLabel={T.search}
+        value={text}
+        onChangeText={setText}
+        maxLength={SEARCH_MAX}
+        returnKeyType="search"
+        onSubmitEditing={(event) => setQuery(event.nativeEvent.text.trim())}
+        left={
+          <TextInput.Icon
+            icon="magnify"
+            accessibilityLabel={T.search}
+            style={iconActionStyles.square}
+            onPress={() => setQuery(text.trim())}
+          />
+        }
+        right={
+          <TextInput.Icon
+            icon="arrow-right"
+            accessibilityLabel={T.search}
+            style={iconActionStyles.square}
+            onPress={() => setQuery(text.trim())}
+            testID="market-search-go"
+          />
+        }
+        outlineStyle={{ borderRadius: textInput.borderRadius }}
+        style={{ backgroundColor: textInput.background }}
+        testID="market-search"
+      />
+    </View>
+  );
+
+  return (
+    <PageBody maxWidth={PAGE_MAX_WIDTH}>
+      <PagedList<MarketProduct, MarketProduct>
+        listing={listing}
+        controller={controller}
+        rows={listing.items}
+        rowKey={(product) => `${product.id}:${product.slug}`}
+        renderRow={(product) => <MarketProductCard product={product} />}
+        estimatedRowHeight={420}
+        header={header}
+      />
+    </PageBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  header: { gap: 12, marginBottom: 16 },
+});
