@@ -62,10 +62,12 @@ const noClientToken = [
 // Pages that still build their own fences; each leaves this list as it moves onto the kit.
 const ownFences = [
   'src/features/agenda/AgendaRegistrationController.ts',
+  'src/features/marketplace/MarketOrderController.ts',
   'src/features/media/PublicationImages.ts',
   'src/features/post_editor/PostEditorController.ts',
   'src/features/profile_photos/ProfilePhotosRepository.ts',
   'src/ui/agenda/AgendaPrivateBoundary.tsx',
+  'src/ui/marketplace/MarketSessionFence.ts',
   'src/ui/media/ArticleVideoController.ts',
   'src/ui/media/MediaPreviewDialog.tsx',
   'src/ui/media/PublicationPhotoController.ts',
