@@ -138,16 +138,19 @@ async function fiftyPages(browser: Browser, server: DevServer, ready: string): P
     const since = await page.evaluate(() => performance.now());
     const spinner = page.getByLabel('Memuat', { exact: true });
     await page.mouse.move(206, 500);
-    const deadline = Date.now() + 600_000;
-    const lastCard = page.getByText(`(${NEWS_PAGES * FEED_PAGE_SIZE})`, { exact: false });
-    // Scrolls to the end until the last news card shows: the list asks for each page on its way.
-    while ((await lastCard.count()) === 0) {
+    const started = Date.now();
+    const deadline = started + 600_000;
+    // Scrolls to the end until the news pages are in: the list asks for each on its way.
+    while (feedPagesAsked(server) < NEWS_PAGES || (await spinner.count()) > 0) {
       if (Date.now() > deadline) throw new Error(`only ${feedPagesAsked(server)} pages came`);
       await page.mouse.wheel(0, 50_000);
       await page.waitForTimeout(100);
       if (await spinner.count()) await spinner.first().waitFor({ state: 'detached' });
     }
     await page.waitForLoadState('networkidle');
+    process.stderr.write(
+      `home_feed: ${feedPagesAsked(server)} pages in ${Math.round((Date.now() - started) / 1000)} s\n`,
+    );
     const tasks = await tasksSince(page, since);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');

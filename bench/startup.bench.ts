@@ -27,7 +27,7 @@ import {
 const ROUNDS = 15;
 const barePage = join(__dirname, 'bare-page');
 
-const BARE_READY = `() => (document.body ? document.body.innerText : '').includes('Halaman kosong siap')`;
+const BARE_READY = `() => (document.body ? document.body.textContent : '').includes('Halaman kosong siap')`;
 
 type Kind = 'app' | 'bare';
 

@@ -85,21 +85,21 @@ export async function firstFeedTitle(server: DevServer): Promise<string> {
 }
 
 /**
- * A function for the page: true once the first feed card shows the given title inside a card
- * (a pressable element) with its texts laid out, icons drawn. Checked once per frame, so the
- * paint follows the frame it first holds in.
+ * A function for the page: true once a card (a pressable element) holding the given title is
+ * laid out inside the window, its fonts in. Checked once per frame, so the paint follows the
+ * frame it first holds in; it reads text without layout (`textContent`) and measures only the
+ * card it found, so the probe itself forces no layout each frame.
  */
 export function cardPaintedProbe(title: string): string {
   return `() => {
     const want = ${JSON.stringify(title)};
-    const cards = document.querySelectorAll('[data-testid^="compact-"], [data-testid^="article-"], [role="button"]');
-    for (const card of cards) {
-      const text = card.innerText || '';
-      if (!text.includes(want)) continue;
+    const root = document.getElementById('root');
+    if (!root || !(root.textContent || '').includes(want)) return false;
+    for (const card of root.querySelectorAll('[role="button"]')) {
+      if (!(card.textContent || '').includes(want)) continue;
       const box = card.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.top >= innerHeight) continue;
-      const fontsIn = [...document.fonts].every((face) => face.status !== 'loading');
-      return fontsIn && document.fonts.status === 'loaded';
+      return [...document.fonts].every((face) => face.status !== 'loading');
     }
     return false;
   }`;

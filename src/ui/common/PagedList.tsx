@@ -38,12 +38,16 @@ export interface PagedListProps<T, R extends object> {
   /** A typical row's height, for the first commit's row count. */
   estimatedRowHeight: number;
   header?: ReactElement | null;
+  /** About how much of the window the header takes, for the first commit's row count. */
+  estimatedHeaderHeight?: number;
   /** Appends the next page when the end shows; off for lists paged by their controls alone. */
   endless?: boolean;
   /** The width inside the list's padding, when it is laid out. */
   onWidth?: (width: number) => void;
   contentStyle?: StyleProp<ViewStyle>;
 }
+
+const ROWS_PER_BATCH = 2;
 
 /** The list's padding, which `onWidth` leaves out. */
 export const PAGED_LIST_PADDING = 16;
@@ -56,6 +60,7 @@ export function PagedList<T, R extends object>({
   renderRow,
   estimatedRowHeight,
   header = null,
+  estimatedHeaderHeight = 0,
   endless = true,
   onWidth,
   contentStyle,
@@ -69,6 +74,8 @@ export function PagedList<T, R extends object>({
   // A new first row (refresh, another page number, another filter) starts at the top.
   const firstKey = rows[0] === undefined ? undefined : rowKey(rows[0]);
   useEffect(() => {
+    // Scrolling costs a layout: a list still at its top (its first page) is left alone.
+    if (metrics.current.offset === 0) return;
     list.current?.scrollToOffset({ offset: 0, animated: false });
     metrics.current = { ...metrics.current, offset: 0 };
   }, [firstKey]);
@@ -89,9 +96,11 @@ export function PagedList<T, R extends object>({
       renderItem={({ item }) => (
         <Row row={item} draw={renderRow as (row: object) => ReactElement} />
       )}
-      initialNumToRender={firstScreenRows(height, estimatedRowHeight)}
+      initialNumToRender={firstScreenRows(height - estimatedHeaderHeight, estimatedRowHeight)}
       // A few windows around the one shown: long lists keep a flat count of drawn rows.
       windowSize={9}
+      // The rows after the first screen come two at a time, so no batch holds the page long.
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       ListHeaderComponent={header}
       ListFooterComponent={<ListingFooter listing={listing} controller={controller} />}
       ItemSeparatorComponent={Separator}
