@@ -212,19 +212,19 @@ export default async function (): Promise<BenchRow[]> {
         met: firstLongest <= 200,
       },
       {
-        name: `${pages} pages of news on the home feed at ${x}: heap after collection`,
+        name: `${NEWS_PAGES} pages of news on the home feed at ${x} (${pages} pages asked): heap after collection`,
         goal: '≤ 30 MB',
         measured: `${heap.toFixed(1)} MB (median of ${runs.length} runs)`,
         met: heap <= 30 && pages >= NEWS_PAGES,
       },
       {
-        name: `${pages} pages of news: DOM nodes`,
+        name: `${NEWS_PAGES} pages of news: DOM nodes`,
         goal: '≤ 3000',
         measured: `${nodes}`,
         met: nodes <= 3000 && pages >= NEWS_PAGES,
       },
       {
-        name: `${pages} pages of news: longest task while they came`,
+        name: `${NEWS_PAGES} pages of news: longest task while they came`,
         goal: '≤ 200 ms',
         measured: `${longest.toFixed(0)} ms`,
         met: longest <= 200 && pages >= NEWS_PAGES,

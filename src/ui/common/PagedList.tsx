@@ -3,7 +3,7 @@
 // when the end shows. The first commit holds only the rows that fill the window; the list's
 // windowing draws the rest after the first paint, and a row whose items did not change is not
 // drawn again when a page is appended.
-import { memo, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -66,13 +66,16 @@ export function PagedList<T, R extends object>({
   contentStyle,
 }: PagedListProps<T, R>) {
   const list = useRef<FlatList<R>>(null);
+  // New rows are drawn at a lower priority, in slices the browser can paint and take taps
+  // between: a listing's change otherwise renders in one piece.
+  const shownRows = useDeferredValue(rows);
   const { height } = useWindowDimensions();
   const { pulled, pull } = usePullRefresh(() => controller.refresh());
   // The last known scroll place and heights, to tell when the end shows.
   const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
 
   // A new first row (refresh, another page number, another filter) starts at the top.
-  const firstKey = rows[0] === undefined ? undefined : rowKey(rows[0]);
+  const firstKey = shownRows[0] === undefined ? undefined : rowKey(shownRows[0]);
   useEffect(() => {
     // Scrolling costs a layout: a list still at its top (its first page) is left alone.
     if (metrics.current.offset === 0) return;
@@ -91,7 +94,7 @@ export function PagedList<T, R extends object>({
   return (
     <FlatList
       ref={list}
-      data={rows}
+      data={shownRows}
       keyExtractor={rowKey}
       renderItem={({ item }) => (
         <Row row={item} draw={renderRow as (row: object) => ReactElement} />
