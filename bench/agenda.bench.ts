@@ -4,6 +4,8 @@ import { AgendaEvent } from '../src/features/agenda';
 import { object, type JsonObject } from '../src/core/models/json';
 import { PageData } from '../src/core/models/PageData';
 
+import { compare, ratioRow, timeCalls, type BenchRow } from './measure';
+
 const BODY =
   'Acara terbuka bagi anggota akademik terverifikasi. Peserta terdaftar menerima tautan ' +
   'pertemuan melalui inbox sehari sebelum acara dimulai. ';
@@ -41,40 +43,20 @@ const PAGE_TEXT = JSON.stringify({
   meta: { current_page: 2, last_page: 5, has_more: true, per_page: 20 },
 });
 
-function timePerCall(run: () => unknown, calls: number): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < calls; i += 1) run();
-  return Number(process.hrtime.bigint() - start) / 1e6 / calls;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 const parseOnly = () => JSON.parse(PAGE_TEXT);
 // As the repository reads a page: each item through `object` first.
 const decode = () =>
   PageData.fromJson(JSON.parse(PAGE_TEXT), (item) => AgendaEvent.fromJson(object(item)));
 
-export default async function (): Promise<{ name: string; measured: string; goal: string }[]> {
-  // Warm both paths up, then alternate their rounds so drift and collections hit both alike.
-  timePerCall(parseOnly, 500);
-  timePerCall(decode, 500);
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
-  for (let round = 0; round < 25; round += 1) {
-    parseTimes.push(timePerCall(parseOnly, 200));
-    decodeTimes.push(timePerCall(decode, 200));
-  }
-  const parseMs = median(parseTimes);
-  const decodeMs = median(decodeTimes);
+export default async function (): Promise<BenchRow[]> {
   const kib = Math.round(PAGE_TEXT.length / 1024);
+  // Each round reads the page 200 times: one read alone is too short to time.
+  const c = await compare(
+    () => timeCalls(decode, 200),
+    () => timeCalls(parseOnly, 200),
+    { rounds: 25 },
+  );
   return [
-    {
-      name: `agenda page of 20 (${kib} KiB) into PageData<AgendaEvent>`,
-      measured: `${(decodeMs / parseMs).toFixed(2)}× JSON.parse (${decodeMs.toFixed(3)} ms vs ${parseMs.toFixed(3)} ms)`,
-      goal: '≤ 2× JSON.parse',
-    },
+    ratioRow(`agenda page of 20 (${kib} KiB) into PageData<AgendaEvent>`, c, 'JSON.parse', 2),
   ];
 }

@@ -2,8 +2,17 @@
 // years) and checks the page for repeated identifiers. Against JSON.parse alone that is a few
 // times the work, so the goal is absolute: well under a frame for a page of 20.
 import type { JsonObject } from '../src/core/models/json';
-import { PageData } from '../src/core/models/PageData';
-import { PublicDirectoryMember } from '../src/features/directory';
+
+import { loadBundled } from './loadBundled';
+import { atMostRow, timeCalls, timeRounds, type BenchRow } from './measure';
+
+// Bundled as the app ships it (see loadBundled).
+const { PageData, PublicDirectoryMember } = loadBundled<
+  typeof import('../src/core/models/PageData') & typeof import('../src/features/directory')
+>(
+  "export { PageData } from './src/core/models/PageData';\n" +
+    "export { PublicDirectoryMember } from './src/features/directory';",
+);
 
 function entry(i: number): JsonObject {
   return {
@@ -33,33 +42,18 @@ const PAGE_TEXT = JSON.stringify({
   meta: { current_page: 1, last_page: 5, has_more: true },
 });
 
-function timePerCall(run: () => unknown, calls: number): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < calls; i += 1) run();
-  return Number(process.hrtime.bigint() - start) / 1e6 / calls;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
 const parseOnly = () => JSON.parse(PAGE_TEXT);
 const decode = () => PageData.fromJson(JSON.parse(PAGE_TEXT), PublicDirectoryMember.fromJson);
 
-export default async function (): Promise<{ name: string; measured: string; goal: string }[]> {
-  timePerCall(parseOnly, 500);
-  timePerCall(decode, 500);
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
-  for (let round = 0; round < 25; round += 1) {
-    parseTimes.push(timePerCall(parseOnly, 200));
-    decodeTimes.push(timePerCall(decode, 200));
-  }
-  const parseMs = median(parseTimes);
-  const decodeMs = median(decodeTimes);
+export default async function (): Promise<BenchRow[]> {
+  const parse = await timeRounds(() => timeCalls(parseOnly, 200), { rounds: 25 });
+  const page = await timeRounds(() => timeCalls(decode, 200), { rounds: 25 });
   return [
-    {
-      name: 'public directory page of 20 into PageData<PublicDirectoryMember>',
-      measured: `${decodeMs.toFixed(3)} ms (JSON.parse alone ${parseMs.toFixed(3)} ms)`,
-      goal: '≤ 1 ms per page',
-    },
+    atMostRow(
+      'public directory page of 20 into PageData<PublicDirectoryMember>',
+      page,
+      1,
+      `, JSON.parse alone ${parse.ms.toFixed(3)} ms`,
+    ),
   ];
 }

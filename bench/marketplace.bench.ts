@@ -12,18 +12,8 @@ import { SecureStore } from '../src/core/repository/PrivateStore';
 import { MarketplaceRepository } from '../src/features/marketplace/MarketplaceRepository';
 import { createHttpTransport } from '../src/platform/http';
 import { memoryKeyValueStore } from '../src/platform/secureStore.port';
-import type { BenchRow } from './run';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-async function timeOnce(run: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
+import { compare, ratioRow, timeAsync, type BenchRow } from './measure';
 
 export default async function (): Promise<BenchRow[]> {
   const server = await startDevServer({ testMode: true });
@@ -48,26 +38,16 @@ export default async function (): Promise<BenchRow[]> {
       ourBytes = bytes.length;
       bytes.fill(0);
     };
-    for (let i = 0; i < 10; i += 1) {
-      await bare();
-      await ours();
-    }
+    await bare();
+    await ours();
     if (bareBytes === 0 || bareBytes !== ourBytes) throw new Error('not the same photo');
-    const bareTimes: number[] = [];
-    const ourTimes: number[] = [];
-    for (let i = 0; i < 60; i += 1) {
-      bareTimes.push(await timeOnce(bare));
-      ourTimes.push(await timeOnce(ours));
-    }
-    const b = median(bareTimes);
-    const o = median(ourTimes);
-    return [
-      {
-        name: `product photo, ${Math.round(ourBytes / 1024)} KiB in 64 KiB chunks, vs bare fetch`,
-        goal: '≤ 1.30×',
-        measured: `${(o / b).toFixed(2)}× (${o.toFixed(2)} ms vs ${b.toFixed(2)} ms)`,
-      },
-    ];
+    const c = await compare(
+      () => timeAsync(ours),
+      () => timeAsync(bare),
+      { rounds: 60 },
+    );
+    const name = `product photo, ${Math.round(ourBytes / 1024)} KiB in 64 KiB chunks`;
+    return [ratioRow(name, c, 'a bare fetch', 1.3)];
   } finally {
     await agent.close();
     api.client.close();

@@ -9,18 +9,9 @@ import { Account } from '../src/core/models/Account';
 import { compressCardRgb, MemberCardData, renderMemberCard } from '../src/features/member_card';
 import { loadCardCanvas } from '../src/platform/cardCanvas';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+import { compare, ratioText, timeCalls, type BenchRow } from './measure';
 
-const time = (run: () => unknown): number => {
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-};
-
-export default async function (): Promise<{ name: string; measured: string; goal: string }[]> {
+export default async function (): Promise<BenchRow[]> {
   const account = Account.fromJson({
     id: 7,
     name: 'Rina Kartika Sari',
@@ -45,21 +36,18 @@ export default async function (): Promise<{ name: string; measured: string; goal
   const classic = execFileSync('python3', ['-c', script], { input: rgb, maxBuffer: 1 << 24 });
   if (!Buffer.from(ours).equals(classic)) throw new Error('the stream differs from zlib level 6');
   const sameAsNode = Buffer.from(ours).equals(native);
-  compressCardRgb(image);
-  deflateSync(rgb, { level: 6 });
-  const oursTimes: number[] = [];
-  const nativeTimes: number[] = [];
-  for (let round = 0; round < 9; round += 1) {
-    oursTimes.push(time(() => compressCardRgb(image)));
-    nativeTimes.push(time(() => deflateSync(rgb, { level: 6 })));
-  }
-  const oursMs = median(oursTimes);
-  const nativeMs = median(nativeTimes);
+  // The figure sat near its goal with one warm-up and 9 rounds: more of both, halves compared.
+  const c = await compare(
+    () => timeCalls(() => compressCardRgb(image)),
+    () => timeCalls(() => deflateSync(rgb, { level: 6 })),
+    { rounds: 25 },
+  );
   return [
     {
       name: 'card PDF image stream (RGB copy + pako level 6), 638 × 1011',
-      measured: `${oursMs.toFixed(1)} ms = ${(oursMs / nativeMs).toFixed(2)} × Node zlib (${nativeMs.toFixed(1)} ms), identical to zlib 1.2 level 6; ${sameAsNode ? 'identical to' : 'differs from'} Node's fork (${ours.length} vs ${native.length} bytes)`,
-      goal: 'at most 5 × Node zlib',
+      measured: `${ratioText(c, 'Node zlib')}, identical to zlib 1.2 level 6; ${sameAsNode ? 'identical to' : 'differs from'} Node's fork (${ours.length} vs ${native.length} bytes)`,
+      goal: '≤ 5× Node zlib',
+      met: c.ratio <= 5,
     },
   ];
 }

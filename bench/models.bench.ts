@@ -1,8 +1,17 @@
 // Reading a full page of posts into models should cost little next to parsing its JSON text:
 // a list screen pays both on every page it loads.
-import { Article } from '../src/core/models/Article';
 import type { JsonObject } from '../src/core/models/json';
-import { PageData } from '../src/core/models/PageData';
+
+import { loadBundled } from './loadBundled';
+import { compare, ratioRow, timeCalls, type BenchRow } from './measure';
+
+// Bundled as the app ships it (see loadBundled).
+const { Article, PageData } = loadBundled<
+  typeof import('../src/core/models/Article') & typeof import('../src/core/models/PageData')
+>(
+  "export { Article } from './src/core/models/Article';\n" +
+    "export { PageData } from './src/core/models/PageData';",
+);
 
 const CATEGORIES: JsonObject[] = [
   { id: 1, name: 'Peluang', slug: 'opportunity', visibility: 'public', alias_ids: [7, 9] },
@@ -50,38 +59,15 @@ const PAGE_TEXT = JSON.stringify({
   meta: { current_page: 3, last_page: 12, has_more: true, per_page: 100, total: 1150 },
 });
 
-function timePerCall(run: () => unknown, calls: number): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < calls; i += 1) run();
-  return Number(process.hrtime.bigint() - start) / 1e6 / calls;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 const parseOnly = () => JSON.parse(PAGE_TEXT);
 const decode = () => PageData.fromJson(JSON.parse(PAGE_TEXT), Article.fromJson);
 
-export default async function (): Promise<{ name: string; measured: string; goal: string }[]> {
-  // Warm both paths up, then alternate their rounds so drift and collections hit both alike.
-  timePerCall(parseOnly, 200);
-  timePerCall(decode, 200);
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
-  for (let round = 0; round < 25; round += 1) {
-    parseTimes.push(timePerCall(parseOnly, 40));
-    decodeTimes.push(timePerCall(decode, 40));
-  }
-  const parseMs = median(parseTimes);
-  const decodeMs = median(decodeTimes);
+export default async function (): Promise<BenchRow[]> {
+  const c = await compare(
+    () => timeCalls(decode, 40),
+    () => timeCalls(parseOnly, 40),
+    { rounds: 25 },
+  );
   const kib = Math.round(PAGE_TEXT.length / 1024);
-  return [
-    {
-      name: `posts page of 100 (${kib} KiB) into PageData<Article>`,
-      measured: `${(decodeMs / parseMs).toFixed(2)}× JSON.parse (${decodeMs.toFixed(3)} ms vs ${parseMs.toFixed(3)} ms)`,
-      goal: '≤ 2× JSON.parse',
-    },
-  ];
+  return [ratioRow(`posts page of 100 (${kib} KiB) into PageData<Article>`, c, 'JSON.parse', 2)];
 }

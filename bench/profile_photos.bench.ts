@@ -9,42 +9,27 @@ import {
 } from '../src/features/profile_photos/graphemes';
 import { memberInitials } from '../src/features/profile_photos';
 
+import { atMostRow, timeCalls, timeRounds, type BenchRow } from './measure';
+
 const NAMES = Array.from({ length: 48 }, (_, i) =>
   i % 4 === 0 ? `👩‍💻 Anggota ${i}` : i % 4 === 1 ? `Élan Nugraha Putra ${i}` : `Budi Santoso ${i}`,
 );
 
-function msPerCall(run: () => void, calls: number): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < calls; i++) run();
-  return Number(process.hrtime.bigint() - start) / 1e6 / calls;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
-export default async function () {
+export default async function (): Promise<BenchRow[]> {
   const intl = intlFirstGrapheme()!;
   const page = (first: typeof intl) => () => {
     for (const name of NAMES) memberInitials(name, first);
   };
   const photo = new Uint8Array(mosaicJpeg({ width: 512, height: 512 }));
   const header = () => void readJpegHeader(photo);
-  for (const run of [page(intl), page(graphemerFirstGrapheme), header]) msPerCall(run, 200);
-  const rounds = (run: () => void) => median(Array.from({ length: 15 }, () => msPerCall(run, 50)));
+  const rounds = (run: () => void) => timeRounds(() => timeCalls(run, 50), { rounds: 15 });
   return [
-    {
-      name: 'initials of 48 members, Intl.Segmenter',
-      measured: `${rounds(page(intl)).toFixed(3)} ms`,
-      goal: '≤ 1 ms',
-    },
-    {
-      name: 'initials of 48 members, graphemer (Android)',
-      measured: `${rounds(page(graphemerFirstGrapheme)).toFixed(3)} ms`,
-      goal: '≤ 1 ms',
-    },
-    {
-      name: 'header check of one served 512 × 512 photo',
-      measured: `${(rounds(header) * 1000).toFixed(1)} µs`,
-      goal: '≤ 50 µs',
-    },
+    atMostRow('initials of 48 members, Intl.Segmenter', await rounds(page(intl)), 1),
+    atMostRow(
+      'initials of 48 members, graphemer (Android)',
+      await rounds(page(graphemerFirstGrapheme)),
+      1,
+    ),
+    atMostRow('header check of one served 512 × 512 photo', await rounds(header), 0.05),
   ];
 }

@@ -1,15 +1,14 @@
 // `npm run bench`: runs every bench/*.bench.ts (each exports a default async function giving
-// rows) and prints one table. Goals are shown next to what was measured; nothing fails on them.
+// rows) and prints one table. It exits 1 when a figure misses its goal, a row has no verdict or
+// a bench fails to run, after printing the table either way.
 // `npm run bench -- startup feed` runs only the benches named.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export interface BenchRow {
-  name: string;
-  measured: string;
-  goal: string;
-}
+import type { BenchRow } from './measure';
+
+export type { BenchRow } from './measure';
 
 type Bench = () => Promise<BenchRow[]>;
 
@@ -39,7 +38,7 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const rows: string[][] = [['bench', 'case', 'goal', 'measured']];
+  const rows: string[][] = [['bench', 'case', 'goal', 'measured', 'met']];
   for (const file of files) {
     const bench = file.replace(/\.bench\.ts$/, '');
     try {
@@ -48,7 +47,12 @@ async function main(): Promise<void> {
       };
       // Loaded as CommonJS, a module's default export may sit one level down.
       const run = typeof loaded.default === 'function' ? loaded.default : loaded.default.default;
-      for (const row of await run()) rows.push([bench, row.name, row.goal, row.measured]);
+      for (const row of await run()) {
+        // A row without a verdict cannot pass: a goal nobody checks is no goal.
+        const verdict = row.met === true ? 'yes' : row.met === null ? '-' : 'NO';
+        if (verdict === 'NO') process.exitCode = 1;
+        rows.push([bench, row.name, row.goal, row.measured, verdict]);
+      }
     } catch (error) {
       process.exitCode = 1;
       rows.push([
@@ -56,10 +60,12 @@ async function main(): Promise<void> {
         'failed to run',
         '',
         error instanceof Error ? error.message : String(error),
+        'NO',
       ]);
     }
   }
   process.stdout.write(`${table(rows)}\n`);
+  if (process.exitCode === 1) process.stderr.write('A figure missed its goal (met: NO).\n');
 }
 
 void main();

@@ -1,10 +1,12 @@
-// Verifying a 100 MiB update package: the app's own path (64 KiB slices, streaming SHA-256,
-// each slice written and awaited) against the system's sha256sum reading the same file.
-import { execFile } from 'node:child_process';
+// Downloading and verifying a 100 MiB update package: the app's own path (64 KiB slices,
+// streaming SHA-256, each slice written and awaited) against the JavaScript SHA-256 it uses
+// alone over the same bytes in the same slices, the floor of any verified download here; Node's
+// own (native) SHA-256 of the same bytes is shown beside.
+import { sha256 as jsSha256 } from '@noble/hashes/sha256';
+import { bytesToHex } from '@noble/hashes/utils';
 import { createHash, randomBytes } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { promisify } from 'node:util';
 
 import { ApiClient } from '../src/core/api/ApiClient';
 import { apiClientSetup } from '../src/core/api/apiClientSetup';
@@ -12,9 +14,14 @@ import { AppUpdateOffer, AppUpdateRepository, MAX_PACKAGE_SIZE } from '../src/fe
 import { files, temporaryUpdateDirectory } from '../src/platform/files';
 import type { HttpTransport } from '../src/platform/http.port';
 
-const run = promisify(execFile);
+import { compare, now, ratioRow, ratioText, type BenchRow } from './measure';
+
 const CHUNK = 64 * 1024;
-const ROUNDS = 3;
+
+/** Hashes the bytes slice by slice, as the download sees them; gives its hex digest. */
+function hashInSlices(bytes: Uint8Array, hash: { update(b: Uint8Array): unknown }): void {
+  for (let at = 0; at < bytes.length; at += CHUNK) hash.update(bytes.subarray(at, at + CHUNK));
+}
 
 /** Serves the package from memory in network-sized chunks, so only the client's work is timed. */
 function memoryTransport(bytes: Uint8Array): HttpTransport {
@@ -43,9 +50,7 @@ function memoryTransport(bytes: Uint8Array): HttpTransport {
   };
 }
 
-const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
-
-export default async function (): Promise<{ name: string; measured: string; goal: string }[]> {
+export default async function (): Promise<BenchRow[]> {
   const bytes = randomBytes(MAX_PACKAGE_SIZE);
   const sha256 = createHash('sha256').update(bytes).digest('hex');
   const offer = new AppUpdateOffer(
@@ -65,23 +70,35 @@ export default async function (): Promise<{ name: string; measured: string; goal
   const dir = await temporaryUpdateDirectory();
   const path = `${dir}/halvotarvo-55.apk`;
   try {
-    let ours = Infinity;
-    let native = Infinity;
-    for (let round = 0; round < ROUNDS; round++) {
-      const started = process.hrtime.bigint();
+    const ours = async () => {
+      const start = now();
       await repository.download(offer, path, { stillAllowed: () => true, onProgress: () => {} });
-      ours = Math.min(ours, ms(started));
-
-      const again = process.hrtime.bigint();
-      const { stdout } = await run('sha256sum', [path]);
-      native = Math.min(native, ms(again));
-      if (!stdout.startsWith(sha256)) throw new Error('sha256sum disagrees with the download');
-    }
+      return now() - start;
+    };
+    const timedHash = (make: () => { update(b: Uint8Array): unknown; digest(): unknown }) => () => {
+      const start = now();
+      const hash = make();
+      hashInSlices(bytes, hash);
+      const digest = hash.digest();
+      const hex = typeof digest === 'string' ? digest : bytesToHex(digest as Uint8Array);
+      if (hex !== sha256) throw new Error('the hashes disagree');
+      return now() - start;
+    };
+    const js = timedHash(() => jsSha256.create());
+    const native = timedHash(() => {
+      const h = createHash('sha256');
+      return { update: (b: Uint8Array) => h.update(b), digest: () => h.digest('hex') };
+    });
+    const name = 'update download and verify, 100 MiB (64 KiB slices, SHA-256, write)';
+    const againstJs = await compare(ours, js, { rounds: 6, maxRounds: 12 });
+    const againstNative = await compare(ours, native, { rounds: 6, maxRounds: 12, warmups: 1 });
     return [
+      ratioRow(name, againstJs, 'the JavaScript SHA-256 alone', 1.3),
       {
-        name: 'verifying a 100 MiB update download (64 KiB slices, SHA-256, write)',
-        measured: `${(ours / native).toFixed(1)}× sha256sum (${ours.toFixed(0)} ms vs ${native.toFixed(0)} ms)`,
-        goal: '≤ 15× sha256sum',
+        name: 'the same, against Node’s own SHA-256 of the same bytes',
+        goal: 'none: shown beside',
+        measured: ratioText(againstNative, 'Node’s SHA-256'),
+        met: null,
       },
     ];
   } finally {

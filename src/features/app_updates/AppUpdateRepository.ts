@@ -109,8 +109,14 @@ class PackageWriter implements StreamSink {
       const slice = chunk.subarray(at, at + SLICE_BYTES);
       if (unmetered && (await unmetered()) !== true) throw meteredNetwork();
       if (!stillAllowed()) throw unverifiable();
-      this.digest.update(slice);
-      await this.file.append(slice);
+      // The file takes the slice while it is digested: both only read it, and the next slice
+      // waits for the write.
+      const written = this.file.append(slice);
+      try {
+        this.digest.update(slice);
+      } finally {
+        await written;
+      }
       this.received += slice.length;
       onProgress(this.received);
     }

@@ -3,7 +3,7 @@
 // when the end shows. The first commit holds only the rows that fill the window; the list's
 // windowing draws the rest after the first paint, and a row whose items did not change is not
 // drawn again when a page is appended.
-import { memo, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -40,12 +40,16 @@ export interface PagedListProps<T, R extends object> {
   header?: ReactElement | null;
   /** Drawn under the list's own footer (a link to a related page, say). */
   after?: ReactElement | null;
+  /** About how much of the window the header takes, for the first commit's row count. */
+  estimatedHeaderHeight?: number;
   /** Appends the next page when the end shows; off for lists paged by their controls alone. */
   endless?: boolean;
   /** The width inside the list's padding, when it is laid out. */
   onWidth?: (width: number) => void;
   contentStyle?: StyleProp<ViewStyle>;
 }
+
+const ROWS_PER_BATCH = 2;
 
 /** The list's padding, which `onWidth` leaves out. */
 export const PAGED_LIST_PADDING = 16;
@@ -59,19 +63,25 @@ export function PagedList<T, R extends object>({
   estimatedRowHeight,
   header = null,
   after = null,
+  estimatedHeaderHeight = 0,
   endless = true,
   onWidth,
   contentStyle,
 }: PagedListProps<T, R>) {
   const list = useRef<FlatList<R>>(null);
+  // New rows are drawn at a lower priority, in slices the browser can paint and take taps
+  // between: a listing's change otherwise renders in one piece.
+  const shownRows = useDeferredValue(rows);
   const { height } = useWindowDimensions();
   const { pulled, pull } = usePullRefresh(() => controller.refresh());
   // The last known scroll place and heights, to tell when the end shows.
   const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
 
   // A new first row (refresh, another page number, another filter) starts at the top.
-  const firstKey = rows[0] === undefined ? undefined : rowKey(rows[0]);
+  const firstKey = shownRows[0] === undefined ? undefined : rowKey(shownRows[0]);
   useEffect(() => {
+    // Scrolling costs a layout: a list still at its top (its first page) is left alone.
+    if (metrics.current.offset === 0) return;
     list.current?.scrollToOffset({ offset: 0, animated: false });
     metrics.current = { ...metrics.current, offset: 0 };
   }, [firstKey]);
@@ -87,14 +97,16 @@ export function PagedList<T, R extends object>({
   return (
     <FlatList
       ref={list}
-      data={rows}
+      data={shownRows}
       keyExtractor={rowKey}
       renderItem={({ item }) => (
         <Row row={item} draw={renderRow as (row: object) => ReactElement} />
       )}
-      initialNumToRender={firstScreenRows(height, estimatedRowHeight)}
+      initialNumToRender={firstScreenRows(height - estimatedHeaderHeight, estimatedRowHeight)}
       // A few windows around the one shown: long lists keep a flat count of drawn rows.
       windowSize={9}
+      // The rows after the first screen come two at a time, so no batch holds the page long.
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       ListHeaderComponent={header}
       ListFooterComponent={
         <>

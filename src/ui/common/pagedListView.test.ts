@@ -6,10 +6,11 @@ import { firstScreenRows, mayLoadNext, sameRow, splitLines } from './pagedListVi
 
 describe('the first commit', () => {
   it.each([
-    // A 915 px phone window and 320 px cards: three fill it, one spare under it.
-    [915, 320, 4],
-    [640, 320, 3],
-    [915, 2000, 2],
+    // A 915 px phone window and 320 px cards: three fill it, the third cut by its bottom.
+    [915, 320, 3],
+    [640, 320, 2],
+    [485, 320, 2],
+    [915, 2000, 1],
     // Unknown or broken heights still draw one row, and a tiny estimate cannot ask for hundreds.
     [0, 320, 1],
     [915, 0, 1],

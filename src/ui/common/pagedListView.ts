@@ -27,13 +27,13 @@ export function mayLoadNext(listing: Listing<unknown>): boolean {
 }
 
 /**
- * The rows of the first commit: enough to fill the window once, with one spare under it; the
- * list's windowing adds the rest in later batches, after the first paint. At least one row, and
- * a sane count when the heights are unknown or odd.
+ * The rows of the first commit: enough to fill the window once; the list's windowing adds the
+ * rest in later batches, after the first paint. At least one row, and a sane count when the
+ * heights are unknown or odd.
  */
 export function firstScreenRows(windowHeight: number, rowHeight: number): number {
   if (!(windowHeight > 0) || !(rowHeight > 0)) return 1;
-  return Math.min(50, Math.ceil(windowHeight / rowHeight) + 1);
+  return Math.min(50, Math.ceil(windowHeight / rowHeight));
 }
 
 /** The items of a grid in lines of `columns`, the last one possibly short. */

@@ -43,8 +43,10 @@ export interface FeedScreenProps {
   search: ComponentType<FeedSearchFieldProps> | null;
 }
 
-// Typical heights of a row on a phone, for the first commit's count.
+// Typical heights on a phone, for the first commit's count: a card, and the home's welcome
+// panel and heading over the list.
 const CARD_HEIGHT = 320;
+const HOME_HEADER_HEIGHT = 430;
 
 export function FeedScreen({ category: initial, search: SearchField }: FeedScreenProps) {
   const searchable = SearchField !== null;
@@ -119,6 +121,7 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
       renderRow={(row) => <HomeContentRow row={row} />}
       estimatedRowHeight={CARD_HEIGHT}
       header={header}
+      estimatedHeaderHeight={searchable ? 0 : HOME_HEADER_HEIGHT}
       onWidth={setWidth}
     />
   );
