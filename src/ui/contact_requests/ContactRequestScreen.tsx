@@ -1,6 +1,7 @@
 // "Minta akses kontak": the form that asks for a member's contact against one token. The rules,
 // the idempotency key and the hold after a send of unknown outcome live in its controller.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -33,6 +34,7 @@ import { SelectField } from '../common/SelectField';
 import { useFailureFocus } from '../common/useFailureFocus';
 import { usePage } from '../common/usePage';
 import { openPage, type RootStackParamList } from '../navigation';
+import { refreshBalance } from '../wallet/refreshWallet';
 
 import { canSend, ContactRequestController } from './ContactRequestController';
 import type { ContactRequestField } from './contactRequestForm';
@@ -58,6 +60,7 @@ export function ContactRequestScreen(props: Props) {
 
 function ContactRequestForm({ navigation, route }: Props) {
   const services = useServices();
+  const queryClient = useQueryClient();
   const account = useSession().value ?? null;
   const requests = useListing(contactRequestsProvider(account));
   // The controller is made once; the list it reloads is the one of the session on show.
@@ -80,9 +83,10 @@ function ContactRequestForm({ navigation, route }: Props) {
           getState: () => latest.current.getState(),
         },
         onSent: () => {
-          // The list shown next, and the one under this page, load afresh. The wallet's
-          // balance and ledger are refreshed by the wallet pages when they land.
+          // The list shown next, and the one under this page, load afresh, and so do the
+          // wallet's balance and ledger, which the request took a token from.
           void latest.current.refresh();
+          refreshBalance(queryClient, services.listings);
           // The list tells of it: this page and its notices go with the replacement.
           navigation.replace('ContactRequests', { sent: true });
         },
