@@ -200,7 +200,7 @@ describe('save outcomes', () => {
     ['the edited agenda', { id: 3, latest_revision: { id: 31 } }, 3, true],
   ])('%s', (_, json, edited, counts) => {
     const check = () => checkSavedAgenda(OwnedAgenda.fromJson(json), edited);
-    if (counts) expect(check().id).toBe(json.id);
+    if (counts) expect(check().id).toBe((json as { id: number }).id);
     else {
       expect(check).toThrow(EditorFormTexts.saveUnconfirmed);
       try {
