@@ -35,9 +35,9 @@ import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
-import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
 import { SelectField } from '../common/SelectField';
+import { useNoticeAfterLeaving } from '../common/useNoticeAfterLeaving';
 import { usePage } from '../common/usePage';
 import { webOnly } from '../common/webOnly';
 import { PublicationPhoto } from '../media';
@@ -146,6 +146,7 @@ function AgendaEditorForm({ agenda, staff }: { agenda: OwnedAgenda | null; staff
   const account = useSession().value ?? null;
   const { dialog, confirm } = useAgendaConfirm();
   const refresh = useRefreshAgenda();
+  const noticeAfterLeaving = useNoticeAfterLeaving();
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -161,7 +162,7 @@ function AgendaEditorForm({ agenda, staff }: { agenda: OwnedAgenda | null; staff
         saved: () => refresh(false),
         finished: (text) => {
           refresh(true);
-          if (text !== null) notice(text);
+          if (text !== null) noticeAfterLeaving(text);
           leave();
         },
       }),

@@ -125,7 +125,7 @@ export function WibPickerDialog({ label, initial, onPicked, onCancel }: WibPicke
             </Button>
           ) : (
             <Button mode="contained" onPress={pickTime}>
-              {T.choose}
+              {T.chooseTime}
             </Button>
           )}
         </Dialog.Actions>

@@ -51,7 +51,7 @@ export const AgendaEditorTexts = {
   hour: 'Jam',
   minute: 'Menit',
   next: 'Lanjut',
-  choose: 'Pilih',
+  chooseTime: 'Pilih waktu',
   back: 'Kembali',
   dateInvalid: 'Pilih tanggal antara 1 Jan 2020 dan 1 Jan 2100.',
   timeInvalid: 'Isi jam 0–23 dan menit 0–59.',
