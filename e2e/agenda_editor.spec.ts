@@ -173,7 +173,12 @@ test('a moderator publishes from the review row, closes registration, then cance
     .latest_revision.id;
   const patched = await request.patch(`/api/v1/my/agenda/${event.id}`, {
     headers,
-    data: { summary: 'Sesi praktik menulis CV.', revision_id: revision },
+    // An address saved before the editor checked it: it cannot open, and the page says so.
+    data: {
+      summary: 'Sesi praktik menulis CV.',
+      meeting_url: 'http://rapat.contoh.test/kelas-cv',
+      revision_id: revision,
+    },
   });
   const next = ((await patched.json()) as { data: { latest_revision: { id: number } } }).data
     .latest_revision.id;
@@ -190,6 +195,9 @@ test('a moderator publishes from the review row, closes registration, then cance
   await openAgenda(page);
   await page.getByTestId(`agenda-card-${event.slug}`).click();
   await expect(page.getByRole('heading', { name: event.title, exact: true })).toBeVisible();
+  await expect(page.getByTestId('agenda-meeting-invalid')).toHaveText('Link tidak valid.');
+  await expect(button(page, 'Buka pertemuan').filter({ visible: true })).toHaveCount(0);
+  await checkScreen(page, 'agenda-detail-meeting-invalid');
   await button(page, 'Kelola agenda').click();
   await expect(page.getByRole('heading', { name: 'Tinjau revisi agenda', level: 1 })).toBeVisible();
   await expect(page.getByTestId('agenda-revision-line')).toContainText('Menunggu tinjauan');
@@ -208,7 +216,9 @@ test('a moderator publishes from the review row, closes registration, then cance
   await checkScreen(page, 'agenda-editor-confirm-close');
   await button(page, 'Lanjutkan').click();
   await expect(page.getByRole('heading', { name: event.title, exact: true })).toBeVisible();
-  await expect(page.getByText('Pendaftaran ditutup').filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('Pendaftaran ditutup').filter({ visible: true }).first(),
+  ).toBeVisible();
   await checkScreen(page, 'agenda-detail-closed');
 
   await button(page, 'Kelola agenda').click();

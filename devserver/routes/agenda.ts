@@ -184,7 +184,11 @@ function registrationJson(state: DevState, e: AgendaRecord, accountId: number): 
     status,
     queue_position:
       status === 'waitlisted' ? e.baseWaitlisted + waiting.findIndex((r) => r === row) + 1 : 0,
-    meeting_url: status === 'confirmed' && e.mode === 'online' ? e.meetingUrl : null,
+    // A cancelled event's participants no longer reach the meeting.
+    meeting_url:
+      status === 'confirmed' && e.mode === 'online' && e.status !== 'cancelled'
+        ? e.meetingUrl
+        : null,
     can_register:
       e.registrationMode === 'internal' && !active && (regState === 'open' || regState === 'full'),
     can_cancel:
