@@ -18,6 +18,10 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { uploadedCover } from '../lib/covers';
+import { imageSize } from '../lib/imageSize';
+import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
+import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
 import { pageParam, paged } from '../lib/paging';
 import {
   canManageContent,
@@ -180,7 +184,11 @@ function registrationJson(state: DevState, e: AgendaRecord, accountId: number): 
     status,
     queue_position:
       status === 'waitlisted' ? e.baseWaitlisted + waiting.findIndex((r) => r === row) + 1 : 0,
-    meeting_url: status === 'confirmed' && e.mode === 'online' ? e.meetingUrl : null,
+    // A cancelled event's participants no longer reach the meeting.
+    meeting_url:
+      status === 'confirmed' && e.mode === 'online' && e.status !== 'cancelled'
+        ? e.meetingUrl
+        : null,
     can_register:
       e.registrationMode === 'internal' && !active && (regState === 'open' || regState === 'full'),
     can_cancel:
@@ -302,12 +310,13 @@ function ownRegistrations(ctx: RouteContext) {
 
 // Authors and staff -----------------------------------------------------------------------------
 
-function ownedJson(e: AgendaRecord): JsonObject {
+/** `viewerId`: the reader, whose own revision is marked for the four-eyes rule. */
+function ownedJson(e: AgendaRecord, viewerId: number | null = null): JsonObject {
   return {
     id: e.id,
     slug: e.slug,
     status: e.status,
-    review_is_own: false,
+    review_is_own: viewerId !== null && e.authorId === viewerId,
     published_revision_id: e.publishedRevisionId,
     latest_revision: {
       id: e.revisionId,
@@ -345,6 +354,10 @@ function ownEvent(ctx: RouteContext): AgendaRecord {
 
 function staffEvent(ctx: RouteContext): AgendaRecord {
   staff(ctx);
+  return anyEvent(ctx);
+}
+
+function anyEvent(ctx: RouteContext): AgendaRecord {
   const e = agendaTable(ctx.state).events.get(idParam(ctx));
   if (!e) throw new HttpError(404, 'NOT_FOUND');
   return e;
@@ -434,6 +447,85 @@ function sameRevision(ctx: RouteContext, e: AgendaRecord): void {
   if (bodyObject(ctx).revision_id !== e.revisionId) throw new HttpError(409, 'REVISION_CHANGED');
 }
 
+const COVER_ALT_LIMIT = 240;
+
+/** Who may read an agenda cover: anybody once published, else its author and the staff. */
+function coverAudience(state: DevState, id: number): MediaAudience {
+  const e = agendaTable(state).events.get(id);
+  if (!e) return { kind: 'restricted', allows: () => false };
+  if (isPublic(e)) return { kind: 'public' };
+  return { kind: 'restricted', allows: (a) => a.id === e.authorId || canReviewContent(a) };
+}
+
+/** The cover of the latest revision, bound to the revision the author saw. */
+function coverUpload(ctx: RouteContext) {
+  const e = ownEvent(ctx);
+  const parts = parseMultipart(String(ctx.headers['content-type'] ?? ''), ctx.rawBody);
+  if (parts === null) invalid({ image: ['Unggah gambar JPEG atau PNG.'] });
+  const field = (name: string) =>
+    parts.find((p) => p.name === name && p.fileName === null)?.bytes.toString('utf8') ?? '';
+  if (field('revision_id') !== String(e.revisionId)) throw new HttpError(409, 'REVISION_CHANGED');
+  if (e.revisionState === 'pending_review') throw new HttpError(409, 'REVISION_LOCKED');
+  const files = parts.filter((p) => p.fileName !== null);
+  const image = files.length === 1 && files[0]!.name === 'image' ? files[0]! : null;
+  const size = image ? imageSize(image.bytes) : null;
+  if (!image || !size || image.bytes.length > FILE_LIMITS.image || size.type !== image.contentType)
+    invalid({ image: ['Gambar harus JPEG atau PNG asli, maksimal 5 MiB.'] });
+  const coverAlt = field('cover_alt').trim();
+  if (coverAlt.length > COVER_ALT_LIMIT) invalid({ cover_alt: ['Keterangan terlalu panjang.'] });
+  const prefix = `agenda/${e.id}/image/`;
+  const path = `${prefix}${nextMediaNumber(ctx.state, prefix)}`;
+  putMedia(
+    ctx.state,
+    path,
+    uploadedCover(image.bytes, () => coverAudience(ctx.state, e.id)),
+  );
+  e.imageUrl = `/api/v1/${path}`;
+  e.coverAlt = coverAlt || null;
+  return ok(ownedJson(e));
+}
+
+/** A reviewer's decision; nobody decides on a revision of their own, except a content manager publishing it. */
+function decide(ctx: RouteContext) {
+  const account = staff(ctx);
+  const revision = idParam(ctx);
+  const e = [...agendaTable(ctx.state).events.values()].find((x) => x.revisionId === revision);
+  if (!e) throw new HttpError(404, 'NOT_FOUND');
+  const decision = bodyObject(ctx).decision;
+  if (decision !== 'published' && decision !== 'changes_requested' && decision !== 'rejected')
+    invalid({ decision: ['Keputusan tidak dikenal.'] });
+  if (e.authorId === account.id && !(decision === 'published' && canManageContent(account)))
+    throw new HttpError(403, 'OWN_REVISION');
+  if (e.revisionState !== 'pending_review') throw new HttpError(409, 'REVISION_NOT_PENDING');
+  e.revisionState = decision;
+  if (decision === 'published') publishLatest(e);
+  return noContent();
+}
+
+function publishLatest(e: AgendaRecord): void {
+  e.revisionState = 'published';
+  e.publishedRevisionId = e.revisionId;
+  if (e.status === 'draft') e.status = 'published';
+}
+
+function submit(ctx: RouteContext) {
+  const account = author(ctx);
+  const e = ownEvent(ctx);
+  sameRevision(ctx, e);
+  if (canManageContent(account)) publishLatest(e);
+  else e.revisionState = 'pending_review';
+  return ok(ownedJson(e, account.id));
+}
+
+/** Closing and cancelling apply to a public event only. */
+function lifecycleStep(ctx: RouteContext, status: 'closed' | 'cancelled') {
+  const e = staffEvent(ctx);
+  if (!isPublic(e)) throw new HttpError(409, 'NOT_PUBLISHED');
+  if (e.status === 'cancelled') throw new HttpError(409, 'CANCELLED');
+  e.status = status;
+  return noContent();
+}
+
 export function register(router: Router): void {
   router.get('agenda', list);
   router.get('agenda/:slug', (ctx) =>
@@ -464,12 +556,8 @@ export function register(router: Router): void {
     e.revisionState = 'draft';
     return ok(ownedJson(e));
   });
-  router.post('my/agenda/:id/submit', (ctx) => {
-    const e = ownEvent(ctx);
-    sameRevision(ctx, e);
-    e.revisionState = 'pending_review';
-    return ok(ownedJson(e));
-  });
+  router.post('my/agenda/:id/submit', submit);
+  router.post('my/agenda/:id/image', coverUpload, { upload: uploadLimit(FILE_LIMITS.image) });
   router.delete('my/agenda/:id', (ctx) => {
     const e = ownEvent(ctx);
     agendaTable(ctx.state).events.delete(e.id);
@@ -478,36 +566,19 @@ export function register(router: Router): void {
   router.get('my/agenda/:id/registrations', (ctx) => roster(ctx, ownEvent(ctx)));
 
   router.get('moderation/agenda/revisions', (ctx) => {
-    staff(ctx);
+    const account = staff(ctx);
     const waiting = [...agendaTable(ctx.state).events.values()].filter(
       (e) => e.revisionState === 'pending_review',
     );
-    return paged(waiting, pageParam(ctx), LIST_PER_PAGE, ownedJson);
+    return paged(waiting, pageParam(ctx), LIST_PER_PAGE, (e) => ownedJson(e, account.id));
   });
-  router.get('moderation/agenda/:id', (ctx) => ok(ownedJson(staffEvent(ctx))));
-  router.post('moderation/agenda/revisions/:id/decision', (ctx) => {
-    staff(ctx);
-    const revision = idParam(ctx);
-    const e = [...agendaTable(ctx.state).events.values()].find((x) => x.revisionId === revision);
-    if (!e) throw new HttpError(404, 'NOT_FOUND');
-    const decision = bodyObject(ctx).decision;
-    if (decision !== 'published' && decision !== 'changes_requested' && decision !== 'rejected')
-      invalid({ decision: ['Keputusan tidak dikenal.'] });
-    e.revisionState = decision;
-    if (decision === 'published') {
-      e.publishedRevisionId = e.revisionId;
-      if (e.status === 'draft') e.status = 'published';
-    }
-    return noContent();
+  router.get('moderation/agenda/:id', (ctx) => {
+    const account = staff(ctx);
+    return ok(ownedJson(anyEvent(ctx), account.id));
   });
-  router.post('moderation/agenda/:id/close', (ctx) => {
-    staffEvent(ctx).status = 'closed';
-    return noContent();
-  });
-  router.post('moderation/agenda/:id/cancel', (ctx) => {
-    staffEvent(ctx).status = 'cancelled';
-    return noContent();
-  });
+  router.post('moderation/agenda/revisions/:id/decision', decide);
+  router.post('moderation/agenda/:id/close', (ctx) => lifecycleStep(ctx, 'closed'));
+  router.post('moderation/agenda/:id/cancel', (ctx) => lifecycleStep(ctx, 'cancelled'));
   router.get('moderation/agenda/:id/registrations', (ctx) => roster(ctx, staffEvent(ctx)));
   router.delete('admin/agenda/:id', (ctx) => {
     requireRight(ctx, canManageContent);

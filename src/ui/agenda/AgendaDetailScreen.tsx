@@ -91,7 +91,7 @@ function AgendaDetailView({ event, slug }: { event: AgendaEvent; slug: string })
         <Button
           mode="outlined"
           icon="calendar"
-          onPress={() => void openPage('AgendaEditorPending', { staff: true })}
+          onPress={() => void openPage('AgendaEditor', { id: event.id, staff: true })}
         >
           {T.manageEvent}
         </Button>

@@ -64,6 +64,7 @@ export function AgendaPrivateBoundary({
 }
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
+  // Bounded by the page, so that a scrolling child scrolls inside it and a dialog covers the view.
+  fill: { flex: 1 },
   hidden: { opacity: 0 },
 });

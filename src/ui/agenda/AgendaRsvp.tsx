@@ -78,10 +78,15 @@ function AgendaRsvpPanel({ eventId, slug }: { eventId: number; slug: string }) {
           {T.cancel}
         </Button>
       ) : null}
-      {view.meeting ? (
+      {view.meeting && meetingTarget(state.registration?.meetingUrl ?? '') !== null ? (
         <Button mode="contained" icon="open-in-new" onPress={openMeeting}>
           {T.openMeeting}
         </Button>
+      ) : null}
+      {view.meeting && meetingTarget(state.registration?.meetingUrl ?? '') === null ? (
+        <Text variant="bodyMedium" testID="agenda-meeting-invalid">
+          {T.meetingInvalid}
+        </Text>
       ) : null}
       <FormError error={state.error} />
       {view.refresh !== null ? (

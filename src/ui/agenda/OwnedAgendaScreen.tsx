@@ -52,7 +52,7 @@ function OwnedAgendaList() {
             icon="plus"
             label={T.create}
             extended
-            onPress={() => void openPage('AgendaEditorPending', { staff: false })}
+            onPress={() => void openPage('AgendaEditor', { staff: false })}
             style={styles.fab}
             animateFrom="right"
           />
@@ -65,7 +65,7 @@ function OwnedAgendaList() {
 function OwnedAgendaCard({ agenda }: { agenda: OwnedAgenda }) {
   return (
     <PressableCard
-      onPress={() => void openPage('AgendaEditorPending', { id: agenda.id, staff: false })}
+      onPress={() => void openPage('AgendaEditor', { id: agenda.id, staff: false })}
       testID={`owned-agenda-${agenda.id}`}
     >
       <List.Item

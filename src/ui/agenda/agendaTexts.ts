@@ -36,6 +36,7 @@ export const AgendaTexts = {
   cancelMessage:
     'Kursi Anda dapat diberikan kepada peserta lain. Daftar ulang akan masuk antrean baru.',
   openMeeting: 'Buka pertemuan',
+  meetingInvalid: 'Link tidak valid.',
   checkStatus: 'Periksa status (tanpa mengulang pendaftaran)',
   refreshStatus: 'Perbarui status',
 
@@ -60,7 +61,6 @@ export const AgendaTexts = {
   rosterNote: 'Hanya nama, jenis anggota dan status pendaftaran. Kontak tetap rahasia.',
   rosterButton: 'Daftar peserta (rahasia)',
   editorTitle: 'Editor agenda',
-  editorPending: 'Editor agenda sedang disiapkan.',
 
   back: 'Kembali',
   proceed: 'Lanjutkan',

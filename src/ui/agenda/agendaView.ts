@@ -1,11 +1,15 @@
 // The agenda screens' decisions, without drawing: the count lines, how one takes part, the
 // access card's choice, the private boundary's verdict, the registration panel and a roster
 // row. Each is a plain function so that Node tests reach it.
-import { parseUri, type Uri } from '../../core/api/uri';
+import type { Uri } from '../../core/api/uri';
 import type { Account } from '../../core/models/Account';
 import { textOf, type JsonObject } from '../../core/models/json';
 import { canReviewContent } from '../../core/models/staff';
-import type { AgendaEvent, AgendaRegistrationState } from '../../features/agenda';
+import {
+  agendaExternalTarget,
+  type AgendaEvent,
+  type AgendaRegistrationState,
+} from '../../features/agenda';
 
 import { agendaStatus } from './agendaStatus';
 import { AgendaTexts as T } from './agendaTexts';
@@ -144,12 +148,9 @@ export function rsvpView({
   };
 }
 
-/** The meeting address to open: https without user information, else none. */
+/** The meeting address to open, by the same https rule as the organiser's link; else none. */
 export function meetingTarget(text: string): Uri | null {
-  const uri = parseUri(text);
-  if (uri === null || uri.scheme !== 'https' || uri.authority === null) return null;
-  if (uri.authority.userInfo !== null || uri.authority.host === '') return null;
-  return uri;
+  return agendaExternalTarget(text);
 }
 
 export interface RosterRowView {

@@ -1,5 +1,5 @@
 // The agenda's pages: the public list and an event's page, the member's registrations, the
-// author's agenda, the confidential roster, and a stand-in for the editor until it lands; its
+// author's agenda, the confidential roster, the editor; its
 // dashboard tile, its public menu destination and its in-app link by slug.
 import type { FeatureManifest } from '../routeKit';
 
@@ -14,8 +14,8 @@ export type AgendaRoutes = {
   /** The events the member wrote, from the agenda list and the administrator panel. */
   OwnedAgenda: undefined;
   AgendaRoster: { eventId: number; staff: boolean };
-  /** The editor's place until it lands: a new agenda, an own one by id, or the staff's. */
-  AgendaEditorPending: { id?: number; staff: boolean };
+  /** The editor: a new agenda (no id), an own one by id, or the staff's review of one. */
+  AgendaEditor: { id?: number; staff: boolean };
   /** "Kembali ke akun" of the access card. */
   AgendaAccount: undefined;
 };
@@ -42,8 +42,8 @@ export const agendaFeature: FeatureManifest<AgendaRoutes> = {
       load: () => import('./AgendaRosterScreen').then((m) => m.AgendaRosterScreen),
       title: T.rosterTitle,
     },
-    AgendaEditorPending: {
-      load: () => import('./AgendaPendingScreens').then((m) => m.AgendaEditorPendingScreen),
+    AgendaEditor: {
+      load: () => import('./AgendaEditorScreen').then((m) => m.AgendaEditorRoute),
       title: T.editorTitle,
     },
     AgendaAccount: {

@@ -50,6 +50,7 @@ export const HALVO_ICON_GLYPHS = {
   chip: 984602,
   'circle-outline': 984934,
   city: 983366,
+  'clock-outline': 983376,
   close: 983382,
   'close-circle': 983385,
   'close-circle-outline': 983386,
