@@ -66,6 +66,7 @@ const ownFences = [
   'src/features/media/PublicationImages.ts',
   'src/features/post_editor/PostEditorController.ts',
   'src/features/profile_photos/ProfilePhotosRepository.ts',
+  'src/ui/agenda/AgendaEditorPage.ts',
   'src/ui/agenda/AgendaPrivateBoundary.tsx',
   'src/ui/marketplace/MarketSessionFence.ts',
   'src/ui/media/ArticleVideoController.ts',
