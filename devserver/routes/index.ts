@@ -19,6 +19,7 @@ import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
 import * as account from './account';
+import * as adminContent from './admin_content';
 import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
@@ -71,6 +72,8 @@ const features: readonly Feature[] = [
   { name: 'profile_import', routes: profileImport },
   // Its covers are media files, so it comes after media.
   { name: 'scholarships', routes: scholarships, seeds: scholarshipSeeds },
+  // Changes the posts', the newsroom's and the catalogue's own tables through their sources.
+  { name: 'admin_content', routes: adminContent },
 ];
 
 export function registerAll(router: Router): void {
