@@ -59,7 +59,8 @@ function editorOf(over: { confirm?: boolean; leave?: boolean } = {}) {
 const loaded = async (editor: AdminContentEditor) =>
   eventually(() => editor.getState().item !== null && !editor.getState().busy);
 const idle = async (editor: AdminContentEditor) => eventually(() => !editor.getState().busy);
-const posts = () => server.requests.filter((r) => r.method !== 'GET' && r.path.startsWith('admin/'));
+const posts = () =>
+  server.requests.filter((r) => r.method !== 'GET' && r.path.startsWith('admin/'));
 
 it('saves a draft with a reason, then publishes it once reviewed', async () => {
   const { editor, notices, invalidated } = editorOf();
@@ -166,9 +167,13 @@ it('locks after a deletion whose answer lacks media_cleanup_pending, until read 
 it('locks after a save that timed out, sends nothing more, and reuses its key once read again', async () => {
   const { editor } = editorOf();
   await loaded(editor);
-  server.faults.set(`admin/content/news/${banjir.id}/drafts`, { kind: 'holdAnswer', ms: 4000 }, {
-    times: 1,
-  });
+  server.faults.set(
+    `admin/content/news/${banjir.id}/drafts`,
+    { kind: 'holdAnswer', ms: 4000 },
+    {
+      times: 1,
+    },
+  );
   editor.setField('summary', 'Tertunda.');
   editor.setReason('Alasan.');
   await editor.mutate('save');

@@ -133,7 +133,9 @@ export class AdminContentEditor extends GuardedPage<AdminEditorState> {
   }
 
   protected override accountCounts(before: Account | null, after: Account | null): boolean {
-    return super.accountCounts(before, after) || canManageContent(before) !== canManageContent(after);
+    return (
+      super.accountCounts(before, after) || canManageContent(before) !== canManageContent(after)
+    );
   }
 
   protected wipe(_cause: WipeCause): void {
@@ -318,8 +320,17 @@ export class AdminContentEditor extends GuardedPage<AdminEditorState> {
     if (!this.holds(fence)) return;
 
     const reason = this.state.reason.trim();
-    const content = JSON.stringify([action, item.kind, item.id, item.baseRevisionId, item.baseHash,
-      reason, fields, draft?.id ?? null, draft?.fieldsHash ?? null]);
+    const content = JSON.stringify([
+      action,
+      item.kind,
+      item.id,
+      item.baseRevisionId,
+      item.baseHash,
+      reason,
+      fields,
+      draft?.id ?? null,
+      draft?.fieldsHash ?? null,
+    ]);
     const key = this.keyFor(content);
     this.pendingKey = null;
     this.setState({ ...this.state, busy: true, error: null });
@@ -346,8 +357,7 @@ export class AdminContentEditor extends GuardedPage<AdminEditorState> {
       }
     } catch (error) {
       if (!this.holds(fence)) return;
-      const definite =
-        error instanceof ApiException && error.status >= 1 && error.status <= 499;
+      const definite = error instanceof ApiException && error.status >= 1 && error.status <= 499;
       if (!definite) this.pendingKey = { content, key };
       this.setState({ ...this.state, error, unconfirmed: this.state.unconfirmed || !definite });
     } finally {
