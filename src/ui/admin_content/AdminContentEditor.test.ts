@@ -206,6 +206,20 @@ it('empties the form when the app leaves the foreground and reads the item again
   expect(editor.getState().fields.summary).toBe(banjir.summary);
 });
 
+it('clears on sign-out, hides, and reads the item again for the next administrator', async () => {
+  const { editor } = editorOf();
+  await loaded(editor);
+  editor.setField('summary', 'Belum disimpan');
+  await world.session.logout();
+  await eventually(() => editor.getState().item === null);
+  expect(editor.allowed).toBe(false);
+  expect(editor.getState().fields.summary).toBe('');
+  const { email, password } = SEED_ACCOUNTS.admin;
+  await world.session.authenticate('login', { email, password, device_name: 'test' });
+  await loaded(editor);
+  expect(editor.getState().fields.summary).toBe(banjir.summary);
+});
+
 it('asks before leaving unsaved changes, and refuses while busy', async () => {
   const stay = editorOf({ leave: false });
   await loaded(stay.editor);

@@ -84,7 +84,7 @@ export class AdminContentEditor extends GuardedPage<AdminEditorState> {
   /** The key of an unconfirmed change, kept for the same change sent again after a reload. */
   private pendingKey: { content: string; key: string } | null = null;
   private leaving = false;
-  private stopSession: (() => void) | null = null;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(deps: AdminEditorDeps, options: AdminEditorOptions, keys: readonly string[]) {
     super(
@@ -117,11 +117,17 @@ export class AdminContentEditor extends GuardedPage<AdminEditorState> {
     this.setState({ ...this.state, foreground: this.resumed });
     const guard = () => this.canLeave();
     this.options.controller?.register(this, guard);
-    this.stopSession = this.deps.session.subscribe(() => this.sessionMoved());
+    const stopSession = this.deps.session.subscribe(() => this.sessionMoved());
+    // Sealed, the page held nothing and asked nothing; once open again it reads the item anew.
+    const stopLock = this.deps.lock.subscribe(() => queueMicrotask(() => this.ensureLoaded()));
+    this.stopFollowing = () => {
+      stopSession();
+      stopLock();
+    };
     queueMicrotask(() => this.ensureLoaded());
     return () => {
-      this.stopSession?.();
-      this.stopSession = null;
+      this.stopFollowing?.();
+      this.stopFollowing = null;
       this.options.controller?.unregister(this);
       detach();
     };
@@ -178,6 +184,7 @@ export class AdminContentEditor extends GuardedPage<AdminEditorState> {
   /** The first load, and the load after a wipe: only with nothing loaded, running or failed. */
   ensureLoaded(): void {
     const s = this.state;
+    if (this.deps.lock.state.phase === 'locked') return;
     if (s.item === null && !s.busy && s.error === null && !s.deleted) void this.load();
   }
 
