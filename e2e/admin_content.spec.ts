@@ -6,11 +6,12 @@ import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_NEWSROOM } from '../devserver/seeds/newsroom';
+import { SEED_POSTS } from '../devserver/seeds/post_editor';
 import { SEED_SCHOLARSHIPS } from '../devserver/seeds/scholarships';
 
-import { checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, test } from './harness';
 
-const { banjir } = SEED_NEWSROOM.news;
+const { banjir, riset } = SEED_NEWSROOM.news;
 const T_PUBLISH = 'Terbitkan draf yang seluruh teks, sumber dan gambarnya telah Anda periksa?';
 const { unggulan } = SEED_SCHOLARSHIPS;
 
@@ -152,4 +153,91 @@ test('an ordinary member sees no edit link under a news summary or a scholarship
   await expect(page.getByRole('button', { name: 'Edit postingan' })).toHaveCount(0);
   await expect(page.getByTestId(/^delete-scholarship-/)).toHaveCount(0);
   await checkScreen(page, 'admin-content-member-scholarship');
+});
+
+/** Opens the dropdown whose box reads `label` and picks `option`. */
+async function pick(page: Page, testId: string, option: string): Promise<void> {
+  await byTest(page, testId).click();
+  await page.getByRole('menuitemradio', { name: option, exact: true }).click();
+}
+
+test('an administrator moves a post to another category, whose readers become members only', async ({
+  page,
+}) => {
+  const post = SEED_POSTS.reuni;
+  await signIn(page, 'admin');
+  await tab(page, 'Beranda').click();
+  await card(page, post.title).click();
+  await expect(heading(page, post.title)).toBeVisible();
+  await button(page, 'Edit postingan').click();
+  await expect(byTest(page, 'admin-field-category_id')).toContainText('Kabar komunitas');
+  await expect(byTest(page, 'admin-field-visibility')).toContainText('Semua orang');
+  await checkScreen(page, 'admin-content-post-editor');
+
+  await pick(page, 'admin-field-category_id', 'Lowongan kerja');
+  await expect(byTest(page, 'admin-field-visibility')).toContainText(
+    'Hanya pengguna terverifikasi',
+  );
+  await byTest(page, 'admin-field-summary').fill('Reuni dibuka bagi anggota terverifikasi.');
+
+  // Unsaved changes keep the page until the administrator chooses to leave them.
+  await button(page, 'Kembali').click();
+  await expect(shown(page, 'Tinggalkan perubahan yang belum disimpan?')).toBeVisible();
+  await checkScreen(page, 'admin-content-leave-dialog');
+  await button(page, 'Kembali menyunting').click();
+  await expect(byTest(page, 'admin-field-summary')).toHaveValue(
+    'Reuni dibuka bagi anggota terverifikasi.',
+  );
+
+  await byTest(page, 'admin-content-reason').fill('Kategori disesuaikan.');
+  await byTest(page, 'admin-content-save').click();
+  await expect(
+    shown(page, 'Draf disimpan. Artikel yang sudah terbit belum berubah.'),
+  ).toBeVisible();
+  await byTest(page, 'admin-content-reviewed').click();
+  await byTest(page, 'admin-content-publish').click();
+  await button(page, 'Terbitkan perubahan').last().click();
+  await expect(shown(page, 'Perubahan artikel diterbitkan.')).toBeVisible();
+  await checkScreen(page, 'admin-content-post-published');
+
+  await button(page, 'Kembali').click();
+  await expect(shown(page, 'Reuni dibuka bagi anggota terverifikasi.')).toBeVisible();
+  await expect(shown(page, 'Lowongan kerja')).toBeVisible();
+  await checkScreen(page, 'admin-content-post-changed');
+});
+
+test('a save the server did not confirm locks the editor until it has read the item again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'admin');
+  await tab(page, 'Beranda').click();
+  await card(page, riset.title).click();
+  await button(page, 'Edit postingan').click();
+  await byTest(page, 'admin-field-summary').fill('Ringkasan yang belum pasti tersimpan.');
+  await byTest(page, 'admin-content-reason').fill('Perbaikan.');
+  await armFault(
+    request,
+    `admin/content/news/${riset.id}/drafts`,
+    { kind: 'status', status: 503 },
+    {
+      times: 1,
+    },
+  );
+  await byTest(page, 'admin-content-save').click();
+  await expect(
+    shown(
+      page,
+      'Hasil tindakan belum dapat dipastikan. Periksa status terbaru sebelum melakukan tindakan lain.',
+    ),
+  ).toBeVisible();
+  await expect(byTest(page, 'admin-content-save')).toBeDisabled();
+  await expect(byTest(page, 'admin-field-summary')).not.toBeEditable();
+  await checkScreen(page, 'admin-content-unconfirmed');
+
+  await byTest(page, 'admin-content-refresh').click();
+  await expect(byTest(page, 'admin-field-summary')).toHaveValue(riset.summary);
+  await expect(byTest(page, 'admin-content-save')).toBeEnabled();
+  await expect(page.getByText(/^Hasil tindakan belum dapat dipastikan/)).toHaveCount(0);
+  await checkScreen(page, 'admin-content-reloaded');
 });

@@ -664,8 +664,11 @@ function registerEditablePosts(): void {
         fields.visibility === 'public' && !requiresVerification(categoryOf(state, category))
           ? 'public'
           : 'members';
+      // The new revision takes the next id: nothing of the one it replaces but its media.
+      const kept: Omit<Revision, 'id'> & { id?: number } = { ...before };
+      delete kept.id;
       const revision = newRevision(table(state), {
-        ...before,
+        ...kept,
         title: typeof fields.title === 'string' ? fields.title : before.title,
         summary: typeof fields.summary === 'string' ? fields.summary : before.summary,
         body: typeof fields.body === 'string' ? fields.body : before.body,
