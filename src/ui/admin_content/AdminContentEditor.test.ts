@@ -16,7 +16,6 @@ import { AdminContentEditor } from './AdminContentEditor';
 import {
   fieldCheck,
   fieldLimit,
-  historyDate,
   historyLabel,
   newsSummaryWordCount,
   plainText,

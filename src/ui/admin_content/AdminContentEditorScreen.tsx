@@ -62,7 +62,7 @@ export interface AdminContentEditorViewProps {
 }
 
 export function AdminContentEditorView(props: AdminContentEditorViewProps) {
-  const { kind, id, deleting, embedded } = props;
+  const { kind, embedded } = props;
   const services = useServices();
   const queryClient = useQueryClient();
   const navigation = useNavigation();
