@@ -22,6 +22,7 @@ import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
 import * as account from './account';
+import * as adminContent from './admin_content';
 import * as agenda from './agenda';
 import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
@@ -80,6 +81,8 @@ const features: readonly Feature[] = [
   { name: 'profile_import', routes: profileImport },
   // Its covers are media files, so it comes after media.
   { name: 'scholarships', routes: scholarships, seeds: scholarshipSeeds },
+  // Changes the posts', the newsroom's and the catalogue's own tables through their sources.
+  { name: 'admin_content', routes: adminContent },
 ];
 
 export function registerAll(router: Router): void {

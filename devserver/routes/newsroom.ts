@@ -1,11 +1,13 @@
 // The newsroom: news summaries from outside media and the editorial team's articles, their lists
 // and pages, and their places in the mixed feed (registered as its sources, so the feed never
 // reads these tables itself).
+import { registerEditableSource, type EditableEntry } from '../lib/editableContent';
 import { registerFeedSource, type FeedCandidate } from '../lib/feedSources';
 import {
   HttpError,
   invalid,
   ok,
+  type Json,
   type JsonObject,
   type RouteContext,
   type Router,
@@ -150,8 +152,101 @@ function registerFeedSources(): void {
   );
 }
 
+const textOrNull = (value: Json | undefined): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+const newsEntry = (n: NewsRecord): EditableEntry => ({
+  id: n.id,
+  title: n.title,
+  authorLabel: String(n.source.name ?? ''),
+  authorId: null,
+  fields: { title: n.title, summary: n.summary },
+  readonly: {
+    author_label: textOrNull(n.source.author),
+    source_label: textOrNull(n.source.name),
+    source_url: n.sourceUrl,
+    cover_alt: n.coverAlt,
+    image_credit: textOrNull(n.source.image_credit),
+    cover: n.coverUrl
+      ? { kind: 'news', entity_id: n.id, revision_id: 1, url: n.coverUrl, alt: n.coverAlt ?? '' }
+      : null,
+  },
+  searchText: `${n.title}\n${n.summary}`.toLowerCase(),
+});
+
+const editorialEntry = (e: EditorialRecord): EditableEntry => ({
+  id: e.id,
+  title: e.title,
+  authorLabel: EDITORIAL_SOURCE,
+  authorId: null,
+  fields: { title: e.title, summary: e.summary, body: e.body, cover_alt: e.coverAlt ?? '' },
+  readonly: {
+    author_label: EDITORIAL_SOURCE,
+    image_credit: e.imageCredit,
+    cover: e.coverUrl
+      ? {
+          kind: 'editorial',
+          entity_id: e.id,
+          revision_id: e.revisionId,
+          url: e.coverUrl,
+          slug: e.slug,
+          alt: e.coverAlt ?? '',
+          credit: e.imageCredit ?? '',
+        }
+      : null,
+  },
+  searchText: `${e.title}\n${e.summary}\n${e.body}`.toLowerCase(),
+});
+
+const textField = (fields: Readonly<Record<string, Json>>, key: string, fallback: string) =>
+  typeof fields[key] === 'string' ? (fields[key] as string) : fallback;
+
+// What the administrators may change of the newsroom, in these very tables.
+function registerEditableSources(): void {
+  registerEditableSource('news', {
+    entries: (state) => newsroom(state).news.map(newsEntry),
+    publish(state, id, fields) {
+      const n = newsroom(state).news.find((x) => x.id === id);
+      if (!n) return;
+      n.title = textField(fields, 'title', n.title);
+      n.summary = textField(fields, 'summary', n.summary);
+      // A summary an administrator rewrote is no longer the licensed text as it came.
+      n.publicationMode = 'edited';
+    },
+    remove(state, id) {
+      const t = newsroom(state);
+      const n = t.news.find((x) => x.id === id);
+      t.news = t.news.filter((x) => x.id !== id);
+      return { mediaCleanupPending: !!n?.coverUrl };
+    },
+  });
+  registerEditableSource('editorial', {
+    entries: (state) => newsroom(state).editorial.map(editorialEntry),
+    publish(state, id, fields) {
+      const e = newsroom(state).editorial.find((x) => x.id === id);
+      if (!e) return;
+      e.title = textField(fields, 'title', e.title);
+      e.summary = textField(fields, 'summary', e.summary);
+      e.body = textField(fields, 'body', e.body);
+      e.coverAlt = textField(fields, 'cover_alt', e.coverAlt ?? '') || null;
+      e.revisionId += 1;
+    },
+    remove(state, id) {
+      const t = newsroom(state);
+      const e = t.editorial.find((x) => x.id === id);
+      t.editorial = t.editorial.filter((x) => x.id !== id);
+      return { mediaCleanupPending: !!e?.coverUrl };
+    },
+    check: (_state, fields): Record<string, string[]> =>
+      typeof fields.cover_alt === 'string' && fields.cover_alt.trim() !== ''
+        ? {}
+        : { cover_alt: ['Keterangan gambar wajib diisi.'] },
+  });
+}
+
 export function register(router: Router): void {
   registerFeedSources();
+  registerEditableSources();
 
   router.get('news', (ctx) => {
     const page = pageParam(ctx);

@@ -16,6 +16,7 @@ import {
   type Router,
 } from '../lib/http';
 import { uploadedCover } from '../lib/covers';
+import { registerEditableSource, type EditableEntry } from '../lib/editableContent';
 import { registerFeedSource, type FeedCandidate } from '../lib/feedSources';
 import { imageSize } from '../lib/imageSize';
 import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
@@ -603,7 +604,107 @@ function postFeed(state: DevState, viewer: SeedAccount | null): FeedCandidate[] 
 // ---------------------------------------------------------------------------------------------
 // Routes
 
+const EDITABLE_POST_FIELDS = [
+  'title',
+  'summary',
+  'body',
+  'category_id',
+  'visibility',
+  'source_url',
+  'application_url',
+  'deadline',
+  'organization',
+  'location',
+] as const;
+
+function editablePost(state: DevState, post: Post): EditableEntry {
+  const r = publishedRevision(post)!;
+  const author = state.accounts.get(post.ownerId);
+  const authorName = author ? String(author.json.name ?? '') : '';
+  return {
+    id: post.id,
+    title: r.title,
+    authorLabel: authorName,
+    authorId: post.ownerId,
+    fields: Object.fromEntries(EDITABLE_POST_FIELDS.map((key) => [key, r[key]])),
+    readonly: {
+      author_label: authorName,
+      cover_alt: r.cover_alt,
+      category: categoryJson(categoryOf(state, r.category_id)),
+      category_options: table(state).categories.map((c) => categoryJson(c)),
+      cover: r.cover_url
+        ? {
+            kind: 'post',
+            entity_id: post.id,
+            revision_id: r.id,
+            url: r.cover_url,
+            alt: r.cover_alt ?? '',
+          }
+        : null,
+    },
+    searchText: `${r.title}\n${r.summary}\n${r.body}`.toLowerCase(),
+  };
+}
+
+const nullableText = (value: Json | undefined): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+// What the administrators may change of published posts: a published change is a new revision,
+// with the media of the one it replaces.
+function registerEditablePosts(): void {
+  registerEditableSource('post', {
+    entries: (state) => publishedPosts(state).map((p) => editablePost(state, p)),
+    publish(state, id, fields) {
+      const post = findPost(state, id);
+      const before = post && publishedRevision(post);
+      if (!post || !before) return;
+      const category =
+        typeof fields.category_id === 'number' ? fields.category_id : before.category_id;
+      const visibility =
+        fields.visibility === 'public' && !requiresVerification(categoryOf(state, category))
+          ? 'public'
+          : 'members';
+      // The new revision takes the next id: nothing of the one it replaces but its media.
+      const kept: Omit<Revision, 'id'> & { id?: number } = { ...before };
+      delete kept.id;
+      const revision = newRevision(table(state), {
+        ...kept,
+        title: typeof fields.title === 'string' ? fields.title : before.title,
+        summary: typeof fields.summary === 'string' ? fields.summary : before.summary,
+        body: typeof fields.body === 'string' ? fields.body : before.body,
+        category_id: category,
+        visibility,
+        source_url: nullableText(fields.source_url),
+        application_url: nullableText(fields.application_url),
+        deadline: nullableText(fields.deadline),
+        organization: nullableText(fields.organization),
+        location: nullableText(fields.location),
+        state: 'published',
+        review_note: null,
+      });
+      post.revisions.push(revision);
+      post.publishedRevisionId = revision.id;
+    },
+    remove(state, id) {
+      const post = findPost(state, id);
+      if (!post) return { mediaCleanupPending: false };
+      const pending = post.revisions.some((r) => r.has_image || r.cover_url || r.video_url);
+      table(state).posts.delete(id);
+      return { mediaCleanupPending: pending };
+    },
+    check(state, fields) {
+      const errors: Record<string, string[]> = {};
+      if (typeof fields.category_id !== 'number' || !categoryOf(state, fields.category_id))
+        errors.category_id = ['Kategori tidak dikenal.'];
+      if (fields.visibility !== 'public' && fields.visibility !== 'members')
+        errors.visibility = ['Pembaca tidak valid.'];
+      return errors;
+    },
+  });
+}
+
 export function register(router: Router): void {
+  registerEditablePosts();
   registerFeedSource('post', postFeed);
   router.get('categories', (ctx) =>
     ok(

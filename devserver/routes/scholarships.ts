@@ -3,6 +3,7 @@
 // gets teasers of the identity and the title only. Records are written out by hand so that their
 // facts and sections go out in the catalogue's own order, integer-like names included (a
 // JavaScript object would put "1" and "10" first).
+import { registerEditableSource, type EditableEntry } from '../lib/editableContent';
 import {
   HttpError,
   invalid,
@@ -56,7 +57,8 @@ export function addScholarship(
   record: Omit<ScholarshipRecord, 'id'>,
 ): ScholarshipRecord {
   const all = catalogue(state);
-  const added = { ...record, id: all.length + 1 };
+  // After a deletion the next id still follows the highest, never repeating a removed one.
+  const added = { ...record, id: all.reduce((max, r) => Math.max(max, r.id), 0) + 1 };
   all.push(added);
   return added;
 }
@@ -129,7 +131,58 @@ function bySlug(ctx: RouteContext): ScholarshipRecord {
   return found;
 }
 
+const membersObject = (members: Members): Json =>
+  members.length === 0 ? null : Object.fromEntries(members.map(([k, v]) => [k, v]));
+
+const editableEntry = (r: ScholarshipRecord): EditableEntry => ({
+  id: r.id,
+  title: r.title,
+  authorLabel: r.organizerName,
+  authorId: null,
+  fields: { title: r.title, about: r.about },
+  readonly: {
+    source_label: r.organizerName,
+    source_url: r.sourceUrl,
+    cover_alt: r.coverAlt,
+    image_credit: r.coverCredit,
+    facts: membersObject(r.facts),
+    sections: membersObject(r.sections),
+    deadline_at: r.deadlineAt,
+    registration_status: r.registrationStatus,
+    cover:
+      r.coverUrl === ''
+        ? null
+        : {
+            kind: 'scholarship',
+            entity_id: r.id,
+            revision_id: 1,
+            url: r.coverUrl,
+            alt: r.coverAlt,
+            credit: r.coverCredit,
+          },
+  },
+  searchText: `${r.title}\n${r.about}`.toLowerCase(),
+});
+
 export function register(router: Router): void {
+  // What the administrators may change of the catalogue, in this very table.
+  registerEditableSource('scholarship', {
+    entries: (state) => catalogue(state).map(editableEntry),
+    publish(state, id, fields) {
+      const r = catalogue(state).find((x) => x.id === id);
+      if (!r) return;
+      if (typeof fields.title === 'string') r.title = fields.title;
+      if (typeof fields.about === 'string') r.about = fields.about;
+      r.editedInHouse = true;
+    },
+    remove(state, id) {
+      const all = catalogue(state);
+      const at = all.findIndex((x) => x.id === id);
+      const removed = at >= 0 ? all.splice(at, 1)[0] : undefined;
+      return { mediaCleanupPending: !!removed && removed.coverUrl !== '' };
+    },
+  });
+
   router.get('scholarships', (ctx) => {
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     const status = ctx.query.get('status') ?? '';

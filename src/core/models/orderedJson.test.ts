@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { JsonObject } from './json';
-import { membersInOrder, parseJsonInOrder } from './orderedJson';
+import { integerMember, membersInOrder, parseJsonInOrder } from './orderedJson';
 
 const names = (text: string) => membersInOrder(parseJsonInOrder(text) as JsonObject);
 
@@ -115,5 +115,32 @@ describe('membersInOrder', () => {
       ['2', 'x'],
       ['b', 1],
     ]);
+  });
+});
+
+describe('integerMember', () => {
+  const at = (text: string, name: string) =>
+    integerMember(parseJsonInOrder(text) as JsonObject, name);
+
+  it.each<[string, string, number | null]>([
+    ['an integer', '{"n":7}', 7],
+    ['a negative integer', '{"n":-3}', -3],
+    ['a fraction that JSON.parse makes whole', '{"n":1.0}', null],
+    ['a fraction', '{"n":1.5}', null],
+    ['an exponent', '{"n":2e0}', null],
+    ['a text of digits', '{"n":"7"}', null],
+    ['past the safe integers', '{"n":9007199254740993}', null],
+    ['null', '{"n":null}', null],
+    ['absent', '{}', null],
+    ['a fraction after an integer under the same name', '{"n":1,"n":1.0}', null],
+    ['an integer after a fraction under the same name', '{"n":1.0,"n":2}', 2],
+    ['a nested fraction that leaves its sibling whole', '{"a":{"n":1.0},"n":3}', 3],
+  ])('%s', (_, text, expected) => {
+    expect(at(text, 'n')).toBe(expected);
+  });
+
+  it('reads an object not parsed in order by its number alone', () => {
+    expect(integerMember({ n: 4 }, 'n')).toBe(4);
+    expect(integerMember({ n: 4.5 }, 'n')).toBeNull();
   });
 });

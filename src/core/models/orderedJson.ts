@@ -9,6 +9,9 @@
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 const ORDER = new WeakMap<object, readonly string[]>();
+// The members whose number was written with a fraction or an exponent ("1.0", "2e0"): JSON.parse
+// gives 1 and 2, which a reader of whole numbers must not take for integers.
+const NOT_WHOLE = new WeakMap<object, Set<string>>();
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -65,7 +68,10 @@ export function parseJsonInOrder(text: string): JsonValue {
     if (text.charCodeAt(at) !== 0x3a) fail(at);
     at++;
   };
+  // Set by `readScalar` for a number written with a fraction or an exponent.
+  let notWhole = false;
   const readScalar = (): JsonValue => {
+    notWhole = false;
     const c = text.charCodeAt(at);
     if (c === 0x22) return readString();
     for (const [word, value] of [
@@ -82,6 +88,7 @@ export function parseJsonInOrder(text: string): JsonValue {
     const match = NUMBER.exec(text);
     if (match === null) return fail(at);
     at += match[0].length;
+    notWhole = /[.eE]/.test(match[0]);
     return Number(match[0]);
   };
 
@@ -90,6 +97,7 @@ export function parseJsonInOrder(text: string): JsonValue {
     skip();
     let value: JsonValue;
     const c = text.charCodeAt(at);
+    notWhole = false;
     if (c === 0x7b) {
       at++;
       const frame = { object: {} as JsonObject, names: [], seen: new Set<string>(), name: '' };
@@ -141,6 +149,11 @@ export function parseJsonInOrder(text: string): JsonValue {
           enumerable: true,
           configurable: true,
         });
+        const marks = NOT_WHOLE.get(top.object);
+        if (notWhole && typeof value === 'number') {
+          if (marks) marks.add(top.name);
+          else NOT_WHOLE.set(top.object, new Set([top.name]));
+        } else marks?.delete(top.name);
         if (next === 0x2c) {
           at++;
           readName(top);
@@ -151,6 +164,7 @@ export function parseJsonInOrder(text: string): JsonValue {
       }
       at++;
       stack.pop();
+      notWhole = false;
       value = 'array' in top ? top.array : top.object;
     }
   }
@@ -166,4 +180,16 @@ export function membersInOrder(value: Readonly<JsonObject>): [string, JsonValue]
   const members: [string, JsonValue][] = [];
   for (const name of names) if (hasOwn.call(value, name)) members.push([name, value[name]!]);
   return members;
+}
+
+/**
+ * The member as a JSON integer, read from its text form where the object came from
+ * `parseJsonInOrder` ("1.0" and "1.5" are no integers), else a safe integer number; null for
+ * anything else.
+ */
+export function integerMember(value: Readonly<JsonObject>, name: string): number | null {
+  if (!isJsonObject(value) || !hasOwn.call(value, name)) return null;
+  const member = value[name];
+  if (typeof member !== 'number' || !Number.isSafeInteger(member)) return null;
+  return NOT_WHOLE.get(value)?.has(name) === true ? null : member;
 }

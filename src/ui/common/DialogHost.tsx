@@ -24,7 +24,8 @@ function sameRequest(a: ReasonDialogRequest, b: ReasonDialogRequest): boolean {
     a.isCampaign === b.isCampaign &&
     a.texts?.title === b.texts?.title &&
     a.texts?.message === b.texts?.message &&
-    a.texts?.confirmLabel === b.texts?.confirmLabel
+    a.texts?.confirmLabel === b.texts?.confirmLabel &&
+    a.texts?.cancelLabel === b.texts?.cancelLabel
   );
 }
 

@@ -81,7 +81,7 @@ export function ReasonDialog({
         )}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onClose(null)}>{CANCEL_LABEL}</Button>
+        <Button onPress={() => onClose(null)}>{texts.cancelLabel ?? CANCEL_LABEL}</Button>
         <Button mode="contained" onPress={confirm}>
           {texts.confirmLabel}
         </Button>

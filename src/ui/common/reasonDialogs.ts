@@ -19,6 +19,8 @@ export interface ReasonDialogTexts {
   readonly title: string;
   readonly message: string;
   readonly confirmLabel: string;
+  /** The text button that answers no; "Batal" unless given. */
+  readonly cancelLabel?: string;
 }
 
 export interface ReasonDialogRequest {

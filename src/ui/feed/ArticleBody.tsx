@@ -11,6 +11,7 @@ import { ContentShare } from '../../features/sharing';
 import { useOpenLink } from '../common/openLink';
 import { StatusChip } from '../common/StatusChip';
 import { ArticleVideo, PublicationPhoto } from '../media';
+import { AdminContentLink } from '../admin_content/AdminContentLink';
 import { ShareControls } from '../sharing/ShareControls';
 
 import { ArticleActions } from './ArticleActions';
@@ -47,6 +48,7 @@ export function ArticleBody({ article, slug }: { article: Article; slug: string 
         {article.title}
       </Heading>
       {share ? <ShareControls share={share} /> : null}
+      <AdminContentLink kind="post" id={article.id} />
       <Text variant="bodyMedium" selectable>
         {pageByline(article.authorName, displayDate(article.publishedAt))}
       </Text>

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '../../core/state/ServicesProvider';
+import { AdminContentLink } from '../admin_content/AdminContentLink';
 import { displayDate } from '../../features/dates';
 import type { Scholarship } from '../../features/scholarships';
 import { Button } from '../common/Button';
@@ -34,6 +35,7 @@ export function ScholarshipBody({ scholarship, slug }: { scholarship: Scholarshi
         {scholarship.title}
       </Heading>
       {share ? <ShareControls share={share} /> : null}
+      <AdminContentLink kind="scholarship" id={scholarship.id} />
       {scholarship.coverUrl !== '' ? (
         <ScholarshipCover scholarship={scholarship} thumbnail={false} />
       ) : null}
