@@ -1,5 +1,5 @@
-// What the newsroom, the agenda and the donations publish, as far as the feed shows it today:
-// news summaries, editorial articles, public agenda events and campaigns. Each feature's own
+// What the newsroom and the agenda publish, as far as the feed shows it today:
+// news summaries, editorial articles and public agenda events. Each feature's own
 // routes will serve their pages from these tables.
 import type { Json, JsonObject } from './http';
 import type { DevState } from './state';
@@ -46,26 +46,10 @@ export interface EventRecord {
   coverAlt: string | null;
 }
 
-export interface CampaignRecord {
-  id: number;
-  slug: string;
-  title: string;
-  summary: string;
-  targetAmount: number | null;
-  raisedAmount: number;
-  isClosed: boolean;
-  publishedAt: string;
-  creatorId: number;
-  creatorName: string;
-  coverUrl: string | null;
-  coverAlt: string | null;
-}
-
 export interface PublicationTables {
   news: NewsRecord[];
   editorial: EditorialRecord[];
   events: EventRecord[];
-  campaigns: CampaignRecord[];
 }
 
 export const publications = (state: DevState): PublicationTables =>
@@ -73,7 +57,6 @@ export const publications = (state: DevState): PublicationTables =>
     news: [],
     editorial: [],
     events: [],
-    campaigns: [],
   }));
 
 export const newsJson = (n: NewsRecord): JsonObject => ({
@@ -114,18 +97,4 @@ export const eventFeedJson = (e: EventRecord): JsonObject => ({
   has_image: e.imageUrl !== null,
   image_url: e.imageUrl,
   cover_alt: e.coverAlt,
-});
-
-export const campaignJson = (c: CampaignRecord): JsonObject => ({
-  id: c.id,
-  slug: c.slug,
-  title: c.title,
-  summary: c.summary,
-  target_amount: c.targetAmount as Json,
-  raised_amount: c.raisedAmount,
-  is_closed: c.isClosed,
-  published_at: c.publishedAt,
-  creator: { id: c.creatorId, name: c.creatorName },
-  cover_url: c.coverUrl,
-  cover_alt: c.coverAlt,
 });

@@ -1,17 +1,11 @@
 // The mixed feed: posts, news, editorial articles, agenda events and (unfiltered only) donation
 // campaigns, newest first, each as its owner's feed source offers it to this viewer. The
-// newsroom's, agenda's and donations' sources are registered here until their features serve
-// their own pages.
+// newsroom's and agenda's sources are registered here until their features serve their own
+// pages; the donations register theirs.
 import { feedCandidates, registerFeedSource, type FeedCandidate } from '../lib/feedSources';
 import { invalid, ok, type Router } from '../lib/http';
 import { pageParam } from '../lib/paging';
-import {
-  campaignJson,
-  editorialJson,
-  eventFeedJson,
-  newsJson,
-  publications,
-} from '../lib/publications';
+import { editorialJson, eventFeedJson, newsJson, publications } from '../lib/publications';
 
 const CATEGORY = /^[a-z0-9][a-z0-9-]{0,159}$/;
 const SEARCH_MAX = 150;
@@ -65,20 +59,6 @@ function registerNeighbourSources(): void {
         searchText: `${e.title}\n${e.summary}`,
         inCategory: never,
       })),
-  );
-  registerFeedSource('donation', (state) =>
-    publications(state).campaigns.map((c): FeedCandidate => ({
-      kind: 'donation',
-      id: c.id,
-      slug: c.slug,
-      sortDate: c.publishedAt,
-      publishedAt: c.publishedAt,
-      sourceLabel: 'Donasi komunitas',
-      canonicalPath: `/donasi/${c.slug}`,
-      item: campaignJson(c),
-      searchText: `${c.title}\n${c.summary}`,
-      inCategory: never,
-    })),
   );
 }
 

@@ -8,6 +8,7 @@ import * as accountSeeds from '../seeds/account';
 import * as biodataSeeds from '../seeds/biodata';
 import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
+import * as donationSeeds from '../seeds/donations';
 import * as feedSeeds from '../seeds/feed';
 import * as mediaSeeds from '../seeds/media';
 import * as membershipSeeds from '../seeds/membership';
@@ -21,6 +22,7 @@ import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
+import * as donations from './donations';
 import * as feed from './feed';
 import * as media from './media';
 import * as membership from './membership';
@@ -59,6 +61,8 @@ const features: readonly Feature[] = [
   { name: 'contact_requests', routes: contactRequests, seeds: contactRequestSeeds },
   // The balances contact requests spend are seeded with them.
   { name: 'wallet', routes: wallet },
+  // Campaigns name their creators; the feed shows the published ones.
+  { name: 'donations', routes: donations, seeds: donationSeeds },
   { name: 'profiles', routes: profiles, seeds: profileSeeds },
   { name: 'app_updates', routes: appUpdates },
   { name: 'public_menu', routes: publicMenu, seeds: publicMenuSeeds },

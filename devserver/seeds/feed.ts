@@ -1,10 +1,10 @@
-// Demo news summaries, editorial articles, agenda events and campaigns for the mixed feed.
+// Demo news summaries, editorial articles, and agenda events for the mixed feed
+// (the donations seed their own campaigns).
 // Tests and journeys refer to them by key (`SEED_FEED.news.banjir.slug`). The media seed, which
 // runs after this one, gives the news summaries and editorial articles their covers.
 import type { DevState } from '../lib/state';
 import {
   publications,
-  type CampaignRecord,
   type EditorialRecord,
   type EventRecord,
   type NewsRecord,
@@ -120,34 +120,6 @@ export const SEED_FEED = {
       coverAlt: null,
     },
   },
-  campaigns: {
-    banjir: {
-      id: 1,
-      slug: 'bantu-korban-banjir',
-      title: 'Bantu korban banjir',
-      summary: 'Donasi untuk kebutuhan pokok warga terdampak.',
-      targetAmount: 50000000,
-      raisedAmount: 12500000,
-      isClosed: false,
-      publishedAt: '2026-11-24T01:00:00Z',
-      creatorKey: 'alumni',
-      coverUrl: null,
-      coverAlt: null,
-    },
-    beasiswa: {
-      id: 2,
-      slug: 'dana-beasiswa-mahasiswa',
-      title: 'Dana beasiswa mahasiswa',
-      summary: 'Bantuan biaya kuliah bagi mahasiswa berprestasi.',
-      targetAmount: null,
-      raisedAmount: 3000000,
-      isClosed: true,
-      publishedAt: '2026-11-18T01:00:00Z',
-      creatorKey: 'dosen',
-      coverUrl: null,
-      coverAlt: null,
-    },
-  },
 } as const;
 
 export function seed(state: DevState): void {
@@ -157,10 +129,4 @@ export function seed(state: DevState): void {
   );
   tables.editorial = Object.values(SEED_FEED.editorial).map((e) => ({ ...e }) as EditorialRecord);
   tables.events = Object.values(SEED_FEED.events).map((e) => ({ ...e }) as EventRecord);
-  tables.campaigns = Object.values(SEED_FEED.campaigns).map(
-    ({ creatorKey, ...c }): CampaignRecord => {
-      const creator = seedAccount(state, creatorKey);
-      return { ...c, creatorId: creator.id, creatorName: String(creator.json.name ?? '') };
-    },
-  );
 }
