@@ -1,7 +1,7 @@
 // What the newsroom and the agenda publish, as far as the feed shows it today:
 // news summaries, editorial articles and public agenda events. Each feature's own
 // routes will serve their pages from these tables.
-import type { Json, JsonObject } from './http';
+import type { JsonObject } from './http';
 import type { DevState } from './state';
 
 const TABLE = 'publications';

@@ -9,7 +9,6 @@ import {
   type EventRecord,
   type NewsRecord,
 } from '../lib/publications';
-import { seedAccount } from './account';
 
 const CC_BY = 'https://creativecommons.org/licenses/by/4.0/';
 const CC_BY_SA = 'https://creativecommons.org/licenses/by-sa/4.0/';
