@@ -19,6 +19,7 @@ import { Heading } from '../common/Heading';
 import { ListingFooter } from '../common/ListingFooter';
 import { MessagePanel } from '../common/MessagePanel';
 import { ThemedCard } from '../common/ThemedCard';
+import { webOnly } from '../common/webOnly';
 import { ArticleVideo } from '../media';
 
 import { DonationTexts as T } from './donationTexts';
@@ -37,7 +38,7 @@ export function CampaignReportsPanel({ campaign, slug }: { campaign: Campaign; s
       <Text variant="bodyMedium">{`${T.remaining}${rupiah(campaign.remainingAmount)}`}</Text>
       <Text variant="bodySmall">{T.reportsNote}</Text>
       {reports.length > 0 ? (
-        <ScrollView horizontal>
+        <ScrollView horizontal {...webOnly({ tabIndex: 0 })}>
           <View role="table" accessibilityLabel={T.reportsTitle}>
             <View style={styles.tableRow} role="row">
               {T.columns.map((column, at) => (

@@ -5,7 +5,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { fromQuery } from '../../core/state/AsyncValue';
 import { useProviderContext, useServices } from '../../core/state/ServicesProvider';
@@ -18,7 +18,7 @@ import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { StatusChip } from '../common/StatusChip';
-import { ThemedCard } from '../common/ThemedCard';
+import { webOnly } from '../common/webOnly';
 import { PublicationPhoto } from '../media';
 import { openPage, type RootStackParamList } from '../navigation';
 import { ShareControls } from '../sharing/ShareControls';
@@ -68,7 +68,12 @@ function CampaignView({
     title: campaign.title,
   });
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="campaign-page">
+    // Focusable in the browser, so a keyboard scrolls it.
+    <ScrollView
+      contentContainerStyle={styles.list}
+      testID="campaign-page"
+      {...webOnly({ tabIndex: 0 })}
+    >
       <StatusChip label={T.reviewedChip} />
       {campaign.isClosed ? (
         <>
@@ -107,20 +112,32 @@ function CampaignView({
 }
 
 function MoneyCard({ campaign, slug }: { campaign: Campaign; slug: string }) {
+  const { colors } = useTheme<MD3Theme>();
   const bar = progress(campaign);
   return (
-    <ThemedCard>
-      <View style={styles.card}>
+    <View style={[styles.card, { borderColor: colors.outlineVariant }]}>
+      <View style={styles.cardContent}>
         <Heading variant="headlineSmall" depth={1} testID="campaign-raised">
           {rupiah(campaign.raisedAmount)}
         </Heading>
         <Text variant="bodyMedium">{bar.line}</Text>
         {bar.value !== null ? (
-          <ProgressBar
-            progress={bar.value}
-            accessibilityLabel={T.progressLabel}
+          <View
+            role="progressbar"
             aria-label={T.progressLabel}
-          />
+            accessibilityLabel={T.progressLabel}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(bar.value * 100)}
+            style={[styles.track, { backgroundColor: colors.surfaceVariant }]}
+          >
+            <View
+              style={[
+                styles.fill,
+                { width: `${bar.value * 100}%`, backgroundColor: colors.primary },
+              ]}
+            />
+          </View>
         ) : null}
         <Text variant="bodyMedium">{`${T.beneficiary}${campaign.beneficiaryName}`}</Text>
         <Text variant="bodyMedium">{`${T.purpose}${campaign.purpose}`}</Text>
@@ -139,12 +156,15 @@ function MoneyCard({ campaign, slug }: { campaign: Campaign; slug: string }) {
           {campaign.isClosed ? T.donationClosed : T.donate}
         </Button>
       </View>
-    </ThemedCard>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   body: { fontSize: 17, lineHeight: 17 * 1.7 },
-  card: { padding: 16, gap: 8 },
+  card: { borderWidth: 1, borderRadius: 12 },
+  cardContent: { padding: 16, gap: 8 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8 },
 });

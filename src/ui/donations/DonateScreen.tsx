@@ -41,13 +41,15 @@ export function DonateScreen({ route, navigation }: Props) {
     );
   }
   return (
-    <DonationGate>
-      <DonateForm
-        campaign={campaign}
-        slug={slug}
-        open={(paymentId, initial) => navigation.replace('DonationQris', { paymentId, initial })}
-      />
-    </DonationGate>
+    <PageBody maxWidth={PAGE_MAX_WIDTH}>
+      <DonationGate>
+        <DonateForm
+          campaign={campaign}
+          slug={slug}
+          open={(paymentId, initial) => navigation.replace('DonationQris', { paymentId, initial })}
+        />
+      </DonationGate>
+    </PageBody>
   );
 }
 
@@ -97,44 +99,42 @@ function DonateForm({
   };
 
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Heading variant="headlineSmall">{campaign.title}</Heading>
-        <Field
-          label={T.amountLabel}
-          value={text}
-          onChangeText={setText}
-          keyboardType="number-pad"
-          error={fieldError}
-          onSubmitEditing={() => void submit()}
-          testID="donation-amount"
-        />
-        <Text variant="bodySmall">{T.amountHint}</Text>
-        <SelectField
-          label={T.displayLabel}
-          value={display}
-          choices={T.displays}
-          onSelect={setDisplay}
-          enabled={!busy}
-          testID="donation-display"
-        />
-        <Text variant="bodyMedium">{T.privacyNote}</Text>
-        <FormError error={lastError} />
-        {lastError !== null ? <Text variant="bodyMedium">{T.failureHint}</Text> : null}
-        <Button
-          mode="contained"
-          onPress={() => void submit()}
-          disabled={busy}
-          loading={busy}
-          testID="donation-submit"
-        >
-          {busy ? T.preparing : T.continue}
-        </Button>
-        <Button mode="text" onPress={() => void openPage('MyDonations')} disabled={busy}>
-          {T.checkMine}
-        </Button>
-      </ScrollView>
-    </PageBody>
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <Heading variant="headlineSmall">{campaign.title}</Heading>
+      <Field
+        label={T.amountLabel}
+        value={text}
+        onChangeText={setText}
+        keyboardType="number-pad"
+        error={fieldError}
+        onSubmitEditing={() => void submit()}
+        testID="donation-amount"
+      />
+      <Text variant="bodySmall">{T.amountHint}</Text>
+      <SelectField
+        label={T.displayLabel}
+        value={display}
+        choices={T.displays}
+        onSelect={setDisplay}
+        enabled={!busy}
+        testID="donation-display"
+      />
+      <Text variant="bodyMedium">{T.privacyNote}</Text>
+      <FormError error={lastError} />
+      {lastError !== null ? <Text variant="bodyMedium">{T.failureHint}</Text> : null}
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={busy}
+        loading={busy}
+        testID="donation-submit"
+      >
+        {busy ? T.preparing : T.continue}
+      </Button>
+      <Button mode="text" onPress={() => void openPage('MyDonations')} disabled={busy}>
+        {T.checkMine}
+      </Button>
+    </ScrollView>
   );
 }
 

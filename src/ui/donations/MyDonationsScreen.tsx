@@ -31,9 +31,11 @@ import { DonationTexts as T } from './donationTexts';
 
 export function MyDonationsScreen() {
   return (
-    <DonationGate>
-      <MyDonationsBody />
-    </DonationGate>
+    <PageBody maxWidth={PAGE_MAX_WIDTH}>
+      <DonationGate>
+        <MyDonationsBody />
+      </DonationGate>
+    </PageBody>
   );
 }
 
@@ -58,33 +60,31 @@ export function MyDonationsBody() {
     await payments.controller.refresh();
   });
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
-        testID="my-donations"
-      >
-        {account?.canCreateCampaign ? (
-          <Button mode="contained" icon="plus" onPress={() => void openPage('CampaignEditor')}>
-            {T.newCampaign}
-          </Button>
-        ) : null}
-        <Heading variant="titleLarge" depth={1}>
-          {T.ownHeading}
-        </Heading>
-        {campaigns.listing.items.map((campaign) => (
-          <OwnCampaignCard key={`campaign_${campaign.id}`} campaign={campaign} />
-        ))}
-        <ListingFooter listing={campaigns.listing} controller={campaigns.controller} />
-        <Heading variant="titleLarge" depth={1}>
-          {T.paymentsHeading}
-        </Heading>
-        {payments.listing.items.map((payment) => (
-          <PaymentCard key={`payment_${payment.id}`} payment={payment} />
-        ))}
-        <ListingFooter listing={payments.listing} controller={payments.controller} />
-      </ScrollView>
-    </PageBody>
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
+      testID="my-donations"
+    >
+      {account?.canCreateCampaign ? (
+        <Button mode="contained" icon="plus" onPress={() => void openPage('CampaignEditor')}>
+          {T.newCampaign}
+        </Button>
+      ) : null}
+      <Heading variant="titleLarge" depth={1}>
+        {T.ownHeading}
+      </Heading>
+      {campaigns.listing.items.map((campaign) => (
+        <OwnCampaignCard key={`campaign_${campaign.id}`} campaign={campaign} />
+      ))}
+      <ListingFooter listing={campaigns.listing} controller={campaigns.controller} />
+      <Heading variant="titleLarge" depth={1}>
+        {T.paymentsHeading}
+      </Heading>
+      {payments.listing.items.map((payment) => (
+        <PaymentCard key={`payment_${payment.id}`} payment={payment} />
+      ))}
+      <ListingFooter listing={payments.listing} controller={payments.controller} />
+    </ScrollView>
   );
 }
 
