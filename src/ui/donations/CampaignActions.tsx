@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '../../core/api/ApiException';
-import type { Account } from '../../core/models/Account';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { donationRepositoryProvider, type Campaign } from '../../features/donations';
 import { Button } from '../common/Button';
@@ -21,21 +20,9 @@ import {
 } from '../common/reasonDialogs';
 import { useShownRef } from '../common/useShownRef';
 
+import { campaignActionsView } from './donationView';
 import { DonationTexts as T, ownerDeleteMessage } from './donationTexts';
 import { invalidateClosedCampaign, invalidateDeletedCampaign } from './refreshDonations';
-
-/** Which staff controls an account gets on a campaign. */
-export function campaignActionsView(
-  account: Account | null,
-  campaign: Pick<Campaign, 'isClosed' | 'creatorId'>,
-): { close: boolean; remove: boolean } {
-  if (account === null) return { close: false, remove: false };
-  const staff = account.role === 'moderator' || account.role === 'admin';
-  return {
-    close: account.canModerate && staff && !campaign.isClosed,
-    remove: account.canAdmin && account.role === 'admin' && account.id !== campaign.creatorId,
-  };
-}
 
 export function CampaignActions({
   campaign,

@@ -3,7 +3,17 @@
 import { paymentMediaHost } from '../../config';
 import { Campaign, DonationPayment } from '../../features/donations';
 
-import { donationAmount, progress, qrisView, targetLine, uniqueCodeDigits } from './donationView';
+import { memberAccount } from '../../testing/fakeSession';
+
+import {
+  campaignActionsView,
+  donationAmount,
+  donationGateView,
+  progress,
+  qrisView,
+  targetLine,
+  uniqueCodeDigits,
+} from './donationView';
 import { DonationTexts as T } from './donationTexts';
 
 it.each([
@@ -96,4 +106,30 @@ it.each([
   const campaign = Campaign.fromJson({ target_amount: target, raised_amount: raised });
   expect(targetLine(campaign)).toBe(card);
   expect(progress(campaign)).toEqual({ line, value });
+});
+
+it.each([
+  ['a visitor', null, 'panel', T.signInTitle],
+  ['an unconfirmed e-mail', { email_verified: false }, 'panel', T.confirmEmailTitle],
+  ['a buyer with a confirmed e-mail', { member_type: 'pembeli' }, 'screen', undefined],
+  ['a pending member', { verification_status: 'pending' }, 'screen', undefined],
+])('the donation gate shows %s: %s', (_who, over, kind, title) => {
+  const view = donationGateView(over === null ? null : memberAccount(over));
+  expect(view.kind).toBe(kind);
+  if (view.kind === 'panel') expect(view.title).toBe(title);
+});
+
+it.each([
+  ['a member', { role: 'member', can_moderate: true }, false, false],
+  ['a moderator', { role: 'moderator', can_moderate: true }, true, false],
+  ['a moderator without the right', { role: 'moderator', can_moderate: false }, false, false],
+  ['an administrator', { role: 'admin', can_moderate: true, can_admin: true }, true, true],
+  ['an admin without can_admin', { role: 'admin', can_moderate: true }, true, false],
+  ['the campaign’s own administrator', { id: 3, role: 'admin', can_admin: true }, false, false],
+])('%s gets close %s and delete %s', (_who, over, close, remove) => {
+  const campaign = { isClosed: false, creatorId: 3 };
+  expect(campaignActionsView(memberAccount(over), campaign)).toEqual({ close, remove });
+  expect(campaignActionsView(memberAccount(over), { ...campaign, isClosed: true }).close).toBe(
+    false,
+  );
 });

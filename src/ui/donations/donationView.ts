@@ -1,12 +1,15 @@
 // The donation pages' decisions, as plain functions: the amount rule, the QR address rule of the
 // payment page and its texts, and what a campaign's card and money card say.
 import type { Uri } from '../../core/api/uri';
+import type { Account } from '../../core/models/Account';
 import {
   rupiah,
   safePaymentQr,
   type Campaign,
   type DonationPayment,
 } from '../../features/donations';
+
+import type { GateView } from '../account/gates/gateViews';
 
 import { DonationTexts as T } from './donationTexts';
 
@@ -85,4 +88,36 @@ export function progress(campaign: Campaign): { line: string; value: number | nu
   if (target === null || target < 1) return { line: T.noTargetRaised, value: null };
   const value = Math.min(1, Math.max(0, campaign.raisedAmount / target));
   return { line: `terkumpul dari target ${rupiah(target)}`, value };
+}
+
+/** What the donation gate shows an account: the page, or what is missing. */
+export function donationGateView(account: Account | null): GateView {
+  if (account === null) {
+    return {
+      kind: 'panel',
+      title: T.signInTitle,
+      message: T.signInMessage,
+      action: { label: T.signInAction, page: 'Auth' },
+    };
+  }
+  if (account.emailVerified) return { kind: 'screen' };
+  return {
+    kind: 'panel',
+    title: T.confirmEmailTitle,
+    message: T.confirmEmailMessage,
+    action: null,
+  };
+}
+
+/** Which staff controls an account gets on a campaign. */
+export function campaignActionsView(
+  account: Account | null,
+  campaign: Pick<Campaign, 'isClosed' | 'creatorId'>,
+): { close: boolean; remove: boolean } {
+  if (account === null) return { close: false, remove: false };
+  const staff = account.role === 'moderator' || account.role === 'admin';
+  return {
+    close: account.canModerate && staff && !campaign.isClosed,
+    remove: account.canAdmin && account.role === 'admin' && account.id !== campaign.creatorId,
+  };
 }
