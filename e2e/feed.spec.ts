@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
-import { SEED_FEED } from '../devserver/seeds/feed';
+import { SEED_DONATIONS } from '../devserver/seeds/donations';
 import { SEED_NEWSROOM } from '../devserver/seeds/newsroom';
 import { SEED_COVERS, SEED_PUBLICATION_COVERS } from '../devserver/seeds/media';
 import { SEED_POSTS } from '../devserver/seeds/post_editor';
@@ -90,7 +90,7 @@ test('a visitor scrolls the home feed and opens a public article', async ({ page
   await look(page, 'feed-home');
 
   // The second page comes when the list reaches its end; the first stays above it.
-  const older = page.getByText(SEED_FEED.campaigns.beasiswa.title).first();
+  const older = page.getByText(SEED_DONATIONS.campaigns.beasiswa.title).first();
   await page.mouse.move(206, 500);
   await expect(async () => {
     await page.mouse.wheel(0, 2000);
@@ -193,7 +193,7 @@ test('the search finds a seeded post, and the category filter narrows the list',
   await expect(page.getByRole('button', { name: 'Kategori: Berita' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Cari berita' })).toBeVisible();
   await expect(shown(page, SEED_POSTS.wisuda.title)).toBeVisible();
-  await expect(shown(page, SEED_FEED.campaigns.banjir.title)).toHaveCount(0);
+  await expect(shown(page, SEED_DONATIONS.campaigns.banjir.title)).toHaveCount(0);
   await expectCover(page, SEED_PUBLICATION_COVERS.banjir.alt);
   await look(page, 'feed-category-berita');
   await expectCover(page, SEED_PUBLICATION_COVERS.panduan.alt);

@@ -5,11 +5,12 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 
 import { armFault, checkScreen, expect, test } from './harness';
+import { servePaymentMedia } from './paymentMedia';
 
 const SHOTS = 'test-results/wallet';
 mkdirSync(SHOTS, { recursive: true });
@@ -27,22 +28,6 @@ async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
   await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
   await button(page, 'Masuk').click();
   await expect(tab(page, 'Dashboard')).toBeVisible();
-}
-
-/** The payment provider's media host, played by the stand-in server's own QR images. */
-async function servePaymentMedia(page: Page, request: APIRequestContext): Promise<string[]> {
-  const asked: string[] = [];
-  await page.route('https://qris.halvotarvo.id/**', async (route) => {
-    const url = new URL(route.request().url());
-    asked.push(`${url.pathname} ${route.request().headers().authorization ?? 'no token'}`);
-    const answer = await request.get(url.pathname);
-    await route.fulfill({
-      status: answer.status(),
-      body: await answer.body(),
-      headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' },
-    });
-  });
-  return asked;
 }
 
 async function openWallet(page: Page): Promise<void> {

@@ -1,11 +1,11 @@
 // The mixed feed: posts, news, editorial articles, agenda events and (unfiltered only) donation
 // campaigns, newest first, each as its owner's feed source offers it to this viewer. The
-// agenda's and donations' sources are registered here until their features serve their own
-// pages.
+// agenda's source is registered here until its feature serves its own pages; the newsroom and
+// the donations register theirs.
 import { feedCandidates, registerFeedSource, type FeedCandidate } from '../lib/feedSources';
 import { invalid, ok, type Router } from '../lib/http';
 import { pageParam } from '../lib/paging';
-import { campaignJson, eventFeedJson, publications } from '../lib/publications';
+import { eventFeedJson, publications } from '../lib/publications';
 
 const CATEGORY = /^[a-z0-9][a-z0-9-]{0,159}$/;
 const SEARCH_MAX = 150;
@@ -30,20 +30,6 @@ function registerNeighbourSources(): void {
         searchText: `${e.title}\n${e.summary}`,
         inCategory: never,
       })),
-  );
-  registerFeedSource('donation', (state) =>
-    publications(state).campaigns.map((c): FeedCandidate => ({
-      kind: 'donation',
-      id: c.id,
-      slug: c.slug,
-      sortDate: c.publishedAt,
-      publishedAt: c.publishedAt,
-      sourceLabel: 'Donasi komunitas',
-      canonicalPath: `/donasi/${c.slug}`,
-      item: campaignJson(c),
-      searchText: `${c.title}\n${c.summary}`,
-      inCategory: never,
-    })),
   );
 }
 

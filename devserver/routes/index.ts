@@ -10,6 +10,7 @@ import * as agendaSeeds from '../seeds/agenda';
 import * as biodataSeeds from '../seeds/biodata';
 import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
+import * as donationSeeds from '../seeds/donations';
 import * as feedSeeds from '../seeds/feed';
 import * as marketplaceSeeds from '../seeds/marketplace';
 import * as mediaSeeds from '../seeds/media';
@@ -28,6 +29,7 @@ import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
+import * as donations from './donations';
 import * as feed from './feed';
 import * as marketplace from './marketplace';
 import * as media from './media';
@@ -74,6 +76,8 @@ const features: readonly Feature[] = [
   // The balances contact requests spend are seeded with them.
   { name: 'wallet', routes: wallet },
   { name: 'marketplace', routes: marketplace, seeds: marketplaceSeeds },
+  // Campaigns name their creators; the feed shows the published ones.
+  { name: 'donations', routes: donations, seeds: donationSeeds },
   { name: 'profiles', routes: profiles, seeds: profileSeeds },
   { name: 'app_updates', routes: appUpdates },
   { name: 'public_menu', routes: publicMenu, seeds: publicMenuSeeds },

@@ -1,8 +1,7 @@
-// Demo agenda events and campaigns for the mixed feed (the newsroom seeds its own summaries and
-// articles). Tests and journeys refer to them by key (`SEED_FEED.events.temu.slug`).
+// Demo agenda events for the mixed feed (the newsroom and the donations seed their own).
+// Tests and journeys refer to them by key (`SEED_FEED.events.temu.slug`).
 import type { DevState } from '../lib/state';
-import { publications, type CampaignRecord, type EventRecord } from '../lib/publications';
-import { seedAccount } from './account';
+import { publications, type EventRecord } from '../lib/publications';
 
 export const SEED_FEED = {
   events: {
@@ -33,43 +32,9 @@ export const SEED_FEED = {
       coverAlt: null,
     },
   },
-  campaigns: {
-    banjir: {
-      id: 1,
-      slug: 'bantu-korban-banjir',
-      title: 'Bantu korban banjir',
-      summary: 'Donasi untuk kebutuhan pokok warga terdampak.',
-      targetAmount: 50000000,
-      raisedAmount: 12500000,
-      isClosed: false,
-      publishedAt: '2026-11-24T01:00:00Z',
-      creatorKey: 'alumni',
-      coverUrl: null,
-      coverAlt: null,
-    },
-    beasiswa: {
-      id: 2,
-      slug: 'dana-beasiswa-mahasiswa',
-      title: 'Dana beasiswa mahasiswa',
-      summary: 'Bantuan biaya kuliah bagi mahasiswa berprestasi.',
-      targetAmount: null,
-      raisedAmount: 3000000,
-      isClosed: true,
-      publishedAt: '2026-11-18T01:00:00Z',
-      creatorKey: 'dosen',
-      coverUrl: null,
-      coverAlt: null,
-    },
-  },
 } as const;
 
 export function seed(state: DevState): void {
   const tables = publications(state);
   tables.events = Object.values(SEED_FEED.events).map((e) => ({ ...e }) as EventRecord);
-  tables.campaigns = Object.values(SEED_FEED.campaigns).map(
-    ({ creatorKey, ...c }): CampaignRecord => {
-      const creator = seedAccount(state, creatorKey);
-      return { ...c, creatorId: creator.id, creatorName: String(creator.json.name ?? '') };
-    },
-  );
 }

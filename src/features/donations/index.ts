@@ -19,3 +19,22 @@ export {
   qrImageType,
   type PaymentQrImage,
 } from './paymentQrImage';
+export {
+  campaignDraftKey,
+  DonationMessages,
+  DonationRepository,
+  paymentIntentKey,
+  type DonationApi,
+  type DonationDisplay,
+} from './DonationRepository';
+export {
+  campaignProvider,
+  campaignReportsProvider,
+  campaignsProvider,
+  donationKeys,
+  donationRepositoryProvider,
+  donorsProvider,
+  OWN_CAMPAIGNS_REFUSED,
+  ownCampaignsProvider,
+  ownPaymentsProvider,
+} from './donationProviders';

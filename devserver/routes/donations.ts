@@ -1,0 +1,397 @@
+// Donations: the published campaigns with their disbursement reports and confirmed donors, QRIS
+// donations, the member's own campaigns, and the staff's closing and deleting. A donation carries
+// an idempotency key: the same key with the same amount and display answers the payment already
+// made; with another amount or display it is a conflict. Payment is confirmed by a test route in
+// place of the payment provider. Rights are judged on the server's own copy of the account.
+import { paymentMediaHost } from '../../src/config';
+import { registerFeedSource, type FeedCandidate } from '../lib/feedSources';
+import {
+  addError,
+  bodyObject,
+  created,
+  HttpError,
+  idParam,
+  invalid,
+  ok,
+  type FieldErrors,
+  type Json,
+  type JsonObject,
+  type RouteContext,
+  type Router,
+} from '../lib/http';
+import { pageParam, paged } from '../lib/paging';
+import { paymentQrPath } from '../lib/paymentMedia';
+import { isActive, requireAccount } from '../lib/rights';
+import type { DevState, SeedAccount } from '../lib/state';
+
+const TABLE = 'donations';
+const PER_PAGE = 10;
+export const MIN_DONATION = 1000;
+export const MAX_DONATION = 10000000;
+const DISPLAYS = ['anonymous', 'hamba_allah', 'named'] as const;
+const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const REASON_MAX = 3000;
+const CLOSE_REASON_MAX = 2000;
+
+type Display = (typeof DISPLAYS)[number];
+type PaymentStatus = 'open' | 'paid' | 'review' | 'cancelled';
+
+export interface ReportRow {
+  id: number;
+  amount: number;
+  transferredAt: string;
+  beneficiaryName: string;
+  summary: string;
+  media: JsonObject[];
+}
+
+export interface DonorRow {
+  displayName: string;
+  amount: number;
+  paidAt: string;
+}
+
+export interface CampaignRow {
+  id: number;
+  slug: string;
+  title: string;
+  summary: string;
+  body: string;
+  targetAmount: number | null;
+  raisedAmount: number;
+  disbursedAmount: number;
+  isClosed: boolean;
+  closureNote: string;
+  publishedAt: string;
+  deadline: string | null;
+  beneficiaryName: string;
+  purpose: string;
+  creatorId: number;
+  creatorName: string;
+  status: 'published' | 'draft' | 'pending_moderator';
+  coverUrl: string | null;
+  coverAlt: string | null;
+  deleted: boolean;
+  reports: ReportRow[];
+  donors: DonorRow[];
+}
+
+export interface DonationRow {
+  id: number;
+  accountId: number;
+  campaignId: number;
+  amount: number;
+  display: Display;
+  displayName: string;
+  uniqueCode: number;
+  status: PaymentStatus;
+  idempotencyKey: string;
+  createdAt: string;
+}
+
+export interface DonationTables {
+  campaigns: CampaignRow[];
+  nextCampaignId: number;
+  payments: DonationRow[];
+  nextPaymentId: number;
+}
+
+export const donationTables = (state: DevState): DonationTables =>
+  state.table<DonationTables>(TABLE, () => ({
+    campaigns: [],
+    nextCampaignId: 1,
+    payments: [],
+    nextPaymentId: 1,
+  }));
+
+const visible = (c: CampaignRow) => !c.deleted && c.status === 'published';
+const now = () => new Date().toISOString();
+
+export function campaignJson(c: CampaignRow): JsonObject {
+  return {
+    id: c.id,
+    slug: c.slug,
+    title: c.title,
+    summary: c.summary,
+    body: c.body,
+    target_amount: c.targetAmount as Json,
+    raised_amount: c.raisedAmount,
+    disbursed_amount: c.disbursedAmount,
+    remaining_amount: c.raisedAmount - c.disbursedAmount,
+    is_closed: c.isClosed,
+    closure_note: c.closureNote,
+    published_at: c.publishedAt,
+    deadline: c.deadline,
+    beneficiary_name: c.beneficiaryName,
+    purpose: c.purpose,
+    creator: { id: c.creatorId, name: c.creatorName },
+    cover_url: c.coverUrl,
+    cover_alt: c.coverAlt,
+  };
+}
+
+/** What the feed carries of a campaign: its card, not its page. */
+const feedJson = (c: CampaignRow): JsonObject => {
+  const { body: _body, ...card } = campaignJson(c);
+  return card;
+};
+
+function ownCampaignJson(c: CampaignRow): JsonObject {
+  return {
+    id: c.id,
+    is_closed: c.isClosed,
+    status: c.status,
+    closure_note: c.closureNote,
+    revision: {
+      id: c.id * 10,
+      title: c.title,
+      summary: c.summary,
+      body: c.body,
+      target_amount: c.targetAmount as Json,
+      beneficiary_name: c.beneficiaryName,
+      purpose: c.purpose,
+      deadline: c.deadline,
+      state: c.status,
+      review_note: null,
+      cover_url: c.coverUrl,
+      cover_alt: c.coverAlt,
+      has_image: c.coverUrl !== null,
+    },
+  };
+}
+
+function paymentJson(state: DevState, p: DonationRow): JsonObject {
+  const campaign = donationTables(state).campaigns.find((c) => c.id === p.campaignId);
+  return {
+    id: p.id,
+    campaign: { id: p.campaignId, slug: campaign?.slug ?? '', title: campaign?.title ?? '' },
+    requested_amount: p.amount,
+    payable_amount: p.amount + p.uniqueCode,
+    unique_code: p.uniqueCode,
+    display: p.display,
+    display_name: p.display === 'named' ? p.displayName : null,
+    status: p.status,
+    qr_image_url: `https://${paymentMediaHost}${paymentQrPath('donation', p.id)}`,
+    created_at: p.createdAt,
+  };
+}
+
+function publicCampaign(ctx: RouteContext): CampaignRow {
+  const slug = ctx.params.slug ?? '';
+  const campaign = donationTables(ctx.state).campaigns.find((c) => c.slug === slug);
+  if (!campaign || !visible(campaign)) throw new HttpError(404, 'NOT_FOUND');
+  return campaign;
+}
+
+function campaignById(ctx: RouteContext): CampaignRow {
+  const campaign = donationTables(ctx.state).campaigns.find((c) => c.id === idParam(ctx));
+  if (!campaign || campaign.deleted) throw new HttpError(404, 'NOT_FOUND');
+  return campaign;
+}
+
+/** Donations need a confirmed e-mail and an account that is not suspended. */
+function donor(ctx: RouteContext): SeedAccount {
+  const account = requireAccount(ctx);
+  if (account.json.email_verified !== true) throw new HttpError(403, 'EMAIL_NOT_VERIFIED');
+  if (account.json.is_suspended === true) throw new HttpError(403, 'ACCOUNT_SUSPENDED');
+  return account;
+}
+
+const canClose = (a: SeedAccount) =>
+  isActive(a) &&
+  a.json.can_moderate === true &&
+  (a.json.role === 'moderator' || a.json.role === 'admin');
+const canAdminDelete = (a: SeedAccount) =>
+  isActive(a) && a.json.can_admin === true && a.json.role === 'admin';
+
+function ownPayment(ctx: RouteContext): DonationRow {
+  const account = requireAccount(ctx);
+  const payment = donationTables(ctx.state).payments.find((p) => p.id === idParam(ctx));
+  if (!payment || payment.accountId !== account.id) throw new HttpError(404, 'NOT_FOUND');
+  return payment;
+}
+
+function createPayment(ctx: RouteContext) {
+  const account = donor(ctx);
+  const campaign = publicCampaign(ctx);
+  const body = bodyObject(ctx);
+  const errors: FieldErrors = {};
+  const { amount, display, idempotency_key: key } = body;
+  if (
+    typeof amount !== 'number' ||
+    !Number.isSafeInteger(amount) ||
+    amount < MIN_DONATION ||
+    amount > MAX_DONATION
+  ) {
+    addError(errors, 'amount', 'Nominal donasi Rp1.000 sampai Rp10.000.000.');
+  }
+  if (typeof display !== 'string' || !(DISPLAYS as readonly string[]).includes(display))
+    addError(errors, 'display', 'Pilihan nama tidak valid.');
+  if (typeof key !== 'string' || !KEY.test(key))
+    addError(errors, 'idempotency_key', 'Kunci idempotensi tidak valid.');
+  if (Object.keys(errors).length > 0) invalid(errors);
+
+  const tables = donationTables(ctx.state);
+  const earlier = tables.payments.find(
+    (p) => p.accountId === account.id && p.idempotencyKey === key,
+  );
+  if (earlier) {
+    if (
+      earlier.amount !== amount ||
+      earlier.display !== display ||
+      earlier.campaignId !== campaign.id
+    )
+      throw new HttpError(409, 'IDEMPOTENCY_CONFLICT');
+    return created(paymentJson(ctx.state, earlier));
+  }
+  if (campaign.isClosed) invalid({ campaign: ['Kampanye ditutup.'] }, 'CAMPAIGN_CLOSED');
+  const id = tables.nextPaymentId++;
+  const payment: DonationRow = {
+    id,
+    accountId: account.id,
+    campaignId: campaign.id,
+    amount: amount as number,
+    display: display as Display,
+    displayName: String(account.json.name ?? ''),
+    // A code of three digits makes the amount to pay unique for the provider.
+    uniqueCode: 100 + ((id * 53) % 900),
+    status: 'open',
+    idempotencyKey: key as string,
+    createdAt: now(),
+  };
+  tables.payments.push(payment);
+  return created(paymentJson(ctx.state, payment));
+}
+
+function deleteCampaign(ctx: RouteContext, asAdministrator: boolean) {
+  const account = requireAccount(ctx);
+  const campaign = campaignById(ctx);
+  if (asAdministrator) {
+    // An administrator never deletes a campaign of his own from the staff path.
+    if (!canAdminDelete(account) || campaign.creatorId === account.id)
+      throw new HttpError(403, 'FORBIDDEN');
+    const reason = bodyObject(ctx).reason;
+    const trimmed = typeof reason === 'string' ? reason.trim() : '';
+    if (trimmed.length < 1 || trimmed.length > REASON_MAX)
+      invalid({ reason: ['Alasan penghapusan wajib diisi, maksimal 3000 karakter.'] });
+  } else if (campaign.creatorId !== account.id) {
+    throw new HttpError(404, 'NOT_FOUND');
+  }
+  campaign.deleted = true;
+  return ok({ media_cleanup_pending: campaign.coverUrl !== null });
+}
+
+export function register(router: Router): void {
+  registerFeedSource('donation', (state) =>
+    donationTables(state)
+      .campaigns.filter(visible)
+      .map((c): FeedCandidate => ({
+        kind: 'donation',
+        id: c.id,
+        slug: c.slug,
+        sortDate: c.publishedAt,
+        publishedAt: c.publishedAt,
+        sourceLabel: 'Donasi komunitas',
+        canonicalPath: `/donasi/${c.slug}`,
+        item: feedJson(c),
+        searchText: `${c.title}\n${c.summary}`,
+        inCategory: () => false,
+      })),
+  );
+
+  router.get('donations/campaigns', (ctx) => {
+    const list = donationTables(ctx.state)
+      .campaigns.filter(visible)
+      .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
+    return paged(list, pageParam(ctx), PER_PAGE, campaignJson);
+  });
+  router.get('donations/campaigns/:slug', (ctx) => ok(campaignJson(publicCampaign(ctx))));
+  router.get('donations/campaigns/:slug/reports', (ctx) =>
+    paged(publicCampaign(ctx).reports, pageParam(ctx), PER_PAGE, (r) => ({
+      id: r.id,
+      amount: r.amount,
+      transferred_at: r.transferredAt,
+      beneficiary_name: r.beneficiaryName,
+      summary: r.summary,
+      media: r.media,
+    })),
+  );
+  router.get('donations/campaigns/:slug/donors', (ctx) =>
+    paged(publicCampaign(ctx).donors, pageParam(ctx), PER_PAGE, (d) => ({
+      display_name: d.displayName,
+      amount: d.amount,
+      paid_at: d.paidAt,
+    })),
+  );
+  router.post('donations/campaigns/:slug/payments', createPayment);
+
+  router.get('me/donations', (ctx) => {
+    const account = requireAccount(ctx);
+    const own = donationTables(ctx.state)
+      .payments.filter((p) => p.accountId === account.id)
+      .sort((a, b) => b.id - a.id);
+    return paged(own, pageParam(ctx), PER_PAGE, (p) => paymentJson(ctx.state, p));
+  });
+  router.get('me/donations/:id', (ctx) => ok(paymentJson(ctx.state, ownPayment(ctx))));
+  router.post('me/donations/:id/refresh', (ctx) => ok(paymentJson(ctx.state, ownPayment(ctx))));
+
+  router.get('my/donation-campaigns', (ctx) => {
+    const account = requireAccount(ctx);
+    const own = donationTables(ctx.state)
+      .campaigns.filter((c) => !c.deleted && c.creatorId === account.id)
+      .sort((a, b) => b.id - a.id);
+    return paged(own, pageParam(ctx), PER_PAGE, ownCampaignJson);
+  });
+  router.get('my/donation-campaigns/:id', (ctx) => {
+    const account = requireAccount(ctx);
+    const campaign = campaignById(ctx);
+    if (campaign.creatorId !== account.id) throw new HttpError(404, 'NOT_FOUND');
+    return ok(ownCampaignJson(campaign));
+  });
+  router.delete('my/donation-campaigns/:id', (ctx) => deleteCampaign(ctx, false));
+  router.delete('admin/donation-campaigns/:id', (ctx) => deleteCampaign(ctx, true));
+
+  router.post('moderation/donation-campaigns/:id/close', (ctx) => {
+    const account = requireAccount(ctx);
+    if (!canClose(account)) throw new HttpError(403, 'FORBIDDEN');
+    const campaign = campaignById(ctx);
+    const reason = bodyObject(ctx).reason;
+    if (reason !== undefined && (typeof reason !== 'string' || reason.length > CLOSE_REASON_MAX))
+      invalid({ reason: ['Alasan penutupan maksimal 2000 karakter.'] });
+    campaign.isClosed = true;
+    campaign.closureNote = typeof reason === 'string' ? reason.trim() : '';
+    return ok(campaignJson(campaign));
+  });
+}
+
+/** Test mode only: the payment provider reports a donation paid; the campaign counts it. */
+export function registerTest(router: Router): void {
+  router.post('donations/payments/:id/pay', (ctx) => {
+    const tables = donationTables(ctx.state);
+    const payment = tables.payments.find((p) => p.id === idParam(ctx));
+    if (!payment) throw new HttpError(404, 'NOT_FOUND');
+    if (payment.status === 'open' || payment.status === 'review') {
+      payment.status = 'paid';
+      const campaign = tables.campaigns.find((c) => c.id === payment.campaignId);
+      if (campaign) {
+        campaign.raisedAmount += payment.amount;
+        campaign.donors.push({
+          displayName:
+            payment.display === 'named'
+              ? payment.displayName
+              : payment.display === 'hamba_allah'
+                ? 'Hamba Allah'
+                : 'Anonim',
+          amount: payment.amount,
+          paidAt: now(),
+        });
+      }
+    }
+    return ok(paymentJson(ctx.state, payment));
+  });
+}
+
+/** The donations an account has made, for tests. */
+export function donationsOf(state: DevState, accountId: number): DonationRow[] {
+  return donationTables(state).payments.filter((p) => p.accountId === accountId);
+}
