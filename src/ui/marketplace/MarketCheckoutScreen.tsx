@@ -32,6 +32,7 @@ import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { confirmDialog } from '../common/reasonDialogs';
 import { usePage } from '../common/usePage';
+import { webOnly } from '../common/webOnly';
 import { openPage, type RootStackParamList } from '../navigation';
 
 import { RECIPIENT_LABELS, type RecipientKey } from './checkoutForm';
@@ -115,7 +116,11 @@ function CheckoutForm({
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      {...webOnly({ tabIndex: 0 })}
+    >
       <Heading variant="titleLarge">{product.title}</Heading>
       <Text variant="bodyMedium">{`${rupiah(product.price)}${T.perItem}`}</Text>
       <Field

@@ -36,6 +36,7 @@ import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { confirmDialog } from '../common/reasonDialogs';
 import { StatusChip } from '../common/StatusChip';
 import { usePage } from '../common/usePage';
+import { webOnly } from '../common/webOnly';
 import type { RootStackParamList } from '../navigation';
 
 import { MarketAccountGate } from './MarketAccountGate';
@@ -187,7 +188,11 @@ function OrderView({
 
   return (
     <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        {...webOnly({ tabIndex: 0 })}
+      >
         <Heading variant="headlineSmall">{order.productTitle}</Heading>
         <StatusChip label={marketStatus(order.status)} />
         <Text variant="bodyMedium">

@@ -1,6 +1,6 @@
 // The marketplace's pages: the catalogue, a product, the checkout, the orders of either side and
 // one order behind their gates; the member's goods are still being built.
-import { standIn, type FeatureManifest } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 import { OrderTexts } from './marketOrderTexts';
 import { MarketTexts as T } from './marketplaceTexts';
@@ -49,7 +49,10 @@ export const marketplaceFeature: FeatureManifest<MarketplaceRoutes> = {
       load: () => import('./MarketOrderScreen').then((m) => m.MarketOrderScreen),
       title: OrderTexts.orderTitle,
     },
-    MarketSelling: standIn(MarketplaceStandIns.marketSelling),
+    MarketSelling: {
+      load: () => import('./MarketSellingStandIn').then((m) => m.MarketSellingStandIn),
+      title: MarketplaceStandIns.marketSelling.title,
+    },
   },
   tiles: [
     {
