@@ -26,6 +26,7 @@ export function MarketQrisImage({ address }: { address: string }) {
     <QrisImage
       address={uri}
       headers={NO_HEADERS}
+      declaredType
       label={T.qrLabel}
       failedText={T.qrFailed}
       maxWidth={MARKET_QR_HEIGHT}
