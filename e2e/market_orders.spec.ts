@@ -7,7 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_PRODUCTS } from '../devserver/seeds/marketplace';
 
-import { checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, test } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -237,4 +237,34 @@ test('a second buyer cancels an order before paying and puts a paid one to the a
   await expect(page.getByText('Dalam penanganan admin', { exact: true })).toBeVisible();
   await expect(button(page, 'Ajukan penanganan admin')).toHaveCount(0);
   await checkScreen(page, 'market-order-disputed');
+});
+
+test('an order whose answer was lost leaves the button blocked and points to "Pesanan saya"', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'dosen');
+  await openProduct(page, SEED_PRODUCTS.topi);
+  await fillRecipient(page);
+  await page.getByRole('checkbox', { name: /Saya menyetujui penggunaan data pengiriman/ }).click();
+  await armFault(
+    request,
+    `marketplace/products/${SEED_PRODUCTS.topi}/orders`,
+    { kind: 'cutAnswer' },
+    { method: 'POST', times: 1 },
+  );
+  await button(page, 'Minta ongkir penjual').click();
+  await expect(page.getByText(/^Hasil pengiriman pesanan belum pasti\./)).toBeVisible();
+  await expect(button(page, 'Minta ongkir penjual')).toBeDisabled();
+  await checkScreen(page, 'market-checkout-unconfirmed');
+
+  // The lost answer made the order; the member finds it and lets the kept attempt go.
+  await button(page, 'Periksa Pesanan saya').click();
+  await expect(page.getByText('1 barang · Menunggu ongkir penjual')).toBeVisible();
+  await page.goBack();
+  await button(page, 'Saya sudah memeriksa Pesanan saya').click();
+  await button(page, 'Lepaskan').click();
+  await expect(page.getByText('Pesanan sebelumnya dilepaskan.')).toBeVisible();
+  await expect(button(page, 'Minta ongkir penjual')).toBeEnabled();
+  await checkScreen(page, 'market-checkout-released');
 });

@@ -72,7 +72,11 @@ function OrderList({ role }: { role: MarketRole }) {
         rowKey={(row) => row.key}
         renderRow={(row) => <OrderCard order={row.order} />}
         estimatedRowHeight={96}
-        header={<Text variant="bodyMedium">{T.listNote}</Text>}
+        header={
+          <Text variant="bodyMedium" style={styles.note}>
+            {T.listNote}
+          </Text>
+        }
       />
     </PageBody>
   );
@@ -102,4 +106,5 @@ function OrderCard({ order }: { order: MarketOrder }) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   text: { flex: 1, gap: 4 },
+  note: { marginBottom: 16 },
 });
