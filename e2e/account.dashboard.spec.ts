@@ -92,15 +92,15 @@ test('a new alumnus is led to the biodata first', async ({ page }) => {
   ).toBeVisible();
 });
 
-test('a tile opens its page, and one still being built says so', async ({ page }) => {
+test('tiles open their pages', async ({ page }) => {
   await signIn(page, SEED_ACCOUNTS.alumni);
   await expect(primary(page)).toHaveText('Buat postingan');
   await tile(page, 'Ubah kata sandi').click();
   await expect(page.getByRole('heading', { name: 'Ubah kata sandi' }).first()).toBeVisible();
   await page.goBack();
   await tile(page, 'Pesanan jual beli').click();
-  await expect(page.getByText('Halaman pesanan jual beli sedang disiapkan.')).toBeVisible();
-  await checkScreen(page, 'dashboard-pending-page');
+  await expect(page.getByText(/^QRIS yang dibayar masuk ke pengelola Halvo TARVO\./)).toBeVisible();
+  await checkScreen(page, 'dashboard-orders-page');
   await page.goBack();
   // The primary action opens the editor for a new post.
   await primary(page).click();

@@ -40,7 +40,11 @@ export interface QrImageOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
   readonly waitMs?: number;
+  /** Also refuse, before reading the body, an answer not declared as one of the three types. */
+  readonly declaredType?: boolean;
 }
+
+const QR_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/webp'];
 
 /** Fetches the image at an address that has passed the payment image rule. */
 export async function fetchPaymentQrImage(
@@ -69,6 +73,14 @@ export async function fetchPaymentQrImage(
     abort();
     await answer.body.cancel();
     throw new QrImageRefused('status');
+  }
+  if (options.declaredType === true) {
+    const type = (answer.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (!QR_TYPES.includes(type)) {
+      abort();
+      await answer.body.cancel();
+      throw new QrImageRefused('type');
+    }
   }
   const declared = declaredLength(answer.headers);
   if (declared !== null && declared > QR_IMAGE_MAX_BYTES) {

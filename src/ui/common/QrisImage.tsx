@@ -21,6 +21,8 @@ export interface QrisImageProps {
   readonly address: Uri;
   /** The only headers sent with the request. */
   readonly headers?: Readonly<Record<string, string>>;
+  /** Refuse an answer not declared as PNG, JPEG or WebP before reading it. */
+  readonly declaredType?: boolean;
   readonly label: string;
   readonly failedText: string;
   readonly maxWidth?: number;
@@ -32,6 +34,7 @@ type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'image'; image: 
 export function QrisImage({
   address,
   headers,
+  declaredType = false,
   label,
   failedText,
   maxWidth = 360,
@@ -48,6 +51,7 @@ export function QrisImage({
     fetchPaymentQrImage(transport(), parseUri(url)!, {
       headers: JSON.parse(headerText) as Record<string, string>,
       signal: abort.signal,
+      declaredType,
     }).then(
       ({ bytes, mimeType }) => {
         if (abort.signal.aborted) {
@@ -67,7 +71,7 @@ export function QrisImage({
       held?.release();
     };
     // The address is judged by its text: a new object for the same address loads nothing again.
-  }, [url, headerText]);
+  }, [url, headerText, declaredType]);
 
   if (shown.kind === 'failed') {
     return (

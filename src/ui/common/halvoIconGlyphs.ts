@@ -181,6 +181,7 @@ export const HALVO_ICON_GLYPHS = {
   'text-box-outline': 985581,
   train: 984364,
   transition: 985365,
+  'truck-delivery-outline': 987803,
   undo: 984396,
   update: 984752,
   upload: 984402,

@@ -1,11 +1,11 @@
-// The marketplace's pages: the catalogue, a product, and the checkout behind its gate; the
-// member's orders and goods are still being built.
-import { standIn, type FeatureManifest } from '../routeKit';
+// The marketplace's pages: the catalogue, a product, the checkout, the orders of either side and
+// one order behind their gates; the member's goods are still being built.
+import type { FeatureManifest } from '../routeKit';
 
+import { OrderTexts } from './marketOrderTexts';
 import { MarketTexts as T } from './marketplaceTexts';
 
 export const MarketplaceStandIns = {
-  marketOrders: { title: 'Pesanan saya', message: 'Halaman pesanan jual beli sedang disiapkan.' },
   marketSelling: {
     title: 'Barang jualan saya',
     message: 'Halaman barang jualan sedang disiapkan.',
@@ -19,8 +19,10 @@ export type MarketplaceRoutes = {
   MarketProduct: { slug: string };
   /** Ordering one product; gated. */
   MarketCheckout: { slug: string };
-  /** The member's orders, from the dashboard. */
-  MarketOrders: undefined;
+  /** The member's orders as buyer ("Pesanan saya", the default) or seller ("Pesanan masuk"). */
+  MarketOrders: { role?: 'buyer' | 'seller' } | undefined;
+  /** One order, by its id. */
+  MarketOrder: { orderId: string };
   /** The seller's goods, from the dashboard. */
   MarketSelling: undefined;
 };
@@ -37,10 +39,20 @@ export const marketplaceFeature: FeatureManifest<MarketplaceRoutes> = {
     },
     MarketCheckout: {
       load: () => import('./MarketCheckoutScreen').then((m) => m.MarketCheckoutScreen),
-      title: T.checkoutTitle,
+      title: OrderTexts.checkoutTitle,
     },
-    MarketOrders: standIn(MarketplaceStandIns.marketOrders),
-    MarketSelling: standIn(MarketplaceStandIns.marketSelling),
+    MarketOrders: {
+      load: () => import('./MarketOrdersScreen').then((m) => m.MarketOrdersScreen),
+      title: OrderTexts.buyerTitle,
+    },
+    MarketOrder: {
+      load: () => import('./MarketOrderScreen').then((m) => m.MarketOrderScreen),
+      title: OrderTexts.orderTitle,
+    },
+    MarketSelling: {
+      load: () => import('./MarketSellingStandIn').then((m) => m.MarketSellingStandIn),
+      title: MarketplaceStandIns.marketSelling.title,
+    },
   },
   tiles: [
     {
