@@ -1,15 +1,13 @@
-// The marketplace's pages: the catalogue, a product, and the checkout behind its gate; the
-// member's orders and goods are still being built.
+// The marketplace's pages: the catalogue, a product, the checkout behind its gate, and the
+// seller's goods, product editor and payout account; the member's orders are still being built.
 import { standIn, type FeatureManifest } from '../routeKit';
+
+import { SellingTexts } from '../marketplace_selling/sellingTexts';
 
 import { MarketTexts as T } from './marketplaceTexts';
 
 export const MarketplaceStandIns = {
   marketOrders: { title: 'Pesanan saya', message: 'Halaman pesanan jual beli sedang disiapkan.' },
-  marketSelling: {
-    title: 'Barang jualan saya',
-    message: 'Halaman barang jualan sedang disiapkan.',
-  },
 } as const;
 
 export type MarketplaceRoutes = {
@@ -20,9 +18,13 @@ export type MarketplaceRoutes = {
   /** Ordering one product; gated. */
   MarketCheckout: { slug: string };
   /** The member's orders, from the dashboard. */
-  MarketOrders: undefined;
+  MarketOrders: { role: 'buyer' | 'seller' } | undefined;
   /** The seller's goods, from the dashboard. */
   MarketSelling: undefined;
+  /** One of the seller's products; without an id, a new one. */
+  MarketProductEditor: { productId: number } | undefined;
+  /** Where the seller's proceeds are paid out. */
+  MarketPayoutAccount: undefined;
 };
 
 export const marketplaceFeature: FeatureManifest<MarketplaceRoutes> = {
@@ -40,7 +42,23 @@ export const marketplaceFeature: FeatureManifest<MarketplaceRoutes> = {
       title: T.checkoutTitle,
     },
     MarketOrders: standIn(MarketplaceStandIns.marketOrders),
-    MarketSelling: standIn(MarketplaceStandIns.marketSelling),
+    MarketSelling: {
+      load: () =>
+        import('../marketplace_selling/MarketSellingScreen').then((m) => m.MarketSellingScreen),
+      title: SellingTexts.sellingTitle,
+    },
+    MarketProductEditor: {
+      load: () =>
+        import('../marketplace_selling/MarketProductEditor').then((m) => m.MarketProductEditor),
+      title: SellingTexts.editorNew,
+    },
+    MarketPayoutAccount: {
+      load: () =>
+        import('../marketplace_selling/MarketPayoutAccountScreen').then(
+          (m) => m.MarketPayoutAccountScreen,
+        ),
+      title: SellingTexts.payoutTitle,
+    },
   },
   tiles: [
     {
