@@ -70,13 +70,15 @@ export function MarketProductEditor({ route }: Props) {
   );
   const state = useController(page);
   const barAction = useHalvoTheme().halvo.appBar.action.color;
-  const existing = state.productId !== null;
+  // A new product is an existing one from its first save on.
+  const savedId = state.productId;
+  const existing = savedId !== null;
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: productId === null ? T.editorNew : T.editorExisting,
+      title: savedId === null ? T.editorNew : T.editorExisting,
       headerRight:
-        productId === null
+        savedId === null
           ? undefined
           : () => (
               <IconAction
@@ -89,7 +91,7 @@ export function MarketProductEditor({ route }: Props) {
               />
             ),
     });
-  }, [navigation, productId, page, state.busy, barAction]);
+  }, [navigation, savedId, page, state.busy, barAction]);
 
   const product = state.product;
   const images = product?.images ?? [];
