@@ -66,7 +66,9 @@ function SellingList() {
     () =>
       lifecycle.subscribe((state) => {
         setForeground(state === 'resumed');
-        services.listings.refreshWhere((key) => key === marketKeys.ownProducts);
+        // Read again once shown again, not while away.
+        if (state === 'resumed')
+          services.listings.refreshWhere((key) => key === marketKeys.ownProducts);
       }),
     [lifecycle, services],
   );

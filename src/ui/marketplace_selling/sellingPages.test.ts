@@ -73,6 +73,19 @@ describe('the payout account', () => {
     expect(page.state.summary).not.toContain('1234567890');
   });
 
+  it('keeps the typed values when the server refuses them', async () => {
+    const page = open();
+    await eventually(() => page.state.summary === T.payoutEmpty);
+    page.edit('bankName', 'Bank Halvo');
+    page.edit('accountNumber', '12-34');
+    page.edit('accountHolder', 'Budi Santoso');
+    await page.save();
+    expect(page.state.error).toMatchObject({ status: 422 });
+    expect(page.state.accountNumber).toBe('12-34');
+    expect(page.state.summary).toBe(T.payoutEmpty);
+    expect(notices).toEqual([]);
+  });
+
   it('refuses blank fields without a request, and empties typed ones when the app leaves', async () => {
     const page = open();
     await eventually(() => page.state.summary === T.payoutEmpty);
@@ -94,9 +107,13 @@ describe('the payout account', () => {
 
 describe('the product editor', () => {
   let picks: (() => Promise<SelectedProfilePhoto | null>)[];
+  let answers: boolean[];
+  let closed: number;
 
   beforeEach(async () => {
     picks = [];
+    answers = [];
+    closed = 0;
     await signIn('alumni');
   });
 
@@ -108,8 +125,8 @@ describe('the product editor', () => {
       notice: (t) => notices.push(t),
       ownChanged: () => undefined,
       catalogueChanged: () => undefined,
-      confirmRemove: async () => true,
-      close: () => undefined,
+      confirmRemove: async () => answers.shift() ?? false,
+      close: () => closed++,
     });
     page.attach();
     return page;
@@ -200,5 +217,48 @@ describe('the product editor', () => {
     expect(page.state.error).toBeNull();
     expect(kaos).toMatchObject({ stock: 6, stockReserved: 2 });
     expect(page.state.stock).toBe('8');
+  });
+
+  it('deletes the offer only after a yes, and closes', async () => {
+    const page = open();
+    const id = await draft(page);
+    answers.push(false);
+    await page.remove();
+    expect(sent('DELETE', /products\/\d+$/)).toHaveLength(0);
+    expect(closed).toBe(0);
+    answers.push(true);
+    await page.remove();
+    expect(sent('DELETE', new RegExp(`products/${id}$`))).toHaveLength(1);
+    expect(closed).toBe(1);
+    await expect(repository().ownProduct(id)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('forgets unsaved edits while away and reads the saved product on return', async () => {
+    const page = open();
+    await draft(page);
+    page.edit('title', 'Belum disimpan');
+    world.lifecycle.emit('paused');
+    expect(page.state.title).toBe('');
+    expect(page.state.product).toBeNull();
+    world.lifecycle.emit('resumed');
+    await eventually(() => page.state.product !== null);
+    expect(page.state.title).toBe('Jaket Angkatan');
+  });
+
+  it('opens one picker for a double tap', async () => {
+    const page = open();
+    await draft(page);
+    let opened = 0;
+    let answer: (photo: SelectedProfilePhoto | null) => void = () => undefined;
+    picks.push(() => {
+      opened++;
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const first = page.addPhoto();
+    await page.addPhoto();
+    answer(null);
+    await first;
+    expect(opened).toBe(1);
+    expect(page.state.picking).toBe(false);
   });
 });
