@@ -717,8 +717,11 @@ function updateProduct(ctx: RouteContext) {
     else stock = body.stock - product.stockReserved;
   }
   if (Object.keys(errors).length > 0) invalid(errors);
+  // Stock, condition and city need no moderator; title, price and description do.
+  const moderated =
+    f.title !== product.title || f.description !== product.description || f.price !== product.price;
   Object.assign(product, f, { stock });
-  changed(product);
+  if (moderated) changed(product);
   return ok(productJson(ctx.state, product));
 }
 
