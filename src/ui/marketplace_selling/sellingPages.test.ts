@@ -217,6 +217,21 @@ describe('the product editor', () => {
     expect(page.state.error).toBeNull();
     expect(kaos).toMatchObject({ stock: 6, stockReserved: 2 });
     expect(page.state.stock).toBe('8');
+
+    // An order placed while the form is open moves a unit to reserved; the total still holds.
+    kaos.stock -= 1;
+    kaos.stockReserved += 1;
+    page.edit('stock', '10');
+    await page.save(false);
+    expect(page.state.error).toBeNull();
+    expect(kaos).toMatchObject({ stock: 7, stockReserved: 3 });
+
+    // A total changed elsewhere meanwhile is refused rather than overwritten.
+    kaos.stock += 4;
+    page.edit('stock', '12');
+    await page.save(false);
+    expect(page.state.error).toMatchObject({ status: 409 });
+    expect(kaos).toMatchObject({ stock: 11, stockReserved: 3 });
   });
 
   it('deletes the offer only after a yes, and closes', async () => {
