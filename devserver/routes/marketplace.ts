@@ -1,5 +1,6 @@
 // The members' shop: the public catalogue with its photos, orders by buyers, the seller's
-// shipping quote, QRIS payments and the moves of an order by role. Orders and payments carry
+// shipping quote, QRIS payments and the moves of an order by role; the seller's own products,
+// their photos and the payout account, which is only ever answered masked. Orders and payments carry
 // idempotency keys: the same key with the same content answers the record already made, with
 // other content it is a conflict. One account's creations must come one at a time: one that
 // arrives while another of the same account is still being made is refused and counted, so a
@@ -13,16 +14,20 @@ import {
   created,
   HttpError,
   invalid,
+  noContent,
   ok,
   type FieldErrors,
+  type Json,
   type JsonObject,
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { imageSize } from '../lib/imageSize';
 import { mosaicJpeg } from '../lib/mosaicJpeg';
+import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
 import { pageParam, paged } from '../lib/paging';
 import { paymentQrPath } from '../lib/paymentMedia';
-import { requireAccount } from '../lib/rights';
+import { canParticipate, requireAccount } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 
 const TABLE = 'marketplace';
@@ -43,6 +48,8 @@ export interface ProductRecord {
   condition: string;
   city: string;
   status: string;
+  /** The state of the seller's change to a published product; empty when there is none. */
+  draftStatus: string;
   closed: boolean;
   imageIds: number[];
 }
@@ -141,6 +148,7 @@ export function addProduct(state: DevState, p: NewProduct): ProductRecord {
     condition: p.condition,
     city: p.city,
     status: p.status ?? 'published',
+    draftStatus: '',
     closed: p.closed ?? false,
     imageIds: [],
   };
@@ -204,6 +212,7 @@ export function register(router: Router): void {
   });
   router.post('me/marketplace/orders/:id/payments', (ctx) => serial(ctx, () => createPayment(ctx)));
   router.post('me/marketplace/orders/:id/:action', (ctx) => transition(ctx));
+  registerSelling(router);
 }
 
 /** Test mode only: the payment provider reports an order's payment paid. */
@@ -217,6 +226,7 @@ export function registerTest(router: Router): void {
     }
     return ok({ id: order.id, status: order.status });
   });
+  registerSellingTest(router);
 }
 
 function publicProduct(ctx: RouteContext): ProductRecord {
@@ -239,6 +249,7 @@ function productJson(state: DevState, p: ProductRecord): JsonObject {
     condition: p.condition,
     city: p.city,
     status: p.status,
+    draft_status: p.draftStatus,
     published: p.status === 'published',
     is_closed: p.closed,
     seller: { id: p.sellerId, name: String(seller?.json.name ?? '') },
@@ -251,7 +262,8 @@ function photo(ctx: RouteContext) {
   const n = ctx.params.n ?? '';
   const image = /^[1-9][0-9]{0,9}$/.test(n) ? table(ctx.state).images.get(Number(n)) : undefined;
   const product = image ? table(ctx.state).products.get(image.productId) : undefined;
-  if (!image || !product || product.status !== 'published') throw new HttpError(404, 'NOT_FOUND');
+  const seen = product && (product.status === 'published' || ctx.account?.id === product.sellerId);
+  if (!image || !product || !seen) throw new HttpError(404, 'NOT_FOUND');
   const w = ctx.query.get('w');
   if (w !== null && !PHOTO_WIDTHS.has(w)) throw new HttpError(400, 'BAD_REQUEST');
   const width = w === null ? FULL_WIDTH : Number(w);
@@ -518,4 +530,233 @@ function orderJson(state: DevState, o: OrderRecord, viewer: SeedAccount): JsonOb
       ]),
     ),
   };
+}
+
+// The seller's side -----------------------------------------------------------------------------
+// A change of stock names the total it was made against, so units reserved by an order placed
+// meanwhile are never lost. A test route approves a product, as the staff review will.
+
+const MAX_PHOTOS = 5;
+const MAX_PIXELS = 20_000_000;
+
+interface PayoutRecord {
+  bankName: string;
+  accountNumber: string;
+  accountHolder: string;
+}
+
+const payouts = (state: DevState) =>
+  state.table<Map<number, PayoutRecord>>('marketplace_payouts', () => new Map());
+
+/** The stored payout account of a seller, for tests. */
+export const sellingTest = {
+  payout: (state: DevState, accountId: number) => payouts(state).get(accountId),
+};
+
+function registerSelling(router: Router): void {
+  router.get('me/marketplace/products', (ctx) => {
+    const account = seller(ctx);
+    const own = [...table(ctx.state).products.values()]
+      .filter((p) => p.sellerId === account.id && p.status !== 'deleted')
+      .reverse();
+    return paged(own, pageParam(ctx), PER_PAGE, (p) => productJson(ctx.state, p));
+  });
+  router.get('me/marketplace/products/:id', (ctx) => ok(productJson(ctx.state, own(ctx))));
+  router.post('me/marketplace/products', (ctx) => createProduct(ctx));
+  router.put('me/marketplace/products/:id', (ctx) => updateProduct(ctx));
+  router.post('me/marketplace/products/:id/submit', (ctx) => submitProduct(ctx));
+  router.delete('me/marketplace/products/:id', (ctx) => {
+    const product = own(ctx);
+    product.closed = true;
+    product.status = 'deleted';
+    return noContent();
+  });
+  router.post('me/marketplace/products/:id/images', (ctx) => uploadImage(ctx), {
+    upload: uploadLimit(FILE_LIMITS.image),
+  });
+  router.delete('me/marketplace/products/:id/images/:imageId', (ctx) => {
+    const product = own(ctx);
+    const imageId = Number(ctx.params.imageId ?? '');
+    if (!product.imageIds.includes(imageId)) throw new HttpError(404, 'NOT_FOUND');
+    product.imageIds = product.imageIds.filter((id) => id !== imageId);
+    table(ctx.state).images.delete(imageId);
+    changed(product);
+    return noContent();
+  });
+  router.get('me/marketplace/payout-account', (ctx) => {
+    const account = seller(ctx);
+    const stored = payouts(ctx.state).get(account.id);
+    return ok(
+      stored
+        ? {
+            configured: true,
+            bank_name: stored.bankName,
+            account_number_masked: masked(stored.accountNumber),
+          }
+        : { configured: false, bank_name: '', account_number_masked: '' },
+    );
+  });
+  router.put('me/marketplace/payout-account', (ctx) => {
+    const account = seller(ctx);
+    const body = bodyObject(ctx);
+    const errors: FieldErrors = {};
+    const read = (key: string, label: string, pattern?: RegExp) => {
+      const value = typeof body[key] === 'string' ? (body[key] as string).trim() : '';
+      if (value === '' || value.length > 100) addError(errors, key, `${label} wajib diisi.`);
+      else if (pattern && !pattern.test(value)) addError(errors, key, `${label} tidak valid.`);
+      return value;
+    };
+    const record = {
+      bankName: read('bank_name', 'Nama bank'),
+      accountNumber: read('account_number', 'Nomor rekening', /^[0-9]{5,34}$/),
+      accountHolder: read('account_holder', 'Nama pemilik rekening'),
+    };
+    if (Object.keys(errors).length > 0) invalid(errors);
+    payouts(ctx.state).set(account.id, record);
+    return ok({ configured: true });
+  });
+}
+
+function registerSellingTest(router: Router): void {
+  // What the staff review does when it approves a product or its change.
+  router.post('marketplace/products/:id/approve', (ctx) => {
+    const product = table(ctx.state).products.get(Number(ctx.params.id ?? ''));
+    if (!product || product.status === 'deleted') throw new HttpError(404, 'NOT_FOUND');
+    product.status = 'published';
+    product.draftStatus = '';
+    return ok(productJson(ctx.state, product));
+  });
+}
+
+/** Only the last four digits are ever sent back. */
+function masked(number: string): string {
+  return `${'•'.repeat(Math.max(0, number.length - 4))}${number.slice(-4)}`;
+}
+
+function seller(ctx: RouteContext): SeedAccount {
+  const account = requireAccount(ctx);
+  if (!canParticipate(account)) throw new HttpError(403, 'FORBIDDEN');
+  return account;
+}
+
+function own(ctx: RouteContext): ProductRecord {
+  const account = seller(ctx);
+  const product = table(ctx.state).products.get(Number(ctx.params.id ?? ''));
+  if (!product || product.sellerId !== account.id || product.status === 'deleted')
+    throw new HttpError(404, 'NOT_FOUND');
+  return product;
+}
+
+/** A change of a product under review or on show waits for the moderator again. */
+function changed(product: ProductRecord): void {
+  if (product.status === 'published') product.draftStatus = 'draft';
+  else product.status = 'draft';
+}
+
+const isInt = (value: Json | undefined): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+function fields(body: JsonObject, errors: FieldErrors) {
+  const textOf = (key: string, label: string) => {
+    const value = typeof body[key] === 'string' ? (body[key] as string).trim() : '';
+    if (value === '') addError(errors, key, `${label} wajib diisi.`);
+    return value;
+  };
+  const title = textOf('title', 'Nama barang');
+  const description = textOf('description', 'Deskripsi barang');
+  const city = textOf('city', 'Kota asal pengiriman');
+  const price = body.price;
+  if (!isInt(price) || price < 1000 || price > 10_000_000)
+    addError(errors, 'price', 'Harga harus 1.000–10.000.000 Rupiah.');
+  const condition = body.condition === 'used' ? 'used' : 'new';
+  return { title, description, city, price: price as number, condition };
+}
+
+const stockOk = (value: Json | undefined): value is number =>
+  isInt(value) && value >= 0 && value <= 100_000;
+
+function createProduct(ctx: RouteContext) {
+  const account = seller(ctx);
+  const body = bodyObject(ctx);
+  const errors: FieldErrors = {};
+  const f = fields(body, errors);
+  if (!stockOk(body.stock)) addError(errors, 'stock', 'Stok harus 0–100.000.');
+  if (Object.keys(errors).length > 0) invalid(errors);
+  const t = table(ctx.state);
+  const id = t.nextProductId++;
+  const product: ProductRecord = {
+    id,
+    slug: `${slugOf(f.title)}-${id}`,
+    sellerId: account.id,
+    ...f,
+    stock: body.stock as number,
+    stockReserved: 0,
+    status: 'draft',
+    draftStatus: '',
+    closed: false,
+    imageIds: [],
+  };
+  t.products.set(id, product);
+  return created(productJson(ctx.state, product));
+}
+
+function updateProduct(ctx: RouteContext) {
+  const product = own(ctx);
+  const body = bodyObject(ctx);
+  const errors: FieldErrors = {};
+  const f = fields(body, errors);
+  let stock = product.stock;
+  if ('stock' in body) {
+    if (!stockOk(body.stock)) addError(errors, 'stock', 'Stok harus 0–100.000.');
+    else if (!isInt(body.expected_stock))
+      addError(errors, 'expected_stock', 'Stok sebelumnya wajib disertakan.');
+    else if (body.expected_stock !== product.stock + product.stockReserved)
+      throw new HttpError(409, 'MARKETPLACE_STATE_CONFLICT');
+    else if (body.stock < product.stockReserved)
+      addError(errors, 'stock', 'Stok tidak boleh kurang dari barang yang sedang dipesan.');
+    else stock = body.stock - product.stockReserved;
+  }
+  if (Object.keys(errors).length > 0) invalid(errors);
+  // Stock, condition and city need no moderator; title, price and description do.
+  const moderated =
+    f.title !== product.title || f.description !== product.description || f.price !== product.price;
+  Object.assign(product, f, { stock });
+  if (moderated) changed(product);
+  return ok(productJson(ctx.state, product));
+}
+
+function submitProduct(ctx: RouteContext) {
+  const product = own(ctx);
+  if (product.imageIds.length === 0) invalid({ images: ['Tambahkan minimal 1 foto barang.'] });
+  if (product.status === 'published') product.draftStatus = 'pending_review';
+  else product.status = 'pending_review';
+  return ok(productJson(ctx.state, product));
+}
+
+function uploadImage(ctx: RouteContext) {
+  const product = own(ctx);
+  if (product.imageIds.length >= MAX_PHOTOS) invalid({ image: ['Maksimal 5 foto per barang.'] });
+  const parts = parseMultipart(String(ctx.headers['content-type'] ?? ''), ctx.rawBody);
+  const files = (parts ?? []).filter((p) => p.fileName !== null);
+  const image = files[0];
+  if (files.length !== 1 || image?.name !== 'image')
+    invalid({ image: ['Unggah satu foto JPEG atau PNG.'] });
+  if (image.bytes.length === 0 || image.bytes.length > FILE_LIMITS.image)
+    invalid({ image: ['Foto maksimal 5 MiB.'] });
+  const size = imageSize(image.bytes);
+  if (size === null || size.width * size.height > MAX_PIXELS)
+    invalid({ image: ['Foto harus JPEG atau PNG yang dapat dibaca, maksimal 20 megapiksel.'] });
+  const id = addProductImage(ctx.state, product.id);
+  changed(product);
+  return created({ id, url: `/media/marketplace/${id}` });
+}
+
+function slugOf(title: string): string {
+  return (
+    title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 60) || 'barang'
+  );
 }

@@ -1,16 +1,11 @@
 // The marketplace's pages: the catalogue, a product, the checkout, the orders of either side and
-// one order behind their gates; the member's goods are still being built.
+// one order behind their gates, and the seller's goods, product editor and payout account.
 import type { FeatureManifest } from '../routeKit';
+
+import { SellingTexts } from '../marketplace_selling/sellingTexts';
 
 import { OrderTexts } from './marketOrderTexts';
 import { MarketTexts as T } from './marketplaceTexts';
-
-export const MarketplaceStandIns = {
-  marketSelling: {
-    title: 'Barang jualan saya',
-    message: 'Halaman barang jualan sedang disiapkan.',
-  },
-} as const;
 
 export type MarketplaceRoutes = {
   /** The catalogue, from the public menu. */
@@ -25,6 +20,10 @@ export type MarketplaceRoutes = {
   MarketOrder: { orderId: string };
   /** The seller's goods, from the dashboard. */
   MarketSelling: undefined;
+  /** One of the seller's products; without an id, a new one. */
+  MarketProductEditor: { productId: number } | undefined;
+  /** Where the seller's proceeds are paid out. */
+  MarketPayoutAccount: undefined;
 };
 
 export const marketplaceFeature: FeatureManifest<MarketplaceRoutes> = {
@@ -50,8 +49,21 @@ export const marketplaceFeature: FeatureManifest<MarketplaceRoutes> = {
       title: OrderTexts.orderTitle,
     },
     MarketSelling: {
-      load: () => import('./MarketSellingStandIn').then((m) => m.MarketSellingStandIn),
-      title: MarketplaceStandIns.marketSelling.title,
+      load: () =>
+        import('../marketplace_selling/MarketSellingScreen').then((m) => m.MarketSellingScreen),
+      title: SellingTexts.sellingTitle,
+    },
+    MarketProductEditor: {
+      load: () =>
+        import('../marketplace_selling/MarketProductEditor').then((m) => m.MarketProductEditor),
+      title: SellingTexts.editorNew,
+    },
+    MarketPayoutAccount: {
+      load: () =>
+        import('../marketplace_selling/MarketPayoutAccountScreen').then(
+          (m) => m.MarketPayoutAccountScreen,
+        ),
+      title: SellingTexts.payoutTitle,
     },
   },
   tiles: [
