@@ -4,12 +4,12 @@
 // ordinary member sees no edit link. Every state is photographed and checked with axe.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 import { SEED_NEWSROOM } from '../devserver/seeds/newsroom';
 import { SEED_POSTS } from '../devserver/seeds/post_editor';
 import { SEED_SCHOLARSHIPS } from '../devserver/seeds/scholarships';
 
-import { armFault, checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, signIn, test } from './harness';
 
 const { banjir, riset } = SEED_NEWSROOM.news;
 const T_PUBLISH = 'Terbitkan draf yang seluruh teks, sumber dan gambarnya telah Anda periksa?';
@@ -28,17 +28,6 @@ const card = (page: Page, title: string) =>
     .getByRole('button', { name: new RegExp(title) })
     .filter({ visible: true })
     .first();
-
-async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
-  const seed = SEED_ACCOUNTS[key];
-  await page.goto('/');
-  await tab(page, 'Profil').click();
-  await button(page, 'Masuk / daftar').click();
-  await page.getByRole('textbox', { name: 'Email *', exact: true }).fill(seed.email);
-  await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
-  await button(page, 'Masuk').click();
-  await expect(tab(page, 'Dashboard')).toBeVisible();
-}
 
 async function openScholarship(page: Page): Promise<void> {
   await tab(page, 'Menu').click();

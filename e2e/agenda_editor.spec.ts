@@ -9,24 +9,13 @@ import { mosaicJpeg } from '../devserver/lib/mosaicJpeg';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_AGENDA } from '../devserver/seeds/agenda';
 
-import { armFault, checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, signIn, test } from './harness';
 
 mkdirSync('test-results/screens', { recursive: true });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, key: string) => page.getByTestId(`agenda-field-${key}`);
-
-async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
-  const seed = SEED_ACCOUNTS[key];
-  await page.goto('/');
-  await tab(page, 'Profil').click();
-  await button(page, 'Masuk / daftar').click();
-  await page.getByRole('textbox', { name: 'Email *', exact: true }).fill(seed.email);
-  await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
-  await button(page, 'Masuk').click();
-  await expect(tab(page, 'Dashboard')).toBeVisible();
-}
 
 async function openAgenda(page: Page): Promise<void> {
   await tab(page, 'Menu').click();

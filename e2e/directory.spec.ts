@@ -4,26 +4,15 @@
 // list or sent again from a reopened form; the empty result; an empty wallet.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
-import { armFault, checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, signIn, test } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const REASON = 'Mengundang sebagai narasumber seminar karier alumni.';
-
-async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
-  const seed = SEED_ACCOUNTS[key];
-  await page.goto('/');
-  await tab(page, 'Profil').click();
-  await button(page, 'Masuk / daftar').click();
-  await field(page, 'Email *').fill(seed.email);
-  await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
-  await button(page, 'Masuk').click();
-  await expect(tab(page, 'Dashboard')).toBeVisible();
-}
 
 async function openDirectory(page: Page): Promise<void> {
   await tab(page, 'Anggota').click();

@@ -12,6 +12,8 @@ import { createInterface } from 'node:readline';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
+
 /** Every worker's server shares the build and the origin; only the port it listens on is its own. */
 const ORIGIN = new URL(process.env.E2E_ORIGIN ?? 'https://localhost:8543');
 const SERVER_START_MS = 30_000;
@@ -142,6 +144,18 @@ export const test = base.extend<object, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Signs a seeded account in from the visitor's "Profil" tab, and waits for its dashboard tab. */
+export async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
+  const seed = SEED_ACCOUNTS[key];
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await page.getByRole('button', { name: 'Masuk / daftar', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Email *', exact: true }).fill(seed.email);
+  await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Dashboard', exact: true })).toBeVisible();
+}
 
 /** The smallest side of a touch target, in dp (a CSS pixel in the browser build). */
 export const MIN_TARGET = 48;

@@ -7,24 +7,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_PRODUCTS } from '../devserver/seeds/marketplace';
 
-import { armFault, checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, signIn, test } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const tile = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}(?!\\p{L})`, 'u') });
-
-async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
-  const seed = SEED_ACCOUNTS[key];
-  await page.goto('/');
-  await tab(page, 'Profil').click();
-  await button(page, 'Masuk / daftar').click();
-  await field(page, 'Email *').fill(seed.email);
-  await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
-  await button(page, 'Masuk').click();
-  await expect(tab(page, 'Dashboard')).toBeVisible();
-}
 
 async function signOut(page: Page): Promise<void> {
   await page.goto('/');

@@ -5,10 +5,9 @@
 // at text scale 1 and 1.5.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_SCHOLARSHIPS } from '../devserver/seeds/scholarships';
 
-import { checkScreen, expect, test } from './harness';
+import { checkScreen, expect, signIn, test } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -64,17 +63,6 @@ async function scaleText(page: Page, scale: number): Promise<void> {
       attributeFilter: ['style'],
     });
   }, scale);
-}
-
-async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
-  const seed = SEED_ACCOUNTS[key];
-  await page.goto('/');
-  await tab(page, 'Profil').click();
-  await button(page, 'Masuk / daftar').click();
-  await field(page, 'Email *').fill(seed.email);
-  await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
-  await button(page, 'Masuk').click();
-  await expect(tab(page, 'Dashboard')).toBeVisible();
 }
 
 async function openCatalogue(page: Page): Promise<void> {

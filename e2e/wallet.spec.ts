@@ -7,9 +7,9 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
-import { armFault, checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, signIn, test } from './harness';
 import { servePaymentMedia } from './paymentMedia';
 
 const SHOTS = 'test-results/wallet';
@@ -18,17 +18,6 @@ mkdirSync(SHOTS, { recursive: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-async function signIn(page: Page, key: SeedAccountKey): Promise<void> {
-  const seed = SEED_ACCOUNTS[key];
-  await page.goto('/');
-  await tab(page, 'Profil').click();
-  await button(page, 'Masuk / daftar').click();
-  await field(page, 'Email *').fill(seed.email);
-  await page.getByLabel('Kata sandi *', { exact: true }).fill(seed.password);
-  await button(page, 'Masuk').click();
-  await expect(tab(page, 'Dashboard')).toBeVisible();
-}
 
 async function openWallet(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Dompet token(?!\p{L})/u }).click();
