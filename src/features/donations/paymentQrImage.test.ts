@@ -57,7 +57,9 @@ it.each([
   ['a cut body', { kind: 'cutAnswer' } as const, 'network'],
 ])('refuses %s', async (_what, fault, reason) => {
   server.faults.set(PATH, fault);
-  expect(await refusal(fetchPaymentQrImage(transport, address(), { waitMs: 500 }))).toBe(reason);
+  // A short wait only where the stall is the point: elsewhere a loaded machine may answer late.
+  const waitMs = fault.kind === 'delayHead' ? 500 : undefined;
+  expect(await refusal(fetchPaymentQrImage(transport, address(), { waitMs }))).toBe(reason);
 });
 
 /** A body of `chunks` without a declared length; each chunk is kept to check it is cleared. */

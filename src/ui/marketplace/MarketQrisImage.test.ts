@@ -22,7 +22,9 @@ beforeEach(() => {
 afterEach(() => transport.close());
 
 const PATH = '/media/qris/order-1.png';
-const ORDER_FETCH = { headers: {}, declaredType: true, waitMs: 500 } as const;
+const ORDER_FETCH = { headers: {}, declaredType: true } as const;
+// Only where a stall is the point: a loaded machine must not turn a slow answer into one.
+const STALL_FETCH = { ...ORDER_FETCH, waitMs: 500 } as const;
 
 async function reason(attempt: Promise<unknown>): Promise<string> {
   const error = await attempt.then(
@@ -68,7 +70,7 @@ it.each([
 ])('refuses %s', async (_what, fault, why) => {
   server.faults.set(PATH, fault);
   expect(
-    await reason(fetchPaymentQrImage(transport, parseUri(`${server.origin}${PATH}`)!, ORDER_FETCH)),
+    await reason(fetchPaymentQrImage(transport, parseUri(`${server.origin}${PATH}`)!, STALL_FETCH)),
   ).toBe(why);
 });
 
