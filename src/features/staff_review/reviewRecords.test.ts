@@ -330,7 +330,7 @@ describe('domain submission entries', () => {
       ['Target dana', 'Tanpa target nominal'],
       ['Tujuan penggalangan', 'Biaya'],
     ]);
-    const many = Array.from({ length: 25 }, (_, i) =>
+    const many = Array.from({ length: 25 }, (_, i): JsonObject =>
       i === 1 ? {} : { url: `/media/marketplace/${i + 1}` },
     );
     const listed = new DomainSubmissionReview(
