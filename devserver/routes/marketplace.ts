@@ -4,7 +4,7 @@
 // other content it is a conflict. One account's creations must come one at a time: one that
 // arrives while another of the same account is still being made is refused and counted, so a
 // test can tell a client that sends them together.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 import { paymentMediaHost } from '../../src/config';
 import {
@@ -12,6 +12,7 @@ import {
   bodyObject,
   created,
   HttpError,
+  idParam,
   invalid,
   ok,
   type FieldErrors,
@@ -22,7 +23,8 @@ import {
 import { mosaicJpeg } from '../lib/mosaicJpeg';
 import { pageParam, paged } from '../lib/paging';
 import { paymentQrPath } from '../lib/paymentMedia';
-import { requireAccount } from '../lib/rights';
+import { reviewCall, stillPending, type ReviewRule } from '../lib/reviewRules';
+import { canReviewContent, requireAccount, requireRight } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 
 const TABLE = 'marketplace';
@@ -45,6 +47,8 @@ export interface ProductRecord {
   status: string;
   closed: boolean;
   imageIds: number[];
+  /** Rises with every change the seller submits; the staff decide on one revision. */
+  revision: number;
 }
 
 interface ImageRecord {
@@ -143,6 +147,7 @@ export function addProduct(state: DevState, p: NewProduct): ProductRecord {
     status: p.status ?? 'published',
     closed: p.closed ?? false,
     imageIds: [],
+    revision: 1,
   };
   t.products.set(product.id, product);
   for (let i = 0; i < p.photos; i++) addProductImage(state, product.id);
@@ -172,7 +177,62 @@ export const marketplaceTest = {
   },
 };
 
+// The staff's review -----------------------------------------------------------------------------
+
+const PRODUCT_REVIEW: ReviewRule = {
+  accepted: ['approve', 'reject'],
+  publishWord: 'approve',
+  reasonMax: 1000,
+  ownPublishByManager: false,
+};
+
+/** What the reviewer saw: a decision on anything else is refused as changed. */
+function reviewHash(p: ProductRecord): string {
+  const seen = [p.id, p.revision, p.title, p.description, p.price, p.stock, p.condition, p.city];
+  return createHash('sha256')
+    .update(JSON.stringify([...seen, p.imageIds]))
+    .digest('hex');
+}
+
+function reviewEntryJson(state: DevState, p: ProductRecord): JsonObject {
+  const seller = state.accounts.get(p.sellerId);
+  return {
+    id: p.id,
+    slug: p.slug,
+    revision_id: p.revision,
+    review_hash: reviewHash(p),
+    draft_status: p.status,
+    title: p.title,
+    description: p.description,
+    price: p.price,
+    stock: p.stock,
+    condition: p.condition,
+    city: p.city,
+    seller: { id: p.sellerId, name: seller ? String(seller.json.name ?? '') : '' },
+    images: p.imageIds.map((n) => ({ url: `/media/marketplace/${n}` })),
+  };
+}
+
+function reviewProduct(ctx: RouteContext) {
+  const product = table(ctx.state).products.get(idParam(ctx));
+  if (!product) throw new HttpError(404, 'NOT_FOUND');
+  const { decision, body } = reviewCall(ctx, PRODUCT_REVIEW, product.sellerId);
+  stillPending(
+    product.status === 'pending' &&
+      body.revision_id === product.revision &&
+      body.review_hash === reviewHash(product),
+  );
+  product.status = decision === 'approve' ? 'published' : 'rejected';
+  return ok({ id: product.id, draft_status: product.status });
+}
+
 export function register(router: Router): void {
+  router.get('moderator/marketplace/products', (ctx) => {
+    requireRight(ctx, canReviewContent);
+    const waiting = [...table(ctx.state).products.values()].filter((p) => p.status === 'pending');
+    return paged(waiting, pageParam(ctx), 20, (p) => reviewEntryJson(ctx.state, p));
+  });
+  router.post('moderator/marketplace/products/:id/review', reviewProduct);
   router.get('marketplace/products', (ctx) => {
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     const found = [...table(ctx.state).products.values()]

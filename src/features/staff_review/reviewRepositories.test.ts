@@ -3,6 +3,9 @@
 // account without the right and an author deciding on their own revision.
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_AGENDA } from '../../../devserver/seeds/agenda';
+import { SEED_DONATIONS } from '../../../devserver/seeds/donations';
+import { marketplaceTest } from '../../../devserver/routes/marketplace';
+import { SEED_PRODUCTS } from '../../../devserver/seeds/marketplace';
 import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import type { DevServer } from '../../../devserver/server';
 import { rawCaller } from '../../../devserver/testing';
@@ -153,5 +156,46 @@ describe('the agenda queue', () => {
       '403 Akun peninjau aktif diperlukan.',
     );
     expect(sent('moderation/agenda')).toBe(0);
+  });
+});
+
+describe('the donation and product queues', () => {
+  const shown = () => true;
+
+  it('approves a campaign revision without a target, which then is public', async () => {
+    await signIn('moderator');
+    const { menunggu } = SEED_DONATIONS.campaigns;
+    const review = (await domain().list('donation', 1, shown)).items.find(
+      (r) => r.id === menunggu.id,
+    )!;
+    expect([
+      review.pending,
+      review.hasValidPhoto(api.root),
+      review.details.get('Target dana'),
+    ]).toEqual([true, true, 'Tanpa target nominal']);
+    await domain().decide(review, 'published', '', shown);
+    const page = await rawCaller(server)('GET', `donations/campaigns/${menunggu.slug}`);
+    expect(page.status).toBe(200);
+    expect(await failure(domain().decide(review, 'rejected', 'Lagi.', shown))).toMatch(/^409 /);
+  });
+
+  it('rejects a product with its revision proof; a changed product is refused with 409', async () => {
+    await signIn('moderator');
+    const review = (await domain().list('marketplace', 1, shown)).items[0]!;
+    expect([review.title, review.hasValidPhoto(api.root), review.reviewHash]).toEqual([
+      'Syal Angkatan',
+      true,
+      expect.stringMatching(/^[a-f0-9]{64}$/),
+    ]);
+    expect(await failure(domain().decide(review, 'changes_requested', 'Foto.', shown))).toBe(
+      '422 Periksa pengajuan, gambar, peninjau berbeda, dan alasan keputusan.',
+    );
+    expect(sent('moderator/marketplace')).toBe(0);
+    // The seller changes the price while the reviewer reads.
+    marketplaceTest.product(server.state, SEED_PRODUCTS.menunggu)!.price += 1000;
+    expect(await failure(domain().decide(review, 'rejected', 'Harga.', shown))).toMatch(/^409 /);
+    const fresh = (await domain().list('marketplace', 1, shown)).items[0]!;
+    await domain().decide(fresh, 'rejected', ' Harga tidak wajar. ', shown);
+    expect((await domain().list('marketplace', 1, shown)).items).toEqual([]);
   });
 });
