@@ -68,7 +68,6 @@ export function fieldLimit(kind: AdminContentKind, key: string): number {
   return LIMITS[key] ?? 2048;
 }
 
-
 // One counting rule for the editor and the review queue.
 export { newsSummaryWordCount };
 
