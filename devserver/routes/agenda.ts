@@ -22,6 +22,7 @@ import { uploadedCover } from '../lib/covers';
 import { imageSize } from '../lib/imageSize';
 import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
 import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
+import { reviewCall, stillPending, type ReviewRule } from '../lib/reviewRules';
 import { pageParam, paged } from '../lib/paging';
 import {
   canManageContent,
@@ -317,6 +318,7 @@ function ownedJson(e: AgendaRecord, viewerId: number | null = null): JsonObject 
     slug: e.slug,
     status: e.status,
     review_is_own: viewerId !== null && e.authorId === viewerId,
+    creator: { id: e.authorId },
     published_revision_id: e.publishedRevisionId,
     latest_revision: {
       id: e.revisionId,
@@ -485,19 +487,21 @@ function coverUpload(ctx: RouteContext) {
   return ok(ownedJson(e));
 }
 
+const AGENDA_REVIEW: ReviewRule = {
+  accepted: ['published', 'rejected', 'changes_requested'],
+  publishWord: 'published',
+  reasonMax: 2000,
+  ownPublishByManager: true,
+};
+
 /** A reviewer's decision; nobody decides on a revision of their own, except a content manager publishing it. */
 function decide(ctx: RouteContext) {
-  const account = staff(ctx);
   const revision = idParam(ctx);
   const e = [...agendaTable(ctx.state).events.values()].find((x) => x.revisionId === revision);
   if (!e) throw new HttpError(404, 'NOT_FOUND');
-  const decision = bodyObject(ctx).decision;
-  if (decision !== 'published' && decision !== 'changes_requested' && decision !== 'rejected')
-    invalid({ decision: ['Keputusan tidak dikenal.'] });
-  if (e.authorId === account.id && !(decision === 'published' && canManageContent(account)))
-    throw new HttpError(403, 'OWN_REVISION');
-  if (e.revisionState !== 'pending_review') throw new HttpError(409, 'REVISION_NOT_PENDING');
-  e.revisionState = decision;
+  const { decision } = reviewCall(ctx, AGENDA_REVIEW, e.authorId);
+  stillPending(e.revisionState === 'pending_review');
+  e.revisionState = decision as AgendaRecord['revisionState'];
   if (decision === 'published') publishLatest(e);
   return noContent();
 }

@@ -21,7 +21,8 @@ import {
 } from '../lib/http';
 import { pageParam, paged } from '../lib/paging';
 import { paymentQrPath } from '../lib/paymentMedia';
-import { isActive, requireAccount } from '../lib/rights';
+import { reviewCall, stillPending, type ReviewRule } from '../lib/reviewRules';
+import { canReviewContent, isActive, requireAccount, requireRight } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 
 const TABLE = 'donations';
@@ -68,7 +69,7 @@ export interface CampaignRow {
   purpose: string;
   creatorId: number;
   creatorName: string;
-  status: 'published' | 'draft' | 'pending_moderator';
+  status: 'published' | 'draft' | 'pending_moderator' | 'rejected' | 'changes_requested';
   coverUrl: string | null;
   coverAlt: string | null;
   deleted: boolean;
@@ -135,6 +136,39 @@ const feedJson = (c: CampaignRow): JsonObject => {
   const { body: _body, ...card } = campaignJson(c);
   return card;
 };
+
+// The staff's review of submitted campaign revisions ------------------------------------------
+
+const CAMPAIGN_REVIEW: ReviewRule = {
+  accepted: ['approved', 'rejected', 'changes_requested'],
+  publishWord: 'approved',
+  reasonMax: 3000,
+  ownPublishByManager: true,
+};
+
+/** A campaign's revision number: one revision per campaign here. */
+const revisionOf = (c: CampaignRow) => c.id * 10;
+const awaitingReview = (c: CampaignRow) => !c.deleted && c.status === 'pending_moderator';
+
+function reviewEntryJson(c: CampaignRow): JsonObject {
+  const { id: _id, ...campaign } = campaignJson(c);
+  return { ...campaign, id: revisionOf(c), campaign_id: c.id, state: c.status };
+}
+
+function decideRevision(ctx: RouteContext) {
+  const revision = idParam(ctx);
+  const c = donationTables(ctx.state).campaigns.find(
+    (x) => !x.deleted && revisionOf(x) === revision,
+  );
+  if (!c) throw new HttpError(404, 'NOT_FOUND');
+  const { decision } = reviewCall(ctx, CAMPAIGN_REVIEW, c.creatorId);
+  stillPending(awaitingReview(c));
+  if (decision === 'approved') {
+    c.status = 'published';
+    c.publishedAt = now();
+  } else c.status = decision === 'rejected' ? 'rejected' : 'changes_requested';
+  return ok({ id: revision, state: c.status });
+}
 
 function ownCampaignJson(c: CampaignRow): JsonObject {
   return {
@@ -351,6 +385,12 @@ export function register(router: Router): void {
   router.delete('my/donation-campaigns/:id', (ctx) => deleteCampaign(ctx, false));
   router.delete('admin/donation-campaigns/:id', (ctx) => deleteCampaign(ctx, true));
 
+  router.get('moderation/donation-revisions', (ctx) => {
+    requireRight(ctx, canReviewContent);
+    const waiting = donationTables(ctx.state).campaigns.filter(awaitingReview);
+    return paged(waiting, pageParam(ctx), 20, reviewEntryJson);
+  });
+  router.post('moderation/donation-revisions/:id/decision', decideRevision);
   router.post('moderation/donation-campaigns/:id/close', (ctx) => {
     const account = requireAccount(ctx);
     if (!canClose(account)) throw new HttpError(403, 'FORBIDDEN');

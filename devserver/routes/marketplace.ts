@@ -5,7 +5,7 @@
 // other content it is a conflict. One account's creations must come one at a time: one that
 // arrives while another of the same account is still being made is refused and counted, so a
 // test can tell a client that sends them together.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 import { paymentMediaHost } from '../../src/config';
 import {
@@ -13,6 +13,7 @@ import {
   bodyObject,
   created,
   HttpError,
+  idParam,
   invalid,
   noContent,
   ok,
@@ -27,7 +28,8 @@ import { mosaicJpeg } from '../lib/mosaicJpeg';
 import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
 import { pageParam, paged } from '../lib/paging';
 import { paymentQrPath } from '../lib/paymentMedia';
-import { canParticipate, requireAccount } from '../lib/rights';
+import { reviewCall, stillPending, type ReviewRule } from '../lib/reviewRules';
+import { canParticipate, canReviewContent, requireAccount, requireRight } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 
 const TABLE = 'marketplace';
@@ -52,6 +54,8 @@ export interface ProductRecord {
   draftStatus: string;
   closed: boolean;
   imageIds: number[];
+  /** Rises with every change the seller submits; the staff decide on one revision. */
+  revision: number;
 }
 
 interface ImageRecord {
@@ -151,6 +155,7 @@ export function addProduct(state: DevState, p: NewProduct): ProductRecord {
     draftStatus: '',
     closed: p.closed ?? false,
     imageIds: [],
+    revision: 1,
   };
   t.products.set(product.id, product);
   for (let i = 0; i < p.photos; i++) addProductImage(state, product.id);
@@ -180,7 +185,69 @@ export const marketplaceTest = {
   },
 };
 
+// The staff's review -----------------------------------------------------------------------------
+
+const PRODUCT_REVIEW: ReviewRule = {
+  accepted: ['approve', 'reject'],
+  publishWord: 'approve',
+  reasonMax: 1000,
+  ownPublishByManager: false,
+};
+
+/** What the reviewer saw: a decision on anything else is refused as changed. */
+function reviewHash(p: ProductRecord): string {
+  const seen = [p.id, p.revision, p.title, p.description, p.price, p.stock, p.condition, p.city];
+  return createHash('sha256')
+    .update(JSON.stringify([...seen, p.imageIds]))
+    .digest('hex');
+}
+
+function reviewEntryJson(state: DevState, p: ProductRecord): JsonObject {
+  const seller = state.accounts.get(p.sellerId);
+  return {
+    id: p.id,
+    slug: p.slug,
+    revision_id: p.revision,
+    review_hash: reviewHash(p),
+    draft_status: p.status,
+    title: p.title,
+    description: p.description,
+    price: p.price,
+    stock: p.stock,
+    condition: p.condition,
+    city: p.city,
+    seller: { id: p.sellerId, name: seller ? String(seller.json.name ?? '') : '' },
+    images: p.imageIds.map((n) => ({ url: `/media/marketplace/${n}` })),
+  };
+}
+
+/** A product, or its change, waits for the moderator (seeded ones as "pending"). */
+const underReview = (p: ProductRecord) =>
+  p.status === 'pending' || p.status === 'pending_review' || p.draftStatus === 'pending_review';
+
+function reviewProduct(ctx: RouteContext) {
+  const product = table(ctx.state).products.get(idParam(ctx));
+  if (!product) throw new HttpError(404, 'NOT_FOUND');
+  const { decision, body } = reviewCall(ctx, PRODUCT_REVIEW, product.sellerId);
+  stillPending(
+    underReview(product) &&
+      body.revision_id === product.revision &&
+      body.review_hash === reviewHash(product),
+  );
+  const live = product.status === 'published';
+  if (decision === 'approve') product.status = 'published';
+  else if (!live) product.status = 'rejected';
+  product.draftStatus = decision === 'approve' ? '' : live ? 'rejected' : '';
+  return ok({ id: product.id, draft_status: decision === 'approve' ? 'published' : 'rejected' });
+}
+
 export function register(router: Router): void {
+  router.get('moderator/marketplace/products', (ctx) => {
+    requireRight(ctx, canReviewContent);
+    const waiting = [...table(ctx.state).products.values()].filter(underReview);
+    return paged(waiting, pageParam(ctx), 20, (p) => reviewEntryJson(ctx.state, p));
+  });
+  router.post('moderator/marketplace/products/:id/review', reviewProduct);
   router.get('marketplace/products', (ctx) => {
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     const found = [...table(ctx.state).products.values()]
@@ -695,6 +762,7 @@ function createProduct(ctx: RouteContext) {
     draftStatus: '',
     closed: false,
     imageIds: [],
+    revision: 1,
   };
   t.products.set(id, product);
   return created(productJson(ctx.state, product));
@@ -728,6 +796,8 @@ function updateProduct(ctx: RouteContext) {
 function submitProduct(ctx: RouteContext) {
   const product = own(ctx);
   if (product.imageIds.length === 0) invalid({ images: ['Tambahkan minimal 1 foto barang.'] });
+  // Each submission is a new revision for the staff to decide on.
+  product.revision += 1;
   if (product.status === 'published') product.draftStatus = 'pending_review';
   else product.status = 'pending_review';
   return ok(productJson(ctx.state, product));

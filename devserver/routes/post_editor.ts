@@ -22,6 +22,7 @@ import { imageSize } from '../lib/imageSize';
 import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
 import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
 import { pageParam, paged } from '../lib/paging';
+import { reviewCall, stillPending, type ReviewRule } from '../lib/reviewRules';
 import {
   canManageContent,
   canReadMemberContent,
@@ -33,6 +34,7 @@ import type { DevState, SeedAccount } from '../lib/state';
 
 const TABLE = 'posts';
 const POSTS_PER_PAGE = 10;
+const REVIEW_PER_PAGE = 20;
 const OWN_POSTS_PER_PAGE = 10;
 const REASON_LIMIT = 3000;
 const CLOSURE_REASON_LIMIT = 2000;
@@ -270,6 +272,49 @@ function publish(
     post.publishedRevisionId = revision.id;
     post.publishedAt = new Date().toISOString();
   }
+}
+
+const POST_REVIEW: ReviewRule = {
+  accepted: ['published', 'rejected', 'changes_requested'],
+  publishWord: 'published',
+  reasonMax: 3000,
+  ownPublishByManager: true,
+};
+
+/** One revision waiting for review, as the staff's queue lists it. */
+function queueEntryJson(state: DevState, post: Post, r: Revision): Json {
+  return {
+    ...(revisionJson(state, r) as JsonObject),
+    post_id: post.id,
+    slug: post.slug,
+    author: authorJson(state, post.ownerId),
+  };
+}
+
+function pendingRevisions(state: DevState): { post: Post; revision: Revision }[] {
+  return [...table(state).posts.values()].flatMap((post) =>
+    post.revisions
+      .filter((r) => r.state === 'pending_review')
+      .map((revision) => ({ post, revision })),
+  );
+}
+
+function decideByReviewer(ctx: RouteContext) {
+  const revisionId = idParam(ctx);
+  const post = [...table(ctx.state).posts.values()].find((p) =>
+    p.revisions.some((r) => r.id === revisionId),
+  );
+  if (!post) throw new HttpError(404, 'NOT_FOUND');
+  const { decision, reason } = reviewCall(ctx, POST_REVIEW, post.ownerId);
+  const revision = post.revisions.find((r) => r.id === revisionId)!;
+  stillPending(revision.state === 'pending_review');
+  publish(
+    post,
+    revision,
+    decision as 'published' | 'rejected' | 'changes_requested',
+    reason || null,
+  );
+  return ok({ id: revision.id, state: revision.state });
 }
 
 function authorJson(state: DevState, id: number): Json {
@@ -848,6 +893,14 @@ export function register(router: Router): void {
     const account = requireRight(ctx, canWritePosts);
     return deletion(ctx.state, ownPost(ctx, account));
   });
+
+  router.get('moderation/revisions', (ctx) => {
+    requireRight(ctx, canReviewContent);
+    return paged(pendingRevisions(ctx.state), pageParam(ctx), REVIEW_PER_PAGE, (e) =>
+      queueEntryJson(ctx.state, e.post, e.revision),
+    );
+  });
+  router.post('moderation/revisions/:id/decision', decideByReviewer);
 
   router.post('moderation/posts/:id/close', (ctx) => {
     requireRight(ctx, canReviewContent);

@@ -100,6 +100,25 @@ export const SEED_DONATIONS = {
       creatorKey: 'alumni',
       status: 'draft',
     },
+    // Submitted by the lecturer, without a target, waiting for the staff's review.
+    menunggu: {
+      id: 5,
+      slug: 'buku-untuk-perpustakaan-desa',
+      title: 'Buku untuk perpustakaan desa',
+      summary: 'Seribu buku bacaan anak.',
+      body: 'Kampanye pengadaan buku bacaan untuk perpustakaan desa.',
+      targetAmount: null,
+      raisedAmount: 0,
+      disbursedAmount: 0,
+      isClosed: false,
+      closureNote: '',
+      publishedAt: '2026-12-01T01:00:00Z',
+      deadline: '2027-03-31',
+      beneficiaryName: 'Perpustakaan Desa Sukamaju',
+      purpose: 'Buku bacaan anak',
+      creatorKey: 'dosen',
+      status: 'pending_moderator',
+    },
   } satisfies Record<string, SeedCampaign>,
   reports: {
     banjir: [
@@ -143,7 +162,11 @@ export function seed(state: DevState): void {
         ...c,
         creatorId: creator.id,
         creatorName: String(creator.json.name ?? ''),
-        coverUrl: null,
+        // The submitted campaign carries the cover uploaded with its one revision.
+        coverUrl:
+          c.status === 'pending_moderator'
+            ? `/api/v1/donation-campaigns/${c.id}/image/${c.id * 10}`
+            : null,
         coverAlt: null,
         deleted: false,
         reports: [],

@@ -1,5 +1,6 @@
 // The demo shop: a few published goods of the verified alumnus and the lecturer, one with
-// several photos, one sold out, one closed, one without photos, and a draft nobody else sees.
+// several photos, one sold out, one closed, one without photos, a draft nobody else sees and one
+// waiting for the staff's review.
 import type { DevState } from '../lib/state';
 import { addProduct } from '../routes/marketplace';
 import { SEED_ACCOUNTS } from './account';
@@ -10,6 +11,7 @@ export const SEED_PRODUCTS = {
   buku: 'buku-kenangan-angkatan',
   topi: 'topi-halvo',
   draf: 'draf-jaket',
+  menunggu: 'syal-angkatan',
 } as const;
 
 export function seed(state: DevState): void {
@@ -71,5 +73,17 @@ export function seed(state: DevState): void {
     city: 'Bandung',
     photos: 0,
     status: 'draft',
+  });
+  addProduct(state, {
+    slug: SEED_PRODUCTS.menunggu,
+    sellerId: dosen.id,
+    title: 'Syal Angkatan',
+    description: 'Syal rajut warna kampus.',
+    price: 65000,
+    stock: 10,
+    condition: 'new',
+    city: 'Yogyakarta',
+    photos: 1,
+    status: 'pending',
   });
 }

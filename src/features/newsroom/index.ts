@@ -9,6 +9,7 @@ export {
 export { CC_BY_4, CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
 export { DETIK_NEWS, NewsItem, NewsLicense, NewsTexts, type NewsPublicationMode } from './NewsItem';
 export { NewsRepository, newsRepositoryProvider, type NewsroomApi } from './NewsRepository';
+export { attributionText, plainText, summaryText } from './textRules';
 export {
   EDITORIAL_LIST_KEY,
   editorialArticleProvider,

@@ -12,6 +12,7 @@ import {
   type AdminFieldValue,
 } from '../../features/admin_content';
 import { parseIsoInstant } from '../../features/dates';
+import { newsSummaryWordCount } from '../../features/staff_review';
 import { characterCount } from '../common/fieldRules';
 
 import { AdminContentTexts as T } from './adminContentTexts';
@@ -67,11 +68,8 @@ export function fieldLimit(kind: AdminContentKind, key: string): number {
   return LIMITS[key] ?? 2048;
 }
 
-/** The words of a news summary: the trimmed text split at every run of white space. */
-export function newsSummaryWordCount(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : trimmed.split(/\s+/u).filter((w) => w !== '').length;
-}
+// One counting rule for the editor and the review queue.
+export { newsSummaryWordCount };
 
 /** The first failing check of a key when saving, or null. */
 export function fieldCheck(kind: AdminContentKind, key: string, value: string): string | null {

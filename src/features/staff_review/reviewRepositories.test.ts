@@ -1,0 +1,201 @@
+// The review queues against the stand-in server: a moderator works the post and agenda queues;
+// refused decisions send nothing; the server itself refuses a revision no longer pending, an
+// account without the right and an author deciding on their own revision.
+import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
+import { SEED_AGENDA } from '../../../devserver/seeds/agenda';
+import { SEED_DONATIONS } from '../../../devserver/seeds/donations';
+import { marketplaceTest } from '../../../devserver/routes/marketplace';
+import { SEED_PRODUCTS } from '../../../devserver/seeds/marketplace';
+import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
+import type { DevServer } from '../../../devserver/server';
+import { rawCaller } from '../../../devserver/testing';
+import { ApiClient } from '../../core/api/ApiClient';
+import { apiClientSetup } from '../../core/api/apiClientSetup';
+import { ApiException } from '../../core/api/ApiException';
+import { Account } from '../../core/models/Account';
+import { createHttpTransport } from '../../platform/http';
+import { standInServer } from '../../testing/standInServer';
+
+import { DomainSubmissionRepository, PublicationReviewRepository } from '.';
+
+const server: DevServer = standInServer();
+let api: ApiClient;
+let account: Account | null;
+
+beforeEach(() => {
+  api = new ApiClient(
+    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
+  );
+  account = null;
+});
+afterEach(() => api.client.close());
+
+async function tokenOf(key: SeedAccountKey): Promise<string> {
+  const raw = rawCaller(server);
+  const token = await raw.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
+  await raw.close();
+  return token;
+}
+
+async function signIn(key: SeedAccountKey): Promise<void> {
+  api.token = await tokenOf(key);
+  account = Account.fromJson(server.state.accountByEmail(SEED_ACCOUNTS[key].email)!.json);
+}
+
+const posts = () => new PublicationReviewRepository(api, () => account);
+const domain = () => new DomainSubmissionRepository(api, () => account);
+const sent = (prefix: string) =>
+  server.requests.filter((r) => r.path.startsWith(prefix) && r.method === 'POST').length;
+const failure = async (promise: Promise<unknown>) => {
+  try {
+    await promise;
+    return null;
+  } catch (error) {
+    return error instanceof ApiException ? `${error.status} ${error.message}` : String(error);
+  }
+};
+
+describe('the post queue', () => {
+  it('asks for changes with a reason, then the changed revision is refused with 409', async () => {
+    await signIn('moderator');
+    const page = await posts().list('post', 1);
+    const review = page.items.find((r) => r.title === SEED_POSTS.menunggu.title)!;
+    expect([review.pending, review.author, review.id > 0, review.revisionId > 0]).toEqual([
+      true,
+      SEED_ACCOUNTS.alumni.name,
+      true,
+      true,
+    ]);
+
+    expect(await failure(posts().decide(review, 'rejected', '   '))).toBe(
+      '422 Periksa revisi, peninjau berbeda, dan alasan keputusan.',
+    );
+    expect(await failure(posts().decide(review, 'rejected', 'x'.repeat(3001)))).toBe(
+      '422 Periksa revisi, peninjau berbeda, dan alasan keputusan.',
+    );
+    expect(sent('moderation/revisions')).toBe(0);
+
+    await posts().decide(review, 'changes_requested', `  ${'x'.repeat(2996)}  `);
+    expect((await posts().list('post', 1)).items.some((r) => r.id === review.id)).toBe(false);
+    // The record on show still says pending: the server has the last word.
+    expect(await failure(posts().decide(review, 'published', ''))).toMatch(/^409 /);
+    expect(sent('moderation/revisions')).toBe(2);
+  });
+
+  it('refuses a member without the right, and an author on their own revision', async () => {
+    await signIn('alumni');
+    expect(await failure(posts().list('post', 1))).toBe('403 Akses peninjau aktif diperlukan.');
+    expect(server.requests.some((r) => r.path === 'moderation/revisions')).toBe(false);
+
+    await signIn('moderator');
+    const review = (await posts().list('post', 1)).items[0]!;
+    const raw = rawCaller(server);
+    const path = `moderation/revisions/${review.revisionId}/decision`;
+    const alumni = await tokenOf('alumni');
+    const body = { decision: 'published' };
+    expect((await raw('POST', path, { token: alumni, body })).status).toBe(403);
+    // The author, had they the right, is refused too: the rule is the server's own.
+    const author = server.state.accountByEmail(SEED_ACCOUNTS.alumni.email)!;
+    Object.assign(author.json, { role: 'moderator', can_moderate: true });
+    expect((await raw('POST', path, { token: alumni, body })).status).toBe(403);
+    const admin = await tokenOf('admin');
+    expect((await raw('POST', path, { token: admin, body: { decision: 'rejected' } })).status).toBe(
+      422,
+    );
+    expect((await raw('POST', path, { token: admin, body })).status).toBe(200);
+    await raw.close();
+  });
+});
+
+describe('the agenda queue', () => {
+  it('rejects an event with a reason, and refuses publishing one without its cover', async () => {
+    await signIn('moderator');
+    const stillShown = () => true;
+    const page = await domain().list('agenda', 1, stillShown);
+    const review = page.items.find((r) => r.id === SEED_AGENDA.draft.id)!;
+    expect([review.pending, review.reviewIsOwn, review.hasValidPhoto(api.root)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(await failure(domain().decide(review, 'published', '', stillShown))).toBe(
+      '422 Periksa pengajuan, gambar, peninjau berbeda, dan alasan keputusan.',
+    );
+    expect(await failure(domain().decide(review, 'rejected', 'x'.repeat(2001), stillShown))).toBe(
+      '422 Periksa pengajuan, gambar, peninjau berbeda, dan alasan keputusan.',
+    );
+    expect(sent('moderation/agenda')).toBe(0);
+    await domain().decide(review, 'rejected', ' Lengkapi lokasi. ', stillShown);
+    expect(
+      (await domain().list('agenda', 1, stillShown)).items.some((r) => r.id === review.id),
+    ).toBe(false);
+    expect(await failure(domain().decide(review, 'rejected', 'Lagi.', stillShown))).toMatch(
+      /^409 /,
+    );
+  });
+
+  it('stops at a change of account or screen, before sending', async () => {
+    await signIn('moderator');
+    let shown = true;
+    const review = (await domain().list('agenda', 1, () => shown)).items[0]!;
+    shown = false;
+    expect(await failure(domain().decide(review, 'rejected', 'Alasan.', () => shown))).toMatch(
+      /^0 /,
+    );
+    const repository = domain();
+    const predicate = repository.capture(() => true);
+    account = Account.fromJson({
+      ...server.state.accountByEmail(SEED_ACCOUNTS.moderator.email)!.json,
+      role: 'alumni',
+    });
+    expect(await failure(Promise.resolve().then(() => repository.ensure(predicate)))).toBe(
+      '0 Sesi berubah. Buka kembali pengajuan.',
+    );
+    account = null;
+    expect(await failure(domain().list('agenda', 1, () => true))).toBe(
+      '403 Akun peninjau aktif diperlukan.',
+    );
+    expect(sent('moderation/agenda')).toBe(0);
+  });
+});
+
+describe('the donation and product queues', () => {
+  const shown = () => true;
+
+  it('approves a campaign revision without a target, which then is public', async () => {
+    await signIn('moderator');
+    const { menunggu } = SEED_DONATIONS.campaigns;
+    const review = (await domain().list('donation', 1, shown)).items.find(
+      (r) => r.id === menunggu.id,
+    )!;
+    expect([
+      review.pending,
+      review.hasValidPhoto(api.root),
+      review.details.get('Target dana'),
+    ]).toEqual([true, true, 'Tanpa target nominal']);
+    await domain().decide(review, 'published', '', shown);
+    const page = await rawCaller(server)('GET', `donations/campaigns/${menunggu.slug}`);
+    expect(page.status).toBe(200);
+    expect(await failure(domain().decide(review, 'rejected', 'Lagi.', shown))).toMatch(/^409 /);
+  });
+
+  it('rejects a product with its revision proof; a changed product is refused with 409', async () => {
+    await signIn('moderator');
+    const review = (await domain().list('marketplace', 1, shown)).items[0]!;
+    expect([review.title, review.hasValidPhoto(api.root), review.reviewHash]).toEqual([
+      'Syal Angkatan',
+      true,
+      expect.stringMatching(/^[a-f0-9]{64}$/),
+    ]);
+    expect(await failure(domain().decide(review, 'changes_requested', 'Foto.', shown))).toBe(
+      '422 Periksa pengajuan, gambar, peninjau berbeda, dan alasan keputusan.',
+    );
+    expect(sent('moderator/marketplace')).toBe(0);
+    // The seller changes the price while the reviewer reads.
+    marketplaceTest.product(server.state, SEED_PRODUCTS.menunggu)!.price += 1000;
+    expect(await failure(domain().decide(review, 'rejected', 'Harga.', shown))).toMatch(/^409 /);
+    const fresh = (await domain().list('marketplace', 1, shown)).items[0]!;
+    await domain().decide(fresh, 'rejected', ' Harga tidak wajar. ', shown);
+    expect((await domain().list('marketplace', 1, shown)).items).toEqual([]);
+  });
+});
