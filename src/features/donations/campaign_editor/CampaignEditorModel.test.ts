@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/api/ApiException';
 import type { JsonObject } from '../../../core/models/json';
 import type { PrivateStore } from '../../../core/repository/PrivateStore';
 import { FakeLifecycle } from '../../../platform/lifecycle.fake';
-import { FakeSession, memberAccount, settle } from '../../../testing/fakeSession';
+import { FakeLock, FakeSession, memberAccount, settle } from '../../../testing/fakeSession';
 import { ManualTimers } from '../../../testing/postEditorWorld';
 import { SelectedProfilePhoto } from '../../media';
 import { OwnCampaign } from '../DonationRecords';
@@ -69,6 +69,7 @@ function world() {
   const deps: CampaignEditorDeps = {
     api,
     session,
+    lock: new FakeLock(),
     store,
     lifecycle,
     timers,
@@ -112,6 +113,7 @@ function world() {
     over: Partial<CampaignEditorDeps> = {},
   ) => {
     const editor = new CampaignEditorModel({ ...deps, ...over }, campaign);
+    editor.attach();
     await settle();
     return editor;
   };
@@ -279,5 +281,177 @@ describe('the background rule', () => {
       9,
     ]);
     expect([...image.bytes]).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('saving', () => {
+  it('drops the "new" draft once the server names the campaign, and leaving writes nothing', async () => {
+    const w = world();
+    const editor = await w.open();
+    w.write(editor);
+    await w.timers.fireAll();
+    expect(w.store.values.has(NEW_KEY)).toBe(true);
+    await editor.save(false);
+    expect(w.sent[0]).toMatchObject({ method: 'POST', id: null, body: { target_amount: 150000 } });
+    expect([editor.state.id, editor.state.revisionId, editor.localKey]).toEqual([
+      40,
+      5,
+      'campaign_draft_7_40',
+    ]);
+    expect([...w.store.values.keys()]).toEqual([]);
+    expect(w.notices).toEqual([T.savedOnServer]);
+    await editor.back();
+    expect([...w.store.values.keys()]).toEqual([]);
+    expect(w.closed).toEqual([1]);
+  });
+
+  it('keeps a later edit under the campaign id, never under "new"', async () => {
+    const w = world();
+    const editor = await w.open();
+    w.write(editor);
+    await editor.save(false);
+    editor.setField('title', 'Judul baru');
+    await editor.back();
+    expect([...w.store.values.keys()]).toEqual(['campaign_draft_7_40']);
+    expect(w.store.json('campaign_draft_7_40')).toMatchObject({ server_id: 40, revision_id: 5 });
+  });
+
+  it.each([
+    [new ApiException(0, 'Waktu habis'), true],
+    [new ApiException(409, 'Konflik'), true],
+    [new ApiException(503, 'Sibuk'), true],
+    [new ApiException(422, 'Tidak valid'), false],
+    [new Error('bukan dari server'), false],
+  ])('after %s the draft is unconfirmed: %s', async (failure, uncertain) => {
+    const w = world();
+    const editor = await w.open();
+    w.write(editor);
+    w.answers.push(failure);
+    await editor.save(false);
+    expect(editor.state.serverResultUncertain).toBe(uncertain);
+    expect(w.store.json(NEW_KEY)?.server_result_uncertain).toBe(uncertain);
+    expect([editor.state.lastError, editor.state.busy]).toEqual([failure, false]);
+    // Nothing more is sent while unconfirmed, not even by typing.
+    await editor.save(false);
+    editor.setField('title', 'lain');
+    expect(w.sent).toHaveLength(uncertain ? 1 : 2);
+    expect(w.timers.waiting).toEqual(uncertain ? [] : [600]);
+  });
+
+  it('treats an answer about another campaign as unconfirmed', async () => {
+    const w = world();
+    const campaign = OwnCampaign.fromJson(campaignJson(12, { id: 8, ...filled }));
+    const editor = await w.open(campaign);
+    w.answers.push(campaignJson(13, { id: 9 }));
+    await editor.save(false);
+    expect(editor.state.lastError).toEqual(new ApiException(0, T.unbound));
+    expect([editor.state.serverResultUncertain, editor.state.id]).toEqual([true, 12]);
+    expect(w.store.json('campaign_draft_7_12')?.server_result_uncertain).toBe(true);
+  });
+
+  it('stops at the checks and at a declined confirmation without a trace', async () => {
+    const w = world();
+    const editor = await w.open();
+    w.write(editor, { ...filled, title: ' ' });
+    await editor.save(false);
+    expect(editor.state.fieldErrors).toEqual({ title: 'Judul kampanye wajib diisi.' });
+    w.write(editor, { title: 'Ada', target_amount: '1.000' });
+    await editor.save(false);
+    expect((editor.state.lastError as Error).message).toMatch(/^Target donasi harus/);
+    w.write(editor, { target_amount: '' });
+    w.confirm(false);
+    await editor.save(true);
+    expect([w.sent, editor.state.busy, w.store.values.has(NEW_KEY)]).toEqual([[], false, false]);
+  });
+
+  it('saves first and asks for the cover when submitting without one', async () => {
+    const w = world();
+    const editor = await w.open();
+    w.write(editor);
+    await editor.save(true);
+    expect(editor.state.lastError).toEqual(new ApiException(422, T.needsImage));
+    expect([editor.state.id, editor.state.revisionId, editor.state.serverResultUncertain]).toEqual([
+      40,
+      5,
+      false,
+    ]);
+    expect(w.sent.map((s) => s.method)).toEqual(['POST']);
+  });
+
+  it('submits a saved revision with its cover, or publishes for a content manager', async () => {
+    const w = world();
+    const editor = await w.open();
+    w.write(editor);
+    w.answers.push(campaignJson(40, { id: 5, has_image: true }));
+    await editor.save(true);
+    expect(w.sent.map((s) => s.method)).toEqual(['POST', 'SUBMIT']);
+    expect([editor.state.state, editor.editable, w.notices]).toEqual([
+      'pending_moderator',
+      false,
+      [T.submitted],
+    ]);
+
+    const admin = world();
+    admin.session.account = memberAccount({
+      id: 7,
+      member_type: 'admin',
+      role: 'admin',
+      can_admin: true,
+      can_create_campaign: true,
+    });
+    const published = await admin.open();
+    expect(published.publishes).toBe(true);
+    admin.write(published);
+    admin.answers.push(
+      campaignJson(40, { id: 5, has_image: true }),
+      campaignJson(40, { id: 5, state: 'published' }, 'published'),
+    );
+    await published.save(true);
+    expect(admin.notices).toEqual([T.published]);
+  });
+});
+
+describe('checking an unconfirmed result', () => {
+  it('replaces the local texts with the server revision and deletes the draft', async () => {
+    const w = world();
+    const editor = await w.open(OwnCampaign.fromJson(campaignJson(12, { id: 8, ...filled })));
+    editor.setField('title', 'Belum disimpan');
+    w.answers.push(new ApiException(0, 'Waktu habis'));
+    await editor.save(false);
+    expect(await editor.reconcile()).toBe(true);
+    expect([editor.state.fields.title, editor.state.revisionId]).toEqual(['Dari server', 9]);
+    expect([editor.state.serverResultUncertain, w.store.values.size]).toEqual([false, 0]);
+  });
+
+  it('cannot check a new campaign the server never named', async () => {
+    const w = world();
+    const editor = await w.open();
+    w.write(editor);
+    w.answers.push(new ApiException(0, 'Waktu habis'));
+    await editor.save(false);
+    expect(await editor.reconcile()).toBe(false);
+    const reopened = await w.open();
+    expect([reopened.state.serverResultUncertain, reopened.state.fields.title]).toEqual([
+      true,
+      filled.title,
+    ]);
+  });
+});
+
+describe('the cover', () => {
+  it('asks for a server save first, and clears the picked bytes after a failed upload', async () => {
+    const w = world();
+    const image = new SelectedProfilePhoto('a.png', Uint8Array.from([1, 2, 3]));
+    const fresh = await w.open(null, { pickImage: async () => image });
+    await fresh.uploadImage();
+    expect(w.notices).toEqual([T.saveFirst]);
+    const editor = await w.open(OwnCampaign.fromJson(campaignJson(12, { id: 8 })), {
+      pickImage: async () => image,
+    });
+    w.answers.push(new ApiException(503, 'Sibuk'));
+    await editor.uploadImage();
+    expect([...image.bytes]).toEqual([0, 0, 0]);
+    expect([editor.state.serverResultUncertain, editor.state.busy]).toEqual([true, false]);
+    expect(w.store.json('campaign_draft_7_12')?.server_result_uncertain).toBe(true);
   });
 });

@@ -6,7 +6,6 @@
 // whose texts equal the last confirmed revision writes nothing, and a campaign that got its id
 // keeps its draft under that id, never under "new" (which would reopen it as a new campaign).
 import { ApiException } from '../../../core/api/ApiException';
-import type { Account } from '../../../core/models/Account';
 import {
   isJsonObject,
   number,
@@ -18,8 +17,8 @@ import {
 } from '../../../core/models/json';
 import { canManageContent } from '../../../core/models/staff';
 import type { PrivateStore } from '../../../core/repository/PrivateStore';
-import { StateController } from '../../../core/state/StateController';
-import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle.port';
+import { GuardedPage, type Fence, type PageDeps, type WipeCause } from '../../../core/page_kit';
+import type { AppLifecycleState } from '../../../platform/lifecycle.port';
 import type { CoverUpload, SelectedProfilePhoto } from '../../media';
 import { OwnCampaign } from '../DonationRecords';
 import type { DonationRepository } from '../DonationRepository';
@@ -58,21 +57,13 @@ export interface CampaignEditorState {
   readonly draftNotice: string;
 }
 
-export interface CampaignEditorSession {
-  readonly account: Account | null;
-  subscribe(listener: () => void): () => void;
-}
-
 export interface CampaignEditorTimers {
   start(run: () => void, ms: number): unknown;
   cancel(handle: unknown): void;
 }
 
-export interface CampaignEditorDeps {
-  readonly api: { readonly epoch: number; readonly token: string | null };
-  readonly session: CampaignEditorSession;
+export interface CampaignEditorDeps extends PageDeps {
   readonly store: PrivateStore;
-  readonly lifecycle: AppLifecycle;
   readonly repository: Pick<DonationRepository, 'saveCampaign' | 'submitCampaign' | 'ownCampaign'>;
   readonly images: { upload(upload: CoverUpload): Promise<JsonObject> };
   /** One JPEG or PNG of at most 5 MiB, or null when nothing was picked. */
@@ -135,52 +126,55 @@ function initialState(campaign: OwnCampaign | null): CampaignEditorState {
   };
 }
 
-export class CampaignEditorModel extends StateController<CampaignEditorState> {
+export class CampaignEditorModel extends GuardedPage<CampaignEditorState> {
   readonly ownerId: number;
-  private readonly authEpoch: number;
-  private readonly ownerToken: string | null;
-  private generation = 0;
-  private mounted = true;
-  private lifecycleState: AppLifecycleState | null;
+  /** The session the form was made under: its epoch and token must stay. */
+  private readonly owner: Fence;
   private autosaveTimer: unknown = null;
   private autosaveOn = false;
   /** The texts of the last revision the server confirmed; null before the first one. */
   private confirmed: CampaignFields | null;
   private storeQueue: Promise<unknown> = Promise.resolve();
-  private readonly stops: (() => void)[] = [];
+  private restoreScheduled = false;
 
   constructor(
-    private readonly deps: CampaignEditorDeps,
+    private readonly editor: CampaignEditorDeps,
     /** The campaign the editor was opened with; null for a new one. */
     readonly campaign: OwnCampaign | null,
   ) {
-    super(initialState(campaign));
-    this.ownerId = deps.session.account?.id ?? 0;
-    this.authEpoch = deps.api.epoch;
-    this.ownerToken = deps.api.token;
-    this.lifecycleState = deps.lifecycle.current();
+    super(initialState(campaign), editor);
+    this.ownerId = editor.session.account?.id ?? 0;
+    this.owner = this.fence();
     this.confirmed = campaign ? this.state.fields : null;
-    this.stops.push(deps.lifecycle.subscribe((next) => this.lifecycleChanged(next)));
-    this.stops.push(deps.session.subscribe(() => this.setState({ ...this.state })));
-    (deps.schedule ?? queueMicrotask)(() => void this.restore());
+  }
+
+  /** Starts following the app and the session, then looks the local draft up once. */
+  override attach(): () => void {
+    const detach = super.attach();
+    if (!this.restoreScheduled && this.mounted) {
+      this.restoreScheduled = true;
+      (this.editor.schedule ?? queueMicrotask)(() => void this.restore());
+    }
+    return detach;
   }
 
   private get timers() {
-    return this.deps.timers ?? systemTimers;
+    return this.editor.timers ?? systemTimers;
   }
 
   get accessible(): boolean {
-    const account = this.deps.session.account;
+    const account = this.editor.session.account;
+    const now = this.fence();
     return (
       this.mounted &&
+      this.resumed &&
       this.state.foreground &&
       !this.state.closed &&
-      (this.lifecycleState === null || this.lifecycleState === 'resumed') &&
       account !== null &&
       account.id === this.ownerId &&
       account.canCreateCampaign &&
-      this.deps.api.epoch === this.authEpoch &&
-      this.deps.api.token === this.ownerToken
+      now.epoch === this.owner.epoch &&
+      now.token === this.owner.token
     );
   }
 
@@ -190,7 +184,7 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
 
   /** Publishing rather than submitting for review, as the signed-in account stands now. */
   get publishes(): boolean {
-    return canManageContent(this.deps.session.account);
+    return canManageContent(this.editor.session.account);
   }
 
   /** The form takes input. */
@@ -199,8 +193,8 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
   }
 
   operationGuard(): OperationGuard {
-    const generation = this.generation;
-    return () => this.mounted && this.generation === generation && this.accessible;
+    const fence = this.fence();
+    return () => fence.holds() && this.accessible;
   }
 
   /** The draft's key; once the server knows the campaign, its own id. */
@@ -253,7 +247,7 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
     if (!guard()) return;
     let stored: string | null;
     try {
-      stored = await this.storeTask(() => this.deps.store.read(this.localKey));
+      stored = await this.storeTask(() => this.editor.store.read(this.localKey));
       if (!guard()) return;
       if (stored !== null && this.editable) this.applyDraft(stored);
     } catch (error) {
@@ -301,9 +295,9 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
     const newKey = campaignDraftKey(this.ownerId, 'new');
     try {
       await this.storeTask(async () => {
-        await this.deps.store.write(key, text);
+        await this.editor.store.write(key, text);
         // A new campaign that got its id leaves the "new" draft behind.
-        if (key !== newKey && this.campaign === null) await this.deps.store.delete(newKey);
+        if (key !== newKey && this.campaign === null) await this.editor.store.delete(newKey);
       });
     } catch {
       if (guard()) this.patch({ draftNotice: T.draftNotSaved });
@@ -318,21 +312,33 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
     const keys = new Set([this.localKey]);
     if (this.campaign === null) keys.add(campaignDraftKey(this.ownerId, 'new'));
     await this.storeTask(async () => {
-      for (const key of keys) await this.deps.store.delete(key);
+      for (const key of keys) await this.editor.store.delete(key);
     });
   }
 
-  private lifecycleChanged(next: AppLifecycleState): void {
-    if (!this.mounted) return;
-    this.lifecycleState = next;
-    const resumed = next === 'resumed';
-    if (!resumed && !this.state.pickingImage) {
-      this.generation += 1;
-      this.cancelAutosave();
+  protected override lifecycleChanged(next: AppLifecycleState): void {
+    this.patch({ foreground: next === 'resumed' });
+  }
+
+  protected override sessionChanged(): void {
+    // Redraws: the entry check and the access check read the session.
+    this.patch({});
+  }
+
+  /** The kit raised the generation: every running operation is over. */
+  protected wipe(cause: WipeCause): void {
+    this.cancelAutosave();
+    if (cause === 'left') {
+      // The form stays in memory and reappears on return; an operation that ran is abandoned.
       this.patch({ foreground: false, ...(this.state.busy ? { closed: true, busy: false } : {}) });
       return;
     }
-    this.patch({ foreground: resumed });
+    // A lock or another account hides the editor for good; closing also empties it.
+    this.patch({
+      closed: true,
+      busy: false,
+      ...(cause === 'closed' ? { fields: emptyFields() } : {}),
+    });
   }
 
   /** A back request that did not close the page. */
@@ -345,21 +351,7 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
     }
     if (!this.mounted) return;
     this.patch({ allowPop: true });
-    this.deps.close();
-  }
-
-  override dispose(): void {
-    if (!this.mounted) return;
-    this.generation += 1;
-    this.cancelAutosave();
-    for (const stop of this.stops.splice(0)) stop();
-    this.setState({ ...this.state, closed: true, fields: emptyFields() });
-    this.mounted = false;
-    super.dispose();
-  }
-
-  get shown(): boolean {
-    return this.mounted;
+    this.editor.close();
   }
 
   private adopt(campaign: OwnCampaign): void {
@@ -390,7 +382,7 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
     this.patch({ busy: true });
     const publishing = submit && this.publishes;
     if (submit) {
-      const yes = await this.deps.confirm(publishing).catch(() => false);
+      const yes = await this.editor.confirm(publishing).catch(() => false);
       if (!yes || !guard()) {
         if (guard()) this.patch({ busy: false });
         return;
@@ -403,7 +395,7 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
       if (!(await this.persist())) throw new ApiException(422, T.draftNotStored);
       if (!guard()) return;
       const knownId = this.state.id;
-      const saved = await this.deps.repository.saveCampaign(knownId, this.payload, guard);
+      const saved = await this.editor.repository.saveCampaign(knownId, this.payload, guard);
       if (!guard()) return;
       if (saved.id < 1 || saved.revisionId < 1 || (knownId !== null && saved.id !== knownId)) {
         throw new ApiException(0, T.unbound);
@@ -413,7 +405,7 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
       if (submit) {
         if (saved.revision.get('has_image') !== true) throw new ApiException(422, T.needsImage);
         if (!guard()) return;
-        const answer = await this.deps.repository.submitCampaign(
+        const answer = await this.editor.repository.submitCampaign(
           saved.id,
           this.state.revisionId ?? 0,
           guard,
@@ -425,14 +417,14 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
       this.patch({ serverResultUncertain: false });
       await this.removeDrafts();
       if (!guard()) return;
-      this.deps.invalidateOwnCampaigns();
+      this.editor.invalidateOwnCampaigns();
       const notice = !submit
         ? T.savedOnServer
         : this.state.state === 'published'
           ? T.published
           : T.submitted;
       this.patch({ draftNotice: notice });
-      this.deps.notice(notice);
+      this.editor.notice(notice);
     } catch (error) {
       if (guard()) {
         this.patch({ lastError: error, serverResultUncertain: unconfirmed(error) });
@@ -451,7 +443,7 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
     if (!guard() || this.state.busy) return true;
     this.patch({ busy: true, lastError: null });
     try {
-      const campaign = await this.deps.repository.ownCampaign(id, guard);
+      const campaign = await this.editor.repository.ownCampaign(id, guard);
       if (!guard()) return true;
       if (campaign.id !== id || !(campaign.revisionId > 0)) {
         throw new ApiException(0, T.notDetermined);
@@ -475,25 +467,29 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
     if (!guard() || this.state.serverResultUncertain) return;
     const { id, revisionId } = this.state;
     if (this.state.pickingImage || this.state.busy || id === null || revisionId === null) {
-      this.deps.notice(T.saveFirst);
+      this.editor.notice(T.saveFirst);
       return;
     }
     this.patch({ pickingImage: true });
-    let picked: SelectedProfilePhoto | null;
+    let picked: SelectedProfilePhoto | null = null;
     try {
-      picked = await this.deps.pickImage();
+      picked = await this.pick(
+        () => this.editor.pickImage(),
+        (value) => (picked = value),
+      );
     } catch (error) {
       if (this.mounted) this.patch({ pickingImage: false });
       if (guard()) this.patch({ lastError: error });
       return;
+    } finally {
+      if (this.mounted) this.patch({ pickingImage: false });
     }
-    if (this.mounted) this.patch({ pickingImage: false });
     if (picked === null) return;
-    const image = picked;
+    const image: SelectedProfilePhoto = picked;
     try {
       if (!guard()) return;
       this.patch({ busy: true, lastError: null });
-      const answer = await this.deps.images.upload({
+      const answer = await this.editor.images.upload({
         kind: 'campaign',
         id,
         revisionId,
@@ -506,7 +502,7 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
       if (campaign.id !== id || campaign.revisionId < 1) throw new ApiException(0, T.notDetermined);
       this.adopt(campaign);
       this.patch({ draftNotice: T.imageSaved });
-      this.deps.invalidateOwnCampaigns();
+      this.editor.invalidateOwnCampaigns();
     } catch (error) {
       if (guard()) {
         const uncertain = unconfirmed(error);
@@ -533,6 +529,6 @@ export class CampaignEditorModel extends StateController<CampaignEditorState> {
     if (!this.mounted) return;
     this.cancelAutosave();
     this.patch({ allowPop: true, busy: false });
-    this.deps.close();
+    this.editor.close();
   }
 }
