@@ -74,6 +74,9 @@ export interface CampaignRow {
   deleted: boolean;
   reports: ReportRow[];
   donors: DonorRow[];
+  /** The latest revision; seeded campaigns without one answer with a derived id. */
+  revisionId?: number;
+  revisionState?: 'draft' | 'pending_moderator' | 'published';
 }
 
 export interface DonationRow {
@@ -136,14 +139,14 @@ const feedJson = (c: CampaignRow): JsonObject => {
   return card;
 };
 
-function ownCampaignJson(c: CampaignRow): JsonObject {
+export function ownCampaignJson(c: CampaignRow): JsonObject {
   return {
     id: c.id,
     is_closed: c.isClosed,
     status: c.status,
     closure_note: c.closureNote,
     revision: {
-      id: c.id * 10,
+      id: c.revisionId ?? c.id * 10,
       title: c.title,
       summary: c.summary,
       body: c.body,
@@ -151,7 +154,7 @@ function ownCampaignJson(c: CampaignRow): JsonObject {
       beneficiary_name: c.beneficiaryName,
       purpose: c.purpose,
       deadline: c.deadline,
-      state: c.status,
+      state: c.revisionState ?? c.status,
       review_note: null,
       cover_url: c.coverUrl,
       cover_alt: c.coverAlt,
