@@ -29,7 +29,6 @@ import * as appUpdates from './app_updates';
 import * as contactRequests from './contact_requests';
 import * as diagnostics from './diagnostics';
 import * as directory from './directory';
-import * as donationEditor from './donation_editor';
 import * as donations from './donations';
 import * as feed from './feed';
 import * as marketplace from './marketplace';
@@ -79,8 +78,6 @@ const features: readonly Feature[] = [
   { name: 'marketplace', routes: marketplace, seeds: marketplaceSeeds },
   // Campaigns name their creators; the feed shows the published ones.
   { name: 'donations', routes: donations, seeds: donationSeeds },
-  // The own campaigns' writes, beside the reads of donations.
-  { name: 'donation_editor', routes: donationEditor },
   { name: 'profiles', routes: profiles, seeds: profileSeeds },
   { name: 'app_updates', routes: appUpdates },
   { name: 'public_menu', routes: publicMenu, seeds: publicMenuSeeds },
