@@ -1,12 +1,13 @@
 // The campaign editor in the browser: a member writes a new campaign, leaves, finds the draft
-// restored on coming back, and saves it to the server.
+// restored on coming back, and saves it to the server; a save whose answer is lost shows the
+// unconfirmed state and the check finds the one campaign.
 import { mkdirSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 
-import { checkScreen, expect, test } from './harness';
+import { armFault, checkScreen, expect, test } from './harness';
 
 const SHOTS = 'test-results/campaign_editor';
 mkdirSync(SHOTS, { recursive: true });
@@ -62,4 +63,46 @@ test('a member writes a campaign, comes back to the restored draft and saves it'
   await expect(page.getByText('Draf kampanye tersimpan di server.').first()).toBeVisible();
   await checkScreen(page, 'campaign-editor-saved');
   await page.screenshot({ path: `${SHOTS}/saved.png` });
+});
+
+async function fill(page: Page): Promise<void> {
+  await page.getByTestId('campaign-title').fill('Sumur warga');
+  await page.getByTestId('campaign-summary').fill('Air bersih');
+  await page.getByTestId('campaign-body').fill('Penjelasan lengkap.');
+  await page.getByTestId('campaign-beneficiary_name').fill('Warga RT 3');
+  await page.getByTestId('campaign-purpose').fill('Pengeboran');
+}
+
+test('a lost answer on a save shows the unconfirmed state; the check finds the one campaign', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await signIn(page, 'alumni');
+  await tab(page, 'Dashboard').click();
+  await page.getByText('Kampanye dan donasi saya', { exact: true }).click();
+  await openEditor(page);
+  await fill(page);
+  await button(page, 'Simpan draf ke server').click();
+  await expect(page.getByText('Draf kampanye tersimpan di server.').first()).toBeVisible();
+
+  await page.getByTestId('campaign-title').fill('Sumur warga RT 3');
+  await armFault(
+    request,
+    'my/donation-campaigns/*',
+    { kind: 'dropAnswer' },
+    { method: 'PUT', times: 1 },
+  );
+  await button(page, 'Simpan draf ke server').click();
+  await expect(button(page, 'Periksa hasil server')).toBeVisible();
+  await expect(button(page, 'Simpan draf ke server')).toBeDisabled();
+  await checkScreen(page, 'campaign-editor-unconfirmed');
+  await page.screenshot({ path: `${SHOTS}/unconfirmed.png` });
+
+  await button(page, 'Periksa hasil server').click();
+  await expect(button(page, 'Periksa hasil server')).toHaveCount(0);
+  await expect(page.getByTestId('campaign-title')).toHaveValue('Sumur warga RT 3');
+  await checkScreen(page, 'campaign-editor-reconciled');
+  await page.goBack();
+  await expect(page.getByText('Sumur warga RT 3', { exact: true })).toHaveCount(1);
 });

@@ -185,7 +185,7 @@ function CampaignEditorForm({
           onChangeText={(text) => editor.setField(field.key, text)}
           maxLines={field.lines}
           keyboardType={field.numeric ? 'number-pad' : undefined}
-          enabled={!locked}
+          readOnly={locked}
           error={state.fieldErrors[field.key]}
           testID={`campaign-${field.key}`}
         />

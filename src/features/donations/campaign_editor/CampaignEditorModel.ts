@@ -454,6 +454,8 @@ export class CampaignEditorModel extends GuardedPage<CampaignEditorState> {
       this.confirmed = fields;
       this.cancelAutosave();
       await this.removeDrafts();
+      // An unconfirmed write may have landed: the list may not show it yet.
+      if (guard()) this.editor.invalidateOwnCampaigns();
     } catch (error) {
       if (guard()) this.patch({ lastError: error });
     } finally {
