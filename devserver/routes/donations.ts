@@ -1,9 +1,11 @@
 // Donations: the published campaigns with their disbursement reports and confirmed donors, QRIS
-// donations, the member's own campaigns, and the staff's closing and deleting. A donation carries
+// donations, the member's own campaigns with their writes (each bound to the latest revision; a
+// content manager's submission publishes), and the staff's closing and deleting. A donation carries
 // an idempotency key: the same key with the same amount and display answers the payment already
 // made; with another amount or display it is a conflict. Payment is confirmed by a test route in
 // place of the payment provider. Rights are judged on the server's own copy of the account.
 import { paymentMediaHost } from '../../src/config';
+import { uploadedCover } from '../lib/covers';
 import { registerFeedSource, type FeedCandidate } from '../lib/feedSources';
 import {
   addError,
@@ -19,10 +21,21 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { imageSize } from '../lib/imageSize';
+import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
+import { FILE_LIMITS, parseMultipart } from '../lib/multipart';
 import { pageParam, paged } from '../lib/paging';
 import { paymentQrPath } from '../lib/paymentMedia';
 import { reviewCall, stillPending, type ReviewRule } from '../lib/reviewRules';
-import { canReviewContent, isActive, requireAccount, requireRight } from '../lib/rights';
+import {
+  canManageContent,
+  canParticipate,
+  canReviewContent,
+  isActive,
+  isDedicatedAdmin,
+  requireAccount,
+  requireRight,
+} from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
 
 const TABLE = 'donations';
@@ -75,6 +88,9 @@ export interface CampaignRow {
   deleted: boolean;
   reports: ReportRow[];
   donors: DonorRow[];
+  /** The latest revision; seeded campaigns without one answer with a derived id. */
+  revisionId?: number;
+  revisionState?: 'draft' | 'pending_moderator' | 'published';
 }
 
 export interface DonationRow {
@@ -95,6 +111,7 @@ export interface DonationTables {
   nextCampaignId: number;
   payments: DonationRow[];
   nextPaymentId: number;
+  nextRevisionId?: number;
 }
 
 export const donationTables = (state: DevState): DonationTables =>
@@ -146,9 +163,10 @@ const CAMPAIGN_REVIEW: ReviewRule = {
   ownPublishByManager: true,
 };
 
-/** A campaign's revision number: one revision per campaign here. */
-const revisionOf = (c: CampaignRow) => c.id * 10;
-const awaitingReview = (c: CampaignRow) => !c.deleted && c.status === 'pending_moderator';
+/** A campaign's latest revision; seeded campaigns without one have a derived id. */
+const revisionOf = (c: CampaignRow) => c.revisionId ?? c.id * 10;
+const awaitingReview = (c: CampaignRow) =>
+  !c.deleted && (c.revisionState ?? c.status) === 'pending_moderator';
 
 function reviewEntryJson(c: CampaignRow): JsonObject {
   const { id: _id, ...campaign } = campaignJson(c);
@@ -166,18 +184,24 @@ function decideRevision(ctx: RouteContext) {
   if (decision === 'approved') {
     c.status = 'published';
     c.publishedAt = now();
-  } else c.status = decision === 'rejected' ? 'rejected' : 'changes_requested';
+    if (c.revisionState) c.revisionState = 'published';
+  } else {
+    // A published campaign stays on show; only its new revision goes back to the author.
+    if (c.status !== 'published')
+      c.status = decision === 'rejected' ? 'rejected' : 'changes_requested';
+    if (c.revisionState) c.revisionState = 'draft';
+  }
   return ok({ id: revision, state: c.status });
 }
 
-function ownCampaignJson(c: CampaignRow): JsonObject {
+export function ownCampaignJson(c: CampaignRow): JsonObject {
   return {
     id: c.id,
     is_closed: c.isClosed,
     status: c.status,
     closure_note: c.closureNote,
     revision: {
-      id: c.id * 10,
+      id: c.revisionId ?? c.id * 10,
       title: c.title,
       summary: c.summary,
       body: c.body,
@@ -185,7 +209,7 @@ function ownCampaignJson(c: CampaignRow): JsonObject {
       beneficiary_name: c.beneficiaryName,
       purpose: c.purpose,
       deadline: c.deadline,
-      state: c.status,
+      state: c.revisionState ?? c.status,
       review_note: null,
       cover_url: c.coverUrl,
       cover_alt: c.coverAlt,
@@ -315,7 +339,188 @@ function deleteCampaign(ctx: RouteContext, asAdministrator: boolean) {
   return ok({ media_cleanup_pending: campaign.coverUrl !== null });
 }
 
+const TEXT_KEYS = ['title', 'summary', 'body', 'beneficiary_name', 'purpose'] as const;
+const TARGET_MIN = 1_000;
+const TARGET_MAX = 1_000_000_000_000;
+const COVER_ALT_LIMIT = 255;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Who may write a campaign: as the app judges it, on the server's copy of the account. */
+export function canCreateCampaigns(a: SeedAccount): boolean {
+  const json = a.json;
+  if (json.is_suspended === true || json.email_verified !== true) return false;
+  if (json.verification_status === 'suspended') return false;
+  const grant = json.can_create_campaign;
+  if (isDedicatedAdmin(a)) return json.verification_status === 'approved' && grant === true;
+  if (json.role === 'admin') return false;
+  if (typeof grant === 'boolean') return grant;
+  if (json.member_type === 'pembeli') return false;
+  return canParticipate(a);
+}
+
+function ownRow(ctx: RouteContext, account: SeedAccount): CampaignRow {
+  const campaign = donationTables(ctx.state).campaigns.find((c) => c.id === idParam(ctx));
+  if (!campaign || campaign.deleted || campaign.creatorId !== account.id)
+    throw new HttpError(404, 'NOT_FOUND');
+  return campaign;
+}
+
+function fieldsOf(
+  body: JsonObject,
+): Pick<
+  CampaignRow,
+  'title' | 'summary' | 'body' | 'beneficiaryName' | 'purpose' | 'targetAmount' | 'deadline'
+> {
+  const errors: FieldErrors = {};
+  for (const key of TEXT_KEYS) {
+    const value = body[key];
+    if (typeof value !== 'string' || value.trim() === '') addError(errors, key, 'Wajib diisi.');
+  }
+  const target = body.target_amount;
+  if (
+    target !== null &&
+    target !== undefined &&
+    (typeof target !== 'number' ||
+      !Number.isSafeInteger(target) ||
+      target < TARGET_MIN ||
+      target > TARGET_MAX)
+  )
+    addError(errors, 'target_amount', 'Target donasi Rp1.000 sampai Rp1.000.000.000.000.');
+  const deadline = body.deadline;
+  if (
+    deadline !== null &&
+    deadline !== undefined &&
+    (typeof deadline !== 'string' || !DATE.test(deadline))
+  )
+    addError(errors, 'deadline', 'Tanggal harus berformat YYYY-MM-DD.');
+  if (Object.keys(errors).length > 0) invalid(errors);
+  return {
+    title: String(body.title),
+    summary: String(body.summary),
+    body: String(body.body),
+    beneficiaryName: String(body.beneficiary_name),
+    purpose: String(body.purpose),
+    targetAmount: typeof target === 'number' ? target : null,
+    deadline: typeof deadline === 'string' ? deadline : null,
+  };
+}
+
+/** The named revision must be the campaign's latest, and still a draft. */
+function boundDraft(campaign: CampaignRow, named: unknown): void {
+  if (typeof named !== 'number' || !Number.isSafeInteger(named) || named < 1)
+    invalid({ revision_id: ['Revisi wajib disebutkan.'] });
+  if (named !== campaign.revisionId) throw new HttpError(409, 'REVISION_CHANGED');
+  if (campaign.revisionState !== 'draft') throw new HttpError(409, 'REVISION_LOCKED');
+}
+
+function nextRevision(state: DevState): number {
+  const tables = donationTables(state) as ReturnType<typeof donationTables> & {
+    nextRevisionId?: number;
+  };
+  tables.nextRevisionId = (tables.nextRevisionId ?? 1000) + 1;
+  return tables.nextRevisionId;
+}
+
+function coverAudience(state: DevState, id: number): MediaAudience {
+  const campaign = donationTables(state).campaigns.find((c) => c.id === id);
+  if (!campaign || campaign.deleted) return { kind: 'restricted', allows: () => false };
+  if (campaign.status === 'published') return { kind: 'public' };
+  return { kind: 'restricted', allows: (a) => a.id === campaign.creatorId || canReviewContent(a) };
+}
+
+/** The own campaigns' writes. */
+function registerCampaignWrites(router: Router): void {
+  router.post('my/donation-campaigns', (ctx) => {
+    const account = requireRight(ctx, canCreateCampaigns);
+    const fields = fieldsOf(bodyObject(ctx));
+    const tables = donationTables(ctx.state);
+    const id = tables.nextCampaignId++;
+    const campaign: CampaignRow = {
+      id,
+      slug: `kampanye-${id}`,
+      ...fields,
+      raisedAmount: 0,
+      disbursedAmount: 0,
+      isClosed: false,
+      closureNote: '',
+      publishedAt: '',
+      creatorId: account.id,
+      creatorName: String(account.json.name ?? ''),
+      status: 'draft',
+      coverUrl: null,
+      coverAlt: null,
+      deleted: false,
+      reports: [],
+      donors: [],
+      revisionId: nextRevision(ctx.state),
+      revisionState: 'draft',
+    };
+    tables.campaigns.push(campaign);
+    return created(ownCampaignJson(campaign));
+  });
+
+  router.put('my/donation-campaigns/:id', (ctx) => {
+    const account = requireRight(ctx, canCreateCampaigns);
+    const campaign = ownRow(ctx, account);
+    const body = bodyObject(ctx);
+    boundDraft(campaign, body.revision_id);
+    Object.assign(campaign, fieldsOf(body));
+    return ok(ownCampaignJson(campaign));
+  });
+
+  router.post('my/donation-campaigns/:id/image', (ctx) => {
+    const account = requireRight(ctx, canCreateCampaigns);
+    const campaign = ownRow(ctx, account);
+    const parts = parseMultipart(String(ctx.headers['content-type'] ?? ''), ctx.rawBody);
+    if (parts === null) invalid({ image: ['Unggah gambar JPEG atau PNG.'] });
+    const text = (name: string) =>
+      parts.find((p) => p.name === name && p.fileName === null)?.bytes.toString('utf8') ?? '';
+    const named = /^[1-9][0-9]{0,9}$/.test(text('revision_id')) ? Number(text('revision_id')) : 0;
+    boundDraft(campaign, named);
+    const files = parts.filter((p) => p.fileName !== null);
+    const image = files.length === 1 && files[0]!.name === 'image' ? files[0]! : null;
+    const size = image ? imageSize(image.bytes) : null;
+    if (
+      !image ||
+      !size ||
+      image.bytes.length > FILE_LIMITS.image ||
+      size.type !== image.contentType
+    )
+      invalid({ image: ['Gambar harus JPEG atau PNG asli, maksimal 5 MiB.'] });
+    const coverAlt = text('cover_alt').trim();
+    if (coverAlt.length > COVER_ALT_LIMIT)
+      invalid({ cover_alt: ['Teks alternatif terlalu panjang.'] });
+    const prefix = `donation-campaigns/${campaign.id}/image/`;
+    const path = `${prefix}${nextMediaNumber(ctx.state, prefix)}`;
+    putMedia(
+      ctx.state,
+      path,
+      uploadedCover(image.bytes, () => coverAudience(ctx.state, campaign.id)),
+    );
+    campaign.coverUrl = `/api/v1/${path}`;
+    campaign.coverAlt = coverAlt || null;
+    return ok(ownCampaignJson(campaign));
+  });
+
+  router.post('my/donation-campaigns/:id/submit', (ctx) => {
+    const account = requireRight(ctx, canCreateCampaigns);
+    const campaign = ownRow(ctx, account);
+    boundDraft(campaign, bodyObject(ctx).revision_id);
+    if (campaign.coverUrl === null) invalid({ image: ['Gambar penggalangan wajib.'] });
+    if (canManageContent(account)) {
+      campaign.revisionState = 'published';
+      campaign.status = 'published';
+      campaign.publishedAt = new Date().toISOString();
+    } else {
+      campaign.revisionState = 'pending_moderator';
+      if (campaign.status !== 'published') campaign.status = 'pending_moderator';
+    }
+    return ok(ownCampaignJson(campaign));
+  });
+}
+
 export function register(router: Router): void {
+  registerCampaignWrites(router);
   registerFeedSource('donation', (state) =>
     donationTables(state)
       .campaigns.filter(visible)

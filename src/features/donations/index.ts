@@ -38,3 +38,17 @@ export {
   ownCampaignsProvider,
   ownPaymentsProvider,
 } from './donationProviders';
+export {
+  AUTOSAVE_DELAY_MS,
+  CampaignEditorModel,
+  unconfirmed,
+  type CampaignEditorDeps,
+  type CampaignEditorState,
+} from './campaign_editor/CampaignEditorModel';
+export { CampaignEditorTexts } from './campaign_editor/campaignEditorTexts';
+export {
+  CAMPAIGN_FIELDS,
+  fieldLabel,
+  TARGET_MESSAGE,
+  type CampaignFieldKey,
+} from './campaign_editor/campaignFields';

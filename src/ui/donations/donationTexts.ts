@@ -119,7 +119,7 @@ export const DonationTexts = {
     'Kampanye dihapus dari tampilan. Teks revisi, riwayat pembayaran, penyaluran, dan audit tetap disimpan.',
   mediaPending: ' Pembersihan media terkait sedang diselesaikan otomatis.',
   draftsLeft: ' Draf lokal belum dapat dibersihkan.',
-  editorStandIn: { title: 'Kampanye baru', message: 'Editor kampanye sedang disiapkan.' },
+  editorTitle: 'Pengajuan kampanye',
 } as const;
 
 /** The owner's deletion question for a campaign title. */

@@ -1,8 +1,7 @@
 // The donations' pages: the campaigns, a campaign by slug with its donors, the donation form and
-// its QRIS page, and the member's own donations and campaigns. The campaign editor is still being
-// built.
+// its QRIS page, and the member's own donations and campaigns.
 import type { Campaign, DonationPayment } from '../../features/donations';
-import { standIn, type FeatureManifest } from '../routeKit';
+import type { FeatureManifest } from '../routeKit';
 
 import { DonationTexts as T } from './donationTexts';
 
@@ -50,7 +49,10 @@ export const donationsFeature: FeatureManifest<DonationsRoutes> = {
       load: () => import('./MyDonationsScreen').then((m) => m.MyDonationsScreen),
       title: T.myTitle,
     },
-    CampaignEditor: standIn(T.editorStandIn),
+    CampaignEditor: {
+      load: () => import('./CampaignEditorScreen').then((m) => m.CampaignEditorScreen),
+      title: T.editorTitle,
+    },
   },
   tiles: [
     {
