@@ -1,26 +1,16 @@
 // An editorial article on its own page: the team's name, the title, the cover with its credit,
 // the summary and the whole text.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fromQuery } from '../../core/state/AsyncValue';
-import {
-  useProviderContext,
-  useServices,
-  useSessionQuery,
-} from '../../core/state/ServicesProvider';
-import {
-  editorialArticleProvider,
-  newsroomKeys,
-  type EditorialArticle,
-} from '../../features/newsroom';
+import { useProviderContext, useServices } from '../../core/state/ServicesProvider';
+import { editorialArticleProvider, type EditorialArticle } from '../../features/newsroom';
 import { AdminContentLink } from '../admin_content/AdminContentLink';
-import { AsyncPanel } from '../common/AsyncPanel';
 import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
+import { SessionQueryPanel } from '../common/SessionQueryPanel';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import type { RootStackParamList } from '../navigation';
 import { ShareControls } from '../sharing/ShareControls';
@@ -33,16 +23,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EditorialDetail'>;
 
 export function EditorialDetailScreen({ route }: Props) {
   const { slug } = route.params;
-  const queryClient = useQueryClient();
-  const query = useSessionQuery(editorialArticleProvider(useProviderContext(), slug));
-  const reload = () =>
-    void queryClient.invalidateQueries({ queryKey: newsroomKeys.editorialArticle(slug) });
+  const options = editorialArticleProvider(useProviderContext(), slug);
   return (
     <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <AsyncPanel
-        value={fromQuery(query)}
+      <SessionQueryPanel
+        options={options}
         showLoadingOnRefresh
-        onRetry={reload}
         builder={(article) => <EditorialDetailBody article={article} />}
       />
     </PageBody>

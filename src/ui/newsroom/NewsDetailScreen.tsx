@@ -1,24 +1,18 @@
 // A news summary on its own page: where it comes from, the summary under its cover, the
 // attribution of a licensed one, and the way to the whole article at its publisher.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { fromQuery } from '../../core/state/AsyncValue';
-import {
-  useProviderContext,
-  useServices,
-  useSessionQuery,
-} from '../../core/state/ServicesProvider';
-import { newsItemProvider, newsroomKeys, type NewsItem } from '../../features/newsroom';
+import { useProviderContext, useServices } from '../../core/state/ServicesProvider';
+import { newsItemProvider, type NewsItem } from '../../features/newsroom';
 import { AdminContentLink } from '../admin_content/AdminContentLink';
-import { AsyncPanel } from '../common/AsyncPanel';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { useOpenLink } from '../common/openLink';
 import { PageBody } from '../common/PageBody';
+import { SessionQueryPanel } from '../common/SessionQueryPanel';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { ThemedCard } from '../common/ThemedCard';
 import type { RootStackParamList } from '../navigation';
@@ -33,16 +27,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'NewsDetail'>;
 
 export function NewsDetailScreen({ route }: Props) {
   const { slug } = route.params;
-  const queryClient = useQueryClient();
-  const query = useSessionQuery(newsItemProvider(useProviderContext(), slug));
-  const reload = () =>
-    void queryClient.invalidateQueries({ queryKey: newsroomKeys.newsItem(slug) });
+  const options = newsItemProvider(useProviderContext(), slug);
   return (
     <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <AsyncPanel
-        value={fromQuery(query)}
+      <SessionQueryPanel
+        options={options}
         showLoadingOnRefresh
-        onRetry={reload}
         builder={(item) => <NewsDetailBody item={item} />}
       />
     </PageBody>
