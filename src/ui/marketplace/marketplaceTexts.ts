@@ -22,7 +22,6 @@ export const MarketTexts = {
   photo: (title: string, n: number, of: number) => `Foto ${n} dari ${of}: ${title}`,
   noPhoto: 'Belum ada foto barang',
   brokenPhoto: 'Foto barang tidak dapat ditampilkan',
-  checkoutComing: 'Formulir pemesanan sedang disiapkan.',
   gate: {
     signInSelling: 'Masuk untuk menjual barang',
     signInBuying: 'Masuk untuk memesan',
