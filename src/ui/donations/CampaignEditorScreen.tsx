@@ -24,6 +24,7 @@ import { PageBody } from '../common/PageBody';
 import { confirmDialog } from '../common/reasonDialogs';
 import { StatusChip } from '../common/StatusChip';
 import { usePage } from '../common/usePage';
+import { PublicationPhoto } from '../media';
 import { openPage, type RootStackParamList } from '../navigation';
 
 import { CampaignDeleteButton } from './CampaignActions';
@@ -55,11 +56,16 @@ export function CampaignEditorScreen({ route, navigation }: Props) {
       live = false;
     };
   }, [campaignId, account, services]);
-  useLayoutEffect(() => navigation.setOptions({ title: T.title }), [navigation]);
+  const entry = account === null || !account.canCreateCampaign;
+  // The entry page has no app bar: its panel's title is the page's heading.
+  useLayoutEffect(
+    () => navigation.setOptions({ title: T.title, headerShown: !entry }),
+    [navigation, entry],
+  );
 
-  if (account === null || !account.canCreateCampaign) {
+  if (entry) {
     return (
-      <PageBody maxWidth={EDITOR_MAX_WIDTH}>
+      <PageBody maxWidth={EDITOR_MAX_WIDTH} headingLevel={1}>
         <MessagePanel title={T.entryTitle} message={T.entryText} icon="information-outline" />
       </PageBody>
     );
@@ -191,6 +197,16 @@ function CampaignEditorForm({
         />
       ))}
       {state.draftNotice !== '' ? <Text>{state.draftNotice}</Text> : null}
+      {state.coverUrl !== '' && id !== null ? (
+        <PublicationPhoto
+          id={id}
+          coverUrl={state.coverUrl}
+          coverAlt={state.coverAlt}
+          kind="campaign"
+          membersOnly
+          testID="campaign-cover"
+        />
+      ) : null}
       <Text>{T.imageHint}</Text>
       <FormError error={state.lastError} />
       {state.serverResultUncertain ? (
