@@ -2,8 +2,9 @@
 // page, the confirmation each role is asked, and the unconfirmed state with its check.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { rawCaller } from '../../../devserver/testing';
-import { appWorlds, seedAccount, signedInDevice } from '../../testing/appWorld';
+import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
+import { number, object } from '../../core/models/json';
+import { appWorlds, seedAccount, signedInDevice, type World } from '../../testing/appWorld';
 import { standInServer } from '../../testing/standInServer';
 import { openPage } from '../navigation';
 
@@ -21,6 +22,12 @@ type Member = 'alumni' | 'admin' | 'umum';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const field = (key: string) => screen.getByTestId(`campaign-${key}`);
+// A boolean to wait on: a failed try at a whole element prints its tree, which takes seconds.
+const shown = (text: string) => screen.queryByText(text) !== null;
+const formShown = () => screen.queryByTestId('campaign-title') !== null;
+const enabled = (name: string) =>
+  (button(name).props as { accessibilityState?: { disabled?: boolean } }).accessibilityState
+    ?.disabled !== true;
 
 async function openEditor(stored: Record<string, string>, signedIn = true) {
   const world = worlds.start(stored);
@@ -54,6 +61,14 @@ function fill(texts: Record<string, string>): void {
   for (const [key, text] of Object.entries(texts)) fireEvent.changeText(field(key), text);
 }
 
+/** A campaign the signed-in member saves through the app's own client; gives its id. */
+async function savedOnServer(world: World, title: string): Promise<number> {
+  const answer = await world.services.api.request('POST', 'my/donation-campaigns', {
+    body: { ...REQUIRED, title, target_amount: null, deadline: null },
+  });
+  return number(object(answer.data), 'id', 0);
+}
+
 const newDraftKey = (accountId: number) => `campaign_draft_${accountId}_new`;
 
 describe('the entry check', () => {
@@ -78,6 +93,33 @@ describe('the entry check', () => {
     expect(await screen.findByText(ENTRY_TITLE)).toBeOnTheScreen();
     expect(screen.queryByTestId('campaign-title')).toBeNull();
     expect(screen.queryByText(BAR_TITLE)).toBeNull();
+  });
+});
+
+describe('an own campaign', () => {
+  it('is never shown to the next account signed in under the open editor', async () => {
+    const world = worlds.start(signedInDevice(server, 'alumni'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    const id = await savedOnServer(world, 'Kampanye milik Budi');
+    act(() => void openPage('CampaignEditor', { campaignId: id }));
+    await waitFor(() => expect(field('title').props.value).toBe('Kampanye milik Budi'));
+
+    const { email, password } = SEED_ACCOUNTS.dosen;
+    await act(() =>
+      world.services.session.authenticate('login', { email, password, device_name: 'test' }),
+    );
+    // The lecturer's own read of that campaign is refused, and no form is made over Budi's.
+    await waitFor(() =>
+      expect(
+        server.requests.some(
+          (r) => r.method === 'GET' && r.path === `my/donation-campaigns/${id}` && r.done,
+        ),
+      ).toBe(true),
+    );
+    await waitFor(() => expect(formShown()).toBe(false));
+    const lecturer = seedAccount(server, 'dosen').id;
+    expect(world.kv.log.filter((e) => e.key.startsWith(`campaign_draft_${lecturer}_`))).toEqual([]);
+    expect(screen.queryByText('Kampanye milik Budi')).toBeNull();
   });
 });
 
@@ -111,8 +153,8 @@ describe('the confirmation before submitting', () => {
       expect(button(yes)).toBeEnabled();
 
       fireEvent.press(button('Batal'));
-      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-      await waitFor(() => expect(button(main)).toBeEnabled());
+      await waitFor(() => expect(shown(title)).toBe(false));
+      await waitFor(() => expect(enabled(main)).toBe(true));
       expect(
         server.requests.slice(before).filter((r) => r.path.startsWith('my/donation-campaigns')),
       ).toEqual([]);
@@ -126,22 +168,6 @@ describe('the confirmation before submitting', () => {
 });
 
 describe('the unconfirmed state', () => {
-  /** A campaign the server holds for the alumnus, as a lost answer would have left it. */
-  async function savedOnServer(title: string): Promise<number> {
-    const raw = rawCaller(server);
-    try {
-      const token = server.state.issueToken(seedAccount(server, 'alumni').id);
-      const answer = await raw('POST', 'my/donation-campaigns', {
-        token,
-        body: { ...REQUIRED, title, target_amount: null, deadline: null },
-      });
-      return (answer.json?.data as { id: number }).id;
-    } finally {
-      // Not awaited: the agent's idle connection would hold the test for seconds.
-      void raw.close();
-    }
-  }
-
   const unconfirmedDraft = (title: string, serverId?: number) =>
     JSON.stringify({
       ...REQUIRED,
@@ -153,10 +179,13 @@ describe('the unconfirmed state', () => {
     });
 
   it("offers only the check, which shows the server's revision and drops the draft", async () => {
-    const id = await savedOnServer('Sumur warga RT 3');
-    const world = await openEditorAs('alumni', (account) => ({
-      [newDraftKey(account)]: unconfirmedDraft('Judul lokal', id),
-    }));
+    const world = worlds.start(signedInDevice(server, 'alumni'));
+    await screen.findByRole('tab', { name: 'Dashboard' });
+    const id = await savedOnServer(world, 'Sumur warga RT 3');
+    const key = newDraftKey(seedAccount(server, 'alumni').id);
+    world.kv.values.set(key, unconfirmedDraft('Judul lokal', id));
+    act(() => void openPage('CampaignEditor'));
+    await screen.findByTestId('campaign-title');
     expect(screen.getByText(UNCERTAIN)).toBeOnTheScreen();
     expect(field('title').props.value).toBe('Judul lokal');
     expect(field('title').props.editable).toBe(false);
@@ -165,13 +194,11 @@ describe('the unconfirmed state', () => {
     expect(button('Tambah gambar JPEG/PNG (maks. 5 MiB)')).toBeDisabled();
 
     fireEvent.press(button('Periksa hasil server'));
-    await waitFor(() => expect(screen.queryByText(UNCERTAIN)).toBeNull());
+    await waitFor(() => expect(shown(UNCERTAIN)).toBe(false));
     expect(field('title').props.value).toBe('Sumur warga RT 3');
     expect(field('title').props.editable).not.toBe(false);
     expect(button('Simpan draf ke server')).toBeEnabled();
-    await waitFor(() =>
-      expect(world.kv.values.has(newDraftKey(seedAccount(server, 'alumni').id))).toBe(false),
-    );
+    await waitFor(() => expect(world.kv.values.has(key)).toBe(false));
   });
 
   it('keeps the draft and its mark when the check cannot read the campaign', async () => {
@@ -179,7 +206,7 @@ describe('the unconfirmed state', () => {
       [newDraftKey(account)]: unconfirmedDraft('Judul lokal', 9999),
     }));
     fireEvent.press(button('Periksa hasil server'));
-    await waitFor(() => expect(button('Periksa hasil server')).toBeEnabled());
+    await waitFor(() => expect(enabled('Periksa hasil server')).toBe(true));
     expect(screen.getByText(UNCERTAIN)).toBeOnTheScreen();
     expect(field('title').props.value).toBe('Judul lokal');
     expect(

@@ -40,22 +40,31 @@ export function CampaignEditorScreen({ route, navigation }: Props) {
   const campaignId = route.params?.campaignId ?? null;
   const account = useSession().value ?? null;
   const services = useServices();
-  const [campaign, setCampaign] = useState<OwnCampaign | null | 'loading' | Error>(
-    campaignId === null ? null : 'loading',
-  );
+  // The campaign with the account that read it: another account never sees it, not even while
+  // its own read runs.
+  const [loaded, setLoaded] = useState<{ owner: number; value: OwnCampaign | Error } | null>(null);
+  const ownerId = account?.id ?? null;
   useEffect(() => {
-    if (campaignId === null || account === null) return;
+    if (campaignId === null || ownerId === null) return;
     let live = true;
     donationRepositoryProvider(services)
       .ownCampaign(campaignId)
       .then(
-        (loaded) => live && setCampaign(loaded),
-        (error: unknown) => live && setCampaign(error instanceof Error ? error : new Error('')),
+        (value) => live && setLoaded({ owner: ownerId, value }),
+        (error: unknown) =>
+          live &&
+          setLoaded({ owner: ownerId, value: error instanceof Error ? error : new Error('') }),
       );
     return () => {
       live = false;
     };
-  }, [campaignId, account, services]);
+  }, [campaignId, ownerId, services]);
+  const campaign =
+    campaignId === null
+      ? null
+      : loaded !== null && loaded.owner === ownerId
+        ? loaded.value
+        : 'loading';
   const entry = account === null || !account.canCreateCampaign;
   // The entry page has no app bar: its panel's title is the page's heading.
   useLayoutEffect(
