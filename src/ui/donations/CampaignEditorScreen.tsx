@@ -24,6 +24,7 @@ import { PageBody } from '../common/PageBody';
 import { confirmDialog } from '../common/reasonDialogs';
 import { StatusChip } from '../common/StatusChip';
 import { usePage } from '../common/usePage';
+import { PublicationPhoto } from '../media';
 import { openPage, type RootStackParamList } from '../navigation';
 
 import { CampaignDeleteButton } from './CampaignActions';
@@ -39,27 +40,41 @@ export function CampaignEditorScreen({ route, navigation }: Props) {
   const campaignId = route.params?.campaignId ?? null;
   const account = useSession().value ?? null;
   const services = useServices();
-  const [campaign, setCampaign] = useState<OwnCampaign | null | 'loading' | Error>(
-    campaignId === null ? null : 'loading',
-  );
+  // The campaign with the account that read it: another account never sees it, not even while
+  // its own read runs.
+  const [loaded, setLoaded] = useState<{ owner: number; value: OwnCampaign | Error } | null>(null);
+  const ownerId = account?.id ?? null;
   useEffect(() => {
-    if (campaignId === null || account === null) return;
+    if (campaignId === null || ownerId === null) return;
     let live = true;
     donationRepositoryProvider(services)
       .ownCampaign(campaignId)
       .then(
-        (loaded) => live && setCampaign(loaded),
-        (error: unknown) => live && setCampaign(error instanceof Error ? error : new Error('')),
+        (value) => live && setLoaded({ owner: ownerId, value }),
+        (error: unknown) =>
+          live &&
+          setLoaded({ owner: ownerId, value: error instanceof Error ? error : new Error('') }),
       );
     return () => {
       live = false;
     };
-  }, [campaignId, account, services]);
-  useLayoutEffect(() => navigation.setOptions({ title: T.title }), [navigation]);
+  }, [campaignId, ownerId, services]);
+  const campaign =
+    campaignId === null
+      ? null
+      : loaded !== null && loaded.owner === ownerId
+        ? loaded.value
+        : 'loading';
+  const entry = account === null || !account.canCreateCampaign;
+  // The entry page has no app bar: its panel's title is the page's heading.
+  useLayoutEffect(
+    () => navigation.setOptions({ title: T.title, headerShown: !entry }),
+    [navigation, entry],
+  );
 
-  if (account === null || !account.canCreateCampaign) {
+  if (entry) {
     return (
-      <PageBody maxWidth={EDITOR_MAX_WIDTH}>
+      <PageBody maxWidth={EDITOR_MAX_WIDTH} headingLevel={1}>
         <MessagePanel title={T.entryTitle} message={T.entryText} icon="information-outline" />
       </PageBody>
     );
@@ -191,6 +206,16 @@ function CampaignEditorForm({
         />
       ))}
       {state.draftNotice !== '' ? <Text>{state.draftNotice}</Text> : null}
+      {state.coverUrl !== '' && id !== null ? (
+        <PublicationPhoto
+          id={id}
+          coverUrl={state.coverUrl}
+          coverAlt={state.coverAlt}
+          kind="campaign"
+          membersOnly
+          testID="campaign-cover"
+        />
+      ) : null}
       <Text>{T.imageHint}</Text>
       <FormError error={state.lastError} />
       {state.serverResultUncertain ? (

@@ -61,6 +61,7 @@ function world() {
   const answers: (Error | JsonObject | null)[] = [];
   let nextId = 40;
   let confirmAnswer = true;
+  const invalidated: number[] = [];
   const answer = (fallback: JsonObject) => {
     const next = answers.shift() ?? null;
     if (next instanceof Error) return Promise.reject(next);
@@ -105,7 +106,7 @@ function world() {
     pickImage: async () => null,
     confirm: async () => confirmAnswer,
     notice: (text) => notices.push(text),
-    invalidateOwnCampaigns: () => undefined,
+    invalidateOwnCampaigns: () => void invalidated.push(1),
     close: () => closed.push(1),
   };
   const open = async (
@@ -129,6 +130,7 @@ function world() {
     api,
     notices,
     closed,
+    invalidated,
     sent,
     answers,
     open,
@@ -376,6 +378,8 @@ describe('saving', () => {
       false,
     ]);
     expect(w.sent.map((s) => s.method)).toEqual(['POST']);
+    // The campaign exists now: "Donasi saya" lists it.
+    expect(w.invalidated).toHaveLength(1);
   });
 
   it('submits a saved revision with its cover, or publishes for a content manager', async () => {

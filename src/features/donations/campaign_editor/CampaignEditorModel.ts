@@ -391,6 +391,7 @@ export class CampaignEditorModel extends GuardedPage<CampaignEditorState> {
     this.cancelAutosave();
     this.patch({ lastError: null, serverResultUncertain: true });
     const sent = { ...this.state.fields };
+    let savedOnServer = false;
     try {
       if (!(await this.persist())) throw new ApiException(422, T.draftNotStored);
       if (!guard()) return;
@@ -402,6 +403,7 @@ export class CampaignEditorModel extends GuardedPage<CampaignEditorState> {
       }
       this.adopt(saved);
       this.confirmed = sent;
+      savedOnServer = true;
       if (submit) {
         if (saved.revision.get('has_image') !== true) throw new ApiException(422, T.needsImage);
         if (!guard()) return;
@@ -427,6 +429,8 @@ export class CampaignEditorModel extends GuardedPage<CampaignEditorState> {
       this.editor.notice(notice);
     } catch (error) {
       if (guard()) {
+        // A submission that stopped after a confirmed save still changed the server.
+        if (savedOnServer) this.editor.invalidateOwnCampaigns();
         this.patch({ lastError: error, serverResultUncertain: unconfirmed(error) });
         await this.persist();
       }
