@@ -75,3 +75,18 @@ export function staffItemStatus(item: AdminContentItem, deletedText: string): st
   const label = statusLabel(item.status);
   return label === UNKNOWN_STATUS_LABEL && item.status.trim() !== '' ? item.status : label;
 }
+
+/**
+ * Where the sideways row of queue chips scrolls so the chosen chip is whole in view: null when
+ * it already is, else the nearest offset that shows it with `margin` beside it.
+ */
+export function chipScrollTarget(
+  chip: { readonly x: number; readonly width: number },
+  row: { readonly offset: number; readonly width: number },
+  margin = 16,
+): number | null {
+  if (row.width <= 0) return null;
+  if (chip.x >= row.offset && chip.x + chip.width <= row.offset + row.width) return null;
+  if (chip.x < row.offset) return Math.max(0, chip.x - margin);
+  return Math.max(0, chip.x + chip.width + margin - row.width);
+}
