@@ -179,7 +179,7 @@ function WorkingArea({
           onOpen={(item, deleting) => screen.editInline(item, deleting)}
         />
       );
-    case 'publication':
+    case 'publicationPanel':
       return (
         <PublicationReviewPanel
           key={`inline-review-${area.contentKind}`}
@@ -187,7 +187,7 @@ function WorkingArea({
           controller={screen.inline}
         />
       );
-    case 'domain':
+    case 'domainPanel':
       return (
         <DomainSubmissionReviewPanel
           key={`inline-review-${area.queue}`}

@@ -79,21 +79,26 @@ it.each<[string, StaffScreenState, Account, unknown]>([
     'list on a domain queue',
     at({ mode: 'manage', submission: 'donation' }),
     admin,
-    { kind: 'domain', queue: 'donation' },
+    { kind: 'domainPanel', queue: 'donation' },
   ],
   [
     'moderator asking to manage',
     at({ mode: 'manage', submission: 'scholarship' }),
     moderator,
-    { kind: 'publication', contentKind: 'scholarship' },
+    { kind: 'publicationPanel', contentKind: 'scholarship' },
   ],
   [
     'moderator with an item left open',
     at({ mode: 'manage', openItem: item() }),
     moderator,
-    { kind: 'publication', contentKind: 'post' },
+    { kind: 'publicationPanel', contentKind: 'post' },
   ],
-  ['agenda queue', at({ submission: 'agenda' }), moderator, { kind: 'domain', queue: 'agenda' }],
+  [
+    'agenda queue',
+    at({ submission: 'agenda' }),
+    moderator,
+    { kind: 'domainPanel', queue: 'agenda' },
+  ],
 ])('shows %s', (_, state, account, area) => {
   expect(staffWorkingArea(state, account)).toEqual(area);
 });

@@ -16,8 +16,8 @@ export type StaffWorkingArea =
   | { readonly kind: 'ownEditor'; readonly item: AdminContentItem }
   | { readonly kind: 'adminEditor'; readonly item: AdminContentItem; readonly deleting: boolean }
   | { readonly kind: 'list'; readonly contentKind: AdminContentKind }
-  | { readonly kind: 'publication'; readonly contentKind: AdminContentKind }
-  | { readonly kind: 'domain'; readonly queue: DomainSubmissionKind };
+  | { readonly kind: 'publicationPanel'; readonly contentKind: AdminContentKind }
+  | { readonly kind: 'domainPanel'; readonly queue: DomainSubmissionKind };
 
 export interface StaffHeaderView {
   readonly manage: boolean;
@@ -52,8 +52,8 @@ export function staffWorkingArea(
     return { kind: 'adminEditor', item, deleting: state.deleting };
   if (state.mode === 'manage' && staffManageable(account, state.submission))
     return { kind: 'list', contentKind: staffContentKind(state.submission) };
-  if (isDomainSubmissionKind(state.submission)) return { kind: 'domain', queue: state.submission };
-  return { kind: 'publication', contentKind: staffContentKind(state.submission) };
+  if (isDomainSubmissionKind(state.submission)) return { kind: 'domainPanel', queue: state.submission };
+  return { kind: 'publicationPanel', contentKind: staffContentKind(state.submission) };
 }
 
 export function staffScreenView(state: StaffScreenState, account: Account | null): StaffScreenView {
