@@ -107,6 +107,24 @@ test('an administrator lists, searches, edits and deletes posts, and writes a ne
   await expect(byTest(page, 'admin-create-post')).toBeDisabled();
   await expect(shown(page, 'Draf rahasia di perangkat ini')).toBeVisible();
   await checkScreen(page, 'staff-screen-write');
+  await page.getByRole('textbox', { name: 'Judul *', exact: true }).fill('Temu alumni 2027');
+  await page
+    .getByRole('textbox', { name: 'Ringkasan *', exact: true })
+    .fill('Undangan temu alumni tahunan.');
+  await page
+    .getByRole('textbox', { name: 'Isi tulisan *', exact: true })
+    .fill('Temu alumni tahun depan diadakan di kampus.');
+  await page.getByTestId('editor-category').click();
+  await page.getByRole('menuitemradio', { name: 'Kabar komunitas' }).click();
+  await button(page, 'Simpan draf ke server').click();
+  await expect(page.getByText('Draf tersimpan di server').first()).toBeVisible();
+  await checkScreen(page, 'staff-screen-write-saved');
+
+  // Leaving the editor for a queue: the draft is kept and the review area shows again.
+  await chip(page, 'scholarship').click();
+  await expect(chip(page, 'scholarship')).toHaveAttribute('aria-checked', 'true');
+  await expect(byTest(page, 'admin-create-post')).toBeEnabled();
+  await expect(button(page, 'Kembali ke daftar pengajuan')).toHaveCount(0);
 });
 
 test('the agenda list opens the staff screen on the agenda queue', async ({ page }) => {
