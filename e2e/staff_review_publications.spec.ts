@@ -40,10 +40,9 @@ async function check(page: Page): Promise<void> {
 }
 
 async function confirm(page: Page, title: string, name: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await checkScreen(page, name);
-  await dialog.getByRole('button', { name: 'Simpan keputusan', exact: true }).click();
+  await button(page, 'Simpan keputusan').click();
 }
 
 test('a moderator works the post queue: approves, asks for changes, stays off an own post, and meets a changed revision', async ({

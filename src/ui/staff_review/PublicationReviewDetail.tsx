@@ -33,7 +33,7 @@ export function PublicationReviewDetail({ panel }: { panel: PublicationReviewPan
       <Button mode="text" disabled={busy} onPress={() => panel.back()} style={styles.start}>
         {T.back}
       </Button>
-      <Heading depth={2} variant="headlineSmall" selectable>
+      <Heading depth={1} variant="headlineSmall" selectable>
         {review.title}
       </Heading>
       {review.author !== '' ? (

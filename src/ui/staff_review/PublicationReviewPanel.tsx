@@ -58,21 +58,14 @@ export function PublicationReviewPanel({
 
   if (!panel.allowed)
     return (
-      <MessagePanel
-        title={T.hiddenTitle}
-        message={T.hiddenMessage}
-        icon="information-outline"
-        headingDepth={1}
-      />
+      <MessagePanel title={T.hiddenTitle} message={T.hiddenMessage} icon="information-outline" />
     );
 
   const { open, busy, dialog } = state;
   return (
     <>
       <ScrollView contentContainerStyle={styles.column} testID={`publication-review-${kind}`}>
-        <Heading depth={1} variant="titleLarge">
-          {T.heading(kind)}
-        </Heading>
+        <Heading variant="titleLarge">{T.heading(kind)}</Heading>
         <Button
           mode="outlined"
           icon="refresh"
