@@ -52,6 +52,26 @@ it('hides itself from a member who may not review', async () => {
   expect(screen.queryByTestId('admin-review-posts')).toBeNull();
 });
 
+it('shows only the hidden panel while the app is away, and comes back to the review area', async () => {
+  const world = await open('admin', 'news');
+  await press('admin-delete-posts');
+  await screen.findByTestId('admin-content-search');
+  act(() => world.lifecycle.emit('paused'));
+  expect(await screen.findByText('Kelola postingan disembunyikan')).toBeOnTheScreen();
+  expect(screen.queryByTestId('admin-review-posts')).toBeNull();
+  act(() => world.lifecycle.emit('resumed'));
+  await screen.findByTestId('admin-review-posts');
+  expect(screen.queryByTestId('admin-content-search')).toBeNull();
+  expect(chip('news').props.accessibilityState).toMatchObject({ checked: true });
+});
+
+it('shows the hidden panel once the reviewer signs out', async () => {
+  const world = await open('moderator');
+  await act(async () => world.services.session.logout());
+  expect(await screen.findByText('Kelola postingan disembunyikan')).toBeOnTheScreen();
+  expect(screen.queryByTestId('review-post')).toBeNull();
+});
+
 describe('an administrator', () => {
   const { karier, reuni } = SEED_POSTS;
   const adminLists = () =>
@@ -75,6 +95,26 @@ describe('an administrator', () => {
     await screen.findByTestId('admin-delete-posts');
     await press('admin-delete-posts');
     expect((await screen.findByTestId('admin-content-search')).props.value).toBe('');
+  });
+
+  it('stays in the editor with unsaved changes when asked to, on another chip', async () => {
+    await openList();
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Edit postingan' })[0]!),
+    );
+    fireEvent.changeText(await screen.findByTestId('admin-field-title'), 'Judul baru');
+    await act(async () => fireEvent.press(chip('news')));
+    expect(await screen.findByText('Tinggalkan perubahan yang belum disimpan?')).toBeOnTheScreen();
+    // A second tap while the question waits does nothing.
+    await act(async () => fireEvent.press(chip('agenda')));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Kembali menyunting' })),
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('Tinggalkan perubahan yang belum disimpan?')).toBeNull(),
+    );
+    expect(screen.getByTestId('admin-field-title').props.value).toBe('Judul baru');
+    expect(chip('post').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('writes a new post on the post queue, its button disabled while the editor shows', async () => {

@@ -5,19 +5,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController, useSession } from '../../core/state/ServicesProvider';
-import {
-  STAFF_SUBMISSION_KINDS,
-  StaffSubmissionKindLabel,
-  isStaffSubmissionKind,
-  type StaffSubmissionKind,
-} from '../../features/staff_review';
+import { isStaffSubmissionKind, type StaffSubmissionKind } from '../../features/staff_review';
 import { AdminContentEditorView } from '../admin_content/AdminContentEditorScreen';
 import { InlineOwnEditor } from '../admin_content/InlineOwnEditor';
 import { Button } from '../common/Button';
-import { ChoiceChips } from '../common/ChoiceChips';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 import { usePage } from '../common/usePage';
@@ -26,17 +20,13 @@ import { EditorScreen } from '../post_editor/EditorScreen';
 
 import { DomainSubmissionReviewPanel } from './DomainSubmissionReviewPanel';
 import { PublicationReviewPanel } from './PublicationReviewPanel';
+import { QueueChips } from './QueueChips';
 import { StaffContentList } from './StaffContentList';
 import { StaffScreenController } from './StaffScreenController';
 import { StaffScreenTexts as T } from './staffScreenTexts';
 import { staffScreenView, type StaffHeaderView, type StaffWorkingArea } from './staffScreenView';
 
 export const STAFF_SCREEN_MAX_WIDTH = 760;
-
-const CHOICES = STAFF_SUBMISSION_KINDS.map((kind) => ({
-  value: kind,
-  label: StaffSubmissionKindLabel[kind],
-}));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminContent'>;
 
@@ -122,17 +112,7 @@ function StaffHeader({
           </Button>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <ChoiceChips
-          choices={CHOICES}
-          selected={selected}
-          onSelect={(value) => {
-            if (isStaffSubmissionKind(value)) onMode('review', value);
-          }}
-          groupLabel={T.queues}
-          testIDPrefix="review-"
-        />
-      </ScrollView>
+      <QueueChips selected={selected} onSelect={(queue) => onMode('review', queue)} />
       {view.back ? (
         <View style={styles.back}>
           <Button mode="text" icon="arrow-left" onPress={() => onMode('review')}>
@@ -199,7 +179,7 @@ function WorkingArea({
           onOpen={(item, deleting) => screen.editInline(item, deleting)}
         />
       );
-    case 'publication':
+    case 'publicationPanel':
       return (
         <PublicationReviewPanel
           key={`inline-review-${area.contentKind}`}
@@ -207,7 +187,7 @@ function WorkingArea({
           controller={screen.inline}
         />
       );
-    case 'domain':
+    case 'domainPanel':
       return (
         <DomainSubmissionReviewPanel
           key={`inline-review-${area.queue}`}

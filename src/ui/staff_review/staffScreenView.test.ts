@@ -3,7 +3,12 @@ import { Account } from '../../core/models/Account';
 import type { AdminContentItem } from '../../features/admin_content';
 
 import type { StaffScreenState } from './StaffScreenController';
-import { staffItemStatus, staffScreenView, staffWorkingArea } from './staffScreenView';
+import {
+  chipScrollTarget,
+  staffItemStatus,
+  staffScreenView,
+  staffWorkingArea,
+} from './staffScreenView';
 
 const ADMIN = {
   id: 13,
@@ -74,21 +79,26 @@ it.each<[string, StaffScreenState, Account, unknown]>([
     'list on a domain queue',
     at({ mode: 'manage', submission: 'donation' }),
     admin,
-    { kind: 'domain', queue: 'donation' },
+    { kind: 'domainPanel', queue: 'donation' },
   ],
   [
     'moderator asking to manage',
     at({ mode: 'manage', submission: 'scholarship' }),
     moderator,
-    { kind: 'publication', contentKind: 'scholarship' },
+    { kind: 'publicationPanel', contentKind: 'scholarship' },
   ],
   [
     'moderator with an item left open',
     at({ mode: 'manage', openItem: item() }),
     moderator,
-    { kind: 'publication', contentKind: 'post' },
+    { kind: 'publicationPanel', contentKind: 'post' },
   ],
-  ['agenda queue', at({ submission: 'agenda' }), moderator, { kind: 'domain', queue: 'agenda' }],
+  [
+    'agenda queue',
+    at({ submission: 'agenda' }),
+    moderator,
+    { kind: 'domainPanel', queue: 'agenda' },
+  ],
 ])('shows %s', (_, state, account, area) => {
   expect(staffWorkingArea(state, account)).toEqual(area);
 });
@@ -123,4 +133,14 @@ it.each<[Partial<AdminContentItem>, string]>([
   [{ status: ' ' }, 'Status tidak dikenal'],
 ])('names the status of %j', (over, text) => {
   expect(staffItemStatus(item(over), 'Dihapus')).toBe(text);
+});
+
+it.each<[string, { x: number; width: number }, { offset: number; width: number }, number | null]>([
+  ['a chip in view stays', { x: 100, width: 80 }, { offset: 0, width: 380 }, null],
+  ['the last chip, past the edge', { x: 640, width: 90 }, { offset: 0, width: 380 }, 366],
+  ['a chip scrolled off to the left', { x: 40, width: 90 }, { offset: 200, width: 380 }, 24],
+  ['the first chip, back to the start', { x: 0, width: 90 }, { offset: 200, width: 380 }, 0],
+  ['a row not laid out yet', { x: 640, width: 90 }, { offset: 0, width: 0 }, null],
+])('scrolls the queue chips: %s', (_, chip, row, target) => {
+  expect(chipScrollTarget(chip, row)).toBe(target);
 });

@@ -16,8 +16,8 @@ export type StaffWorkingArea =
   | { readonly kind: 'ownEditor'; readonly item: AdminContentItem }
   | { readonly kind: 'adminEditor'; readonly item: AdminContentItem; readonly deleting: boolean }
   | { readonly kind: 'list'; readonly contentKind: AdminContentKind }
-  | { readonly kind: 'publication'; readonly contentKind: AdminContentKind }
-  | { readonly kind: 'domain'; readonly queue: DomainSubmissionKind };
+  | { readonly kind: 'publicationPanel'; readonly contentKind: AdminContentKind }
+  | { readonly kind: 'domainPanel'; readonly queue: DomainSubmissionKind };
 
 export interface StaffHeaderView {
   readonly manage: boolean;
@@ -52,8 +52,9 @@ export function staffWorkingArea(
     return { kind: 'adminEditor', item, deleting: state.deleting };
   if (state.mode === 'manage' && staffManageable(account, state.submission))
     return { kind: 'list', contentKind: staffContentKind(state.submission) };
-  if (isDomainSubmissionKind(state.submission)) return { kind: 'domain', queue: state.submission };
-  return { kind: 'publication', contentKind: staffContentKind(state.submission) };
+  if (isDomainSubmissionKind(state.submission))
+    return { kind: 'domainPanel', queue: state.submission };
+  return { kind: 'publicationPanel', contentKind: staffContentKind(state.submission) };
 }
 
 export function staffScreenView(state: StaffScreenState, account: Account | null): StaffScreenView {
@@ -74,4 +75,19 @@ export function staffItemStatus(item: AdminContentItem, deletedText: string): st
   if (item.isDeleted) return deletedText;
   const label = statusLabel(item.status);
   return label === UNKNOWN_STATUS_LABEL && item.status.trim() !== '' ? item.status : label;
+}
+
+/**
+ * Where the sideways row of queue chips scrolls so the chosen chip is whole in view: null when
+ * it already is, else the nearest offset that shows it with `margin` beside it.
+ */
+export function chipScrollTarget(
+  chip: { readonly x: number; readonly width: number },
+  row: { readonly offset: number; readonly width: number },
+  margin = 16,
+): number | null {
+  if (row.width <= 0) return null;
+  if (chip.x >= row.offset && chip.x + chip.width <= row.offset + row.width) return null;
+  if (chip.x < row.offset) return Math.max(0, chip.x - margin);
+  return Math.max(0, chip.x + chip.width + margin - row.width);
 }
