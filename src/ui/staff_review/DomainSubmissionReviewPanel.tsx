@@ -10,8 +10,6 @@ export interface DomainSubmissionReviewPanelProps {
   readonly controller: InlineContentController;
 }
 
-export function DomainSubmissionReviewPanel(
-  _props: DomainSubmissionReviewPanelProps,
-): ReactElement {
+export function DomainSubmissionReviewPanel(_props: DomainSubmissionReviewPanelProps): ReactElement {
   return <MessagePanel icon="information-outline" title="Menunggu persetujuan" message="" />;
 }
