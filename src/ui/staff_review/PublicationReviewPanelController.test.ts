@@ -224,11 +224,18 @@ describe('the host and the lifecycle', () => {
     await eventually(() => panel.state.items.length > 0);
   });
 
-  it('keeps a refreshed reviewer, and clears for another one without loading by itself', async () => {
+  it('keeps a refreshed reviewer, hides from a suspended one, and clears for another one without loading by itself', async () => {
     const { panel, session, open } = await openPanel('post');
     const review = open(SEED_POSTS.menunggu.title);
     session.set(accountOf('moderator'));
     expect(panel.state.open).toBe(review);
+    // The same account suspended keeps nothing and shows only the hidden message.
+    const json = server.state.accountByEmail(SEED_ACCOUNTS.moderator.email)!.json;
+    session.set(Account.fromJson({ ...json, is_suspended: true }));
+    expect([panel.allowed, panel.state.open, panel.state.items]).toEqual([false, null, []]);
+    session.set(accountOf('moderator'));
+    await panel.load();
+    open(SEED_POSTS.menunggu.title);
     session.set(accountOf('admin'));
     expect([panel.state.open, panel.state.items, panel.state.busy]).toEqual([null, [], false]);
   });
