@@ -22,6 +22,7 @@ import * as scholarshipSeeds from '../seeds/scholarships';
 import * as profilePhotoSeeds from '../seeds/profile_photos';
 import * as profileSeeds from '../seeds/profiles';
 import * as securitySeeds from '../seeds/security';
+import * as staffReviewSeeds from '../seeds/staff_review';
 import * as account from './account';
 import * as adminContent from './admin_content';
 import * as agenda from './agenda';
@@ -42,6 +43,7 @@ import * as profilePhotos from './profile_photos';
 import * as profiles from './profiles';
 import * as scholarships from './scholarships';
 import * as security from './security';
+import * as staffReview from './staff_review';
 import * as wallet from './wallet';
 
 interface Feature {
@@ -87,6 +89,8 @@ const features: readonly Feature[] = [
   { name: 'scholarships', routes: scholarships, seeds: scholarshipSeeds },
   // Changes the posts', the newsroom's and the catalogue's own tables through their sources.
   { name: 'admin_content', routes: adminContent },
+  // Publishing a reviewed revision writes into the newsroom's and the catalogue's tables.
+  { name: 'staff_review', routes: staffReview, seeds: staffReviewSeeds },
 ];
 
 export function registerAll(router: Router): void {

@@ -13,6 +13,7 @@ import {
   type Router,
 } from '../lib/http';
 import { paged, pageParam } from '../lib/paging';
+import { registerReviewPublisher } from '../lib/publicationReview';
 import type { DevState } from '../lib/state';
 
 const TABLE = 'newsroom';
@@ -244,9 +245,50 @@ function registerEditableSources(): void {
   });
 }
 
+// What a reviewer's approval writes: the revision becomes the item readers see.
+function registerReviewPublishers(): void {
+  registerReviewPublisher('news', (state, r) => {
+    const record: NewsRecord = {
+      id: r.newsId,
+      slug: r.slug,
+      title: r.title,
+      summary: r.summary,
+      sourceUrl: r.sourceUrl,
+      publishedAt: new Date().toISOString(),
+      source: { name: r.sourceName, image_credit: r.imageCredit || null, ...(r.license ?? {}) },
+      publicationMode:
+        r.publicationMode === 'automatic_licensed' ? 'automatic_licensed' : 'curated',
+      coverOrigin: r.imageOrigin || null,
+      coverUrl: r.imageUrl || null,
+      coverAlt: r.imageOrigin === 'halvotarvo_default' ? 'Sampul bawaan Halvo TARVO' : r.title,
+    };
+    const t = newsroom(state);
+    t.news = [...t.news.filter((n) => n.id !== r.newsId), record];
+  });
+  registerReviewPublisher('editorial', (state, r) => {
+    const t = newsroom(state);
+    t.editorial = [
+      ...t.editorial.filter((e) => e.id !== r.articleId),
+      {
+        id: r.articleId,
+        revisionId: r.revisionId,
+        slug: r.slug,
+        title: r.title,
+        summary: r.summary,
+        body: r.body,
+        publishedAt: new Date().toISOString(),
+        imageCredit: r.coverCredit,
+        coverUrl: r.coverUrl,
+        coverAlt: r.coverAlt,
+      },
+    ];
+  });
+}
+
 export function register(router: Router): void {
   registerFeedSources();
   registerEditableSources();
+  registerReviewPublishers();
 
   router.get('news', (ctx) => {
     const page = pageParam(ctx);

@@ -932,3 +932,44 @@ export function register(router: Router): void {
     return deletion(ctx.state, post);
   });
 }
+
+/**
+ * Test mode only: a member's post waiting for review, as if they had written and submitted it,
+ * so that a review test has as many as it needs without growing every other world.
+ */
+export function registerTest(router: Router): void {
+  router.post('posts/pending', (ctx) => {
+    const body = bodyObject(ctx);
+    const author = ctx.state.accountByEmail(String(body.email ?? ''));
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    if (!author || title === '') invalid({ title: ['Judul dan penulis wajib diisi.'] });
+    const post = addPost(
+      ctx.state,
+      {
+        ownerId: author.id,
+        slug: `${slugify(title)}-${table(ctx.state).nextPostId}`,
+        publishedAt: '',
+      },
+      {
+        title,
+        summary: `Ringkasan ${title.toLowerCase()}.`,
+        body: `Isi lengkap ${title.toLowerCase()}.`,
+        // The first public category, as a member would pick.
+        category_id: table(ctx.state).categories.find((c) => c.visibility === 'public')?.id ?? 1,
+        source_url: null,
+        deadline: null,
+        organization: null,
+        location: null,
+        application_url: null,
+        state: 'pending_review',
+        review_note: null,
+        visibility: 'public',
+        video_url: null,
+        cover_url: null,
+        cover_alt: null,
+        has_image: true,
+      },
+    );
+    return ok({ post_id: post.id, revision_id: post.revisions[0]!.id });
+  });
+}

@@ -13,6 +13,7 @@ import {
   type Router,
 } from '../lib/http';
 import { pageParam } from '../lib/paging';
+import { registerReviewPublisher } from '../lib/publicationReview';
 import { canReadJobDetails } from '../lib/rights';
 import type { DevState } from '../lib/state';
 
@@ -164,7 +165,38 @@ const editableEntry = (r: ScholarshipRecord): EditableEntry => ({
   searchText: `${r.title}\n${r.about}`.toLowerCase(),
 });
 
+// What a reviewer's approval writes: the revision joins the catalogue under the number it was
+// submitted with, so its cover's path holds.
+function registerReviewPublishers(): void {
+  registerReviewPublisher('scholarship', (state, r) => {
+    const now = new Date().toISOString();
+    const added = addScholarship(state, {
+      slug: r.slug,
+      title: r.title,
+      about: r.about,
+      organizerName: r.organizerName,
+      organizerUrl: '',
+      registrationStatus: 'open',
+      isClosed: false,
+      applicationUrl: r.applicationUrl,
+      sourceUrl: r.sourceUrl,
+      capturedAt: now,
+      publishedAt: now,
+      deadlineAt: r.deadline,
+      coverUrl: r.coverUrl ?? '',
+      coverAlt: r.coverAlt ?? '',
+      coverKind: '',
+      coverCredit: r.coverCredit ?? '',
+      editedInHouse: false,
+      facts: Object.entries(r.facts),
+      sections: Object.entries(r.sections),
+    });
+    added.id = r.scholarshipId;
+  });
+}
+
 export function register(router: Router): void {
+  registerReviewPublishers();
   // What the administrators may change of the catalogue, in this very table.
   registerEditableSource('scholarship', {
     entries: (state) => catalogue(state).map(editableEntry),
