@@ -20,7 +20,16 @@ async function open(key: SeedAccountKey, initialSubmission?: StaffSubmissionKind
   await screen.findByRole('tab', { name: 'Dashboard' });
   act(() => void openPage('AdminContent', initialSubmission ? { initialSubmission } : undefined));
   await screen.findByTestId('admin-review-posts');
+  await queueIdle();
   return world;
+}
+
+// A review panel may not be left while it loads, so a switch waits until its queue is in.
+async function queueIdle() {
+  await waitFor(() => {
+    const reload = screen.queryByRole('button', { name: 'Muat ulang antrean' });
+    expect(reload?.props.accessibilityState?.disabled ?? false).toBe(false);
+  });
 }
 
 const press = async (testID: string) => {
@@ -87,6 +96,7 @@ describe('an administrator', () => {
     await openList();
     await act(async () => fireEvent.press(chip('donation')));
     await waitFor(() => expect(screen.queryByTestId('admin-delete-posts')).toBeNull());
+    await queueIdle();
     expect(chip('donation').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.queryByTestId('admin-content-search')).toBeNull();
     expect(screen.queryByText(karier.title)).toBeNull();
