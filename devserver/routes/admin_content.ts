@@ -275,18 +275,23 @@ export function register(router: Router): void {
     if (q.length > SEARCH_MAX) invalid({ q: ['Pencarian terlalu panjang.'] });
     const page = pageParam(ctx);
     const size = perPage(ctx);
-    const found = (editableSource(kind)?.entries(ctx.state) ?? [])
-      .filter((e) => q === '' || e.searchText.includes(q))
-      .map((entry): Found => {
-        const item = itemState(ctx.state, kind, entry.id);
-        return {
-          kind,
-          id: entry.id,
-          entry,
-          item,
-          hash: revisionHash(kind, entry.id, item.revisionId, entry),
-        };
-      });
+    const live = (editableSource(kind)?.entries(ctx.state) ?? []).map((entry): Found => {
+      const item = itemState(ctx.state, kind, entry.id);
+      return {
+        kind,
+        id: entry.id,
+        entry,
+        item,
+        hash: revisionHash(kind, entry.id, item.revisionId, entry),
+      };
+    });
+    // A deleted item stays in the administrators' list, after the live ones, marked deleted.
+    const deleted = [...table(ctx.state).items.entries()].flatMap(([key, item]): Found[] => {
+      if (item.deleted === null || !key.startsWith(`${kind}:`)) return [];
+      const { entry, hash } = item.deleted;
+      return live.some((f) => f.id === entry.id) ? [] : [{ kind, id: entry.id, entry, item, hash }];
+    });
+    const found = [...live, ...deleted].filter((f) => q === '' || f.entry.searchText.includes(q));
     return paged(found, page, size, (f) => itemJson(f, account));
   });
 

@@ -151,6 +151,9 @@ it('deletes a scholarship, whose page is gone while its history stays for admini
   const after = await repository().detail('scholarship', unggulan.id);
   expect(after.isDeleted).toBe(true);
   expect(after.history.map((h) => h.action)).toEqual(['deleted']);
+  // The administrators' list keeps it, marked deleted, and a search still finds it.
+  const listed = await repository().list('scholarship', 1, ' unggulan magister ');
+  expect(listed.items.filter((i) => i.id === unggulan.id).map((i) => i.isDeleted)).toEqual([true]);
   const raw = rawCaller(server);
   expect((await raw('GET', `scholarships/${unggulan.slug}`)).status).toBe(404);
   await raw.close();

@@ -93,7 +93,11 @@ export function AgendaScreen() {
         </View>
       ) : null}
       {buttons.manage ? (
-        <Button mode="text" icon="format-list-checks" onPress={() => void openPage('AdminContent')}>
+        <Button
+          mode="text"
+          icon="format-list-checks"
+          onPress={() => void openPage('AdminContent', { initialSubmission: 'agenda' })}
+        >
           {T.manage}
         </Button>
       ) : null}

@@ -1,6 +1,6 @@
 // One choice among a few, as a group of radio chips: a tap applies it at once (tapping the chosen
 // one keeps it). Each chip is a full 48 dp target around its drawn pill.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from './touchTarget';
@@ -16,6 +16,7 @@ export function ChoiceChips({
   onSelect,
   groupLabel,
   testIDPrefix,
+  onChipLayout,
 }: {
   choices: readonly Choice[];
   selected: string;
@@ -24,6 +25,8 @@ export function ChoiceChips({
   groupLabel: string;
   /** Each chip's test id is the prefix and its value ("all" for the empty one). */
   testIDPrefix: string;
+  /** Where each chip was laid out in the row, for a row that scrolls to the chosen one. */
+  onChipLayout?: (value: string, layout: LayoutRectangle) => void;
 }) {
   const { colors } = useTheme<MD3Theme>();
   return (
@@ -38,6 +41,11 @@ export function ChoiceChips({
             accessibilityState={{ checked }}
             accessibilityLabel={chip.label}
             onPress={() => onSelect(chip.value)}
+            onLayout={
+              onChipLayout
+                ? (event) => onChipLayout(chip.value, event.nativeEvent.layout)
+                : undefined
+            }
             testID={`${testIDPrefix}${chip.value || 'all'}`}
             style={styles.target}
             borderless
