@@ -52,7 +52,8 @@ export function staffWorkingArea(
     return { kind: 'adminEditor', item, deleting: state.deleting };
   if (state.mode === 'manage' && staffManageable(account, state.submission))
     return { kind: 'list', contentKind: staffContentKind(state.submission) };
-  if (isDomainSubmissionKind(state.submission)) return { kind: 'domainPanel', queue: state.submission };
+  if (isDomainSubmissionKind(state.submission))
+    return { kind: 'domainPanel', queue: state.submission };
   return { kind: 'publicationPanel', contentKind: staffContentKind(state.submission) };
 }
 
