@@ -20,7 +20,7 @@ import {
 } from '../lib/http';
 import { uploadedCover } from '../lib/covers';
 import { imageSize } from '../lib/imageSize';
-import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
+import { getMedia, putMedia, type MediaAudience } from '../lib/mediaStore';
 import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
 import { reviewCall, stillPending, type ReviewRule } from '../lib/reviewRules';
 import { pageParam, paged } from '../lib/paging';
@@ -475,8 +475,8 @@ function coverUpload(ctx: RouteContext) {
     invalid({ image: ['Gambar harus JPEG atau PNG asli, maksimal 5 MiB.'] });
   const coverAlt = field('cover_alt').trim();
   if (coverAlt.length > COVER_ALT_LIMIT) invalid({ cover_alt: ['Keterangan terlalu panjang.'] });
-  const prefix = `agenda/${e.id}/image/`;
-  const path = `${prefix}${nextMediaNumber(ctx.state, prefix)}`;
+  // Named by its revision, as the reviewer's check of the cover expects.
+  const path = `agenda/${e.id}/image/${e.revisionId}`;
   putMedia(
     ctx.state,
     path,
@@ -485,6 +485,16 @@ function coverUpload(ctx: RouteContext) {
   e.imageUrl = `/api/v1/${path}`;
   e.coverAlt = coverAlt || null;
   return ok(ownedJson(e));
+}
+
+/** A new revision keeps the cover of the one before, as its own file. */
+function carryCover(state: DevState, e: AgendaRecord): void {
+  const before = e.imageUrl?.startsWith('/api/v1/') ? e.imageUrl.slice('/api/v1/'.length) : null;
+  const media = before === null ? null : getMedia(state, before);
+  if (media === null) return;
+  const path = `agenda/${e.id}/image/${e.revisionId}`;
+  putMedia(state, path, media);
+  e.imageUrl = `/api/v1/${path}`;
 }
 
 const AGENDA_REVIEW: ReviewRule = {
@@ -558,6 +568,7 @@ export function register(router: Router): void {
     applyFields(e, bodyObject(ctx));
     e.revisionId += 1;
     e.revisionState = 'draft';
+    carryCover(ctx.state, e);
     return ok(ownedJson(e));
   });
   router.post('my/agenda/:id/submit', submit);

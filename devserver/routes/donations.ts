@@ -22,7 +22,7 @@ import {
   type Router,
 } from '../lib/http';
 import { imageSize } from '../lib/imageSize';
-import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
+import { putMedia, type MediaAudience } from '../lib/mediaStore';
 import { FILE_LIMITS, parseMultipart } from '../lib/multipart';
 import { pageParam, paged } from '../lib/paging';
 import { paymentQrPath } from '../lib/paymentMedia';
@@ -170,7 +170,8 @@ const awaitingReview = (c: CampaignRow) =>
 
 function reviewEntryJson(c: CampaignRow): JsonObject {
   const { id: _id, ...campaign } = campaignJson(c);
-  return { ...campaign, id: revisionOf(c), campaign_id: c.id, state: c.status };
+  // The state of the revision under review: a published campaign's change waits too.
+  return { ...campaign, id: revisionOf(c), campaign_id: c.id, state: c.revisionState ?? c.status };
 }
 
 function decideRevision(ctx: RouteContext) {
@@ -490,8 +491,8 @@ function registerCampaignWrites(router: Router): void {
     const coverAlt = text('cover_alt').trim();
     if (coverAlt.length > COVER_ALT_LIMIT)
       invalid({ cover_alt: ['Teks alternatif terlalu panjang.'] });
-    const prefix = `donation-campaigns/${campaign.id}/image/`;
-    const path = `${prefix}${nextMediaNumber(ctx.state, prefix)}`;
+    // Named by its revision, as the reviewer's check of the cover expects.
+    const path = `donation-campaigns/${campaign.id}/image/${revisionOf(campaign)}`;
     putMedia(
       ctx.state,
       path,

@@ -209,7 +209,8 @@ function reviewEntryJson(state: DevState, p: ProductRecord): JsonObject {
     slug: p.slug,
     revision_id: p.revision,
     review_hash: reviewHash(p),
-    draft_status: p.status,
+    // Whatever waits for the staff is "pending" to them, a first submission or a change.
+    draft_status: underReview(p) ? 'pending' : p.status,
     title: p.title,
     description: p.description,
     price: p.price,
@@ -329,7 +330,11 @@ function photo(ctx: RouteContext) {
   const n = ctx.params.n ?? '';
   const image = /^[1-9][0-9]{0,9}$/.test(n) ? table(ctx.state).images.get(Number(n)) : undefined;
   const product = image ? table(ctx.state).products.get(image.productId) : undefined;
-  const seen = product && (product.status === 'published' || ctx.account?.id === product.sellerId);
+  const seen =
+    product &&
+    (product.status === 'published' ||
+      ctx.account?.id === product.sellerId ||
+      (underReview(product) && ctx.account !== null && canReviewContent(ctx.account)));
   if (!image || !product || !seen) throw new HttpError(404, 'NOT_FOUND');
   const w = ctx.query.get('w');
   if (w !== null && !PHOTO_WIDTHS.has(w)) throw new HttpError(400, 'BAD_REQUEST');

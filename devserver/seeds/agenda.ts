@@ -1,7 +1,7 @@
 // The demo agenda: upcoming and past events, online and offline, one with 12 of 50 seats taken,
 // one with a single seat (the second member lands on the waiting list), one registered on the
-// organiser's site, one whose cover only members may see, an own agenda still under review, and
-// a roster whose rows carry a phone number and an e-mail address the app must never show.
+// organiser's site, one whose cover only members may see, an own agenda still under review, two
+// more submitted with their revision's cover (one by the moderator), and a roster whose rows carry a phone number and an e-mail address the app must never show.
 // Journeys and tests name the events by key (`SEED_AGENDA.kelasCv.slug`).
 import { generatedCover } from '../lib/covers';
 import { putMedia } from '../lib/mediaStore';
@@ -192,6 +192,25 @@ export const SEED_AGENDA = {
     revisionState: 'pending_review',
     author: 'alumni',
   }),
+  // Submitted with the cover of its revision: ready for a reviewer to publish.
+  menunggu: event({
+    id: 111,
+    slug: 'draf-bedah-buku',
+    title: 'Bedah buku alumni',
+    status: 'draft',
+    revisionState: 'pending_review',
+    cover: { alt: 'Sampul bedah buku', membersOnly: true },
+  }),
+  // Submitted by the moderator, who may not decide on it.
+  milikModerator: event({
+    id: 112,
+    slug: 'draf-temu-moderator',
+    title: 'Temu moderator komunitas',
+    status: 'draft',
+    revisionState: 'pending_review',
+    author: 'moderator',
+    cover: { alt: 'Sampul temu moderator', membersOnly: true },
+  }),
 } as const;
 
 export type SeedAgendaKey = keyof typeof SEED_AGENDA;
@@ -211,7 +230,9 @@ const SEED_ROSTER: {
 export function seed(state: DevState): void {
   const table = agendaTable(state);
   for (const e of Object.values(SEED_AGENDA) as SeedEvent[]) {
-    const imageUrl = e.cover ? `/api/v1/agenda/${e.id}/image/1` : null;
+    // A submitted revision's cover is named by that revision, as uploads are.
+    const coverNumber = e.revisionState === 'pending_review' ? e.id * 10 : 1;
+    const imageUrl = e.cover ? `/api/v1/agenda/${e.id}/image/${coverNumber}` : null;
     table.events.set(e.id, {
       id: e.id,
       slug: e.slug,
@@ -242,7 +263,7 @@ export function seed(state: DevState): void {
       const membersOnly = e.cover.membersOnly;
       putMedia(
         state,
-        `agenda/${e.id}/image/1`,
+        `agenda/${e.id}/image/${coverNumber}`,
         generatedCover({ width: 1280, height: 720 }, () =>
           membersOnly
             ? { kind: 'restricted', allows: (account) => canReadMemberContent(account) }

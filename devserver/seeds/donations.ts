@@ -3,6 +3,7 @@
 // ones through the donations' feed source.
 import { generatedCover } from '../lib/covers';
 import { putMedia } from '../lib/mediaStore';
+import { canReviewContent } from '../lib/rights';
 import type { DevState } from '../lib/state';
 import { donationTables, type CampaignRow } from '../routes/donations';
 import { seedAccount, type SeedAccountKey } from './account';
@@ -196,4 +197,18 @@ export function seed(state: DevState): void {
     }
   }
   banjir.donors = SEED_DONATIONS.donors.banjir.map((d) => ({ ...d }));
+  // The submitted campaign's cover: for its creator and the staff until it is published.
+  const menunggu = tables.campaigns.find((c) => c.id === SEED_DONATIONS.campaigns.menunggu.id)!;
+  putMedia(
+    state,
+    `donation-campaigns/${menunggu.id}/image/${menunggu.id * 10}`,
+    generatedCover({ width: 1280, height: 720 }, () =>
+      menunggu.status === 'published'
+        ? { kind: 'public' }
+        : {
+            kind: 'restricted',
+            allows: (account) => account.id === menunggu.creatorId || canReviewContent(account),
+          },
+    ),
+  );
 }

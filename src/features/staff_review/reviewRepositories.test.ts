@@ -4,6 +4,8 @@
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_AGENDA } from '../../../devserver/seeds/agenda';
 import { SEED_DONATIONS } from '../../../devserver/seeds/donations';
+import { donationTables } from '../../../devserver/routes/donations';
+import { getMedia } from '../../../devserver/lib/mediaStore';
 import { marketplaceTest } from '../../../devserver/routes/marketplace';
 import { SEED_PRODUCTS } from '../../../devserver/seeds/marketplace';
 import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
@@ -13,7 +15,10 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { ApiException } from '../../core/api/ApiException';
 import { Account } from '../../core/models/Account';
+import { SecureStore } from '../../core/repository/PrivateStore';
+import { MarketplaceRepository } from '../marketplace';
 import { createHttpTransport } from '../../platform/http';
+import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
 import { standInServer } from '../../testing/standInServer';
 
 import { DomainSubmissionRepository, PublicationReviewRepository } from '.';
@@ -197,5 +202,84 @@ describe('the donation and product queues', () => {
     const fresh = (await domain().list('marketplace', 1, shown)).items[0]!;
     await domain().decide(fresh, 'rejected', ' Harga tidak wajar. ', shown);
     expect((await domain().list('marketplace', 1, shown)).items).toEqual([]);
+  });
+});
+
+describe('what authors and sellers submit reaches the queues ready to decide', () => {
+  const shown = () => true;
+
+  it('lists a published product’s change as pending, and shows its photos to the staff only', async () => {
+    const kaos = marketplaceTest.product(server.state, SEED_PRODUCTS.kaos)!;
+    Object.assign(kaos, { draftStatus: 'pending_review', revision: kaos.revision + 1 });
+    await signIn('moderator');
+    const items = (await domain().list('marketplace', 1, shown)).items;
+    const change = items.find((r) => r.id === kaos.id)!;
+    expect([change.pending, change.revisionId, change.hasValidPhoto(api.root)]).toEqual([
+      true,
+      kaos.revision,
+      true,
+    ]);
+    const waiting = items.find((r) => r.title === 'Syal Angkatan')!;
+    const photos = new MarketplaceRepository(api, new SecureStore(new FakeSecureKeyValueStore()));
+    expect((await photos.image(waiting.images[0]!)).length).toBeGreaterThan(0);
+    await signIn('umum');
+    expect(await failure(photos.image(waiting.images[0]!))).toMatch(/^0 /);
+  });
+
+  it('lists a published campaign’s new revision as pending', async () => {
+    const { banjir } = SEED_DONATIONS.campaigns;
+    const row = donationTables(server.state).campaigns.find((c) => c.id === banjir.id)!;
+    Object.assign(row, { revisionId: 4321, revisionState: 'pending_moderator' });
+    await signIn('moderator');
+    const review = (await domain().list('donation', 1, shown)).items.find(
+      (r) => r.id === banjir.id,
+    )!;
+    expect([review.revisionId, review.state, review.pending]).toEqual([
+      4321,
+      'pending_moderator',
+      true,
+    ]);
+  });
+
+  it('publishes an event whose cover is its revision’s; an own event only another may decide', async () => {
+    await signIn('moderator');
+    const items = (await domain().list('agenda', 1, shown)).items;
+    const ready = items.find((r) => r.id === SEED_AGENDA.menunggu.id)!;
+    const own = items.find((r) => r.id === SEED_AGENDA.milikModerator.id)!;
+    expect([
+      ready.hasValidPhoto(api.root),
+      own.reviewIsOwn,
+      own.selfReviewBlocked(account),
+    ]).toEqual([true, true, true]);
+    await domain().decide(ready, 'published', '', shown);
+    expect(await failure(domain().decide(own, 'rejected', 'Milik sendiri.', shown))).toMatch(
+      /^422 /,
+    );
+    const raw = rawCaller(server);
+    const path = `moderation/agenda/revisions/${own.revisionId}/decision`;
+    const moderator = await tokenOf('moderator');
+    expect(
+      (await raw('POST', path, { token: moderator, body: { decision: 'published' } })).status,
+    ).toBe(403);
+    const admin = await tokenOf('admin');
+    expect(
+      (await raw('POST', path, { token: admin, body: { decision: 'published' } })).status,
+    ).toBe(204);
+    await raw.close();
+  });
+
+  it('keeps an event’s cover with each new revision, named by it', async () => {
+    const raw = rawCaller(server);
+    const dosen = await tokenOf('dosen');
+    const { id } = SEED_AGENDA.menunggu;
+    const answer = await raw('PATCH', `my/agenda/${id}`, {
+      token: dosen,
+      body: { revision_id: id * 10, title: 'Bedah buku alumni (revisi)' },
+    });
+    const revision = (answer.json?.data as { latest_revision: { id: number; image_url: string } })
+      .latest_revision;
+    expect(revision.image_url).toBe(`/api/v1/agenda/${id}/image/${revision.id}`);
+    expect(getMedia(server.state, revision.image_url.slice('/api/v1/'.length))).not.toBeNull();
+    await raw.close();
   });
 });

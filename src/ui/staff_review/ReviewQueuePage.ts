@@ -19,6 +19,10 @@ export interface ReviewQueue<R> {
   coverReady(review: R): boolean;
   /** The message of a decision without a reason. */
   readonly blankReason: string;
+  /** The message after a 409; the publication queues' own unless given. */
+  readonly changedText?: string;
+  /** Whether a failed decision's outcome is unknown; by default only without an answer (0). */
+  unconfirmed?(status: number): boolean;
 }
 
 export const ReviewQueueTexts = {
@@ -170,8 +174,11 @@ export class ReviewQueuePage<R> extends GuardedPage<ReviewQueueState<R>> {
       const failure = asApi(error);
       if (failure.status === 409) {
         await this.load();
-        if (this.mounted)
-          this.setState({ ...this.state, error: new ApiException(409, ReviewQueueTexts.changed) });
+        if (this.mounted && this.allowed && this.deps.session.account?.id === fence.account?.id)
+          this.setState({
+            ...this.state,
+            error: new ApiException(409, this.queue.changedText ?? ReviewQueueTexts.changed),
+          });
         return;
       }
       // No answer from the server: the outcome is unknown, so nothing may be decided again
@@ -180,7 +187,7 @@ export class ReviewQueuePage<R> extends GuardedPage<ReviewQueueState<R>> {
         ...this.state,
         busy: false,
         error: failure,
-        unconfirmed: failure.status === 0,
+        unconfirmed: this.queue.unconfirmed?.(failure.status) ?? failure.status === 0,
       });
     }
   }

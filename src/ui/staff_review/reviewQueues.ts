@@ -9,6 +9,7 @@ import type {
   PublicationReviewRepository,
 } from '../../features/staff_review';
 
+import { DomainReviewTexts } from './domainReviewTexts';
 import type { ReviewQueue } from './ReviewQueuePage';
 
 export function publicationQueue(
@@ -38,6 +39,9 @@ export function domainQueue(
     pending: (review) => review.pending,
     blocked: (account, review, decision) => review.selfReviewBlocked(account, decision),
     coverReady: (review) => review.hasValidPhoto(root) && review.hasValidRegistration,
-    blankReason: 'Isi alasan keputusan.',
+    blankReason: DomainReviewTexts.blankReason,
+    changedText: DomainReviewTexts.changed,
+    // A server error may come after the decision was taken: its outcome is not known either.
+    unconfirmed: (status) => status === 0 || status >= 500,
   };
 }
