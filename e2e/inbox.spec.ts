@@ -57,7 +57,7 @@ async function backToInbox(page: Page, steps: number): Promise<void> {
   await expect(card(page, 'plain')).toBeVisible();
 }
 
-test('every notification link opens its page, and "Tandai semua dibaca" clears the rest', async ({
+test('every notification link opens its page, and each one opened lists as read', async ({
   page,
 }) => {
   await signIn(page, SEED_INBOX.member);
