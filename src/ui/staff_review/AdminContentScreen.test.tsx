@@ -27,7 +27,7 @@ async function open(key: SeedAccountKey, initialSubmission?: StaffSubmissionKind
 // A review panel may not be left while it loads, so a switch waits until its queue is in.
 async function queueIdle() {
   await waitFor(() => {
-    const reload = screen.queryByRole('button', { name: 'Muat ulang antrean' });
+    const reload = screen.queryByRole('button', { name: /^Muat ulang (antrean|pengajuan)$/ });
     expect(reload?.props.accessibilityState?.disabled ?? false).toBe(false);
   });
 }
