@@ -80,8 +80,6 @@ const ownFences = [
   'src/ui/membership/PisnController.ts',
   'src/ui/post_editor/LocalPostImageController.ts',
   'src/ui/profile_import/ProfileImportScreenController.ts',
-  'src/ui/profile_photos/ProfilePhotoScreenController.ts',
-  'src/ui/profile_photos/ProfilePhotoViewController.ts',
 ];
 
 module.exports = defineConfig([
