@@ -79,7 +79,6 @@ const ownFences = [
   'src/ui/membership/CandidatesController.ts',
   'src/ui/membership/PisnController.ts',
   'src/ui/post_editor/LocalPostImageController.ts',
-  'src/ui/profile_import/ProfileImportScreenController.ts',
 ];
 
 module.exports = defineConfig([
