@@ -76,8 +76,6 @@ const ownFences = [
   'src/ui/media/ArticleVideoController.ts',
   'src/ui/media/MediaPreviewDialog.tsx',
   'src/ui/media/PublicationPhotoController.ts',
-  'src/ui/membership/CandidatesController.ts',
-  'src/ui/membership/PisnController.ts',
   'src/ui/post_editor/LocalPostImageController.ts',
 ];
 
