@@ -75,7 +75,6 @@ const ownFences = [
   'src/ui/marketplace/MarketSessionFence.ts',
   'src/ui/media/ArticleVideoController.ts',
   'src/ui/media/MediaPreviewDialog.tsx',
-  'src/ui/post_editor/LocalPostImageController.ts',
 ];
 
 module.exports = defineConfig([
