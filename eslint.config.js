@@ -73,7 +73,6 @@ const ownFences = [
   'src/ui/agenda/AgendaPrivateBoundary.tsx',
   'src/ui/common/QrisPaymentPage.ts',
   'src/ui/marketplace/MarketSessionFence.ts',
-  'src/ui/media/MediaPreviewDialog.tsx',
 ];
 
 module.exports = defineConfig([
