@@ -63,11 +63,7 @@ const noClientToken = [
 const ownFences = [
   'src/features/agenda/AgendaRegistrationController.ts',
   'src/features/marketplace/MarketOrderController.ts',
-  'src/features/media/PublicationImages.ts',
   'src/features/post_editor/PostEditorController.ts',
-  'src/features/profile_photos/ProfilePhotosRepository.ts',
-  // The review queues' own fence: a decision is bound to the session that captured it.
-  'src/features/staff_review/DomainSubmissionRepository.ts',
   'src/ui/admin_content/AdminContentEditor.ts',
   'src/ui/agenda/AgendaEditorPage.ts',
   'src/ui/agenda/AgendaPrivateBoundary.tsx',
