@@ -61,12 +61,9 @@ const noClientToken = [
 ];
 // Pages that still build their own fences; each leaves this list as it moves onto the kit.
 const ownFences = [
-  'src/features/agenda/AgendaRegistrationController.ts',
   'src/features/marketplace/MarketOrderController.ts',
   'src/features/post_editor/PostEditorController.ts',
   'src/ui/admin_content/AdminContentEditor.ts',
-  'src/ui/agenda/AgendaEditorPage.ts',
-  'src/ui/agenda/AgendaPrivateBoundary.tsx',
   'src/ui/common/QrisPaymentPage.ts',
   'src/ui/marketplace/MarketSessionFence.ts',
 ];
