@@ -61,11 +61,9 @@ const noClientToken = [
 ];
 // Pages that still build their own fences; each leaves this list as it moves onto the kit.
 const ownFences = [
-  'src/features/marketplace/MarketOrderController.ts',
   'src/features/post_editor/PostEditorController.ts',
   'src/ui/admin_content/AdminContentEditor.ts',
   'src/ui/common/QrisPaymentPage.ts',
-  'src/ui/marketplace/MarketSessionFence.ts',
 ];
 
 module.exports = defineConfig([
