@@ -63,7 +63,6 @@ const noClientToken = [
 const ownFences = [
   'src/features/post_editor/PostEditorController.ts',
   'src/ui/admin_content/AdminContentEditor.ts',
-  'src/ui/common/QrisPaymentPage.ts',
 ];
 
 module.exports = defineConfig([
