@@ -62,7 +62,6 @@ const noClientToken = [
 // Pages that still build their own fences; each leaves this list as it moves onto the kit.
 const ownFences = [
   'src/features/post_editor/PostEditorController.ts',
-  'src/ui/admin_content/AdminContentEditor.ts',
 ];
 
 module.exports = defineConfig([
