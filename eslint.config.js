@@ -61,7 +61,6 @@ const noClientToken = [
 ];
 // Pages that still build their own fences; each leaves this list as it moves onto the kit.
 const ownFences = [
-  'src/features/post_editor/PostEditorController.ts',
 ];
 
 module.exports = defineConfig([
