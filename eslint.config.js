@@ -59,9 +59,6 @@ const noClientToken = [
     message: tokenMessage,
   },
 ];
-// Pages that still build their own fences; each leaves this list as it moves onto the kit.
-const ownFences = [
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -137,7 +134,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...tests, 'src/core/**', ...ownFences],
+    ignores: [...tests, 'src/core/**'],
     rules: { 'no-restricted-syntax': ['error', apiClientSetupOnly, ...noClientToken] },
   },
   // Stand-in server: a feature's route module reaches the others only through devserver/lib.
