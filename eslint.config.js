@@ -55,7 +55,7 @@ const noClientToken = [
     message: tokenMessage,
   },
   {
-    selector: "MemberExpression[property.name='token'][object.property.name='api']",
+    selector: "MemberExpression[property.name='token'][object.property.name=/^(api|client)$/]",
     message: tokenMessage,
   },
 ];
