@@ -10,7 +10,7 @@
 // waits a short while for the return before it judges, instead of dropping the photo, or its
 // refusal, unseen.
 import type { Account } from '../../core/models/Account';
-import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
+import { GuardedPage, type Fence, type PageDeps, type WipeCause } from '../../core/page_kit';
 import type { PhotoPicker, SelectedProfilePhoto } from '../../features/media';
 import {
   photoFailure,
@@ -73,23 +73,23 @@ export class ProfilePhotoScreenController extends GuardedPage<ProfilePhotoScreen
   }
 
   async pickPhoto(): Promise<void> {
-    const fence = this.fence();
-    if (this.state.busy || !this.state.foreground || fence.account === null || !this.hasToken)
-      return;
+    const start = this.fence();
+    const account = start.account;
+    if (this.state.busy || !this.state.foreground || account === null || !this.hasToken) return;
     this.patch({ busy: true });
+    // The picker's trip to the background wipes what the page holds, as any trip does; the pick
+    // itself counts while the account and token are the ones it began with, once back in front.
+    const current = (fence: Fence) =>
+      fence.holds() && fence.token === start.token && fence.account?.id === account.id;
     let photo: SelectedProfilePhoto | null = null;
     try {
-      this.pickerOpen(true);
-      try {
-        photo = await this.page.pick();
-      } finally {
-        this.pickerOpen(false);
-      }
+      photo = await this.page.pick();
       if (photo === null) return;
       await this.untilReturned();
-      if (!fence.holds()) return;
+      const fence = this.fence();
+      if (!current(fence)) return;
       await this.page.validate(photo);
-      if (!fence.holds()) return;
+      if (!current(fence)) return;
       this.photo?.clear();
       this.photo = photo;
       photo = null;
@@ -97,7 +97,7 @@ export class ProfilePhotoScreenController extends GuardedPage<ProfilePhotoScreen
     } catch (error) {
       // The picker's refusal can come before the return too; told after it, so it is seen.
       await this.untilReturned();
-      if (fence.holds()) this.patch({ error });
+      if (current(this.fence())) this.patch({ error });
     } finally {
       // A photo that was not kept goes at once.
       photo?.clear();
