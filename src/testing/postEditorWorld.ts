@@ -88,8 +88,9 @@ export interface EditorWorld {
   readonly device: FakeSecureKeyValueStore;
   readonly repository: HalvoRepository;
   readonly session: FakeSession;
-  /** The app's lifecycle, driven by hand. */
+  /** The app's lifecycle and lock, driven by hand. */
   readonly lifecycle: FakeLifecycle;
+  readonly lock: FakeLock;
   readonly timers: ManualTimers;
   readonly dialogs: ScriptedDialogs;
   readonly notices: string[];
@@ -146,6 +147,7 @@ export function editorWorld(server: DevServer, options: EditorWorldOptions = {})
     repository,
     session,
     lifecycle,
+    lock,
     timers,
     dialogs,
     notices: [],

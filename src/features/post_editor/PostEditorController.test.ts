@@ -686,6 +686,24 @@ describe('moving under a running save', () => {
     expect(editor.state.hidden).toBe(true);
   });
 
+  it('a sealing lock hides the editor and lets its pick go; the draft stays on the device', async () => {
+    const account = await world.signIn('alumni');
+    const editor = await world.open();
+    world.pick = [new SelectedPostMedia('klip.mp4', mp4())];
+    await editor.selectMedia();
+    const video = editor.state.pickedVideo!;
+    editor.setField('title', 'Sebelum terkunci');
+    await editor.persist();
+    world.lock.set('locked');
+    expect([editor.state.hidden, editor.state.pickedVideo, world.timers.waiting]).toEqual([
+      true,
+      null,
+      [],
+    ]);
+    expect(video.bytes.every((b) => b === 0)).toBe(true);
+    expect(world.storedDraft(account.id)).toMatchObject({ title: 'Sebelum terkunci' });
+  });
+
   describe('a pick that the picker hands back before the app is in front again', () => {
     /** The picker answers (a clip by default) while the app is still away; the pick waits. */
     async function pickedWhileAway(answer?: () => SelectedPostMedia[]) {

@@ -351,6 +351,15 @@ describe('the account and the lock', () => {
     expect(w.state()).toMatchObject({ stage: null, shown: true });
   });
 
+  it('wipes the preview when the lock seals, and shows the empty page once it opens', async () => {
+    const w = world();
+    await w.preview();
+    w.setLock('locked');
+    expect(w.state()).toMatchObject({ stage: null, text: '', shown: false });
+    w.setLock('open');
+    expect(w.state()).toMatchObject({ stage: null, shown: true });
+  });
+
   it('shows nothing and starts nothing while the lock is not open', async () => {
     const w = world();
     w.controller.chooseSource('text');

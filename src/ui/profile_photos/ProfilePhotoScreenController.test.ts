@@ -36,6 +36,7 @@ const zeroed = (p: SelectedProfilePhoto) => p.bytes.every((b) => b === 0);
 function world(account: Account | null = memberAccount({ id: 7, name: 'Budi' })) {
   const session = new PageSession(account);
   const lifecycle = new FakeLifecycle();
+  const lock = new FakeLock();
   const api = { token: account ? 'tok' : null, epoch: 1 };
   const picks: ReturnType<typeof deferred<SelectedProfilePhoto | null>>[] = [];
   const uploads: {
@@ -51,7 +52,7 @@ function world(account: Account | null = memberAccount({ id: 7, name: 'Budi' }))
   const controller = new ProfilePhotoScreenController({
     api,
     session,
-    lock: new FakeLock(),
+    lock,
     lifecycle,
     validate,
     pick: () => {
@@ -90,6 +91,7 @@ function world(account: Account | null = memberAccount({ id: 7, name: 'Budi' }))
   return {
     session,
     lifecycle,
+    lock,
     api,
     controller,
     detach,
@@ -295,6 +297,20 @@ describe('the lifecycle', () => {
     expect(w.view().hidden).toBe(true);
     w.lifecycle.emit('resumed');
     expect(w.view()).toMatchObject({ hidden: false, pickedNote: false });
+  });
+
+  it('lets the photo, the consent and an upload in flight go when the lock seals', async () => {
+    const w = world();
+    const p = await w.pickNow();
+    w.controller.setConsent(true);
+    const run = w.controller.upload();
+    w.lock.set('locked');
+    expect(zeroed(p)).toBe(true);
+    expect(w.uploads[0]!.stillAllowed()).toBe(false);
+    w.uploads[0]!.answer.resolve(memberAccount({ id: 7 }));
+    await run;
+    expect(w.controller.state).toMatchObject({ picked: false, consent: false, error: null });
+    expect(w.session.refreshes).toEqual([]);
   });
 
   it('lets the photo go when the page closes', async () => {
