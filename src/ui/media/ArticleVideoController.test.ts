@@ -36,6 +36,7 @@ function world(props: Partial<ArticleVideoProps> = {}, account: Account | null =
   };
   const session = new FakeSession(account);
   const lifecycle = new FakeLifecycle();
+  const lock = new FakeLock();
   const players = new FakeVideoPlayers();
   const presenter = new MediaPreviewPresenter<string>();
   const preview = new MediaPreviewController(
@@ -53,7 +54,7 @@ function world(props: Partial<ArticleVideoProps> = {}, account: Account | null =
     {
       api,
       session,
-      lock: new FakeLock(),
+      lock,
       lifecycle,
       players: players.create,
       preview,
@@ -66,6 +67,7 @@ function world(props: Partial<ArticleVideoProps> = {}, account: Account | null =
     api,
     session,
     lifecycle,
+    lock,
     players,
     presenter,
     video,
@@ -190,6 +192,16 @@ describe('ArticleVideoController: fences', () => {
     await w.start();
     expect(w.players.made).toHaveLength(2);
     expect(w.players.last!.state.position).toBe(0);
+  });
+
+  it.each<[string, Partial<ArticleVideoProps>, number]>([
+    ['ends a members-only stream', {}, 1],
+    ['leaves a public video alone', { videoUrl: PUBLIC_VIDEO, membersOnly: false }, 0],
+  ])('a sealing lock %s', async (_, props, disposals) => {
+    const w = world(props);
+    await w.start();
+    w.lock.set('locked');
+    expect(w.players.last!.disposals).toBe(disposals);
   });
 
   it('only pauses a public player in the background, keeping its place', async () => {
