@@ -55,33 +55,9 @@ const noClientToken = [
     message: tokenMessage,
   },
   {
-    selector: "MemberExpression[property.name='token'][object.property.name='api']",
+    selector: "MemberExpression[property.name='token'][object.property.name=/^(api|client)$/]",
     message: tokenMessage,
   },
-];
-// Pages that still build their own fences; each leaves this list as it moves onto the kit.
-const ownFences = [
-  'src/features/agenda/AgendaRegistrationController.ts',
-  'src/features/marketplace/MarketOrderController.ts',
-  'src/features/media/PublicationImages.ts',
-  'src/features/post_editor/PostEditorController.ts',
-  'src/features/profile_photos/ProfilePhotosRepository.ts',
-  // The review queues' own fence: a decision is bound to the session that captured it.
-  'src/features/staff_review/DomainSubmissionRepository.ts',
-  'src/ui/admin_content/AdminContentEditor.ts',
-  'src/ui/agenda/AgendaEditorPage.ts',
-  'src/ui/agenda/AgendaPrivateBoundary.tsx',
-  'src/ui/common/QrisPaymentPage.ts',
-  'src/ui/marketplace/MarketSessionFence.ts',
-  'src/ui/media/ArticleVideoController.ts',
-  'src/ui/media/MediaPreviewDialog.tsx',
-  'src/ui/media/PublicationPhotoController.ts',
-  'src/ui/membership/CandidatesController.ts',
-  'src/ui/membership/PisnController.ts',
-  'src/ui/post_editor/LocalPostImageController.ts',
-  'src/ui/profile_import/ProfileImportScreenController.ts',
-  'src/ui/profile_photos/ProfilePhotoScreenController.ts',
-  'src/ui/profile_photos/ProfilePhotoViewController.ts',
 ];
 
 module.exports = defineConfig([
@@ -158,7 +134,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...tests, 'src/core/**', ...ownFences],
+    ignores: [...tests, 'src/core/**'],
     rules: { 'no-restricted-syntax': ['error', apiClientSetupOnly, ...noClientToken] },
   },
   // Stand-in server: a feature's route module reaches the others only through devserver/lib.

@@ -18,9 +18,10 @@ import { InlineContentController } from '../features/post_editor/InlineContentCo
 import { PostEditorController } from '../features/post_editor/PostEditorController';
 import type { SelectedPostMedia } from '../features/post_editor/SelectedPostMedia';
 import { createHttpTransport } from '../platform/http';
+import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakeSecureKeyValueStore } from '../platform/secureStore.fake';
 
-import { FakeSession, settle } from './fakeSession';
+import { FakeLock, FakeSession, settle } from './fakeSession';
 
 /** Timers that fire only when the story says so. */
 export class ManualTimers implements EditorTimers {
@@ -87,6 +88,9 @@ export interface EditorWorld {
   readonly device: FakeSecureKeyValueStore;
   readonly repository: HalvoRepository;
   readonly session: FakeSession;
+  /** The app's lifecycle and lock, driven by hand. */
+  readonly lifecycle: FakeLifecycle;
+  readonly lock: FakeLock;
   readonly timers: ManualTimers;
   readonly dialogs: ScriptedDialogs;
   readonly notices: string[];
@@ -131,6 +135,8 @@ export function editorWorld(server: DevServer, options: EditorWorldOptions = {})
     limits: { upload: { head: limits.head, gap: limits.body, total: limits.body } },
   });
   const session = new FakeSession(null);
+  const lifecycle = new FakeLifecycle();
+  const lock = new FakeLock();
   const timers = new ManualTimers();
   const dialogs = new ScriptedDialogs();
   const link = new InlineContentController();
@@ -140,6 +146,8 @@ export function editorWorld(server: DevServer, options: EditorWorldOptions = {})
     device,
     repository,
     session,
+    lifecycle,
+    lock,
     timers,
     dialogs,
     notices: [],
@@ -166,6 +174,8 @@ export function editorWorld(server: DevServer, options: EditorWorldOptions = {})
           repository,
           images,
           session,
+          lock,
+          lifecycle,
           pickMedia: () =>
             typeof world.pick === 'function' ? world.pick() : Promise.resolve(world.pick),
           dialogs,

@@ -1,5 +1,6 @@
 // The page kit: guarded pages, idempotent sends and polling while shown. Plain TypeScript, so
 // feature repositories and screen controllers both build on it.
+export { clientFence, type ClientFence } from './clientFence';
 export { ForegroundWait, PICK_FOREGROUND_WAIT_MS, type Sleep } from './foregroundWait';
 export {
   GuardedPage,

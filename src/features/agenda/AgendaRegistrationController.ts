@@ -3,6 +3,7 @@
 // foreground, allowed, same epoch and token) and its generation is still the latest. Leaving
 // the foreground wipes the registration with its private meeting address. A change whose
 // outcome is unknown blocks further changes until the member has read the server's state.
+import { clientFence, type ClientFence } from '../../core/page_kit';
 import { StateController } from '../../core/state/StateController';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
 
@@ -39,28 +40,21 @@ export interface AgendaRegistrationPorts {
 }
 
 export class AgendaRegistrationController extends StateController<AgendaRegistrationState> {
-  private readonly epoch: number;
-  private readonly token: string | null;
+  // The client's session the controller was made in.
+  private readonly opened: ClientFence;
   private foreground = true;
   private generation = 0;
   private readonly stopListening: () => void;
 
   constructor(private readonly ports: AgendaRegistrationPorts) {
     super(EMPTY_REGISTRATION_STATE);
-    this.epoch = ports.api.epoch;
-    this.token = ports.api.token;
+    this.opened = clientFence(ports.api);
     this.stopListening = ports.lifecycle.subscribe((state) => this.onLifecycle(state));
     void this.load();
   }
 
   private get isCurrent(): boolean {
-    return (
-      !this.disposed &&
-      this.foreground &&
-      this.ports.allowed &&
-      this.ports.api.epoch === this.epoch &&
-      this.ports.api.token === this.token
-    );
+    return !this.disposed && this.foreground && this.ports.allowed && this.opened.holds();
   }
 
   private fence(generation: number): () => boolean {

@@ -6,7 +6,7 @@
 // data stays in memory while the app is away.
 import { ApiException } from '../../core/api/ApiException';
 import type { JsonObject } from '../../core/models/json';
-import type { PollTimers } from '../../core/page_kit';
+import { clientFence, type ClientFence, type PollTimers } from '../../core/page_kit';
 import { StateController } from '../../core/state/StateController';
 
 import type { MarketOrder } from './MarketRecords';
@@ -61,8 +61,8 @@ export class MarketOrderController extends StateController<MarketOrderState> {
   readonly orderId: string;
   private readonly options: MarketOrderOptions;
   private readonly timers: NonNullable<MarketOrderOptions['timers']>;
-  private readonly epoch: number;
-  private readonly token: string | null;
+  // The client's session the controller was made for.
+  private readonly opened: ClientFence;
   private foreground = true;
   private generation = 0;
   private lastRefresh: number | null = null;
@@ -75,21 +75,19 @@ export class MarketOrderController extends StateController<MarketOrderState> {
     this.options = options;
     this.orderId = options.orderId;
     this.timers = options.timers ?? systemTimers;
-    this.epoch = options.api.epoch;
-    this.token = options.api.token;
+    this.opened = clientFence(options.api);
     this.timers.setTimeout(() => void this.load(), 0);
     this.timer = this.timers.setInterval(() => this.tick(), ORDER_POLL_MS);
   }
 
   private stillCurrent(generation?: number): boolean {
-    const { api, accountId } = this.options;
+    const { accountId } = this.options;
     return (
       !this.disposed &&
       this.foreground &&
       accountId > 0 &&
-      this.token !== null &&
-      api.token === this.token &&
-      api.epoch === this.epoch &&
+      this.opened.signedIn &&
+      this.opened.holds() &&
       (generation === undefined || generation === this.generation)
     );
   }

@@ -7,6 +7,7 @@ import { JSON_ANSWER_MAX_BYTES } from '../../core/api/exchange';
 import type { StreamLimits } from '../../core/api/stream';
 import { multipartBody, newBoundary } from '../../core/api/multipart';
 import type { JsonObject } from '../../core/models/json';
+import { clientFence } from '../../core/page_kit';
 import { secureRandom } from '../../platform/random';
 
 import { CoverTexts, coverFailure } from './coverMessages';
@@ -91,7 +92,7 @@ export class PublicationImages {
     const name = membersOnly ? 'me' : `${PublicationImageSegment[kind]}/${slug ?? id}`;
     await api.prepareRequest(name, epoch);
     const url = publicationImageTarget(coverUrl, api.root, id, kind, { slug, thumbnailWidth });
-    if (url === null || (membersOnly && api.token === null))
+    if (url === null || (membersOnly && !clientFence(api).signedIn))
       throw coverFailure(CoverTexts.unavailable);
     api.ensureCurrent(epoch, name);
     return downloadServedJpeg(api, name, COVER, {

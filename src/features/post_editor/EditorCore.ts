@@ -4,8 +4,9 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import type { Account } from '../../core/models/Account';
 import type { OwnPost } from '../../core/models/OwnPost';
 import type { HalvoRepository } from '../../core/repository/HalvoRepository';
-import type { CoverUpload, SelectedProfilePhoto, Sleep } from '../media';
+import type { CoverUpload, SelectedProfilePhoto } from '../media';
 import type { JsonObject } from '../../core/models/json';
+import type { PageDeps } from '../../core/page_kit';
 
 import type { EditorDialogs } from './editorDialogs';
 import type { EditorState } from './EditorState';
@@ -36,7 +37,7 @@ export interface EditorTimers {
   cancel(handle: unknown): void;
 }
 
-export interface EditorDeps {
+export interface EditorDeps extends PageDeps {
   readonly api: EditorApi;
   readonly repository: EditorRepository;
   readonly images: { upload(upload: CoverUpload): Promise<JsonObject> };
@@ -52,8 +53,6 @@ export interface EditorDeps {
   readonly timers?: EditorTimers;
   /** Runs the first draft lookup after set-up; a later turn by default. */
   readonly schedule?: (task: () => void) => void;
-  /** Resolves after `ms`; the wait for the return to the foreground after picking. */
-  readonly sleep?: Sleep;
 }
 
 export interface EditorOptions {

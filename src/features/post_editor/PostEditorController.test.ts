@@ -220,13 +220,13 @@ describe('a draft made on an older revision', () => {
   it('is asked again on the return when the app was briefly inactive while asking', async () => {
     const { editor, restoring } = await askingToRestore();
     // The notification shade, say: the answer given meanwhile no longer counts.
-    editor.lifecycleChanged('inactive');
+    world.lifecycle.emit('inactive');
     world.dialogs.answer(true);
     await restoring;
     expect(editor.state).toMatchObject({ ready: false, hidden: false });
 
     world.dialogs.answerNext(true);
-    editor.lifecycleChanged('resumed');
+    world.lifecycle.emit('resumed');
     await readyWithin(editor);
     expect(world.dialogs.kinds).toEqual(['restoreDraft', 'restoreDraft']);
     expect(editor.state.fields.title).toBe('Versi lokal');
@@ -234,8 +234,8 @@ describe('a draft made on an older revision', () => {
 
   it('is asked again at once when the app came back before the question was answered', async () => {
     const { editor, restoring } = await askingToRestore();
-    editor.lifecycleChanged('inactive');
-    editor.lifecycleChanged('resumed');
+    world.lifecycle.emit('inactive');
+    world.lifecycle.emit('resumed');
     world.dialogs.answerNext(true);
     world.dialogs.answer(true);
     await restoring;
@@ -673,17 +673,35 @@ describe('moving under a running save', () => {
     await editor.selectMedia();
     const video = editor.state.pickedVideo!;
     editor.setField('title', 'Sebentar');
-    editor.lifecycleChanged('inactive');
+    world.lifecycle.emit('inactive');
     expect([editor.state.hidden, editor.state.pickedVideo, world.timers.waiting]).toEqual([
       false,
       null,
       [],
     ]);
     expect(video.bytes.every((b) => b === 0)).toBe(true);
-    editor.lifecycleChanged('resumed');
-    editor.lifecycleChanged('hidden');
-    editor.lifecycleChanged('resumed');
+    world.lifecycle.emit('resumed');
+    world.lifecycle.emit('hidden');
+    world.lifecycle.emit('resumed');
     expect(editor.state.hidden).toBe(true);
+  });
+
+  it('a sealing lock hides the editor and lets its pick go; the draft stays on the device', async () => {
+    const account = await world.signIn('alumni');
+    const editor = await world.open();
+    world.pick = [new SelectedPostMedia('klip.mp4', mp4())];
+    await editor.selectMedia();
+    const video = editor.state.pickedVideo!;
+    editor.setField('title', 'Sebelum terkunci');
+    await editor.persist();
+    world.lock.set('locked');
+    expect([editor.state.hidden, editor.state.pickedVideo, world.timers.waiting]).toEqual([
+      true,
+      null,
+      [],
+    ]);
+    expect(video.bytes.every((b) => b === 0)).toBe(true);
+    expect(world.storedDraft(account.id)).toMatchObject({ title: 'Sebelum terkunci' });
   });
 
   describe('a pick that the picker hands back before the app is in front again', () => {
@@ -693,7 +711,7 @@ describe('moving under a running save', () => {
       const editor = await world.open();
       const clip = new SelectedPostMedia('klip.mp4', mp4());
       world.pick = async () => {
-        editor.lifecycleChanged('paused');
+        world.lifecycle.emit('paused');
         return answer ? answer() : [clip];
       };
       const picking = editor.selectMedia();
@@ -703,7 +721,7 @@ describe('moving under a running save', () => {
 
     it('is kept once the app is back', async () => {
       const { editor, picking } = await pickedWhileAway();
-      editor.lifecycleChanged('resumed');
+      world.lifecycle.emit('resumed');
       await picking;
       expect([editor.state.hidden, editor.state.pickedVideo?.name, editor.state.picking]).toEqual([
         false,
@@ -717,7 +735,7 @@ describe('moving under a running save', () => {
       const { editor, picking } = await pickedWhileAway(() => {
         throw refusal;
       });
-      editor.lifecycleChanged('resumed');
+      world.lifecycle.emit('resumed');
       await picking;
       expect([editor.state.error, editor.state.hidden, editor.state.busy]).toEqual([
         refusal,
@@ -740,8 +758,8 @@ describe('moving under a running save', () => {
     const editor = await world.open(null, { inline: true });
     world.pick = async () => {
       expect(world.link.pickerOpen).toBe(true);
-      editor.lifecycleChanged('paused');
-      editor.lifecycleChanged('resumed');
+      world.lifecycle.emit('paused');
+      world.lifecycle.emit('resumed');
       return [new SelectedPostMedia('klip.mp4', mp4())];
     };
     await editor.selectMedia();

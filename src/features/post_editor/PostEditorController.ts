@@ -5,9 +5,9 @@
 // Draft writes and removals of one editor run one after another in the order asked, so a late
 // autosave never lands after a removal or an earlier write after a later one. A crash between
 // two of them leaves the last one that finished.
-import { StateController } from '../../core/state/StateController';
+import type { Account } from '../../core/models/Account';
+import { GuardedPage, type WipeCause } from '../../core/page_kit';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
-import { ForegroundWait } from '../media';
 
 import type { EditorCore, EditorDeps, EditorOptions, OperationGuard } from './EditorCore';
 import type { EditorFieldKey } from './editorFields';
@@ -39,9 +39,10 @@ const systemTimers = {
 
 const laterTurn = (task: () => void) => void setTimeout(task, 0);
 
-export class PostEditorController extends StateController<EditorState> implements EditorCore {
-  private generation = 0;
-  private mounted = true;
+export class PostEditorController extends GuardedPage<EditorState> implements EditorCore {
+  // The operations in their own files read the editor's services.
+  override readonly deps: EditorDeps;
+  private attached = false;
   private lifecycle: AppLifecycleState | null = null;
   private autosaveTimer: unknown = null;
   private autosaveFields = false;
@@ -49,16 +50,14 @@ export class PostEditorController extends StateController<EditorState> implement
   private leaving = false;
   private clean: string;
   private storeQueue: Promise<unknown> = Promise.resolve();
-  private unsubscribe: (() => void) | null = null;
-  private readonly returned: ForegroundWait;
 
   constructor(
-    readonly deps: EditorDeps,
+    deps: EditorDeps,
     readonly options: EditorOptions,
   ) {
-    super(initialEditorState(options.post));
+    super(initialEditorState(options.post), deps);
+    this.deps = deps;
     this.clean = contentKey(this.state);
-    this.returned = new ForegroundWait(deps.sleep);
   }
 
   get shown(): boolean {
@@ -73,10 +72,11 @@ export class PostEditorController extends StateController<EditorState> implement
     return this.deps.timers ?? systemTimers;
   }
 
-  /** Set-up: follows the session, registers with the host, schedules the draft lookup. */
-  attach(): () => void {
-    if (this.unsubscribe === null && this.mounted) {
-      this.unsubscribe = this.deps.session.subscribe(() => this.sessionChanged());
+  /** Set-up: follows the app, the session and the lock, registers with the host, schedules the draft lookup. */
+  override attach(): () => void {
+    if (!this.attached && !this.disposed) {
+      this.attached = true;
+      super.attach();
       this.options.link?.register(this, () => this.leaveGuard());
       (this.deps.schedule ?? laterTurn)(() => void this.restore());
     }
@@ -84,21 +84,21 @@ export class PostEditorController extends StateController<EditorState> implement
   }
 
   patch(change: Partial<EditorState>): void {
+    // The picker's own trip to the background ends nothing.
+    if (change.picking !== undefined) this.pickerOpen(change.picking);
     this.setState({ ...this.state, ...change });
   }
 
   operationGuard(): OperationGuard {
-    const { api, session } = this.deps;
-    const epoch = api.epoch;
-    const token = api.token;
+    const { session } = this.deps;
     const owner = this.state.ownerId;
-    const generation = this.generation;
+    const fence = this.fence();
+    const generation = fence.generation;
     const guard = () => {
       const s = this.state;
       if (!this.mounted || !s.foreground || s.hidden) return false;
       if (this.lifecycle !== null && this.lifecycle !== 'resumed') return false;
-      if (this.generation !== generation) return false;
-      if (api.epoch !== epoch || api.token !== token) return false;
+      if (!fence.holds()) return false;
       const account = session.account;
       return owner !== null && account?.id === owner && account.canWritePosts;
     };
@@ -339,10 +339,11 @@ export class PostEditorController extends StateController<EditorState> implement
   untilResumed(): Promise<void> {
     const inFront =
       this.state.foreground && (this.lifecycle === null || this.lifecycle === 'resumed');
-    return this.returned.until(!this.mounted || this.state.hidden || inFront);
+    if (!this.mounted || this.state.hidden || inFront) return Promise.resolve();
+    return this.untilReturned() ?? Promise.resolve();
   }
 
-  lifecycleChanged(next: AppLifecycleState): void {
+  protected override lifecycleChanged(next: AppLifecycleState): void {
     if (!this.mounted) return;
     this.lifecycle = next;
     const foreground = next === 'resumed';
@@ -350,17 +351,21 @@ export class PostEditorController extends StateController<EditorState> implement
     if (!foreground) this.clearPendingMedia();
     let change: Partial<EditorState> = { foreground };
     if (!foreground && !this.state.picking) {
-      this.generation++;
+      this.raiseGeneration();
       // A change made less than 600 ms before is not written.
       this.cancelAutosave();
       if (this.state.busy || next !== 'inactive') change = { ...change, hidden: true, busy: false };
     }
     this.patch(change);
-    if (foreground) this.returned.release();
     if (foreground && this.state.ownerId === null && !this.state.hidden) void this.restore();
   }
 
-  private sessionChanged(): void {
+  /** Another account, or the loss of the right to write posts, ends what the editor runs. */
+  protected override accountCounts(before: Account | null, after: Account | null): boolean {
+    return super.accountCounts(before, after) || before?.canWritePosts !== after?.canWritePosts;
+  }
+
+  protected override sessionChanged(): void {
     if (!this.mounted) return;
     const account = this.deps.session.account;
     const { ownerId, hidden } = this.state;
@@ -369,24 +374,24 @@ export class PostEditorController extends StateController<EditorState> implement
       return;
     }
     if (account === null || account.id !== ownerId || !account.canWritePosts) {
-      this.generation++;
+      this.raiseGeneration();
       this.clearPendingMedia();
       this.cancelAutosave();
       this.patch({ hidden: true, busy: false });
-      this.returned.release();
     }
   }
 
-  override dispose(): void {
-    if (!this.mounted) return;
-    this.generation++;
-    this.clearPendingMedia();
-    this.cancelAutosave();
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    this.options.link?.unregister(this);
-    this.mounted = false;
-    this.returned.release();
-    super.dispose();
+  // A departure and an account change are handled with the lifecycle and the session above.
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'sealed') {
+      // The sealed lock hides the editor as the background does; the draft stays on the device.
+      this.clearPendingMedia();
+      this.cancelAutosave();
+      this.patch({ hidden: true, busy: false });
+    } else if (cause === 'closed') {
+      this.clearPendingMedia();
+      this.cancelAutosave();
+      this.options.link?.unregister(this);
+    }
   }
 }

@@ -6,6 +6,7 @@ import { multipartBody, newBoundary } from '../../core/api/multipart';
 import { Account } from '../../core/models/Account';
 import { codePointLength } from '../../core/models/codePoints';
 import type { JsonObject } from '../../core/models/json';
+import { clientFence, type ClientFence } from '../../core/page_kit';
 import { secureRandom } from '../../platform/random';
 
 import { readHttpDate } from '../dates';
@@ -70,15 +71,10 @@ export class ProfileImportsRepository {
     this.client = client;
   }
 
-  private fence(stillAllowed: Allowed): { epoch: number; token: string | null; guard: Allowed } {
-    const epoch = this.client.epoch;
-    const token = this.client.token;
-    const guard = () =>
-      this.client.epoch === epoch &&
-      token !== null &&
-      this.client.token === token &&
-      stillAllowed();
-    return { epoch, token, guard };
+  private fence(stillAllowed: Allowed): { client: ClientFence; guard: Allowed } {
+    const client = clientFence(this.client);
+    const guard = () => client.signedIn && client.holds() && stillAllowed();
+    return { client, guard };
   }
 
   private require(guard: Allowed): void {
@@ -92,13 +88,13 @@ export class ProfileImportsRepository {
     stillAllowed: Allowed,
     body?: JsonObject,
   ): Promise<DecodedAnswer> {
-    const { epoch, token, guard } = this.fence(stillAllowed);
+    const { client, guard } = this.fence(stillAllowed);
     this.require(guard);
     try {
       const answer = await this.client.requestAnswer(method, path, { body, stillAllowed: guard });
-      this.client.ensureCurrent(epoch, path);
-      if (this.client.token !== token)
-        throw new ApiException(0, ImportTexts.tokenChanged, 'STALE_SESSION');
+      this.client.ensureCurrent(client.epoch, path);
+      // The same epoch with another token: the account's session moved on meanwhile.
+      if (!client.holds()) throw new ApiException(0, ImportTexts.tokenChanged, 'STALE_SESSION');
       this.require(guard);
       return answer;
     } catch (error) {
@@ -124,7 +120,8 @@ export class ProfileImportsRepository {
     source: string,
     stillAllowed: Allowed,
   ): Promise<ProfileImportAnswer> {
-    const { epoch, token, guard } = this.fence(stillAllowed);
+    const { client, guard } = this.fence(stillAllowed);
+    const { epoch, token } = client;
     let body: Uint8Array | null = null;
     let answerBytes: Uint8Array | null = null;
     try {

@@ -11,6 +11,7 @@ import { multipartBody, newBoundary } from '../../core/api/multipart';
 import type { StreamLimits } from '../../core/api/stream';
 import { Account } from '../../core/models/Account';
 import { object } from '../../core/models/json';
+import { clientFence } from '../../core/page_kit';
 import { secureRandom } from '../../platform/random';
 import {
   downloadServedJpeg,
@@ -74,7 +75,8 @@ export class ProfilePhotosRepository {
     const epoch = api.epoch;
     await api.prepareRequest(PROFILE_PHOTO_PATH, epoch);
     const target = profilePhotoTarget(photoUrl, api.root, own);
-    if (target === null || (target.own && api.token === null)) throw photoFailure(T.unsafeAddress);
+    if (target === null || (target.own && !clientFence(api).signedIn))
+      throw photoFailure(T.unsafeAddress);
     api.ensureCurrent(epoch, PROFILE_PHOTO_PATH);
     return downloadServedJpeg(api, PROFILE_PHOTO_PATH, SERVED_PHOTO, {
       url: target.uri,

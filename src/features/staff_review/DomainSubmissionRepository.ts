@@ -9,6 +9,7 @@ import type { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
 import { canReviewContent } from '../../core/models/staff';
+import { clientFence } from '../../core/page_kit';
 
 import { DomainSubmissionReview } from './DomainSubmissionReview';
 import { REVIEW_PER_PAGE } from './PublicationReviewRepository';
@@ -61,8 +62,7 @@ export class DomainSubmissionRepository {
   /** Remembers the reviewer and the session; the predicate holds while neither changed. */
   capture(stillCurrent: () => boolean): () => boolean {
     const reviewer = this.account();
-    const token = this.api.token;
-    const epoch = this.api.epoch;
+    const client = clientFence(this.api);
     if (reviewer === null || !canReviewContent(reviewer))
       throw new ApiException(403, M.domainForbidden);
     return () => {
@@ -73,8 +73,7 @@ export class DomainSubmissionRepository {
         now.id === reviewer.id &&
         now.role === reviewer.role &&
         now.memberType === reviewer.memberType &&
-        this.api.token === token &&
-        this.api.epoch === epoch &&
+        client.holds() &&
         stillCurrent() !== false
       );
     };

@@ -155,7 +155,7 @@ export class AdminContentEditor extends GuardedPage<AdminEditorState> {
 
   /** Another token under the same account ends what the page holds, as another account does. */
   private sessionMoved(): void {
-    if (this.owner !== null && this.deps.api.token !== this.owner.token) {
+    if (this.owner !== null && this.fence().token !== this.owner.token) {
       this.raiseGeneration();
       this.clear();
     }
@@ -396,7 +396,7 @@ export class AdminContentEditor extends GuardedPage<AdminEditorState> {
       owner !== null &&
       this.mounted &&
       this.resumed &&
-      this.deps.api.token === owner.token &&
+      this.fence().token === owner.token &&
       this.deps.session.account?.id === owner.id &&
       this.allowed
     );

@@ -4,7 +4,13 @@
 // app leaving, or a save whose outcome is unknown, leaves the editor showing only its check panel.
 import type { Account } from '../../core/models/Account';
 import { canManageContent, canReviewContent } from '../../core/models/staff';
-import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
+import {
+  clientFence,
+  GuardedPage,
+  type ClientFence,
+  type PageDeps,
+  type WipeCause,
+} from '../../core/page_kit';
 import type {
   AgendaDecision,
   AgendaLifecycleAction,
@@ -73,8 +79,8 @@ export const mayEditAgenda = (account: Account | null, staff: boolean): boolean 
 
 export class AgendaEditorPage extends GuardedPage<AgendaEditorState> {
   private readonly owner: number | null;
-  private readonly epoch: number;
-  private readonly token: string | null;
+  // The client's session the editor was opened in.
+  private readonly opened: ClientFence;
   private cover: SelectedProfilePhoto | null = null;
 
   constructor(
@@ -99,19 +105,16 @@ export class AgendaEditorPage extends GuardedPage<AgendaEditorState> {
       deps,
     );
     this.owner = deps.session.account?.id ?? null;
-    this.epoch = deps.api.epoch;
-    this.token = deps.api.token;
+    this.opened = clientFence(deps.api);
   }
 
   /** The account, session and right the editor was opened with are still the ones in use. */
   get samePrincipal(): boolean {
-    const { api, session } = this.deps;
-    const account = session.account;
+    const account = this.deps.session.account;
     return (
       this.owner !== null &&
       account?.id === this.owner &&
-      api.epoch === this.epoch &&
-      api.token === this.token &&
+      this.opened.holds() &&
       mayEditAgenda(account, this.staff)
     );
   }

@@ -5,6 +5,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { clientFence } from '../../core/page_kit';
 import { useServices, useSession } from '../../core/state/ServicesProvider';
 import { MessagePanel } from '../common/MessagePanel';
 import { useLifecycleListener, useAppLifecycle } from '../shell/appLifecycle';
@@ -26,19 +27,15 @@ export function AgendaPrivateBoundary({
   const account = useSession().value ?? null;
   const lifecycle = useAppLifecycle();
   // Captured once, when first shown; never changes afterwards.
-  const [captured] = useState<BoundaryCapture>(() => ({
-    owner: account?.id ?? null,
-    epoch: api.epoch,
-    token: api.token,
-  }));
+  const [captured] = useState<BoundaryCapture>(() => {
+    const { epoch, token } = clientFence(api);
+    return { owner: account?.id ?? null, epoch, token };
+  });
   const [foreground, setForeground] = useState(() => lifecycle.current() === 'resumed');
   useLifecycleListener((state) => setForeground(state === 'resumed'));
   // The token and epoch are read on every draw; a change of session redraws through the session.
-  const token = useSyncExternalStore(
-    useServices().session.subscribe,
-    () => api.token,
-    () => api.token,
-  );
+  const tokenNow = () => clientFence(api).token;
+  const token = useSyncExternalStore(useServices().session.subscribe, tokenNow, tokenNow);
   const verdict = boundaryVerdict(
     captured,
     { account, epoch: api.epoch, token, foreground },

@@ -3,7 +3,14 @@
 // spacing. The return to the foreground reads the payment again without a refresh. Late answers
 // are dropped. The top-up's and the donation's QRIS pages are this page with their own reads.
 import { ApiException } from '../../core/api/ApiException';
-import { GuardedPage, PollWhileShown, type PageDeps, type WipeCause } from '../../core/page_kit';
+import {
+  clientFence,
+  GuardedPage,
+  PollWhileShown,
+  type ClientFence,
+  type PageDeps,
+  type WipeCause,
+} from '../../core/page_kit';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
 
 export const QRIS_POLL_MS = 20_000;
@@ -48,7 +55,7 @@ export class QrisPaymentPage<P extends QrisPayment> extends GuardedPage<QrisPaym
   private readonly poll: PollWhileShown;
   private stopPoll: (() => void) | null = null;
   private lastRefresh: number | null = null;
-  private opened: { accountId: number | null; token: string | null; epoch: number } | null = null;
+  private opened: { accountId: number | null; client: ClientFence } | null = null;
 
   constructor(deps: PageDeps, options: QrisPaymentOptions<P>) {
     super(
@@ -77,7 +84,7 @@ export class QrisPaymentPage<P extends QrisPayment> extends GuardedPage<QrisPaym
   override attach(): () => void {
     const detach = super.attach();
     const { api, session } = this.deps;
-    this.opened = { accountId: session.account?.id ?? null, token: api.token, epoch: api.epoch };
+    this.opened = { accountId: session.account?.id ?? null, client: clientFence(api) };
     this.stopPoll = this.poll.attach();
     // Right after the first frame, whatever the opener already knew.
     const first = setTimeout(() => void this.load(false), 0);
@@ -100,10 +107,10 @@ export class QrisPaymentPage<P extends QrisPayment> extends GuardedPage<QrisPaym
 
   /** Reads the payment; with `refresh` the server checks it again first, at most every 20 s. */
   async load(refresh: boolean): Promise<void> {
-    const { api, session } = this.deps;
+    const { session } = this.deps;
     if (this.state.loading || !this.resumed || !this.mounted) return;
     if (this.sessionMoved()) return this.endSession();
-    if (this.state.ended || session.account === null || api.token === null) return;
+    if (this.state.ended || session.account === null || !this.hasToken) return;
     const now = this.options.now ?? Date.now;
     if (refresh) {
       if (this.lastRefresh !== null && now() - this.lastRefresh < QRIS_POLL_MS) return;
@@ -132,11 +139,9 @@ export class QrisPaymentPage<P extends QrisPayment> extends GuardedPage<QrisPaym
   /** Whether the account, its token or the client's session moved on since the page opened. */
   private sessionMoved(): boolean {
     if (!this.options.endWithSession || this.opened === null) return false;
-    const { api, session } = this.deps;
     return (
-      (session.account?.id ?? null) !== this.opened.accountId ||
-      api.token !== this.opened.token ||
-      api.epoch !== this.opened.epoch
+      (this.deps.session.account?.id ?? null) !== this.opened.accountId ||
+      !this.opened.client.holds()
     );
   }
 

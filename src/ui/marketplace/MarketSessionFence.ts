@@ -1,10 +1,11 @@
 // The account, token and epoch a marketplace operation started under; its result is applied
 // only while all three still hold.
 import type { Account } from '../../core/models/Account';
+import { clientFence, type PageApi } from '../../core/page_kit';
 
 interface FenceReader {
   readonly account: Pick<Account, 'id'> | null;
-  readonly api: { readonly token: string | null; readonly epoch: number };
+  readonly api: PageApi;
 }
 
 export class MarketSessionFence {
@@ -13,19 +14,21 @@ export class MarketSessionFence {
   readonly token: string | null;
 
   constructor(reader: FenceReader) {
+    const { epoch, token } = clientFence(reader.api);
     this.accountId = reader.account?.id ?? 0;
-    this.epoch = reader.api.epoch;
-    this.token = reader.api.token;
+    this.epoch = epoch;
+    this.token = token;
     Object.freeze(this);
   }
 
   current(reader: FenceReader): boolean {
+    const now = clientFence(reader.api);
     return (
       this.accountId > 0 &&
       this.token !== null &&
       (reader.account?.id ?? 0) === this.accountId &&
-      reader.api.token === this.token &&
-      reader.api.epoch === this.epoch
+      now.token === this.token &&
+      now.epoch === this.epoch
     );
   }
 }

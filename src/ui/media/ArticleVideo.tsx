@@ -11,7 +11,7 @@ import type { NetworkVideoPlayer, VideoPlaybackState } from '../../platform/vide
 import { VideoSurface } from '../../platform/videoSurface';
 import { IconAction } from '../common/IconAction';
 import { MessagePanel } from '../common/MessagePanel';
-import { useLifecycleListener } from '../shell/appLifecycle';
+import { usePageDeps } from '../common/usePage';
 
 import {
   ArticleVideoController,
@@ -123,12 +123,12 @@ export function ArticleVideo({ videoUrl, membersOnly, preview }: ArticleVideoPro
   const props: ArticleVideoProps = { videoUrl, membersOnly, preview };
   const services = useServices();
   const previews = useMediaPreviewController();
+  const deps = usePageDeps();
   const [controller] = useState(
     () =>
       new ArticleVideoController<PreviewContent>(
         {
-          api: services.api,
-          session: services.session,
+          ...deps,
           players: videoControllerFactoryProvider(services),
           preview: previews,
         },
@@ -143,7 +143,6 @@ export function ArticleVideo({ videoUrl, membersOnly, preview }: ArticleVideoPro
   useEffect(() => {
     controller.update(props);
   });
-  useLifecycleListener((state) => controller.lifecycleChanged(state));
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const panel = articleVideoPanel(state, props);

@@ -1,8 +1,10 @@
 import { ApiClient, appUserAgent } from '../../core/api/ApiClient';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import type { Account } from '../../core/models/Account';
+import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeVideoPlayers } from '../../platform/videoPlayer.fake';
 import {
+  FakeLock,
   FakeSession,
   ManualScheduler,
   memberAccount,
@@ -33,6 +35,8 @@ function world(props: Partial<ArticleVideoProps> = {}, account: Account | null =
     return lockOpen;
   };
   const session = new FakeSession(account);
+  const lifecycle = new FakeLifecycle();
+  const lock = new FakeLock();
   const players = new FakeVideoPlayers();
   const presenter = new MediaPreviewPresenter<string>();
   const preview = new MediaPreviewController(
@@ -47,13 +51,23 @@ function world(props: Partial<ArticleVideoProps> = {}, account: Account | null =
     ...props,
   };
   const video = new ArticleVideoController(
-    { api, session, players: players.create, preview, schedule: scheduler.schedule },
+    {
+      api,
+      session,
+      lock,
+      lifecycle,
+      players: players.create,
+      preview,
+      schedule: scheduler.schedule,
+    },
     fullProps,
   );
   video.attach();
   return {
     api,
     session,
+    lifecycle,
+    lock,
     players,
     presenter,
     video,
@@ -170,14 +184,24 @@ describe('ArticleVideoController: fences', () => {
     await w.start();
     const first = w.players.last!;
     await w.video.operate(first, (p) => p.seekTo(65));
-    w.video.lifecycleChanged('inactive');
+    w.lifecycle.emit('inactive');
     expect(first.disposals).toBe(1);
     expect(w.panel()).toBe('hidden');
-    w.video.lifecycleChanged('resumed');
+    w.lifecycle.emit('resumed');
     expect(w.panel()).toBe('loading');
     await w.start();
     expect(w.players.made).toHaveLength(2);
     expect(w.players.last!.state.position).toBe(0);
+  });
+
+  it.each<[string, Partial<ArticleVideoProps>, number]>([
+    ['ends a members-only stream', {}, 1],
+    ['leaves a public video alone', { videoUrl: PUBLIC_VIDEO, membersOnly: false }, 0],
+  ])('a sealing lock %s', async (_, props, disposals) => {
+    const w = world(props);
+    await w.start();
+    w.lock.set('locked');
+    expect(w.players.last!.disposals).toBe(disposals);
   });
 
   it('only pauses a public player in the background, keeping its place', async () => {
@@ -186,8 +210,8 @@ describe('ArticleVideoController: fences', () => {
     const player = w.players.last!;
     await w.video.operate(player, (p) => p.play());
     await w.video.operate(player, (p) => p.seekTo(65));
-    w.video.lifecycleChanged('paused');
-    w.video.lifecycleChanged('resumed');
+    w.lifecycle.emit('paused');
+    w.lifecycle.emit('resumed');
     await settle();
     expect(player.disposed).toBe(false);
     expect(player.state).toMatchObject({ playing: false, position: 65 });
@@ -246,7 +270,7 @@ describe('ArticleVideoController: preview', () => {
     const w = world({ videoUrl: PUBLIC_VIDEO, membersOnly: false, preview: true });
     await w.start();
     const opened = w.video.openPreview(w.players.last!, 'pemutar');
-    w.video.lifecycleChanged('hidden');
+    w.lifecycle.emit('hidden');
     await opened;
     expect(w.presenter.getState()).toEqual([]);
   });

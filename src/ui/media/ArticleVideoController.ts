@@ -5,7 +5,7 @@
 // changes; a public video is only paused when the app goes away.
 import { appUserAgent, type ApiClient } from '../../core/api/ApiClient';
 import type { Account } from '../../core/models/Account';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
 import { articleVideoAddress } from '../../features/media';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import type {
@@ -43,7 +43,7 @@ export interface VideoSession {
   subscribe(listener: () => void): () => void;
 }
 
-export interface ArticleVideoDeps<Content> {
+export interface ArticleVideoDeps<Content> extends PageDeps {
   readonly api: VideoClient;
   readonly session: VideoSession;
   readonly players: NetworkVideoPlayerFactory;
@@ -64,35 +64,41 @@ const seenOf = (account: Account | null): Seen => ({
   access: account?.canReadMemberContent === true,
 });
 
-export class ArticleVideoController<Content> extends StateController<ArticleVideoState> {
+export class ArticleVideoController<Content> extends GuardedPage<ArticleVideoState> {
   private props: ArticleVideoProps;
-  private generation = 0;
+  // The player's own steps: a public video plays on through a trip away, so the page's
+  // generation (which every departure raises) does not end them.
+  private steps = 0;
   private player: NetworkVideoPlayer | null = null;
   private mediaEpoch: number | null = null;
   private mediaToken: string | null = null;
   private seen: Seen;
-  private mounted = true;
+  private attached = false;
+  private readonly video: ArticleVideoDeps<Content>;
   private readonly schedule: (task: () => void) => void;
-  private unsubscribe: (() => void) | null = null;
 
-  constructor(
-    private readonly deps: ArticleVideoDeps<Content>,
-    props: ArticleVideoProps,
-  ) {
-    super({ player: null, ready: false, failed: false, foreground: true });
+  constructor(deps: ArticleVideoDeps<Content>, props: ArticleVideoProps) {
+    super({ player: null, ready: false, failed: false, foreground: true }, deps);
+    this.video = deps;
     this.props = props;
     this.schedule = deps.schedule ?? laterTurn;
     this.seen = seenOf(deps.session.account);
   }
 
-  /** Starts following the session and schedules the first load; the result ends it all. */
-  attach(): () => void {
-    if (this.unsubscribe === null) {
-      this.seen = seenOf(this.deps.session.account);
-      this.unsubscribe = this.deps.session.subscribe(() => this.sessionChanged());
+  /** Follows the app, the session and the lock, and schedules the first load; gives the end. */
+  override attach(): () => void {
+    if (!this.attached && !this.disposed) {
+      this.attached = true;
+      this.seen = seenOf(this.video.session.account);
+      super.attach();
       this.schedule(() => void this.initialize());
     }
     return () => this.dispose();
+  }
+
+  /** The client's token now. */
+  private get tokenNow(): string | null {
+    return this.fence().token;
   }
 
   get currentProps(): ArticleVideoProps {
@@ -105,24 +111,23 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
     if (next.videoUrl === videoUrl && next.membersOnly === membersOnly && next.preview === preview)
       return;
     this.props = next;
-    this.seen = seenOf(this.deps.session.account);
+    this.seen = seenOf(this.video.session.account);
     this.clear();
     this.schedule(() => void this.initialize());
   }
 
   async initialize(): Promise<void> {
-    const { api, session, players } = this.deps;
+    const { api, session, players } = this.video;
     const { videoUrl, membersOnly } = this.props;
     if (!this.mounted || (membersOnly && !this.state.foreground)) return;
-    const generation = ++this.generation;
-    const epoch = api.epoch;
-    const token = api.token;
+    const generation = ++this.steps;
+    const { epoch, token } = this.fence();
     const current = () =>
       this.mounted &&
-      this.generation === generation &&
+      this.steps === generation &&
       this.props.videoUrl === videoUrl &&
       this.props.membersOnly === membersOnly &&
-      (!membersOnly || (this.state.foreground && api.epoch === epoch && api.token === token));
+      (!membersOnly || (this.state.foreground && api.epoch === epoch && this.tokenNow === token));
     const fail = () => {
       if (current()) this.patch({ failed: true });
     };
@@ -164,8 +169,8 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
 
   /** Drops the player (disposed exactly once, here) and every mark of it. */
   clear(): void {
-    this.generation++;
-    this.deps.preview.close();
+    this.steps++;
+    this.video.preview.close();
     const player = this.player;
     this.player = null;
     this.mediaEpoch = null;
@@ -181,16 +186,16 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
   /** One player action, fenced; any failure drops the player and shows the failure panel. */
   async operate(player: NetworkVideoPlayer, action: (player: NetworkVideoPlayer) => Promise<void>) {
     if (!this.mounted || player !== this.player) return;
-    const generation = this.generation;
+    const generation = this.steps;
     try {
       if (this.props.membersOnly) {
-        this.deps.api.ensureCurrent(this.mediaEpoch ?? -1, MEMBERS_VIDEO_REQUEST);
-        if (!this.state.foreground || this.deps.api.token !== this.mediaToken)
+        this.video.api.ensureCurrent(this.mediaEpoch ?? -1, MEMBERS_VIDEO_REQUEST);
+        if (!this.state.foreground || this.tokenNow !== this.mediaToken)
           throw new Error('The session changed.');
       }
       await action(player);
     } catch {
-      if (this.mounted && this.generation === generation) {
+      if (this.mounted && this.steps === generation) {
         this.clear();
         this.patch({ failed: true });
       }
@@ -199,20 +204,20 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
 
   /** Opens the player full screen; closing it pauses the video and rewinds it. */
   async openPreview(player: NetworkVideoPlayer, content: Content): Promise<void> {
-    const { api, session } = this.deps;
-    const generation = this.generation;
+    const { api, session } = this.video;
+    const generation = this.steps;
     const current = () =>
       this.mounted &&
       this.state.foreground &&
       this.state.ready &&
       player === this.player &&
-      this.generation === generation &&
+      this.steps === generation &&
       (!this.props.membersOnly ||
         (api.epoch === this.mediaEpoch &&
-          api.token === this.mediaToken &&
+          this.tokenNow === this.mediaToken &&
           session.account?.canReadMemberContent === true));
     if (!current()) return;
-    await this.deps.preview.open({
+    await this.video.preview.open({
       title: VIDEO_PREVIEW_TITLE,
       content,
       stillCurrent: current,
@@ -225,11 +230,11 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
     });
   }
 
-  lifecycleChanged(state: AppLifecycleState): void {
+  protected override lifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     const foreground = state === 'resumed';
     this.patch({ foreground });
-    if (!foreground) this.deps.preview.close();
+    if (!foreground) this.video.preview.close();
     if (this.props.membersOnly) {
       // Every change, inactive included, ends a members-only stream; the return starts afresh.
       this.clear();
@@ -239,10 +244,15 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
     }
   }
 
-  private sessionChanged(): void {
+  /** Only a members-only video follows the reader: another one, or one who lost the access. */
+  protected override accountCounts(): boolean {
+    return false;
+  }
+
+  protected override sessionChanged(): void {
     if (!this.mounted || !this.props.membersOnly) return;
     const before = this.seen;
-    const now = seenOf(this.deps.session.account);
+    const now = seenOf(this.video.session.account);
     this.seen = now;
     if (now.id !== null && now.id === before.id && now.access === before.access) return;
     this.clear();
@@ -251,12 +261,9 @@ export class ArticleVideoController<Content> extends StateController<ArticleVide
       this.schedule(() => void this.initialize());
   }
 
-  override dispose(): void {
-    if (!this.mounted) return;
-    this.unsubscribe?.();
-    this.clear();
-    this.mounted = false;
-    super.dispose();
+  // A departure is handled with the lifecycle: a public video only pauses.
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'closed' || (cause === 'sealed' && this.props.membersOnly)) this.clear();
   }
 
   private patch(change: Partial<ArticleVideoState>): void {

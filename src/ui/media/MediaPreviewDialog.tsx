@@ -1,49 +1,35 @@
 // One open preview: a title, a close button and the owner's content. It closes for good as soon
 // as the session, the account, its member access or the foreground differ from when it opened,
 // and draws nothing from that moment on.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Modal, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { useController, useSession } from '../../core/state/ServicesProvider';
 import { Heading } from '../common/Heading';
 import { HeadingLevelContext } from '../common/headingLevel';
 import { IconAction } from '../common/IconAction';
-import { useLifecycleListener } from '../shell/appLifecycle';
+import { usePage } from '../common/usePage';
 
 import type { PreviewContent } from './mediaPreviewContext';
 import type { OpenPreview } from './MediaPreviewPresenter';
-import { PreviewDialogState, type PreviewSession } from './previewDialogState';
+import { PreviewDialogPage } from './previewDialogState';
 
 export const MEDIA_PREVIEW_DIALOG_KEY = 'media-preview-dialog';
 export const CLOSE_PREVIEW_LABEL = 'Tutup pratinjau';
 
-function useSessionNow(): PreviewSession {
-  const { api } = useServices();
-  const account = useSession().value ?? null;
-  return {
-    epoch: api.epoch,
-    token: api.token,
-    owner: account?.id ?? null,
-    canReadMembers: account?.canReadMemberContent === true,
-  };
-}
-
 export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewContent> }) {
-  const now = useSessionNow();
-  const [state] = useState(() => new PreviewDialogState(now, preview.isCurrent, preview.onClose));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const page = usePage((deps) => new PreviewDialogPage(deps, preview.isCurrent, preview.onClose));
+  useController(page);
+  // A change of the session draws again, and the check below sees it.
+  useSession();
   const { height } = useWindowDimensions();
   const { colors } = useTheme<MD3Theme>();
-  const current = state.current(now);
+  const current = page.isOpen();
 
-  useLifecycleListener((lifecycle) => {
-    state.lifecycleChanged(lifecycle);
-    redraw();
-  });
   useEffect(() => {
     // After the frame: a dialog found no longer current closes itself.
-    if (!current) state.invalidate();
+    if (!current) page.invalidate();
   });
 
   if (!current) return null;

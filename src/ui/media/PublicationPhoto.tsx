@@ -9,7 +9,7 @@ import { Icon, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper
 import { useServices } from '../../core/state/ServicesProvider';
 import { publicationImagesProvider, type PublicationImageKind } from '../../features/media';
 import { imageMemory } from '../../platform/imageMemory';
-import { useLifecycleListener } from '../shell/appLifecycle';
+import { usePageDeps } from '../common/usePage';
 
 import { useMediaPreviewController } from './mediaPreviewContext';
 import {
@@ -50,12 +50,12 @@ export function PublicationPhoto(fields: PublicationPhotoFields) {
   };
   const services = useServices();
   const preview = useMediaPreviewController();
+  const deps = usePageDeps();
   const [controller] = useState(
     () =>
       new PublicationPhotoController<() => ReactNode>(
         {
-          api: services.api,
-          session: services.session,
+          ...deps,
           images: publicationImagesProvider(services),
           memory: imageMemory,
           preview,
@@ -70,7 +70,6 @@ export function PublicationPhoto(fields: PublicationPhotoFields) {
   useEffect(() => {
     controller.update(props);
   });
-  useLifecycleListener((state) => controller.lifecycleChanged(state));
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { face, tappable } = publicationPhotoView(state, props);

@@ -1,6 +1,8 @@
 import type { Account } from '../../core/models/Account';
 import type { HeldImage, ImageMemory } from '../../platform/imageMemory.port';
+import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import {
+  FakeLock,
   FakeSession,
   ManualScheduler,
   memberAccount,
@@ -70,8 +72,9 @@ function world(
   props: Partial<PublicationPhotoProps> = {},
   account: Account | null = memberAccount(),
 ) {
-  const api = { token: 'token-1' as string | null };
+  const api = { token: 'token-1' as string | null, epoch: 1 };
   const session = new FakeSession(account);
+  const lifecycle = new FakeLifecycle();
   const covers = new FakeCovers();
   const memory = new RecordingMemory();
   const presenter = new MediaPreviewPresenter<string>();
@@ -82,13 +85,23 @@ function world(
   const scheduler = new ManualScheduler();
   let loaded = 0;
   const photo = new PublicationPhotoController(
-    { api, session, images: covers, memory, preview, schedule: scheduler.schedule },
+    {
+      api,
+      session,
+      lock: new FakeLock(),
+      lifecycle,
+      images: covers,
+      memory,
+      preview,
+      schedule: scheduler.schedule,
+    },
     { ...PROPS, onLoaded: () => loaded++, ...props },
   );
   photo.attach();
   return {
     api,
     session,
+    lifecycle,
     covers,
     memory,
     presenter,
@@ -153,11 +166,11 @@ describe('PublicationPhotoController', () => {
   it('wipes a public cover on leaving the foreground and downloads it again on return', async () => {
     const w = world();
     const bytes = await w.show();
-    w.photo.lifecycleChanged('inactive');
+    w.lifecycle.emit('inactive');
     expect(bytes.every((b) => b === 0)).toBe(true);
     expect(w.memory.held[0]!.released).toBe(true);
     expect(w.view().face).toEqual({ kind: 'placeholder', text: PhotoViewTexts.missing });
-    w.photo.lifecycleChanged('resumed');
+    w.lifecycle.emit('resumed');
     expect(w.view().face).toEqual({ kind: 'placeholder', text: PhotoViewTexts.loading });
     w.covers.last.answer(cover());
     await settle();
@@ -166,7 +179,7 @@ describe('PublicationPhotoController', () => {
   });
 
   it.each<[string, (w: ReturnType<typeof world>) => void, Partial<PublicationPhotoProps>]>([
-    ['the app went to the background', (w) => w.photo.lifecycleChanged('paused'), {}],
+    ['the app went to the background', (w) => w.lifecycle.emit('paused'), {}],
     [
       'the cover address changed',
       (w) => w.photo.update({ ...w.photo.currentProps, coverUrl: '/api/v1/posts/12/image/2' }),
@@ -229,7 +242,7 @@ describe('PublicationPhotoController', () => {
     expect(w.presenter.getState().map((p) => [p.title, p.content])).toEqual([
       ['Pratinjau gambar', 'sampul penuh'],
     ]);
-    w.photo.lifecycleChanged('hidden');
+    w.lifecycle.emit('hidden');
     await opened;
     expect(w.presenter.getState()).toEqual([]);
   });

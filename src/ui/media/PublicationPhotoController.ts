@@ -3,7 +3,7 @@
 // lifecycle change, on a change of cover, on an account change for a members-only cover and on
 // disposal. A download overtaken by any of these is zero-filled and never shown.
 import type { Account } from '../../core/models/Account';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
 import type { PublicationImageKind } from '../../features/media';
 import type { HeldImage, ImageMemory } from '../../platform/imageMemory.port';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
@@ -58,8 +58,7 @@ export interface PhotoSession {
   subscribe(listener: () => void): () => void;
 }
 
-export interface PublicationPhotoDeps<Content> {
-  readonly api: { readonly token: string | null };
+export interface PublicationPhotoDeps<Content> extends PageDeps {
   readonly session: PhotoSession;
   readonly images: CoverSource;
   readonly memory: ImageMemory;
@@ -90,31 +89,29 @@ const COVER_FIELDS = [
   'tappable',
 ] as const satisfies readonly (keyof PublicationPhotoProps)[];
 
-export class PublicationPhotoController<Content> extends StateController<PublicationPhotoState> {
+export class PublicationPhotoController<Content> extends GuardedPage<PublicationPhotoState> {
   private props: PublicationPhotoProps;
   private bytes: Uint8Array | null = null;
-  private generation = 0;
-  private mounted = true;
   private seen: Seen;
+  private readonly cover: PublicationPhotoDeps<Content>;
   private readonly schedule: (task: () => void) => void;
-  private unsubscribe: (() => void) | null = null;
+  private attached = false;
 
-  constructor(
-    private readonly deps: PublicationPhotoDeps<Content>,
-    props: PublicationPhotoProps,
-  ) {
-    super({ image: null, loading: false, foreground: true, broken: false, pending: false });
+  constructor(deps: PublicationPhotoDeps<Content>, props: PublicationPhotoProps) {
+    super({ image: null, loading: false, foreground: true, broken: false, pending: false }, deps);
     if (props.coverUrl !== '') this.setState({ ...this.state, pending: true });
+    this.cover = deps;
     this.props = props;
     this.schedule = deps.schedule ?? laterTurn;
     this.seen = seenOf(deps.session.account);
   }
 
-  /** Starts following the session and schedules the first load; the result ends it all. */
-  attach(): () => void {
-    if (this.unsubscribe === null) {
-      this.seen = seenOf(this.deps.session.account);
-      this.unsubscribe = this.deps.session.subscribe(() => this.sessionChanged());
+  /** Follows the app, the session and the lock, and schedules the first load; gives the end. */
+  override attach(): () => void {
+    if (!this.attached && !this.disposed) {
+      this.attached = true;
+      this.seen = seenOf(this.cover.session.account);
+      super.attach();
       this.scheduleLoad();
     }
     return () => this.dispose();
@@ -133,7 +130,7 @@ export class PublicationPhotoController<Content> extends StateController<Publica
         this.setState({ ...this.state });
       return;
     }
-    this.seen = seenOf(this.deps.session.account);
+    this.seen = seenOf(this.cover.session.account);
     this.clear();
     this.scheduleLoad();
   }
@@ -144,13 +141,12 @@ export class PublicationPhotoController<Content> extends StateController<Publica
   }
 
   async load(): Promise<void> {
-    const { api, session, images, memory } = this.deps;
+    const { session, images, memory } = this.cover;
     const { id, coverUrl, kind, membersOnly, slug, thumbnailWidth } = this.props;
     if (this.state.pending) this.patch({ pending: false });
     if (!this.mounted || !this.state.foreground || this.state.loading) return;
     if (coverUrl === '' || (membersOnly && session.account === null)) return;
-    const generation = this.generation;
-    const token = api.token;
+    const fence = this.fence();
     this.patch({ loading: true });
     let bytes: Uint8Array | null = null;
     try {
@@ -161,9 +157,9 @@ export class PublicationPhotoController<Content> extends StateController<Publica
     const current = () =>
       this.mounted &&
       this.state.foreground &&
-      this.generation === generation &&
+      this.generation === fence.generation &&
       this.props.coverUrl === coverUrl &&
-      (!membersOnly || api.token === token);
+      (!membersOnly || this.fence().token === fence.token);
     if (bytes !== null) {
       if (current()) {
         this.bytes = bytes;
@@ -178,8 +174,8 @@ export class PublicationPhotoController<Content> extends StateController<Publica
 
   /** Wipes the cover: the bytes zero-filled, the platform's copy released, any preview closed. */
   clear(): void {
-    this.generation++;
-    this.deps.preview.close();
+    this.raiseGeneration();
+    this.cover.preview.close();
     this.state.image?.release();
     this.bytes?.fill(0);
     this.bytes = null;
@@ -201,7 +197,7 @@ export class PublicationPhotoController<Content> extends StateController<Publica
   async openPreview(content: Content): Promise<void> {
     if (!this.canOpenPreview) return;
     const generation = this.generation;
-    await this.deps.preview.open({
+    await this.cover.preview.open({
       title: PhotoViewTexts.previewTitle,
       content,
       stillCurrent: () =>
@@ -214,7 +210,7 @@ export class PublicationPhotoController<Content> extends StateController<Publica
   }
 
   /** Every change wipes, public covers too; a return to the foreground downloads again. */
-  lifecycleChanged(state: AppLifecycleState): void {
+  protected override lifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     const foreground = state === 'resumed';
     this.patch({ foreground });
@@ -222,22 +218,23 @@ export class PublicationPhotoController<Content> extends StateController<Publica
     if (foreground) void this.load();
   }
 
-  private sessionChanged(): void {
+  /** Only a members-only cover follows the reader: another one, or one who lost the access. */
+  protected override accountCounts(): boolean {
+    return false;
+  }
+
+  protected override sessionChanged(): void {
     if (!this.mounted || !this.props.membersOnly) return;
     const before = this.seen;
-    const now = seenOf(this.deps.session.account);
+    const now = seenOf(this.cover.session.account);
     this.seen = now;
     if (now.id !== null && now.id === before.id && now.access === before.access) return;
     this.clear();
     if (now.id !== null && this.state.foreground) this.scheduleLoad();
   }
 
-  override dispose(): void {
-    if (!this.mounted) return;
-    this.unsubscribe?.();
+  protected wipe(_cause: WipeCause): void {
     this.clear();
-    this.mounted = false;
-    super.dispose();
   }
 
   private patch(change: Partial<PublicationPhotoState>): void {

@@ -80,6 +80,7 @@ async function open(key: Key = 'pisnLulus') {
   page = new PisnController({
     api: world.api,
     session: world.session,
+    lock: world.lock,
     lifecycle: world.lifecycle,
     repository: new PisnRepository(world.api),
     images,
@@ -310,6 +311,7 @@ describe('the wipes', () => {
     page = new PisnController({
       api: world.api,
       session: world.session,
+      lock: world.lock,
       lifecycle: world.lifecycle,
       repository: new PisnRepository(world.api),
       images,
@@ -353,6 +355,7 @@ it('arms a challenge far in the future within what a timer can wait, and re-arms
   page = new PisnController({
     api: world.api,
     session: world.session,
+    lock: world.lock,
     lifecycle: world.lifecycle,
     repository,
     images,

@@ -10,7 +10,7 @@
 // while the verification is pending; an expiry alone only clears the CAPTCHA.
 import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type Fence, type PageDeps, type WipeCause } from '../../core/page_kit';
 import type {
   PisnChallenge,
   PisnOptions,
@@ -19,7 +19,7 @@ import type {
   PisnResult,
 } from '../../features/membership';
 import type { HeldImage, ImageMemory } from '../../platform/imageMemory.port';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { characterCount, limitCharacters } from '../common/fieldRules';
 
 import {
@@ -98,14 +98,12 @@ const SYSTEM_CLOCK: PisnClock = {
 // A longer delay fires at once in JavaScript; longer waits are made of several of these.
 export const MAX_TIMER_DELAY = 2 ** 31 - 1;
 
-export interface PisnPorts {
-  readonly api: { readonly token: string | null };
+export interface PisnPorts extends PageDeps {
   readonly session: {
     readonly account: Account | null;
     subscribe(listener: () => void): () => void;
     refresh(options?: { stillAllowed?: () => boolean }): Promise<unknown>;
   };
-  readonly lifecycle: AppLifecycle;
   readonly repository: Pick<
     PisnRepository,
     'options' | 'programs' | 'challenge' | 'image' | 'submit'
@@ -119,31 +117,27 @@ export interface PisnPorts {
 }
 
 interface Captured {
-  readonly generation: number;
-  readonly token: string | null;
+  readonly fence: Fence;
   readonly id: number;
   readonly name: string;
 }
 
-export class PisnController extends StateController<PisnState> {
+export class PisnController extends GuardedPage<PisnState> {
   private readonly ports: PisnPorts;
   private readonly clock: PisnClock;
   private readonly schedule: (task: () => void) => void;
-  private detachAll: (() => void) | null = null;
+  // The fence each submission was started under.
+  private readonly owners = new WeakMap<PisnFormContext, Captured>();
   private formContext: PisnFormContext | null = null;
   private captchaBytes: Uint8Array | null = null;
   private expiryTimer: unknown = null;
   private loadScheduled = false;
 
   constructor(ports: PisnPorts) {
-    super(INITIAL_PISN_STATE);
+    super(INITIAL_PISN_STATE, ports);
     this.ports = ports;
     this.clock = ports.clock ?? SYSTEM_CLOCK;
     this.schedule = ports.schedule ?? ((task) => void setTimeout(task, 0));
-  }
-
-  get mounted(): boolean {
-    return this.detachAll !== null && !this.disposed;
   }
 
   /** The submission in progress; for tests. */
@@ -172,65 +166,33 @@ export class PisnController extends StateController<PisnState> {
     return account?.isNonGraduate === true ? account.nim : this.state.identifier;
   }
 
-  attach(): () => void {
-    if (this.detachAll !== null || this.disposed) return () => undefined;
-    let previous = this.account;
-    const stopSession = this.ports.session.subscribe(() => {
-      const before = previous;
-      const next = this.account;
-      previous = next;
-      if (!this.keepsDataFor(before, next)) this.clearSensitive();
-      this.scheduleLoad();
-    });
-    const stopLifecycle = this.ports.lifecycle.subscribe((state) => this.lifecycleChanged(state));
-    const detach = () => {
-      if (this.detachAll !== detach) return;
-      this.detachAll = null;
-      stopSession();
-      stopLifecycle();
-      this.clearChallenge();
-      this.update({ generation: this.state.generation + 1, identifier: '', programQuery: '' });
-    };
-    this.detachAll = detach;
-    this.scheduleLoad();
+  override attach(): () => void {
+    const wasShown = this.mounted;
+    const detach = super.attach();
+    if (!wasShown && this.mounted) this.scheduleLoad();
     return detach;
-  }
-
-  override dispose(): void {
-    this.detachAll?.();
-    super.dispose();
   }
 
   // Fences -------------------------------------------------------------------------------------
 
   private capture(): Captured {
-    const account = this.account;
-    return {
-      generation: this.state.generation,
-      token: this.ports.api.token,
-      id: account?.id ?? 0,
-      name: account?.name ?? '',
-    };
+    const fence = this.fence();
+    return { fence, id: fence.account?.id ?? 0, name: fence.account?.name ?? '' };
   }
 
   /** The owner of a submission, as `isCurrent` compares it. */
-  private ownerOf(snapshot: PisnFormContext): Captured {
-    return {
-      generation: snapshot.generation,
-      token: snapshot.token,
-      id: snapshot.accountId,
-      name: snapshot.name,
-    };
+  private ownerOf(snapshot: PisnFormContext): Captured | null {
+    return this.owners.get(snapshot) ?? null;
   }
 
-  isCurrent({ generation, token, id, name }: Captured): boolean {
+  isCurrent(captured: Captured | null): boolean {
+    if (captured === null) return false;
+    const { fence, id, name } = captured;
     const account = this.account;
     return (
-      this.mounted &&
       this.state.resumed &&
-      this.state.generation === generation &&
-      token !== null &&
-      token === this.ports.api.token &&
+      fence.holds() &&
+      fence.token !== null &&
       account !== null &&
       account.id === id &&
       account.name === name
@@ -240,8 +202,7 @@ export class PisnController extends StateController<PisnState> {
   contextCurrent(context: PisnFormContext): boolean {
     const account = this.account;
     if (context !== this.formContext || account === null) return false;
-    const { generation, token, accountId: id, name } = context;
-    if (!this.isCurrent({ generation, token, id, name })) return false;
+    if (!this.isCurrent(this.ownerOf(context))) return false;
     const { institution, level, program, consent } = this.state;
     const { searchType, identifier } = this.inForce();
     return (
@@ -260,6 +221,11 @@ export class PisnController extends StateController<PisnState> {
       searchType === context.searchType &&
       identifier === context.identifier
     );
+  }
+
+  /** A change that the held identifier, CAPTCHA and submission do not survive. */
+  protected override accountCounts(before: Account | null, next: Account | null): boolean {
+    return !this.keepsDataFor(before, next);
   }
 
   private keepsDataFor(before: Account | null, next: Account | null): boolean {
@@ -334,7 +300,7 @@ export class PisnController extends StateController<PisnState> {
   async load(): Promise<void> {
     if (!this.mounted || !this.state.resumed || !this.eligible || this.state.busy) return;
     const captured = this.capture();
-    if (captured.token === null) return;
+    if (captured.fence.token === null) return;
     this.update({ busy: true, error: null });
     try {
       const options = await this.ports.repository.options();
@@ -361,7 +327,7 @@ export class PisnController extends StateController<PisnState> {
       return;
     }
     const captured = this.capture();
-    if (captured.token === null) return;
+    if (captured.fence.token === null) return;
     this.clearChallenge();
     this.update({ busy: true, error: null, program: null, programs: [], result: null });
     try {
@@ -398,12 +364,13 @@ export class PisnController extends StateController<PisnState> {
     }
     const captured = this.capture();
     const account = this.account;
-    if (captured.token === null || account === null || account.id <= 0) return;
+    const token = captured.fence.token;
+    if (token === null || account === null || account.id <= 0) return;
     if (institution === null || level === null || program === null) return;
     const snapshot: PisnFormContext = Object.freeze({
-      generation: captured.generation,
+      generation: captured.fence.generation,
       accountId: account.id,
-      token: captured.token,
+      token,
       name: account.name,
       role: account.role,
       alumniStatus: account.alumniStatus,
@@ -415,6 +382,7 @@ export class PisnController extends StateController<PisnState> {
     });
     this.clearChallenge();
     this.formContext = snapshot;
+    this.owners.set(snapshot, captured);
     this.update({ busy: true, error: null, result: null, retryNotice: null });
     try {
       await this.installChallenge(snapshot);
@@ -549,7 +517,7 @@ export class PisnController extends StateController<PisnState> {
     this.clearChallenge();
     this.formContext = null;
     this.update({
-      generation: this.state.generation + 1,
+      generation: this.raiseGeneration(),
       result: null,
       error: null,
       retryNotice: null,
@@ -583,7 +551,7 @@ export class PisnController extends StateController<PisnState> {
     this.clearChallenge();
     this.formContext = null;
     this.update({
-      generation: this.state.generation + 1,
+      generation: this.raiseGeneration(),
       identifier: '',
       programQuery: '',
       consent: false,
@@ -595,9 +563,21 @@ export class PisnController extends StateController<PisnState> {
     });
   }
 
-  private lifecycleChanged(state: AppLifecycleState): void {
-    if (!this.mounted) return;
-    this.update({ resumed: state === 'resumed' });
+  protected override lifecycleChanged(state: AppLifecycleState): void {
+    if (this.mounted) this.update({ resumed: state === 'resumed' });
+  }
+
+  protected override sessionChanged(): void {
+    this.scheduleLoad();
+  }
+
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'closed') {
+      this.clearChallenge();
+      this.update({ generation: this.raiseGeneration(), identifier: '', programQuery: '' });
+      return;
+    }
+    if (cause === 'left') this.update({ resumed: false });
     this.clearSensitive();
   }
 

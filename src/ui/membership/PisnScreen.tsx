@@ -11,7 +11,6 @@ import { coreKeys } from '../../core/state/dataProviders';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { pisnRepositoryProvider } from '../../features/membership';
 import { imageMemory } from '../../platform/imageMemory';
-import { usePageController } from '../account/usePageController';
 import { Button } from '../common/Button';
 import { FormError } from '../common/FormError';
 import { Heading } from '../common/Heading';
@@ -20,7 +19,7 @@ import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
 import { ThemedCard } from '../common/ThemedCard';
 import { useFailureFocus } from '../common/useFailureFocus';
-import { useAppLifecycle } from '../shell/appLifecycle';
+import { usePage } from '../common/usePage';
 
 import { CaptchaBlock } from './CaptchaBlock';
 import { PisnAcademicForm } from './PisnAcademicForm';
@@ -30,15 +29,12 @@ import { PisnPageTexts as T } from './pisnTexts';
 
 export function PisnScreen() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
   const queryClient = useQueryClient();
   const navigation = useNavigation();
-  const page = usePageController(
-    () =>
+  const page = usePage(
+    (deps) =>
       new PisnController({
-        api: services.api,
-        session: services.session,
-        lifecycle,
+        ...deps,
         repository: pisnRepositoryProvider(services),
         images: imageMemory,
         notify: notice,

@@ -24,7 +24,6 @@ import {
   type InlineContentController,
 } from '../../features/post_editor';
 import { PostAuthorGate } from '../account/gates/PostAuthorGate';
-import { usePageController } from '../account/usePageController';
 import { Heading } from '../common/Heading';
 import { HeadingLevelContext } from '../common/headingLevel';
 import { IconAction } from '../common/IconAction';
@@ -32,7 +31,7 @@ import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { useNoticeAfterLeaving } from '../common/useNoticeAfterLeaving';
 import { PageBody } from '../common/PageBody';
-import { useLifecycleListener } from '../shell/appLifecycle';
+import { usePage } from '../common/usePage';
 
 import { EditorForm } from './EditorForm';
 import { EditorScreenTexts } from './editorScreenTexts';
@@ -65,14 +64,13 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
   const headingBase = useContext(HeadingLevelContext);
   const closing = useRef(false);
   const noticeAfterLeaving = useNoticeAfterLeaving();
-  const editor = usePageController(
-    () =>
+  const editor = usePage(
+    (deps) =>
       new PostEditorController(
         {
-          api: services.api,
+          ...deps,
           repository: services.repository,
           images: publicationImagesProvider(services),
-          session: services.session,
           pickMedia: postMediaPickerProvider(services),
           dialogs,
           notice: (text) => {
@@ -106,7 +104,6 @@ export function EditorScreen({ post, inline = false, onDeleted, controller }: Ed
     () => editor.setCategories(categoriesQuery.data ?? NO_CATEGORIES),
     [editor, categoriesQuery.data],
   );
-  useLifecycleListener((next) => editor.lifecycleChanged(next));
 
   // The page closes only once the draft is written (or the member agreed to leave without it).
   useEffect(() => {

@@ -4,12 +4,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { useServices } from '../../core/state/ServicesProvider';
 import type { SelectedProfilePhoto } from '../../features/media';
 import { imageMemory } from '../../platform/imageMemory';
 import { ZoomableView } from '../media';
 import { useMediaPreviewController, type PreviewContent } from '../media/mediaPreviewContext';
-import { useLifecycleListener } from '../shell/appLifecycle';
+import { usePageDeps } from '../common/usePage';
 
 import {
   headerDecoder,
@@ -27,12 +26,12 @@ export interface LocalPostImageProps {
 const decode = headerDecoder(imageMemory);
 
 export function LocalPostImage({ photo, tappable, height, decodeWidth }: LocalPostImageProps) {
-  const services = useServices();
   const preview = useMediaPreviewController();
+  const deps = usePageDeps();
   const [controller] = useState(
     () =>
       new LocalPostImageController<PreviewContent>(
-        { api: services.api, session: services.session, decode, preview },
+        { ...deps, decode, preview },
         photo,
         decodeWidth,
       ),
@@ -41,7 +40,6 @@ export function LocalPostImage({ photo, tappable, height, decodeWidth }: LocalPo
   const window = useWindowDimensions();
   useEffect(() => controller.attach(), [controller]);
   useEffect(() => controller.update(photo, decodeWidth), [controller, photo, decodeWidth]);
-  useLifecycleListener((state) => controller.lifecycleChanged(state));
   const { decoded } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   const picture = decoded ? (

@@ -2,7 +2,8 @@
 // or the session, and back only for another image.
 import { SelectedProfilePhoto } from '../../features/media';
 import type { HeldImage, ImageMemory } from '../../platform/imageMemory.port';
-import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
+import { FakeLifecycle } from '../../platform/lifecycle.fake';
+import { FakeLock, FakeSession, memberAccount, settle } from '../../testing/fakeSession';
 import { jpegBytes, pngBytes } from '../../testing/imageBytes';
 import { MediaPreviewController } from '../media/MediaPreviewController';
 import { MediaPreviewPresenter } from '../media/MediaPreviewPresenter';
@@ -23,17 +24,18 @@ function world(photo = new SelectedProfilePhoto('a.jpg', jpegBytes({ width: 1200
   const memory = new RecordingMemory();
   const api = { epoch: 3, token: 'tok' as string | null };
   const session = new FakeSession(memberAccount({ id: 7 }));
+  const lifecycle = new FakeLifecycle();
   const presenter = new MediaPreviewPresenter<string>();
   const preview = new MediaPreviewController(
     () => presenter,
     (run) => run(),
   );
   const image = new LocalPostImageController(
-    { api, session, decode: headerDecoder(memory), preview },
+    { api, session, lock: new FakeLock(), lifecycle, decode: headerDecoder(memory), preview },
     photo,
     480,
   );
-  return { memory, api, session, presenter, image };
+  return { memory, api, session, lifecycle, presenter, image };
 }
 
 describe('LocalPostImageController', () => {
@@ -62,7 +64,7 @@ describe('LocalPostImageController', () => {
   });
 
   it.each<[string, (w: ReturnType<typeof world>) => void]>([
-    ['the app leaves the foreground', (w) => w.image.lifecycleChanged('paused')],
+    ['the app leaves the foreground', (w) => w.lifecycle.emit('paused')],
     ['another account signs in', (w) => w.session.set(memberAccount({ id: 8 }))],
     [
       'the session gets a new token',
@@ -84,7 +86,7 @@ describe('LocalPostImageController', () => {
       [],
       true,
     ]);
-    w.image.lifecycleChanged('resumed');
+    w.lifecycle.emit('resumed');
     await w.image.load();
     expect(w.image.state.decoded).toBeNull();
     w.image.update(new SelectedProfilePhoto('b.png', pngBytes({ width: 20, height: 10 })), 480);

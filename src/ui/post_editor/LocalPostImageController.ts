@@ -2,7 +2,7 @@
 // account, the API session and the foreground it was made in: when any of them changes it goes,
 // an open preview closes, and nothing shows again until another image is given.
 import type { Account } from '../../core/models/Account';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type Fence, type PageDeps, type WipeCause } from '../../core/page_kit';
 import { readImageHeader, type SelectedProfilePhoto } from '../../features/media';
 import type { HeldImage, ImageMemory } from '../../platform/imageMemory.port';
 import type { AppLifecycleState } from '../../platform/lifecycle.port';
@@ -40,8 +40,7 @@ export function headerDecoder(memory: ImageMemory): ImageDecoder {
   };
 }
 
-export interface LocalImageDeps<Content> {
-  readonly api: { readonly epoch: number; readonly token: string | null };
+export interface LocalImageDeps<Content> extends PageDeps {
   readonly session: {
     readonly account: Account | null;
     subscribe(listener: () => void): () => void;
@@ -55,51 +54,37 @@ export interface LocalImageState {
   readonly foreground: boolean;
 }
 
-export class LocalPostImageController<Content> extends StateController<LocalImageState> {
-  private generation = 0;
-  private mounted = true;
+export class LocalPostImageController<Content> extends GuardedPage<LocalImageState> {
+  // Counts the decodes, so a later one overtakes an earlier one.
+  private decodes = 0;
   private revoked = false;
-  private ownerEpoch = 0;
-  private ownerToken: string | null = null;
-  private ownerId: number | null = null;
-  private unsubscribe: (() => void) | null = null;
+  private attached = false;
+  // The session, account and foreground the picture was made in.
+  private owner: Fence | null = null;
+  private readonly image: LocalImageDeps<Content>;
 
   constructor(
-    private readonly deps: LocalImageDeps<Content>,
+    deps: LocalImageDeps<Content>,
     private photo: SelectedProfilePhoto,
     private decodeWidth: number,
   ) {
-    super({ decoded: null, foreground: true });
+    super({ decoded: null, foreground: true }, deps);
+    this.image = deps;
   }
 
   /** Still shown, in the foreground, not revoked, and the same session and account. */
   get isCurrent(): boolean {
-    const { api, session } = this.deps;
-    return (
-      this.mounted &&
-      this.state.foreground &&
-      !this.revoked &&
-      api.epoch === this.ownerEpoch &&
-      api.token === this.ownerToken &&
-      (session.account?.id ?? null) === this.ownerId
-    );
+    return this.state.foreground && !this.revoked && this.owner?.holds() === true;
   }
 
-  attach(): () => void {
-    if (this.unsubscribe === null && this.mounted) {
-      this.captureOwner();
-      this.unsubscribe = this.deps.session.subscribe(() => {
-        if (!this.isCurrent) this.revoke();
-      });
+  override attach(): () => void {
+    if (!this.attached && !this.disposed) {
+      this.attached = true;
+      super.attach();
+      this.owner = this.fence();
       void this.load();
     }
     return () => this.dispose();
-  }
-
-  private captureOwner(): void {
-    this.ownerEpoch = this.deps.api.epoch;
-    this.ownerToken = this.deps.api.token;
-    this.ownerId = this.deps.session.account?.id ?? null;
   }
 
   /** Another picked object or decode width starts over; anything else only redraws. */
@@ -109,22 +94,22 @@ export class LocalPostImageController<Content> extends StateController<LocalImag
     this.decodeWidth = decodeWidth;
     this.clear();
     this.revoked = false;
-    this.captureOwner();
+    this.owner = this.fence();
     void this.load();
   }
 
   async load(): Promise<void> {
     if (!this.isCurrent) return;
-    const generation = ++this.generation;
+    const generation = ++this.decodes;
     const photo = this.photo;
     let decoded: DecodedImage | null = null;
     try {
-      decoded = await this.deps.decode(photo.bytes, this.decodeWidth);
+      decoded = await this.image.decode(photo.bytes, this.decodeWidth);
     } catch {
       // A corrupt image leaves the placeholder, without a word.
     }
     if (decoded === null) return;
-    if (!this.isCurrent || this.generation !== generation || this.photo !== photo) {
+    if (!this.isCurrent || this.decodes !== generation || this.photo !== photo) {
       decoded.image.release();
       return;
     }
@@ -137,8 +122,8 @@ export class LocalPostImageController<Content> extends StateController<LocalImag
   }
 
   clear(): void {
-    this.generation++;
-    this.deps.preview.close();
+    this.decodes++;
+    this.image.preview.close();
     const decoded = this.state.decoded;
     if (decoded !== null) {
       decoded.image.release();
@@ -157,29 +142,30 @@ export class LocalPostImageController<Content> extends StateController<LocalImag
 
   async openPreview(content: Content): Promise<void> {
     if (!this.canOpenPreview) return;
-    const generation = this.generation;
+    const generation = this.decodes;
     const photo = this.photo;
-    await this.deps.preview.open({
+    await this.image.preview.open({
       title: LocalImageTexts.previewTitle,
       content,
-      stillCurrent: () => this.isCurrent && this.generation === generation && this.photo === photo,
+      stillCurrent: () => this.isCurrent && this.decodes === generation && this.photo === photo,
       mounted: () => this.mounted,
     });
   }
 
-  lifecycleChanged(next: AppLifecycleState): void {
+  protected override lifecycleChanged(next: AppLifecycleState): void {
     if (!this.mounted) return;
     const foreground = next === 'resumed';
     this.setState({ ...this.state, foreground });
     if (!foreground) this.revoke();
   }
 
-  override dispose(): void {
-    if (!this.mounted) return;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    this.clear();
-    this.mounted = false;
-    super.dispose();
+  // A new token of the same account ends the picture too.
+  protected override sessionChanged(): void {
+    if (this.mounted && !this.isCurrent) this.revoke();
+  }
+
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'closed') this.clear();
+    else this.revoke();
   }
 }

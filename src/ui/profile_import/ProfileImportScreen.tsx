@@ -10,13 +10,12 @@ import {
   profileImportsRepositoryProvider,
   validateProfileImportFile,
 } from '../../features/profile_import';
-import { usePageController } from '../account/usePageController';
+import { usePage } from '../common/usePage';
 import { FormError } from '../common/FormError';
 import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import { ProfileImportClosedStep } from './ProfileImportClosedStep';
 import { ProfileImportReviewStep } from './ProfileImportReviewStep';
@@ -27,17 +26,13 @@ import { ProfileImportTexts as T } from './profileImportTexts';
 
 export function ProfileImportScreen() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
-  const page = usePageController(
-    () =>
+  const page = usePage(
+    (deps) =>
       new ProfileImportScreenController({
-        api: services.api,
-        session: services.session,
-        lock: services.appLock,
+        ...deps,
         imports: profileImportsRepositoryProvider(services),
         pick: profileImportPickerProvider(services),
         validate: validateProfileImportFile,
-        lifecycle,
       }),
   );
   const state = useController(page);

@@ -66,7 +66,7 @@ class PageSession extends FakeSession {
 function world(account: Account | null = memberAccount({ id: 7 })) {
   const session = new PageSession(account);
   const lifecycle = new FakeLifecycle();
-  const api = { token: account ? 'tok' : null };
+  const api = { token: account ? 'tok' : null, epoch: 1 };
   const lockListeners = new Set<() => void>();
   const lock = {
     state: { phase: 'open' as AppLockPhase },
@@ -137,7 +137,7 @@ function world(account: Account | null = memberAccount({ id: 7 })) {
     },
     /** Picks this file through the picker, the app staying in front. */
     async pickFile(file = pdf()) {
-      const run = controller.pick();
+      const run = controller.pickFile();
       picks.at(-1)!.answer.resolve(file);
       await run;
       return file;
@@ -280,7 +280,7 @@ describe('the source step', () => {
 describe('picking', () => {
   it('keeps the page busy through the picker and waits for the late return to the front', async () => {
     const w = world();
-    const run = w.controller.pick();
+    const run = w.controller.pickFile();
     w.lifecycle.emit('paused');
     expect(w.state()).toMatchObject({ busy: true, pickerOpen: true, shown: false });
     const pick = w.picks[0]!;
@@ -299,7 +299,7 @@ describe('picking', () => {
 
   it('lets a picked file go when the app is not back in front in time', async () => {
     const w = world();
-    const run = w.controller.pick();
+    const run = w.controller.pickFile();
     w.lifecycle.emit('paused');
     const pick = w.picks[0]!;
     const back = pick.options!.backInFront!();
@@ -316,10 +316,10 @@ describe('picking', () => {
   it('takes no file for pasted text, and none picked for another account', async () => {
     const w = world();
     w.controller.chooseSource('text');
-    await w.controller.pick();
+    await w.controller.pickFile();
     expect(w.picks).toHaveLength(0);
     w.controller.chooseSource('cv');
-    const run = w.controller.pick();
+    const run = w.controller.pickFile();
     w.session.set(memberAccount({ id: 8 }));
     const file = pdf();
     w.picks[0]!.answer.resolve(file);
@@ -348,6 +348,15 @@ describe('the account and the lock', () => {
     expect(w.state().stage).not.toBeNull();
     w.lifecycle.emit('paused');
     w.lifecycle.emit('resumed');
+    expect(w.state()).toMatchObject({ stage: null, shown: true });
+  });
+
+  it('wipes the preview when the lock seals, and shows the empty page once it opens', async () => {
+    const w = world();
+    await w.preview();
+    w.setLock('locked');
+    expect(w.state()).toMatchObject({ stage: null, text: '', shown: false });
+    w.setLock('open');
     expect(w.state()).toMatchObject({ stage: null, shown: true });
   });
 

@@ -14,7 +14,7 @@
 // "expires_at" less the `Date` of the answer that carried it, at most 30 minutes.
 import type { AppLockPhase } from '../../core/app_lock/AppLockController';
 import type { Account } from '../../core/models/Account';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type Fence, type PageDeps, type WipeCause } from '../../core/page_kit';
 import {
   IMPORT_TEXT_MAX_CHARACTERS,
   type ProfileImportAnswer,
@@ -24,11 +24,9 @@ import {
   type ProfileImportStage,
   type SelectedProfileImportFile,
 } from '../../features/profile_import';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 
-import type { PageController } from '../account/usePageController';
 import { limitCharacters } from '../common/fieldRules';
-import { ForegroundWait, type Sleep } from '../../features/media';
 
 import { ProfileImportTexts as T } from './profileImportTexts';
 
@@ -72,8 +70,7 @@ export interface ImportPageLock {
   subscribe(listener: () => void): () => void;
 }
 
-export interface ProfileImportScreenDeps {
-  readonly api: { readonly token: string | null };
+export interface ProfileImportScreenDeps extends PageDeps {
   readonly session: ImportPageSession;
   readonly lock: ImportPageLock;
   readonly imports: Pick<
@@ -83,9 +80,6 @@ export interface ProfileImportScreenDeps {
   readonly pick: ProfileImportPicker;
   /** The file check again after picking; refuses by throwing. */
   readonly validate: (file: SelectedProfileImportFile, source: string) => unknown;
-  readonly lifecycle: AppLifecycle;
-  /** The wait for the return to the foreground after picking. */
-  readonly sleep?: Sleep;
   /** The device's clock, only for an answer that carried no readable `Date`. */
   readonly now?: () => number;
 }
@@ -109,80 +103,64 @@ const INITIAL: ProfileImportScreenState = Object.freeze({
 
 type Change = Partial<ProfileImportScreenState>;
 
-export class ProfileImportScreenController
-  extends StateController<ProfileImportScreenState>
-  implements PageController
-{
+export class ProfileImportScreenController extends GuardedPage<ProfileImportScreenState> {
   private file: SelectedProfileImportFile | null = null;
-  private generation = 0;
   private ownerId: number | null = null;
   private token: string | null = null;
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
-  private seenAccountId: number | null = null;
-  private stops: (() => void)[] = [];
-  private readonly returned: ForegroundWait;
+  private stopLock: (() => void) | null = null;
+  private readonly page: ProfileImportScreenDeps;
 
-  constructor(private readonly deps: ProfileImportScreenDeps) {
-    super(INITIAL);
-    this.returned = new ForegroundWait(deps.sleep);
+  constructor(deps: ProfileImportScreenDeps) {
+    super(INITIAL, deps);
+    this.page = deps;
   }
 
-  attach(): () => void {
-    if (this.mounted || this.disposed) return () => undefined;
-    this.mounted = true;
-    const { lifecycle, session, lock } = this.deps;
-    this.seenAccountId = session.account?.id ?? null;
-    this.stops = [
-      lifecycle.subscribe((state) => this.lifecycleChanged(state)),
-      session.subscribe(() => this.accountChanged()),
-      lock.subscribe(() => this.patch({})),
-    ];
-    this.patch({ foreground: lifecycle.current() === 'resumed' });
-    return () => this.close();
+  override attach(): () => void {
+    const detach = super.attach();
+    if (this.mounted && this.stopLock === null) {
+      // Every turn of the lock redraws: the page shows only while it is open.
+      this.stopLock = this.page.lock.subscribe(() => this.patch({}));
+      this.patch({ foreground: this.resumed });
+    }
+    return detach;
   }
 
-  /** Work begun for this account and token may still touch the page. */
-  allowed(accountId: number, token: string | null): boolean {
-    const { api, session, lock } = this.deps;
+  /** Work begun under `start` may still touch the page: same account and token, in front, open. */
+  private allowed(start: Fence): boolean {
+    const now = this.fence();
     return (
       this.mounted &&
       this.state.foreground &&
-      token !== null &&
-      token === api.token &&
-      session.account !== null &&
-      session.account.id === accountId &&
-      lock.state.phase === 'open'
+      start.token !== null &&
+      start.token === now.token &&
+      now.account !== null &&
+      now.account.id === start.account?.id &&
+      this.page.lock.state.phase === 'open'
     );
   }
 
-  isCurrent(generation: number, accountId: number, token: string | null): boolean {
-    return generation === this.generation && this.allowed(accountId, token);
-  }
-
   /** The member an action may start for now: signed in, allowed, nothing else running. */
-  private actor(): { account: Account; token: string | null } | null {
-    const account = this.deps.session.account;
-    const token = this.deps.api.token;
-    if (this.state.busy || account === null || !this.allowed(account.id, token)) return null;
-    return { account, token };
+  private actor(): { account: Account; token: string | null; start: Fence } | null {
+    const start = this.fence();
+    const account = start.account;
+    if (this.state.busy || account === null || !this.allowed(start)) return null;
+    return { account, token: start.token, start };
   }
 
   /** Starts an action in a new generation; its answers count only while the fence holds. */
-  private begin(
-    { account, token }: { account: Account; token: string | null },
-    change: Partial<ProfileImportScreenState> = {},
-  ): () => boolean {
-    const generation = ++this.generation;
+  private begin(change: Partial<ProfileImportScreenState> = {}): () => boolean {
+    this.raiseGeneration();
+    const fence = this.fence();
     this.patch({ busy: true, error: null, ...change });
-    return () => this.isCurrent(generation, account.id, token);
+    return () => fence.holds() && this.allowed(fence);
   }
 
   // The source step.
 
   chooseSource(source: ProfileImportSource | null): void {
     if (this.state.busy) return;
-    this.patch({ ...this.wipe(false), source: source ?? 'cv' });
+    this.patch({ ...this.cleared(false), source: source ?? 'cv' });
   }
 
   setText(text: string): void {
@@ -194,21 +172,22 @@ export class ProfileImportScreenController
     if (!this.state.busy) this.patch({ consent: consent === true });
   }
 
-  async pick(): Promise<void> {
+  async pickFile(): Promise<void> {
     const actor = this.actor();
     const source = this.state.source;
     if (actor === null || source === 'text') return;
-    const { account, token } = actor;
+    const { account, token, start } = actor;
     this.patch({ pickerOpen: true, busy: true, error: null });
-    const allowed = () => this.allowed(account.id, token);
+    // The picker's own trip to the background wipes what the page shows but not the pick.
+    const allowed = () => this.allowed(start);
     let file: SelectedProfileImportFile | null = null;
     try {
-      file = await this.deps.pick(source, {
+      file = await this.page.pick(source, {
         stillAllowed: allowed,
-        backInFront: () => this.returned.until(!this.mounted || this.state.foreground),
+        backInFront: () => this.untilReturned() ?? Promise.resolve(),
       });
       if (file !== null && allowed() && this.state.source === source) {
-        this.deps.validate(file, source);
+        this.page.validate(file, source);
         this.file?.clear();
         this.file = file;
         file = null;
@@ -232,12 +211,12 @@ export class ProfileImportScreenController
     if (actor === null || !consent || (source !== 'text' && file === null)) return;
     this.ownerId = actor.account.id;
     this.token = actor.token;
-    const fence = this.begin(actor, { message: '' });
+    const fence = this.begin({ message: '' });
     try {
       const answer =
         source === 'text'
-          ? await this.deps.imports.createText(text, fence)
-          : await this.deps.imports.createFile(file!, source, fence);
+          ? await this.page.imports.createText(text, fence)
+          : await this.page.imports.createFile(file!, source, fence);
       if (fence()) this.patch(this.accept(answer));
     } catch (error) {
       if (fence()) this.patch({ error });
@@ -273,9 +252,9 @@ export class ProfileImportScreenController
     if (actor === null || stage === null || !stage.pending || !reviewed || selected.length === 0)
       return;
     const fields = new Set(selected);
-    const fence = this.begin(actor);
+    const fence = this.begin();
     try {
-      const applied = await this.deps.imports.apply(
+      const applied = await this.page.imports.apply(
         stage,
         fields,
         overwrite,
@@ -288,7 +267,7 @@ export class ProfileImportScreenController
         message: applied.message,
       });
       // The applied biodata reaches the rest of the app with the reloaded account.
-      await this.deps.session.refresh();
+      await this.page.session.refresh();
     } catch (error) {
       if (fence()) this.patch({ error, reviewed: false });
     } finally {
@@ -300,13 +279,13 @@ export class ProfileImportScreenController
     const actor = this.actor();
     const { stage } = this.state;
     if (actor === null || stage === null) return;
-    const fence = this.begin(actor);
+    const fence = this.begin();
     try {
-      const answer = await this.deps.imports.get(stage.id, fence);
+      const answer = await this.page.imports.get(stage.id, fence);
       if (!fence()) return;
       this.patch(this.accept(answer));
       if (answer.stage.status === 'applied') {
-        await this.deps.session.refresh();
+        await this.page.session.refresh();
         if (fence()) this.patch({ message: T.checkedApplied });
       }
     } catch (error) {
@@ -320,10 +299,10 @@ export class ProfileImportScreenController
     const actor = this.actor();
     const { stage } = this.state;
     if (actor === null || stage === null) return;
-    const fence = this.begin(actor);
+    const fence = this.begin();
     try {
-      await this.deps.imports.discard(stage.id, fence);
-      if (fence()) this.patch({ ...this.wipe(false), message: T.discarded });
+      await this.page.imports.discard(stage.id, fence);
+      if (fence()) this.patch({ ...this.cleared(false), message: T.discarded });
     } catch (error) {
       if (fence()) this.patch({ error, busy: false });
     }
@@ -331,7 +310,7 @@ export class ProfileImportScreenController
 
   /** "Mulai impor baru": back to the source step, the source kept. */
   startOver(): void {
-    if (!this.state.busy) this.patch(this.wipe(false));
+    if (!this.state.busy) this.patch(this.cleared(false));
   }
 
   /** Takes a stage as the held one; the change to apply in the same state change. */
@@ -339,7 +318,7 @@ export class ProfileImportScreenController
     this.cancelExpiry();
     const { stage, serverTime } = answer;
     if (stage.pending) {
-      const now = serverTime ?? (this.deps.now ?? Date.now)();
+      const now = serverTime ?? (this.page.now ?? Date.now)();
       const delay = Math.min(Math.max(stage.expiresAt - now, 0), PREVIEW_MAX_MS);
       this.expiryTimer = setTimeout(() => this.expire(stage.id), delay);
     }
@@ -357,7 +336,7 @@ export class ProfileImportScreenController
     this.expiryTimer = null;
     const held = this.state.stage;
     if (!this.mounted || held === null || held.id !== id || !held.pending) return;
-    this.patch({ ...this.wipe(false), message: T.expired });
+    this.patch({ ...this.cleared(false), message: T.expired });
   }
 
   private cancelExpiry(): void {
@@ -367,14 +346,14 @@ export class ProfileImportScreenController
 
   /** Ends every action under way and zero-fills the file held. */
   private release(): void {
-    this.generation++;
+    this.raiseGeneration();
     this.file?.clear();
     this.file = null;
     this.cancelExpiry();
   }
 
   /** Wipes what the page holds; the change to apply in the same state change. */
-  private wipe(keepPicker: boolean): Change {
+  private cleared(keepPicker: boolean): Change {
     this.release();
     this.ownerId = null;
     this.token = null;
@@ -392,34 +371,26 @@ export class ProfileImportScreenController
     return keepPicker ? change : { ...change, busy: false };
   }
 
-  private lifecycleChanged(state: AppLifecycleState): void {
-    if (!this.mounted) return;
-    const foreground = state === 'resumed';
-    this.patch(foreground ? { foreground } : { foreground, ...this.wipe(this.state.pickerOpen) });
-    if (foreground) this.returned.release();
+  protected override lifecycleChanged(state: AppLifecycleState): void {
+    if (this.mounted) this.patch({ foreground: state === 'resumed' });
   }
 
-  private accountChanged(): void {
-    if (!this.mounted) return;
-    const id = this.deps.session.account?.id ?? null;
-    const before = this.seenAccountId;
-    this.seenAccountId = id;
-    // The same account with a new token keeps what it holds, hidden: `shown` says so.
-    this.patch(id !== before ? this.wipe(false) : {});
+  // The same account with a new token keeps what it holds, hidden: `shown` says so.
+  protected override sessionChanged(): void {
+    if (this.mounted) this.patch({});
   }
 
-  private close(): void {
-    if (!this.mounted) return;
-    for (const stop of this.stops.splice(0)) stop();
-    this.release();
-    this.mounted = false;
-    this.returned.release();
-    this.setState({ ...this.state, stage: null, text: '', fileHeld: false, shown: false });
-  }
-
-  override dispose(): void {
-    this.close();
-    super.dispose();
+  protected wipe(cause: WipeCause): void {
+    if (cause === 'closed') {
+      this.stopLock?.();
+      this.stopLock = null;
+      this.release();
+      this.setState({ ...this.state, stage: null, text: '', fileHeld: false, shown: false });
+    } else if (cause === 'left') {
+      this.patch({ foreground: false, ...this.cleared(this.state.pickerOpen) });
+    } else {
+      this.patch(this.cleared(false));
+    }
   }
 
   private patch(change: Change): void {
@@ -428,10 +399,9 @@ export class ProfileImportScreenController
   }
 
   private shownFor(state: ProfileImportScreenState): boolean {
-    const { api, session, lock } = this.deps;
-    const account = session.account;
+    const { account, token } = this.fence();
     if (!this.mounted || account === null || !state.foreground) return false;
-    if (lock.state.phase !== 'open') return false;
-    return this.ownerId === null || (this.ownerId === account.id && this.token === api.token);
+    if (this.page.lock.state.phase !== 'open') return false;
+    return this.ownerId === null || (this.ownerId === account.id && this.token === token);
   }
 }

@@ -63,7 +63,7 @@ export function ProfileImportSourceStep({
           <Button
             mode="outlined"
             icon="upload"
-            onPress={() => void page.pick()}
+            onPress={() => void page.pickFile()}
             disabled={!enabled}
             style={styles.gap}
           >

@@ -7,17 +7,16 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { profilePhotoPickerProvider, validateProfilePhoto } from '../../features/media';
 import { profilePhotosRepositoryProvider } from '../../features/profile_photos';
-import { usePageController } from '../account/usePageController';
 import { Button } from '../common/Button';
 import { CheckboxField } from '../common/CheckboxField';
 import { FormError } from '../common/FormError';
 import { useFailureFocus } from '../common/useFailureFocus';
+import { usePage } from '../common/usePage';
 import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { useAction } from '../common/useAction';
-import { useAppLifecycle } from '../shell/appLifecycle';
 
 import {
   ProfilePhotoScreenController,
@@ -28,16 +27,13 @@ import { ProfilePhotoView } from './ProfilePhotoView';
 
 export function ProfilePhotoScreen() {
   const services = useServices();
-  const lifecycle = useAppLifecycle();
-  const page = usePageController(
-    () =>
+  const page = usePage(
+    (deps) =>
       new ProfilePhotoScreenController({
-        api: services.api,
-        session: services.session,
+        ...deps,
         photos: profilePhotosRepositoryProvider(services),
         pick: profilePhotoPickerProvider(services),
         validate: validateProfilePhoto,
-        lifecycle,
       }),
   );
   const state = useController(page);
@@ -75,7 +71,7 @@ export function ProfilePhotoScreen() {
         <Button
           mode="outlined"
           icon="image-plus"
-          onPress={() => void page.pick()}
+          onPress={() => void page.pickPhoto()}
           disabled={view.pickDisabled}
           style={styles.gap}
           contentStyle={styles.buttonContent}

@@ -4,7 +4,7 @@ import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
 import { PICK_FOREGROUND_WAIT_MS, SelectedProfilePhoto } from '../../features/media';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSession, memberAccount, settle } from '../../testing/fakeSession';
+import { FakeLock, FakeSession, memberAccount, settle } from '../../testing/fakeSession';
 import {
   ProfilePhotoScreenController,
   profilePhotoScreenView,
@@ -36,7 +36,8 @@ const zeroed = (p: SelectedProfilePhoto) => p.bytes.every((b) => b === 0);
 function world(account: Account | null = memberAccount({ id: 7, name: 'Budi' })) {
   const session = new PageSession(account);
   const lifecycle = new FakeLifecycle();
-  const api = { token: account ? 'tok' : null };
+  const lock = new FakeLock();
+  const api = { token: account ? 'tok' : null, epoch: 1 };
   const picks: ReturnType<typeof deferred<SelectedProfilePhoto | null>>[] = [];
   const uploads: {
     photo: SelectedProfilePhoto;
@@ -51,6 +52,7 @@ function world(account: Account | null = memberAccount({ id: 7, name: 'Budi' }))
   const controller = new ProfilePhotoScreenController({
     api,
     session,
+    lock,
     lifecycle,
     validate,
     pick: () => {
@@ -81,7 +83,7 @@ function world(account: Account | null = memberAccount({ id: 7, name: 'Budi' }))
   const view = () => profilePhotoScreenView(controller.state, session.account);
   /** Picks `p` and lets the check run. */
   const pickNow = async (p = photo()) => {
-    const run = controller.pick();
+    const run = controller.pickPhoto();
     picks.at(-1)!.resolve(p);
     await run;
     return p;
@@ -89,6 +91,7 @@ function world(account: Account | null = memberAccount({ id: 7, name: 'Budi' }))
   return {
     session,
     lifecycle,
+    lock,
     api,
     controller,
     detach,
@@ -130,7 +133,7 @@ describe('picking', () => {
 
   it('waits for the return to the foreground when the picker answers first', async () => {
     const w = world();
-    const run = w.controller.pick();
+    const run = w.controller.pickPhoto();
     w.lifecycle.emit('paused');
     const p = photo();
     w.picks[0]!.resolve(p);
@@ -144,7 +147,7 @@ describe('picking', () => {
 
   it('tells a refusal of the picker that comes before the return, once the app is back', async () => {
     const w = world();
-    const run = w.controller.pick();
+    const run = w.controller.pickPhoto();
     w.lifecycle.emit('paused');
     w.picks[0]!.reject(
       new ApiException(422, 'Foto maksimal 5 MiB. Pilih foto JPEG atau PNG yang dapat dibaca.'),
@@ -160,7 +163,7 @@ describe('picking', () => {
 
   it('drops the photo when the app is not back in time', async () => {
     const w = world();
-    const run = w.controller.pick();
+    const run = w.controller.pickPhoto();
     w.lifecycle.emit('paused');
     const p = photo();
     w.picks[0]!.resolve(p);
@@ -173,7 +176,7 @@ describe('picking', () => {
 
   it('drops a photo picked while the account changed', async () => {
     const w = world();
-    const run = w.controller.pick();
+    const run = w.controller.pickPhoto();
     w.session.set(memberAccount({ id: 8 }));
     const p = photo();
     w.picks[0]!.resolve(p);
@@ -184,14 +187,14 @@ describe('picking', () => {
 
   it('does nothing without an account, a token or while busy', async () => {
     const signedOut = world(null);
-    await signedOut.controller.pick();
+    await signedOut.controller.pickPhoto();
     const w = world();
     w.api.token = null;
-    await w.controller.pick();
+    await w.controller.pickPhoto();
     expect([signedOut.picks, w.picks]).toEqual([[], []]);
     w.api.token = 'tok';
-    void w.controller.pick();
-    void w.controller.pick();
+    void w.controller.pickPhoto();
+    void w.controller.pickPhoto();
     expect(w.picks).toHaveLength(1);
   });
 });
@@ -294,6 +297,20 @@ describe('the lifecycle', () => {
     expect(w.view().hidden).toBe(true);
     w.lifecycle.emit('resumed');
     expect(w.view()).toMatchObject({ hidden: false, pickedNote: false });
+  });
+
+  it('lets the photo, the consent and an upload in flight go when the lock seals', async () => {
+    const w = world();
+    const p = await w.pickNow();
+    w.controller.setConsent(true);
+    const run = w.controller.upload();
+    w.lock.set('locked');
+    expect(zeroed(p)).toBe(true);
+    expect(w.uploads[0]!.stillAllowed()).toBe(false);
+    w.uploads[0]!.answer.resolve(memberAccount({ id: 7 }));
+    await run;
+    expect(w.controller.state).toMatchObject({ picked: false, consent: false, error: null });
+    expect(w.session.refreshes).toEqual([]);
   });
 
   it('lets the photo go when the page closes', async () => {

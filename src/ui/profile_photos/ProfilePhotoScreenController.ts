@@ -10,21 +10,14 @@
 // waits a short while for the return before it judges, instead of dropping the photo, or its
 // refusal, unseen.
 import type { Account } from '../../core/models/Account';
-import { StateController } from '../../core/state/StateController';
-import {
-  ForegroundWait,
-  type PhotoPicker,
-  type SelectedProfilePhoto,
-  type Sleep,
-} from '../../features/media';
+import { GuardedPage, type Fence, type PageDeps, type WipeCause } from '../../core/page_kit';
+import type { PhotoPicker, SelectedProfilePhoto } from '../../features/media';
 import {
   photoFailure,
   ProfilePhotoTexts,
   type ProfilePhotosRepository,
 } from '../../features/profile_photos';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
-
-import type { PageController } from '../account/usePageController';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 
 export interface ProfilePhotoScreenState {
   /** A checked photo is held. */
@@ -43,15 +36,11 @@ export interface PhotoPageSession {
   refresh(options: { stillAllowed: () => boolean }): Promise<unknown>;
 }
 
-export interface ProfilePhotoScreenDeps {
-  readonly api: { readonly token: string | null };
+export interface ProfilePhotoScreenDeps extends PageDeps {
   readonly session: PhotoPageSession;
   readonly photos: Pick<ProfilePhotosRepository, 'upload' | 'remove'>;
   readonly pick: PhotoPicker;
   readonly validate: (photo: SelectedProfilePhoto) => Promise<unknown>;
-  readonly lifecycle: AppLifecycle;
-  /** Resolves after `ms`; the wait for the return to the foreground after picking. */
-  readonly sleep?: Sleep;
 }
 
 const INITIAL: ProfilePhotoScreenState = Object.freeze({
@@ -63,64 +52,52 @@ const INITIAL: ProfilePhotoScreenState = Object.freeze({
   confirmingRemoval: false,
 });
 
-export class ProfilePhotoScreenController
-  extends StateController<ProfilePhotoScreenState>
-  implements PageController
-{
+export class ProfilePhotoScreenController extends GuardedPage<ProfilePhotoScreenState> {
   private photo: SelectedProfilePhoto | null = null;
-  private generation = 0;
-  private mounted = false;
-  private seen: Account | null = null;
-  private stops: (() => void)[] = [];
-  private readonly returned: ForegroundWait;
   private removalAnswer: ((yes: boolean) => void) | null = null;
+  private readonly page: ProfilePhotoScreenDeps;
 
-  constructor(private readonly deps: ProfilePhotoScreenDeps) {
-    super(INITIAL);
-    this.returned = new ForegroundWait(deps.sleep);
+  constructor(deps: ProfilePhotoScreenDeps) {
+    super(INITIAL, deps);
+    this.page = deps;
   }
 
-  attach(): () => void {
-    if (this.mounted || this.disposed) return () => undefined;
-    this.mounted = true;
-    this.seen = this.deps.session.account;
-    this.patch({ foreground: this.deps.lifecycle.current() === 'resumed' });
-    this.stops = [
-      this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)),
-      this.deps.session.subscribe(() => this.sessionChanged()),
-    ];
-    return () => this.close();
+  override attach(): () => void {
+    const detach = super.attach();
+    if (this.mounted) this.patch({ foreground: this.resumed });
+    return detach;
   }
 
   setConsent(consent: boolean): void {
     if (!this.state.busy) this.patch({ consent: consent === true });
   }
 
-  async pick(): Promise<void> {
-    const { api, session } = this.deps;
-    const account = session.account;
-    const token = api.token;
-    if (this.state.busy || !this.state.foreground || account === null || token === null) return;
+  async pickPhoto(): Promise<void> {
+    const start = this.fence();
+    const account = start.account;
+    if (this.state.busy || !this.state.foreground || account === null || !this.hasToken) return;
     this.patch({ busy: true });
+    // The picker's trip to the background wipes what the page holds, as any trip does; the pick
+    // itself counts while the account and token are the ones it began with, once back in front.
+    const current = (fence: Fence) =>
+      fence.holds() && fence.token === start.token && fence.account?.id === account.id;
     let photo: SelectedProfilePhoto | null = null;
     try {
-      photo = await this.deps.pick();
+      photo = await this.page.pick();
       if (photo === null) return;
-      await this.returned.until(!this.mounted || this.state.foreground);
-      const generation = this.generation;
-      const current = () => this.isCurrent(generation, token, account.id);
-      if (!current()) return;
-      await this.deps.validate(photo);
-      if (!current()) return;
+      await this.untilReturned();
+      const fence = this.fence();
+      if (!current(fence)) return;
+      await this.page.validate(photo);
+      if (!current(fence)) return;
       this.photo?.clear();
       this.photo = photo;
       photo = null;
       this.patch({ picked: true, consent: false, error: null });
     } catch (error) {
-      // The picker's refusal can come before the return too; told after it, the resume's wipe
-      // does not take the message with it.
-      await this.returned.until(!this.mounted || this.state.foreground);
-      if (this.isCurrent(this.generation, token, account.id)) this.patch({ error });
+      // The picker's refusal can come before the return too; told after it, so it is seen.
+      await this.untilReturned();
+      if (current(this.fence())) this.patch({ error });
     } finally {
       // A photo that was not kept goes at once.
       photo?.clear();
@@ -129,16 +106,15 @@ export class ProfilePhotoScreenController
   }
 
   async upload(): Promise<void> {
-    const { api, session, photos } = this.deps;
-    const account = session.account;
-    const token = api.token;
+    const { session, photos } = this.page;
+    const fence = this.fence();
+    const account = fence.account;
     const photo = this.photo;
     const { busy, consent, foreground } = this.state;
-    if (busy || !consent || !foreground || account === null || token === null || photo === null)
+    if (busy || !consent || !foreground || account === null || !this.hasToken || photo === null)
       return;
     this.patch({ busy: true, error: null });
-    const generation = this.generation;
-    const current = () => this.isCurrent(generation, token, account.id);
+    const current = fence.stillAllowed;
     try {
       const updated = await photos.upload(photo, consent, account.id, current);
       if (!current()) return;
@@ -160,13 +136,12 @@ export class ProfilePhotoScreenController
   }
 
   async remove(): Promise<void> {
-    const { api, session, photos } = this.deps;
-    const account = session.account;
-    const token = api.token;
+    const { session, photos } = this.page;
+    const fence = this.fence();
+    const account = fence.account;
     const { busy, foreground, confirmingRemoval } = this.state;
     if (busy || !foreground || account === null || confirmingRemoval) return;
-    const generation = this.generation;
-    const current = () => this.isCurrent(generation, token, account.id);
+    const current = fence.stillAllowed;
     const yes = await new Promise<boolean>((answer) => {
       this.removalAnswer = answer;
       this.patch({ confirmingRemoval: true });
@@ -191,64 +166,33 @@ export class ProfilePhotoScreenController
     answer?.(yes === true);
   }
 
-  private isCurrent(generation: number, token: string | null, accountId: number): boolean {
+  /** Another member, role or member type, a suspension, or signing out ends what is held. */
+  protected override accountCounts(before: Account | null, after: Account | null): boolean {
     return (
-      this.mounted &&
-      this.state.foreground &&
-      this.generation === generation &&
-      this.deps.api.token === token &&
-      this.deps.session.account?.id === accountId
+      after === null ||
+      before === null ||
+      before.id !== after.id ||
+      before.role !== after.role ||
+      before.memberType !== after.memberType ||
+      after.isSuspended
     );
   }
 
-  private lifecycleChanged(state: AppLifecycleState): void {
-    if (!this.mounted) return;
-    const foreground = state === 'resumed';
-    this.patch({ foreground });
-    this.wipe();
-    if (foreground) this.returned.release();
-  }
-
-  private sessionChanged(): void {
-    if (!this.mounted) return;
-    const before = this.seen;
-    const next = this.deps.session.account;
-    this.seen = next;
-    if (
-      next === null ||
-      before === null ||
-      before.id !== next.id ||
-      before.role !== next.role ||
-      before.memberType !== next.memberType ||
-      next.isSuspended
-    )
-      this.wipe();
+  protected override lifecycleChanged(state: AppLifecycleState): void {
+    if (this.mounted) this.patch({ foreground: state === 'resumed' });
   }
 
   /** Drops what the page holds: the photo (zero-filled), the consent, the error, the dialog. */
-  private wipe(): void {
-    this.generation++;
+  protected wipe(cause: WipeCause): void {
     this.photo?.clear();
     this.photo = null;
+    if (cause === 'closed') {
+      this.removalAnswer?.(false);
+      this.removalAnswer = null;
+      return;
+    }
     if (this.removalAnswer !== null) this.answerRemoval(false);
     this.patch({ picked: false, consent: false, error: null });
-  }
-
-  private close(): void {
-    if (!this.mounted) return;
-    for (const stop of this.stops.splice(0)) stop();
-    this.generation++;
-    this.photo?.clear();
-    this.photo = null;
-    this.mounted = false;
-    this.returned.release();
-    this.removalAnswer?.(false);
-    this.removalAnswer = null;
-  }
-
-  override dispose(): void {
-    this.close();
-    super.dispose();
   }
 
   private patch(change: Partial<ProfilePhotoScreenState>): void {

@@ -10,7 +10,7 @@ import { useController, useServices } from '../../core/state/ServicesProvider';
 import { profilePhotosRepositoryProvider } from '../../features/profile_photos';
 import { imageMemory } from '../../platform/imageMemory';
 import { Button } from '../common/Button';
-import { useAppLifecycle } from '../shell/appLifecycle';
+import { usePageDeps } from '../common/usePage';
 
 import { ProfilePhotoViewTexts } from './profilePhotoTexts';
 import {
@@ -44,16 +44,14 @@ export function ProfilePhotoView(fields: ProfilePhotoViewFields) {
     showRetry: fields.showRetry ?? false,
   };
   const services = useServices();
-  const lifecycle = useAppLifecycle();
+  const deps = usePageDeps();
   const [controller] = useState(
     () =>
       new ProfilePhotoViewController(
         {
-          api: services.api,
-          session: services.session,
+          ...deps,
           photos: profilePhotosRepositoryProvider(services),
           memory: imageMemory,
-          lifecycle,
         },
         props,
       ),

@@ -6,6 +6,7 @@ import { asyncData, asyncLoading } from '../../core/state/AsyncValue';
 import type { HeldImage, ImageMemory } from '../../platform/imageMemory.port';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import {
+  FakeLock,
   FakeSession,
   ManualScheduler,
   memberAccount,
@@ -72,7 +73,7 @@ function world(
   const scheduler = new ManualScheduler();
   const api = { token: account ? 'tok' : null, epoch: 1 };
   const controller = new ProfilePhotoViewController(
-    { api, session, photos, memory, lifecycle, schedule: scheduler.schedule },
+    { api, session, lock: new FakeLock(), photos, memory, lifecycle, schedule: scheduler.schedule },
     {
       photoUrl: URL,
       name: 'Budi Santoso',

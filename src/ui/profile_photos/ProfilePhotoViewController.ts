@@ -5,11 +5,11 @@
 // zero-filled at once and never shown. Initials stand in whenever there is no photo.
 import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
 import type { AsyncValue } from '../../core/state/AsyncValue';
-import { StateController } from '../../core/state/StateController';
 import { memberInitials, ProfilePhotoTexts } from '../../features/profile_photos';
 import type { HeldImage, ImageMemory } from '../../platform/imageMemory.port';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 
 import { ProfilePhotoViewTexts as T } from './profilePhotoTexts';
 
@@ -37,16 +37,15 @@ export interface ProfilePhotoViewState {
 }
 
 export interface AvatarSession {
+  readonly account: Account | null;
   readonly state: AsyncValue<Account | null>;
   subscribe(listener: () => void): () => void;
 }
 
-export interface ProfilePhotoViewDeps {
-  readonly api: { readonly token: string | null; readonly epoch: number };
+export interface ProfilePhotoViewDeps extends PageDeps {
   readonly session: AvatarSession;
   readonly photos: { bytes(photoUrl: string, own: boolean): Promise<Uint8Array> };
   readonly memory: ImageMemory;
-  readonly lifecycle: AppLifecycle;
   /** Runs a task once the current step is over; a later turn by default. */
   readonly schedule?: (task: () => void) => void;
 }
@@ -56,21 +55,17 @@ const laterTurn = (task: () => void) => void setTimeout(task, 0);
 // The fields whose change means another photo; the rest only redraw.
 const PHOTO_FIELDS = ['photoUrl', 'name', 'directoryOnly'] as const;
 
-export class ProfilePhotoViewController extends StateController<ProfilePhotoViewState> {
+export class ProfilePhotoViewController extends GuardedPage<ProfilePhotoViewState> {
   private props: ProfilePhotoViewProps;
   private bytes: Uint8Array | null = null;
-  private generation = 0;
-  private mounted = false;
   private pending = false;
-  private seen: Account | null = null;
-  private stops: (() => void)[] = [];
+  private detachPage: (() => void) | null = null;
+  private readonly view: ProfilePhotoViewDeps;
   private readonly schedule: (task: () => void) => void;
 
-  constructor(
-    private readonly deps: ProfilePhotoViewDeps,
-    props: ProfilePhotoViewProps,
-  ) {
-    super({ image: null, loading: false, foreground: true, blocked: false, error: null });
+  constructor(deps: ProfilePhotoViewDeps, props: ProfilePhotoViewProps) {
+    super({ image: null, loading: false, foreground: true, blocked: false, error: null }, deps);
+    this.view = deps;
     this.props = props;
     this.schedule = deps.schedule ?? laterTurn;
   }
@@ -80,19 +75,14 @@ export class ProfilePhotoViewController extends StateController<ProfilePhotoView
   }
 
   private get account(): Account | null {
-    return this.deps.session.state.value ?? null;
+    return this.view.session.state.value ?? null;
   }
 
-  /** Starts following the app and the session and queues the first load; gives the end. */
-  attach(): () => void {
+  /** Starts following the app, the session and the lock and queues the first load; gives the end. */
+  override attach(): () => void {
     if (!this.mounted && !this.disposed) {
-      this.mounted = true;
-      this.seen = this.account;
-      this.patch({ foreground: this.deps.lifecycle.current() === 'resumed' });
-      this.stops = [
-        this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)),
-        this.deps.session.subscribe(() => this.sessionChanged()),
-      ];
+      this.detachPage = super.attach();
+      this.patch({ foreground: this.resumed });
       this.scheduleLoad();
     }
     return () => this.detach();
@@ -100,10 +90,9 @@ export class ProfilePhotoViewController extends StateController<ProfilePhotoView
 
   /** The avatar went: the photo is wiped and nothing is followed any more. */
   detach(): void {
-    if (!this.mounted) return;
-    for (const stop of this.stops.splice(0)) stop();
-    this.clear();
-    this.mounted = false;
+    const detach = this.detachPage;
+    this.detachPage = null;
+    detach?.();
   }
 
   /** The parent drew the avatar again, perhaps with other props. */
@@ -131,14 +120,13 @@ export class ProfilePhotoViewController extends StateController<ProfilePhotoView
   }
 
   async load(): Promise<void> {
-    const { api, session, photos, memory } = this.deps;
+    const { api, session, photos, memory } = this.view;
     const { photoUrl, own } = this.props;
     if (!this.mounted || !this.state.foreground || this.state.blocked || this.state.loading) return;
     if (photoUrl === '' || !session.state.hasValue) return;
     const account = this.account;
     if ((own && account === null) || !this.readerAllowed(account)) return;
-    const generation = this.generation;
-    const { token, epoch } = api;
+    const fence = this.fence();
     const accountId = account?.id ?? null;
     this.patch({ loading: true, error: null });
     let bytes: Uint8Array | null = null;
@@ -152,16 +140,16 @@ export class ProfilePhotoViewController extends StateController<ProfilePhotoView
       this.mounted &&
       this.state.foreground &&
       !this.state.blocked &&
-      this.generation === generation &&
+      this.generation === fence.generation &&
       this.props.photoUrl === photoUrl &&
-      api.epoch === epoch &&
+      api.epoch === fence.epoch &&
       (this.account?.id ?? null) === accountId &&
       this.readerAllowed(this.account) &&
-      (!own || api.token === token);
+      (!own || this.fence().token === fence.token);
     if (!current) {
       bytes?.fill(0);
       // Overtaken without a wipe (a new token for the same member): the next draw loads again.
-      if (this.mounted && this.generation === generation) this.patch({ loading: false });
+      if (this.mounted && this.generation === fence.generation) this.patch({ loading: false });
       return;
     }
     if (bytes !== null) {
@@ -187,7 +175,7 @@ export class ProfilePhotoViewController extends StateController<ProfilePhotoView
     });
   }
 
-  private lifecycleChanged(state: AppLifecycleState): void {
+  protected override lifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     const foreground = state === 'resumed';
     this.patch({ foreground });
@@ -195,27 +183,33 @@ export class ProfilePhotoViewController extends StateController<ProfilePhotoView
     if (foreground) void this.load();
   }
 
-  private sessionChanged(): void {
-    if (!this.mounted) return;
-    const before = this.seen;
-    const next = this.account;
-    this.seen = next;
+  /** Another reader, or a reader who gained or lost the directory, takes another face. */
+  protected override accountCounts(before: Account | null, next: Account | null): boolean {
     const { directoryOnly } = this.props;
     const allowedNext = this.readerAllowed(next);
-    if (
+    return (
       (before?.id ?? null) !== (next?.id ?? null) ||
       (directoryOnly && !allowedNext) ||
       (directoryOnly && !this.readerAllowed(before) && allowedNext)
-    ) {
-      this.clear();
-      this.patch({ blocked: next === null || (directoryOnly && !allowedNext) });
-    }
-    this.settle();
+    );
+  }
+
+  protected override sessionChanged(): void {
+    if (this.mounted) this.settle();
+  }
+
+  protected wipe(cause: WipeCause): void {
+    this.clear();
+    if (cause !== 'account') return;
+    const next = this.account;
+    this.patch({
+      blocked: next === null || (this.props.directoryOnly && !this.readerAllowed(next)),
+    });
   }
 
   /** Wipes the photo: bytes zero-filled, the platform's copy released, any load overtaken. */
   private clear(): void {
-    this.generation++;
+    this.raiseGeneration();
     this.state.image?.release();
     this.bytes?.fill(0);
     this.bytes = null;
