@@ -3,15 +3,19 @@
 // running search, preview or send is dropped when its fence no longer holds. The sending itself
 // runs once per confirmation; its idempotency key lives with the repository and outlives all of
 // this, so a send whose answer was lost goes out again under the same key.
-import type { PageData } from '../../core/models/PageData';
 import { GuardedPage, type Fence, type PageDeps, type WipeCause } from '../../core/page_kit';
+import {
+  mayAnnounce,
+  type AnnouncementTarget,
+  type InboxRecipient,
+  type InboxRepository,
+} from '../../features/inbox';
 import { limitCharacters } from '../common/fieldRules';
 
 import {
   announcementFieldErrors,
   announcementFields,
   hasFieldErrors,
-  isAnnouncer,
   LINK_MAX,
   MESSAGE_MAX,
   moreHits,
@@ -20,24 +24,17 @@ import {
   TITLE_MAX,
   type AnnouncementFieldErrors,
   type AnnouncementFields,
-  type AnnouncementTarget,
 } from './announcementForm';
 import { AnnouncementTexts as T } from './announcementTexts';
 
 /** One hit of the recipient search. */
-export interface RecipientHit {
-  readonly id: number;
-  readonly name: string;
-  readonly memberType: string;
-}
+export type RecipientHit = Pick<InboxRecipient, 'id' | 'name' | 'memberType'>;
 
 /** What the form needs of the inbox repository. */
-export interface ComposeRepository {
-  create(accountId: number, fields: AnnouncementFields): Promise<{ readonly id: number }>;
-  preview(target: AnnouncementTarget, userId: number | null): Promise<number>;
-  recipients(query: string, page: number): Promise<PageData<RecipientHit>>;
-  clearCheckedIntent(accountId: number): Promise<void>;
-}
+export type ComposeRepository = Pick<
+  InboxRepository,
+  'create' | 'preview' | 'recipients' | 'clearCheckedIntent'
+>;
 
 /** The open confirmation's texts. */
 export interface ComposeDialog {
@@ -121,7 +118,7 @@ export class AnnouncementComposePage extends GuardedPage<ComposeState> {
 
   /** An active administrator is signed in. */
   get allowed(): boolean {
-    return isAnnouncer(this.deps.session.account);
+    return mayAnnounce(this.deps.session.account);
   }
 
   /** The form shows: in front, for an administrator. */

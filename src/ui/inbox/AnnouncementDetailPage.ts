@@ -3,8 +3,7 @@
 // it shows and end the read on its way, `loading` included: a read cut off by a sign-out must not
 // leave the button disabled for the next session.
 import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
-
-import { isAnnouncer } from './announcementForm';
+import { mayAnnounce } from '../../features/inbox';
 
 export interface DetailState<A> {
   readonly loading: boolean;
@@ -29,7 +28,7 @@ export class AnnouncementDetailPage<A> extends GuardedPage<DetailState<A>> {
 
   /** The status shows: in front, for an administrator. */
   get shown(): boolean {
-    return this.resumed && isAnnouncer(this.deps.session.account);
+    return this.resumed && mayAnnounce(this.deps.session.account);
   }
 
   override attach(): () => void {

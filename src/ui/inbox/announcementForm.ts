@@ -1,7 +1,7 @@
 // The announcement form's plain rules: its limits, the checks run when sending, the fields sent,
 // and the lines of the confirmation. The texts are the administrators' own and travel as plain
 // text; a markup tag in the message is refused rather than cleaned.
-import type { Account } from '../../core/models/Account';
+import { needsCheckedRestart, type AnnouncementTarget } from '../../features/inbox';
 import { characterCount } from '../common/fieldRules';
 
 import { AnnouncementTexts as T } from './announcementTexts';
@@ -10,8 +10,6 @@ export const TITLE_MAX = 160;
 export const MESSAGE_MAX = 5000;
 export const LINK_MAX = 2048;
 export const SEARCH_MAX = 100;
-
-export type AnnouncementTarget = 'all' | 'individual';
 
 /** What the form holds of its text. */
 export interface AnnouncementText {
@@ -43,11 +41,6 @@ export type AnnouncementFields =
     };
 
 const MARKUP = /<[^>]+>/;
-
-/** Only an active administrator composes, reads or follows announcements. */
-export function isAnnouncer(account: Account | null): account is Account {
-  return account !== null && account.canAdmin && account.role === 'admin';
-}
 
 /**
  * The checks run when sending; an empty object when every field passes. `acceptsLink` is the
@@ -109,3 +102,10 @@ export function moreHits(page: {
 }): boolean {
   return page.hasPageMeta ? page.currentPage < page.lastPage : page.hasMore;
 }
+
+/**
+ * Whether the form points to "Mulai pesan baru setelah pemeriksaan": the kept key cannot carry
+ * this text (another text went out under it, or it cannot be read), so only a check of the
+ * history and a new start let the announcement go.
+ */
+export const offersStartOver = (error: unknown): boolean => needsCheckedRestart(error);
