@@ -54,11 +54,11 @@ export class AnnouncementDetailPage<A> extends GuardedPage<DetailState<A>> {
   protected override lifecycleChanged(): void {
     if (!this.mounted) return;
     this.raiseGeneration();
-    this.setState(EMPTY);
+    this.setState({ ...EMPTY });
     if (this.resumed) void this.load();
   }
 
   protected wipe(_cause: WipeCause): void {
-    this.setState(EMPTY);
+    this.setState({ ...EMPTY });
   }
 }

@@ -1,9 +1,10 @@
 // The inbox's pages; its screens are still being built.
 import { standIn, type FeatureManifest } from '../routeKit';
 
+import { AnnouncementTexts } from './announcementTexts';
+
 export const InboxStandIns = {
   inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
-  announcements: { title: 'Pengumuman admin', message: 'Pengumuman admin sedang disiapkan.' },
 } as const;
 
 export type InboxRoutes = {
@@ -11,12 +12,27 @@ export type InboxRoutes = {
   Inbox: undefined;
   /** The administrators' announcement history, from the inbox. */
   Announcements: undefined;
+  /** One announcement's delivery status, by its id. */
+  AnnouncementDetail: { id: number };
+  /** The form of a new announcement. */
+  AnnouncementCompose: undefined;
 };
 
 export const inboxFeature: FeatureManifest<InboxRoutes> = {
   routes: {
     Inbox: standIn(InboxStandIns.inbox),
-    Announcements: standIn(InboxStandIns.announcements),
+    Announcements: {
+      load: () => import('./AnnouncementsScreen').then((m) => m.AnnouncementsScreen),
+      title: AnnouncementTexts.historyTitle,
+    },
+    AnnouncementDetail: {
+      load: () => import('./AnnouncementDetailScreen').then((m) => m.AnnouncementDetailScreen),
+      title: AnnouncementTexts.detailTitle,
+    },
+    AnnouncementCompose: {
+      load: () => import('./AnnouncementComposeScreen').then((m) => m.AnnouncementComposeScreen),
+      title: AnnouncementTexts.composeTitle,
+    },
   },
   tiles: [
     {
