@@ -71,9 +71,9 @@ function world({ account = admin(), startOver = true } = {}) {
   );
   const detach = page.attach();
   const fill = () => {
-    page.setText('title', '  Libur kampus  ');
-    page.setText('message', ' Kampus tutup tanggal 1. ');
-    page.setText('link', ' /dompet ');
+    page.setTitle('  Libur kampus  ');
+    page.setMessage(' Kampus tutup tanggal 1. ');
+    page.setLink(' /dompet ');
   };
   const previewed = async (count = 3) => {
     void page.preview();
@@ -107,7 +107,9 @@ describe('checking the form when sending', () => {
   ])('refuses %s before any dialog', async (_, text, errors) => {
     const w = world();
     w.fill();
-    for (const [field, value] of Object.entries(text)) w.page.setText(field as 'title', value);
+    const setters = { title: w.page.setTitle, message: w.page.setMessage, link: w.page.setLink };
+    for (const [field, value] of Object.entries(text))
+      setters[field as keyof typeof setters](value);
     await w.previewed();
     w.page.send();
     expect(w.page.state.fieldErrors).toEqual(errors);
@@ -116,12 +118,12 @@ describe('checking the form when sending', () => {
 
   it('keeps a ">" before a "<" and cuts each field at its limit', async () => {
     const w = world();
-    w.page.setText('message', '5 > 4 dan 2 < 3');
-    w.page.setText('title', 'j'.repeat(200));
-    w.page.setText('search', 'c'.repeat(150));
+    w.page.setMessage('5 > 4 dan 2 < 3');
+    w.page.setTitle('j'.repeat(200));
+    w.page.setSearch('c'.repeat(150));
     expect(w.page.state.title).toHaveLength(160);
     expect(w.page.state.search).toHaveLength(100);
-    w.page.setText('title', 'Judul');
+    w.page.setTitle('Judul');
     await w.previewed(2);
     w.page.send();
     expect(w.page.state.fieldErrors).toEqual({});
@@ -147,7 +149,7 @@ describe('the preview gates sending', () => {
     expect(w.notices).toEqual([T.chooseRecipient]);
     expect(w.previews).toHaveLength(0);
 
-    w.page.setText('search', '  Sari ');
+    w.page.setSearch('  Sari ');
     void w.page.searchRecipients();
     expect(w.searches[0]!.args).toEqual(['Sari', 1]);
     w.searches[0]!.settle(hitsPage([5, 6], 1, 2));
@@ -168,12 +170,12 @@ describe('the preview gates sending', () => {
   it('appends the next page of the last query even after the field was edited', async () => {
     const w = world();
     w.page.setTarget('individual');
-    w.page.setText('search', 'Sari');
+    w.page.setSearch('Sari');
     void w.page.searchRecipients();
     w.searches[0]!.settle(hitsPage([5], 1, 2));
     await eventually(() => !w.page.state.busy);
     expect(w.page.state.hasMore).toBe(true);
-    w.page.setText('search', 'Budi');
+    w.page.setSearch('Budi');
     void w.page.searchRecipients(true);
     expect(w.searches[1]!.args).toEqual(['Sari', 2]);
     w.searches[1]!.settle(hitsPage([6], 2, 2));
@@ -212,7 +214,7 @@ describe('sending', () => {
   it('sends an empty link as null and names the one account', async () => {
     const w = world();
     w.fill();
-    w.page.setText('link', '  ');
+    w.page.setLink('  ');
     w.page.setTarget('individual');
     void w.page.searchRecipients();
     w.searches[0]!.settle(hitsPage([5], 1, 1));
@@ -278,7 +280,7 @@ describe('wipes', () => {
     const w = world();
     w.page.setTarget('individual');
     w.fill();
-    w.page.setText('search', 'Sari');
+    w.page.setSearch('Sari');
     void w.page.searchRecipients();
     w.searches[0]!.settle(hitsPage([5], 1, 1));
     await eventually(() => !w.page.state.busy);

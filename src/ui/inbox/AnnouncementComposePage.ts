@@ -75,15 +75,6 @@ export interface ComposeOptions {
   readonly open: (id: number) => void;
 }
 
-type TextField = 'title' | 'message' | 'link' | 'search';
-
-const LIMITS: Record<TextField, number> = {
-  title: TITLE_MAX,
-  message: MESSAGE_MAX,
-  link: LINK_MAX,
-  search: SEARCH_MAX,
-};
-
 function blank(target: AnnouncementTarget): ComposeState {
   return {
     title: '',
@@ -132,9 +123,15 @@ export class AnnouncementComposePage extends GuardedPage<ComposeState> {
     return !busy && previewCount !== null && previewCount !== 0;
   }
 
-  setText(field: TextField, value: string): void {
-    this.setState({ ...this.state, [field]: limitCharacters(value, LIMITS[field]) });
-  }
+  // Each field stops at its limit as it is typed.
+  readonly setTitle = (value: string): void =>
+    this.setState({ ...this.state, title: limitCharacters(value, TITLE_MAX) });
+  readonly setMessage = (value: string): void =>
+    this.setState({ ...this.state, message: limitCharacters(value, MESSAGE_MAX) });
+  readonly setLink = (value: string): void =>
+    this.setState({ ...this.state, link: limitCharacters(value, LINK_MAX) });
+  readonly setSearch = (value: string): void =>
+    this.setState({ ...this.state, search: limitCharacters(value, SEARCH_MAX) });
 
   setTarget(target: AnnouncementTarget): void {
     if (this.state.busy || target === this.state.target) return;

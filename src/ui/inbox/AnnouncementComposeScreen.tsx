@@ -74,14 +74,14 @@ export function AnnouncementComposeScreen({ navigation }: Props) {
         <Field
           label={T.titleLabel}
           value={state.title}
-          onChangeText={(text) => page.setText('title', text)}
+          onChangeText={(text) => page.setTitle(text)}
           error={fieldErrors.title}
           testID="announcement-title"
         />
         <Field
           label={T.messageLabel}
           value={state.message}
-          onChangeText={(text) => page.setText('message', text)}
+          onChangeText={(text) => page.setMessage(text)}
           maxLines={6}
           error={fieldErrors.message}
           testID="announcement-message"
@@ -89,7 +89,7 @@ export function AnnouncementComposeScreen({ navigation }: Props) {
         <Field
           label={T.linkLabel}
           value={state.link}
-          onChangeText={(text) => page.setText('link', text)}
+          onChangeText={(text) => page.setLink(text)}
           placeholder={T.linkHint}
           autoCapitalize="none"
           error={fieldErrors.link}
@@ -145,7 +145,7 @@ function RecipientSearch({ page }: { page: AnnouncementComposePage }) {
       <Field
         label={T.searchLabel}
         value={state.search}
-        onChangeText={(text) => page.setText('search', text)}
+        onChangeText={(text) => page.setSearch(text)}
         onSubmitEditing={() => void page.searchRecipients()}
         testID="announcement-search"
       />

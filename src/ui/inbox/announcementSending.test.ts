@@ -69,8 +69,8 @@ afterEach(() => {
 });
 
 async function compose(title: string) {
-  page.setText('title', title);
-  page.setText('message', 'Kantor alumni tutup pada hari libur nasional.');
+  page.setTitle(title);
+  page.setMessage('Kantor alumni tutup pada hari libur nasional.');
   await page.preview();
   expect(page.state.previewCount).toBeGreaterThan(0);
 }
@@ -117,7 +117,7 @@ describe('sending after an answer was lost', () => {
     await confirmSend();
     const key = await kept();
 
-    page.setText('title', 'Libur nasional diundur');
+    page.setTitle('Libur nasional diundur');
     await page.preview();
     await confirmSend();
     expect(needsCheckedRestart(page.state.error)).toBe(true);
