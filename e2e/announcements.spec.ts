@@ -1,0 +1,122 @@
+// Administrators' announcements in the browser: from the inbox's "Kelola pengumuman admin" an
+// administrator writes an announcement to one member found by search, is stopped by markup in
+// the message, previews, confirms and lands on its status page, which moves on with "Perbarui
+// status"; the history lists it, and the member finds it in the inbox.
+import type { Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../devserver/seeds/account';
+
+import { checkScreen, expect, signIn, test, visibility } from './harness';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input, textarea');
+
+const TITLE = 'Libur kantor alumni';
+const MESSAGE = 'Kantor alumni tutup pada 1 Januari. Layanan daring tetap berjalan.';
+const member = SEED_ACCOUNTS.alumni;
+
+async function openInbox(page: Page): Promise<void> {
+  await tab(page, 'Beranda').click();
+  await page.getByRole('button', { name: 'Kotak masuk', exact: true }).first().click();
+}
+
+async function signOut(page: Page): Promise<void> {
+  const tabs = tab(page, 'Dashboard');
+  for (let i = 0; i < 8 && !(await tabs.isVisible()); i++) await page.goBack();
+  await tabs.click();
+  await button(page, 'Keluar').click();
+  await expect(tab(page, 'Profil')).toBeVisible();
+}
+
+test('an administrator sends an announcement to one member, who finds it in the inbox', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  await openInbox(page);
+  await button(page, 'Kelola pengumuman admin').click();
+  await expect(button(page, 'Buat pemberitahuan inbox')).toBeVisible();
+  await checkScreen(page, 'announcements-empty');
+
+  await button(page, 'Buat pemberitahuan inbox').click();
+  await expect(page.getByText('Buat pemberitahuan internal', { exact: false })).toBeVisible();
+  await expect(button(page, 'Tinjau dan kirim')).toBeDisabled();
+  await checkScreen(page, 'announcement-compose');
+
+  await field(page, 'announcement-title').fill(TITLE);
+  await field(page, 'announcement-message').fill('Kantor <b>tutup</b>.');
+  await field(page, 'announcement-link').fill('/dompet');
+  await page.getByTestId('announcement-target').click();
+  await page.getByRole('menuitemradio', { name: 'Satu akun', exact: true }).click();
+  await field(page, 'announcement-search').fill(member.name.split(' ')[0]!);
+  await button(page, 'Cari akun').click();
+  const hit = page.getByRole('radio', { name: new RegExp(`^${member.name}`) });
+  await expect(hit).toBeVisible();
+  await checkScreen(page, 'announcement-recipients');
+  await hit.click();
+  await expect(hit).toBeChecked();
+  await button(page, 'Pratinjau jumlah penerima').click();
+  await expect(page.getByTestId('announcement-preview')).toHaveText('Pratinjau: 1 akun aktif.');
+
+  await button(page, 'Tinjau dan kirim').click();
+  await expect(page.getByText('Gunakan teks biasa tanpa HTML.')).toBeVisible();
+  await checkScreen(page, 'announcement-markup-refused');
+
+  await field(page, 'announcement-message').fill(MESSAGE);
+  await button(page, 'Tinjau dan kirim').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Kirim ke inbox aplikasi?')).toBeVisible();
+  await expect(
+    dialog.getByText(`Target: ${member.name}. Pratinjau 1 akun.`, { exact: false }),
+  ).toBeVisible();
+  await checkScreen(page, 'announcement-confirm');
+  await dialog.getByRole('button', { name: 'Kirim pemberitahuan', exact: true }).click();
+
+  const status = page.getByTestId('announcement-status');
+  await expect(status).toHaveText(
+    /^(Dalam antrean|Sedang dikirim ke inbox): 1\/1 masuk inbox, 0 dilewati\.$/,
+  );
+  await expect(page.getByText('Link: /dompet', { exact: true })).toBeVisible();
+  await checkScreen(page, 'announcement-status');
+  await button(page, 'Perbarui status').click();
+  await button(page, 'Perbarui status').click();
+  await expect(status).toHaveText('Pemrosesan selesai: 1/1 masuk inbox, 0 dilewati.');
+  await checkScreen(page, 'announcement-status-completed');
+
+  await page.goBack();
+  const card = page.getByRole('button', { name: new RegExp(`^${TITLE}`) });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('1/1 masuk inbox · 0 dilewati');
+  await checkScreen(page, 'announcements-history');
+
+  await signOut(page);
+  await signIn(page, 'alumni');
+  await openInbox(page);
+  await expect(page.getByText(TITLE, { exact: true }).first()).toBeVisible();
+  await checkScreen(page, 'announcement-in-member-inbox');
+});
+
+test('leaving the app with the confirmation open sends nothing and empties the form', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  await openInbox(page);
+  await button(page, 'Kelola pengumuman admin').click();
+  await button(page, 'Buat pemberitahuan inbox').click();
+  await field(page, 'announcement-title').fill(TITLE);
+  await field(page, 'announcement-message').fill(MESSAGE);
+  await button(page, 'Pratinjau jumlah penerima').click();
+  await expect(page.getByTestId('announcement-preview')).toBeVisible();
+  await button(page, 'Tinjau dan kirim').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+
+  await visibility(page, 'hidden');
+  await visibility(page, 'visible');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(field(page, 'announcement-title')).toHaveValue('');
+  await expect(page.getByTestId('announcement-preview')).toHaveCount(0);
+  await checkScreen(page, 'announcement-wiped');
+  await button(page, 'Periksa riwayat pengumuman').click();
+  await expect(button(page, 'Buat pemberitahuan inbox')).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^${TITLE}`) })).toHaveCount(0);
+});
