@@ -1,15 +1,17 @@
-// The inbox's pages; its screens are still being built.
-import { standIn, type FeatureManifest } from '../routeKit';
+// The inbox's pages: the list, one notification and the order page its links open; and the
+// administrators' announcements: their history, one announcement's status and the form.
+import type { FeatureManifest } from '../routeKit';
 
 import { AnnouncementTexts } from './announcementTexts';
-
-export const InboxStandIns = {
-  inbox: { title: 'Kotak masuk', message: 'Kotak masuk sedang disiapkan.' },
-} as const;
+import type { InboxOrderParams } from './inboxOrderView';
+import { InboxTexts as T } from './inboxTexts';
 
 export type InboxRoutes = {
   /** "Kotak masuk", from the shell's bell and the dashboard. */
   Inbox: undefined;
+  InboxDetail: { id: number };
+  /** An order link of a notification, with who followed it. */
+  InboxOrder: InboxOrderParams;
   /** The administrators' announcement history, from the inbox. */
   Announcements: undefined;
   /** One announcement's delivery status, by its id. */
@@ -20,7 +22,15 @@ export type InboxRoutes = {
 
 export const inboxFeature: FeatureManifest<InboxRoutes> = {
   routes: {
-    Inbox: standIn(InboxStandIns.inbox),
+    Inbox: { load: () => import('./InboxScreen').then((m) => m.InboxScreen), title: T.listTitle },
+    InboxDetail: {
+      load: () => import('./InboxDetailScreen').then((m) => m.InboxDetailScreen),
+      title: T.detailTitle,
+    },
+    InboxOrder: {
+      load: () => import('./InboxOrderScreen').then((m) => m.InboxOrderScreen),
+      title: T.orderTitle,
+    },
     Announcements: {
       load: () => import('./AnnouncementsScreen').then((m) => m.AnnouncementsScreen),
       title: AnnouncementTexts.historyTitle,
