@@ -10,7 +10,7 @@ import { checkScreen, expect, signIn, test, visibility } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input, textarea');
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 const TITLE = 'Libur kantor alumni';
 const MESSAGE = 'Kantor alumni tutup pada 1 Januari. Layanan daring tetap berjalan.';
@@ -43,12 +43,12 @@ test('an administrator sends an announcement to one member, who finds it in the 
   await expect(button(page, 'Tinjau dan kirim')).toBeDisabled();
   await checkScreen(page, 'announcement-compose');
 
-  await field(page, 'announcement-title').fill(TITLE);
-  await field(page, 'announcement-message').fill('Kantor <b>tutup</b>.');
-  await field(page, 'announcement-link').fill('/dompet');
+  await field(page, 'Judul').fill(TITLE);
+  await field(page, 'Isi pemberitahuan').fill('Kantor <b>tutup</b>.');
+  await field(page, 'Path link aplikasi (opsional)').fill('/dompet');
   await page.getByTestId('announcement-target').click();
   await page.getByRole('menuitemradio', { name: 'Satu akun', exact: true }).click();
-  await field(page, 'announcement-search').fill(member.name.split(' ')[0]!);
+  await field(page, 'Cari nama penerima').fill(member.name.split(' ')[0]!);
   await button(page, 'Cari akun').click();
   const hit = page.getByRole('radio', { name: new RegExp(`^${member.name}`) });
   await expect(hit).toBeVisible();
@@ -62,15 +62,16 @@ test('an administrator sends an announcement to one member, who finds it in the 
   await expect(page.getByText('Gunakan teks biasa tanpa HTML.')).toBeVisible();
   await checkScreen(page, 'announcement-markup-refused');
 
-  await field(page, 'announcement-message').fill(MESSAGE);
+  await field(page, 'Isi pemberitahuan').fill(MESSAGE);
   await button(page, 'Tinjau dan kirim').click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Kirim ke inbox aplikasi?')).toBeVisible();
+  // Paper's dialog carries no dialog role in the browser: its heading names it.
+  const dialog = page.getByRole('heading', { name: 'Kirim ke inbox aplikasi?' });
+  await expect(dialog).toBeVisible();
   await expect(
-    dialog.getByText(`Target: ${member.name}. Pratinjau 1 akun.`, { exact: false }),
+    page.getByText(`Target: ${member.name}. Pratinjau 1 akun.`, { exact: false }),
   ).toBeVisible();
   await checkScreen(page, 'announcement-confirm');
-  await dialog.getByRole('button', { name: 'Kirim pemberitahuan', exact: true }).click();
+  await button(page, 'Kirim pemberitahuan').click();
 
   const status = page.getByTestId('announcement-status');
   await expect(status).toHaveText(
@@ -103,17 +104,18 @@ test('leaving the app with the confirmation open sends nothing and empties the f
   await openInbox(page);
   await button(page, 'Kelola pengumuman admin').click();
   await button(page, 'Buat pemberitahuan inbox').click();
-  await field(page, 'announcement-title').fill(TITLE);
-  await field(page, 'announcement-message').fill(MESSAGE);
+  await field(page, 'Judul').fill(TITLE);
+  await field(page, 'Isi pemberitahuan').fill(MESSAGE);
   await button(page, 'Pratinjau jumlah penerima').click();
   await expect(page.getByTestId('announcement-preview')).toBeVisible();
   await button(page, 'Tinjau dan kirim').click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  const dialog = page.getByRole('heading', { name: 'Kirim ke inbox aplikasi?' });
+  await expect(dialog).toBeVisible();
 
   await visibility(page, 'hidden');
   await visibility(page, 'visible');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(field(page, 'announcement-title')).toHaveValue('');
+  await expect(dialog).toHaveCount(0);
+  await expect(field(page, 'Judul')).toHaveValue('');
   await expect(page.getByTestId('announcement-preview')).toHaveCount(0);
   await checkScreen(page, 'announcement-wiped');
   await button(page, 'Periksa riwayat pengumuman').click();

@@ -3,7 +3,7 @@
 // never kept on the device; the page empties it whenever the app leaves the foreground.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, RadioButton, Text } from 'react-native-paper';
+import { Dialog, Portal, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { memberTypeLabel } from '../../core/models/Account';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
@@ -26,7 +26,11 @@ import { usePage } from '../common/usePage';
 import { webOnly } from '../common/webOnly';
 import { openPage, type RootStackParamList } from '../navigation';
 
-import { AnnouncementComposePage, type ComposeDialog } from './AnnouncementComposePage';
+import {
+  AnnouncementComposePage,
+  type ComposeDialog,
+  type RecipientHit,
+} from './AnnouncementComposePage';
 import { offersStartOver } from './announcementForm';
 import { AnnouncementTexts as T, previewLine } from './announcementTexts';
 
@@ -158,28 +162,17 @@ function RecipientSearch({ page }: { page: AnnouncementComposePage }) {
         {T.search}
       </Button>
       {state.results.length > 0 ? (
-        <RadioButton.Group
-          value={state.recipient ? String(state.recipient.id) : ''}
-          onValueChange={(value) => {
-            const hit = state.results.find((r) => String(r.id) === value);
-            if (hit) page.choose(hit);
-          }}
-        >
-          <View accessibilityRole="radiogroup" accessibilityLabel={T.recipientsLabel}>
-            {state.results.map((hit) => (
-              <RadioButton.Item
-                key={hit.id}
-                value={String(hit.id)}
-                label={`${hit.name}\n${memberTypeLabel(hit.memberType)}`}
-                accessibilityLabel={`${hit.name}, ${memberTypeLabel(hit.memberType)}`}
-                disabled={busy}
-                position="leading"
-                labelStyle={styles.hit}
-                testID={`recipient-${hit.id}`}
-              />
-            ))}
-          </View>
-        </RadioButton.Group>
+        <View role="radiogroup" aria-label={T.recipientsLabel}>
+          {state.results.map((hit) => (
+            <RecipientTile
+              key={hit.id}
+              hit={hit}
+              checked={state.recipient?.id === hit.id}
+              disabled={busy}
+              onPress={() => page.choose(hit)}
+            />
+          ))}
+        </View>
       ) : null}
       {state.hasMore ? (
         <Button mode="text" onPress={() => void page.searchRecipients(true)} disabled={busy}>
@@ -187,6 +180,46 @@ function RecipientSearch({ page }: { page: AnnouncementComposePage }) {
         </Button>
       ) : null}
     </View>
+  );
+}
+
+function RecipientTile({
+  hit,
+  checked,
+  disabled,
+  onPress,
+}: {
+  hit: RecipientHit;
+  checked: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useTheme<MD3Theme>();
+  const type = memberTypeLabel(hit.memberType);
+  const mark = disabled ? colors.onSurfaceDisabled : colors.primary;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={disabled}
+      role="radio"
+      aria-checked={checked}
+      accessibilityState={{ checked, disabled }}
+      accessibilityLabel={`${hit.name}, ${type}`}
+      style={styles.tile}
+      testID={`recipient-${hit.id}`}
+    >
+      <View style={styles.tileRow}>
+        <View style={[styles.radio, { borderColor: mark }]}>
+          {checked ? <View style={[styles.dot, { backgroundColor: mark }]} /> : null}
+        </View>
+        <View style={styles.tileText}>
+          <Text variant="bodyLarge">{hit.name}</Text>
+          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+            {type}
+          </Text>
+        </View>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -219,7 +252,18 @@ function SendDialog({ dialog, page }: { dialog: ComposeDialog; page: Announcemen
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   search: { gap: 8 },
-  hit: { textAlign: 'left' },
+  tile: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 8 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  tileText: { flexShrink: 1 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   dialogArea: { maxHeight: 360, paddingHorizontal: 0 },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
 });

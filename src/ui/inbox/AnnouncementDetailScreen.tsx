@@ -8,6 +8,7 @@ import { useController, useServices, useSession } from '../../core/state/Service
 import { inboxRepositoryProvider, type Announcement } from '../../features/inbox';
 import { Button } from '../common/Button';
 import { FormError } from '../common/FormError';
+import { Heading } from '../common/Heading';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
@@ -44,9 +45,9 @@ export function AnnouncementDetailScreen({ route }: Props) {
       <ScrollView contentContainerStyle={styles.list}>
         {announcement ? (
           <>
-            <Text variant="headlineSmall" accessibilityRole="header">
+            <Heading variant="headlineSmall" depth={1}>
               {announcement.title}
-            </Text>
+            </Heading>
             <Text variant="bodyLarge">{announcement.message}</Text>
             <Text variant="bodyMedium" testID="announcement-status">
               {statusLine(announcement)}
