@@ -1,12 +1,13 @@
 // Administrators' announcements in the browser: from the inbox's "Kelola pengumuman admin" an
 // administrator writes an announcement to one member found by search, is stopped by markup in
 // the message, previews, confirms and lands on its status page, which moves on with "Perbarui
-// status"; the history lists it, and the member finds it in the inbox.
+// status"; the history lists it, and the member finds it in the inbox. A lost answer keeps the
+// form; another text under its key is refused until the history was checked.
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
-import { checkScreen, expect, signIn, test, visibility } from './harness';
+import { armFault, checkScreen, expect, signIn, test, visibility } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -121,4 +122,48 @@ test('leaving the app with the confirmation open sends nothing and empties the f
   await button(page, 'Periksa riwayat pengumuman').click();
   await expect(button(page, 'Buat pemberitahuan inbox')).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(`^${TITLE}`) })).toHaveCount(0);
+});
+
+test('after a lost answer another text is refused until the administrator starts over', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'admin');
+  await openInbox(page);
+  await button(page, 'Kelola pengumuman admin').click();
+  await button(page, 'Buat pemberitahuan inbox').click();
+  await field(page, 'Judul').fill(TITLE);
+  await field(page, 'Isi pemberitahuan').fill(MESSAGE);
+  await button(page, 'Pratinjau jumlah penerima').click();
+  await expect(page.getByTestId('announcement-preview')).toBeVisible();
+  // Cut half way: a socket dropped before any answer the browser itself would send again.
+  await armFault(
+    request,
+    'admin/announcements',
+    { kind: 'cutAnswer' },
+    { method: 'POST', times: 1 },
+  );
+  await button(page, 'Tinjau dan kirim').click();
+  await button(page, 'Kirim pemberitahuan').click();
+  // The form keeps its text and says the outcome is unknown.
+  await expect(button(page, 'Tinjau dan kirim')).toBeEnabled();
+  await expect(field(page, 'Judul')).toHaveValue(TITLE);
+  await checkScreen(page, 'announcement-unconfirmed');
+
+  await field(page, 'Judul').fill(`${TITLE} (ralat)`);
+  await button(page, 'Tinjau dan kirim').click();
+  await button(page, 'Kirim pemberitahuan').click();
+  await expect(page.getByText('isinya berbeda dari pesan ini', { exact: false })).toBeVisible();
+  await checkScreen(page, 'announcement-other-text-refused');
+
+  await button(page, 'Mulai pesan baru setelah pemeriksaan').click();
+  await button(page, 'Saya sudah memeriksa riwayat').click();
+  await expect(field(page, 'Judul')).toHaveValue('');
+  await field(page, 'Judul').fill(`${TITLE} (ralat)`);
+  await field(page, 'Isi pemberitahuan').fill(MESSAGE);
+  await button(page, 'Pratinjau jumlah penerima').click();
+  await button(page, 'Tinjau dan kirim').click();
+  await button(page, 'Kirim pemberitahuan').click();
+  await expect(page.getByTestId('announcement-status')).toBeVisible();
+  await expect(page.getByRole('heading', { name: `${TITLE} (ralat)` })).toBeVisible();
 });
