@@ -55,8 +55,26 @@ export class InboxDetailPage extends GuardedPage<InboxDetailState> {
     } catch (error) {
       if (current()) this.setState({ ...this.state, item: null, error });
     } finally {
-      if (current()) this.setState({ ...this.state, loading: false });
+      // A wipe since has cleared `loading` itself (and a new read may run). Without one, the
+      // read is over even when its answer no longer counts, or the page would wait for ever.
+      if (this.generation === fence.generation && this.state.loading) {
+        this.setState({ ...this.state, loading: false });
+        if (!current()) this.loadIfIdle();
+      }
     }
+  }
+
+  /** Reads when an account is signed in, the app is in front and nothing is held or running. */
+  private loadIfIdle(): void {
+    const { foreground, item, loading, error } = this.state;
+    if (
+      this.deps.session.account !== null &&
+      foreground &&
+      item === null &&
+      !loading &&
+      error === null
+    )
+      void this.load();
   }
 
   /** Follows the link of `item`, only while it is the item held, for the session it was read in. */
@@ -88,8 +106,6 @@ export class InboxDetailPage extends GuardedPage<InboxDetailState> {
     const { item, shown } = this.state;
     // Another account was wiped by the kit; the same one only when its token or epoch moved.
     if (item !== null && shown !== null && !shown.holds()) this.clear(this.state.foreground);
-    const { foreground, loading, error } = this.state;
-    const idle = this.state.item === null && !loading && error === null;
-    if (this.deps.session.account !== null && foreground && idle) void this.load();
+    this.loadIfIdle();
   }
 }

@@ -34,7 +34,8 @@ export async function openInboxLink(deps: InboxLinkDeps, link: string): Promise<
       deps.notice(target.text);
       return;
     case 'page':
-      await deps.openPage(target.page);
+      // Pushed at once; the page's own promise ends only when it is popped.
+      void deps.openPage(target.page);
       return;
     case 'outside':
       await deps.openOutside(target.address);
@@ -54,7 +55,7 @@ async function openOrder(deps: InboxLinkDeps, orderId: string): Promise<void> {
     deps.notice(T.confirmEmail);
     return;
   }
-  await deps.openPage({
+  void deps.openPage({
     name: 'InboxOrder',
     params: { orderId, tokenTag: sessionTokenTag(token), accountId: account.id, epoch },
   });
