@@ -100,6 +100,7 @@ test('an administrator sends an announcement to one member, who finds it in the 
 
 test('leaving the app with the confirmation open sends nothing and empties the form', async ({
   page,
+  request,
 }) => {
   await signIn(page, 'admin');
   await openInbox(page);
@@ -114,14 +115,32 @@ test('leaving the app with the confirmation open sends nothing and empties the f
   await expect(dialog).toBeVisible();
 
   await visibility(page, 'hidden');
-  await visibility(page, 'visible');
+  await expect(page.getByRole('heading', { name: 'Formulir disembunyikan' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
+  await checkScreen(page, 'announcement-form-away');
+  await visibility(page, 'visible');
   await expect(field(page, 'Judul')).toHaveValue('');
   await expect(page.getByTestId('announcement-preview')).toHaveCount(0);
   await checkScreen(page, 'announcement-wiped');
   await button(page, 'Periksa riwayat pengumuman').click();
   await expect(button(page, 'Buat pemberitahuan inbox')).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(`^${TITLE}`) })).toHaveCount(0);
+
+  // Away, the history shows only its notice; back, it is read again from page 1.
+  const historyReads = async () =>
+    (
+      (await (await request.get('/__test/requests')).json()) as { method: string; path: string }[]
+    ).filter((r) => r.method === 'GET' && r.path === 'admin/announcements').length;
+  const before = await historyReads();
+  await visibility(page, 'hidden');
+  // The form's "Periksa riwayat pengumuman" pushed a second history over the first.
+  const away = page.locator('[role=heading]:visible', { hasText: 'Khusus administrator' });
+  await expect(away).toHaveCount(1);
+  await expect(button(page, 'Buat pemberitahuan inbox')).toHaveCount(0);
+  await checkScreen(page, 'announcements-away');
+  await visibility(page, 'visible');
+  await expect(button(page, 'Buat pemberitahuan inbox')).toBeVisible();
+  await expect.poll(historyReads).toBe(before + 1);
 });
 
 test('after a lost answer another text is refused until the administrator starts over', async ({

@@ -63,11 +63,13 @@ export function AnnouncementComposeScreen({ navigation }: Props) {
   useSession();
   if (!page.shown) {
     return (
-      <MessagePanel
-        title={T.formHiddenTitle}
-        message={T.formHiddenMessage}
-        icon="information-outline"
-      />
+      <PageBody maxWidth={PAGE_MAX_WIDTH}>
+        <MessagePanel
+          title={T.formHiddenTitle}
+          message={T.formHiddenMessage}
+          icon="information-outline"
+        />
+      </PageBody>
     );
   }
   const { busy, fieldErrors } = state;

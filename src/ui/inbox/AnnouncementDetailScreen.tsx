@@ -35,7 +35,9 @@ export function AnnouncementDetailScreen({ route }: Props) {
   useSession();
   if (!page.shown) {
     return (
-      <MessagePanel title={T.hiddenTitle} message={T.hiddenMessage} icon="information-outline" />
+      <PageBody maxWidth={PAGE_MAX_WIDTH}>
+        <MessagePanel title={T.hiddenTitle} message={T.hiddenMessage} icon="information-outline" />
+      </PageBody>
     );
   }
   const { announcement } = state;

@@ -34,11 +34,13 @@ export function AnnouncementsScreen() {
   });
   if (!foreground || !mayAnnounce(account)) {
     return (
-      <MessagePanel
-        title={T.adminOnlyTitle}
-        message={T.adminOnlyMessage}
-        icon="information-outline"
-      />
+      <PageBody maxWidth={PAGE_MAX_WIDTH}>
+        <MessagePanel
+          title={T.adminOnlyTitle}
+          message={T.adminOnlyMessage}
+          icon="information-outline"
+        />
+      </PageBody>
     );
   }
   return <History />;
