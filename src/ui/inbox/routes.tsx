@@ -1,13 +1,10 @@
 // The inbox's pages: the list, one notification and the order page its links open; and the
-// administrators' announcements, standing in until their screen lands.
-import { standIn, type FeatureManifest } from '../routeKit';
+// administrators' announcements: their history, one announcement's status and the form.
+import type { FeatureManifest } from '../routeKit';
 
+import { AnnouncementTexts } from './announcementTexts';
 import type { InboxOrderParams } from './inboxOrderView';
 import { InboxTexts as T } from './inboxTexts';
-
-export const InboxStandIns = {
-  announcements: { title: 'Pengumuman admin', message: 'Pengumuman admin sedang disiapkan.' },
-} as const;
 
 export type InboxRoutes = {
   /** "Kotak masuk", from the shell's bell and the dashboard. */
@@ -17,6 +14,10 @@ export type InboxRoutes = {
   InboxOrder: InboxOrderParams;
   /** The administrators' announcement history, from the inbox. */
   Announcements: undefined;
+  /** One announcement's delivery status, by its id. */
+  AnnouncementDetail: { id: number };
+  /** The form of a new announcement. */
+  AnnouncementCompose: undefined;
 };
 
 export const inboxFeature: FeatureManifest<InboxRoutes> = {
@@ -30,7 +31,18 @@ export const inboxFeature: FeatureManifest<InboxRoutes> = {
       load: () => import('./InboxOrderScreen').then((m) => m.InboxOrderScreen),
       title: T.orderTitle,
     },
-    Announcements: standIn(InboxStandIns.announcements),
+    Announcements: {
+      load: () => import('./AnnouncementsScreen').then((m) => m.AnnouncementsScreen),
+      title: AnnouncementTexts.historyTitle,
+    },
+    AnnouncementDetail: {
+      load: () => import('./AnnouncementDetailScreen').then((m) => m.AnnouncementDetailScreen),
+      title: AnnouncementTexts.detailTitle,
+    },
+    AnnouncementCompose: {
+      load: () => import('./AnnouncementComposeScreen').then((m) => m.AnnouncementComposeScreen),
+      title: AnnouncementTexts.composeTitle,
+    },
   },
   tiles: [
     {
