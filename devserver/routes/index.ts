@@ -12,6 +12,7 @@ import * as contactRequestSeeds from '../seeds/contact_requests';
 import * as directorySeeds from '../seeds/directory';
 import * as donationSeeds from '../seeds/donations';
 import * as feedSeeds from '../seeds/feed';
+import * as inboxSeeds from '../seeds/inbox';
 import * as marketplaceSeeds from '../seeds/marketplace';
 import * as mediaSeeds from '../seeds/media';
 import * as membershipSeeds from '../seeds/membership';
@@ -31,6 +32,7 @@ import * as diagnostics from './diagnostics';
 import * as directory from './directory';
 import * as donations from './donations';
 import * as feed from './feed';
+import * as inbox from './inbox';
 import * as marketplace from './marketplace';
 import * as media from './media';
 import * as membership from './membership';
@@ -87,6 +89,8 @@ const features: readonly Feature[] = [
   { name: 'scholarships', routes: scholarships, seeds: scholarshipSeeds },
   // Changes the posts', the newsroom's and the catalogue's own tables through their sources.
   { name: 'admin_content', routes: adminContent },
+  // Its links name the other features' seeded pages, and it seeds an order of the marketplace.
+  { name: 'inbox', routes: inbox, seeds: inboxSeeds },
 ];
 
 export function registerAll(router: Router): void {

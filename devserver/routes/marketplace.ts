@@ -830,3 +830,40 @@ function slugOf(title: string): string {
       .slice(0, 60) || 'barang'
   );
 }
+
+/** A demo order of a seeded buyer for a published product, waiting for the seller's quote. */
+export function addSeedOrder(
+  state: DevState,
+  o: { id: string; productSlug: string; buyerId: number; quantity: number },
+): OrderRecord {
+  const t = table(state);
+  const product = [...t.products.values()].find((p) => p.slug === o.productSlug);
+  if (!product) throw new Error(`no product ${o.productSlug}`);
+  const order: OrderRecord = {
+    id: o.id.toLowerCase(),
+    productId: product.id,
+    buyerId: o.buyerId,
+    sellerId: product.sellerId,
+    quantity: o.quantity,
+    unitPrice: product.price,
+    shippingAmount: null,
+    shippingService: '',
+    quoteVersion: 0,
+    status: 'awaiting_quote',
+    recipient: {
+      recipient_name: 'Penerima Demo',
+      recipient_phone: '081200000000',
+      address: 'Jalan Contoh 1',
+      city: product.city,
+      postal_code: '40115',
+    },
+    courier: '',
+    trackingNumber: '',
+    idempotencyKey: randomUUID(),
+    fingerprint: '',
+    payment: null,
+    paymentNumber: 0,
+  };
+  t.orders.set(order.id, order);
+  return order;
+}

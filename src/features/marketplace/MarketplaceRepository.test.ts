@@ -252,7 +252,12 @@ describe('orders', () => {
 
     const order = await repository.createOrder(id, SEED_PRODUCTS.kaos, checkout(2));
     expect(new Set(sentKeys()).size).toBe(1);
-    expect(marketplaceTest.orders(server.state).map((o) => o.id)).toEqual([order.id]);
+    expect(
+      marketplaceTest
+        .orders(server.state)
+        .filter((o) => o.buyerId === id)
+        .map((o) => o.id),
+    ).toEqual([order.id]);
     expect(await store.read(orderIntentKey(id))).toBeNull();
   });
 

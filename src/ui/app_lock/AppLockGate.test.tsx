@@ -9,7 +9,7 @@ import { confirmAdministratorDeletion } from '../common/reasonDialogs';
 import { openPage } from '../navigation';
 import { LOCK_READ_PAGE_KEY } from './AppLockGate';
 import { LOCK_PAGE_DELAY_MS } from './appLockView';
-import { InboxStandIns } from '../inbox/routes';
+import { InboxTexts } from '../inbox/inboxTexts';
 import {
   appWorlds,
   measureTabBar,
@@ -169,18 +169,18 @@ describe('the lock page', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
     expect(screen.getByRole('tab', { name: 'Menu' }).props.accessibilityState?.selected).toBe(true);
     act(() => void openPage('Inbox'));
-    expect(await screen.findByText(InboxStandIns.inbox.message)).toBeOnTheScreen();
+    expect(await screen.findByText(InboxTexts.note)).toBeOnTheScreen();
 
     act(() => w.lifecycle.emit('paused'));
     expect(lockPage()).toBeOnTheScreen();
-    expect(screen.queryByText(InboxStandIns.inbox.message)).toBeNull();
+    expect(screen.queryByText(InboxTexts.note)).toBeNull();
     act(() => w.lifecycle.emit('resumed'));
     fireEvent.press(await screen.findByTestId('unlock-biometrics'));
 
     const home = await screen.findByRole('tab', { name: 'Beranda' });
     expect(home.props.accessibilityState?.selected).toBe(true);
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
-    expect(screen.queryByText(InboxStandIns.inbox.message)).toBeNull();
+    expect(screen.queryByText(InboxTexts.note)).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { standInServer } from '../../testing/standInServer';
 import { exchangesDone } from '../../testing/until';
 import { staleSession, statusMessage } from '../../core/api/messages';
+import { InboxTexts } from '../inbox/inboxTexts';
 import { navigationRef } from '../navigation';
 
 import { appWorlds, measureTabBar, signedInDevice, type World } from '../../testing/appWorld';
@@ -72,7 +73,7 @@ describe('the shell', () => {
     await start(signedInDevice(server, 'alumni'));
     await screen.findByRole('tab', { name: 'Dashboard' });
     fireEvent.press(bell()!);
-    expect(await screen.findByText('Kotak masuk sedang disiapkan.')).toBeOnTheScreen();
+    expect(await screen.findByText(InboxTexts.note)).toBeOnTheScreen();
     act(() => navigationRef.goBack());
 
     fireEvent.press(searchButton()!);
