@@ -2,9 +2,10 @@
 // registering, confirming the e-mail from the development mailbox, the biodata and the
 // administrator's approval, a post with a photo, the feed and a news summary, the CV and the
 // member card, the directory and a contact request paid for by a token top-up, an event, a
-// donation and a purchase. The mailbox stands in for e-mail and the administrator, the stand-in
-// server's test routes for the payment provider, and the seller's quote comes from the seller's
-// own phone. Every state passes the journeys' screen check.
+// donation, a purchase and the inbox's note on it. The mailbox stands in for e-mail and the
+// administrator, the stand-in server's test routes for the payment provider and the server's
+// own notes, and the seller's quote comes from the seller's own phone. Every state passes the
+// journeys' screen check.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
@@ -38,6 +39,7 @@ const MEMBER = {
 };
 const POST_TITLE = 'Kisah pertama setelah wisuda';
 const CONTACT = 'Galih Ramadhan';
+const NOTE_TITLE = 'Pembayaran pesanan dikonfirmasi';
 const REASON = 'Mengajak berbagi pengalaman karier di pertemuan angkatan.';
 
 /** The app reads the account again whenever it comes back to the foreground. */
@@ -86,7 +88,7 @@ async function sellerQuotes(request: APIRequestContext): Promise<void> {
   expect(answer.status()).toBe(200);
 }
 
-test('a new member walks the whole road, from registering to buying a product', async ({
+test('a new member walks the whole road, from registering to reading the inbox', async ({
   page,
   request,
 }) => {
@@ -144,6 +146,7 @@ test('a new member walks the whole road, from registering to buying a product', 
   // The administrator's review, asked for from the writing tab's gate and approved on the
   // "website" (the mailbox).
   await tab(page, 'Tulis').click();
+  await expect(button(page, 'Lihat status verifikasi')).toBeVisible();
   await look(page, 'write-gate');
   await button(page, 'Lihat status verifikasi').click();
   await button(page, 'Ajukan tinjauan administrator').click();
@@ -358,4 +361,30 @@ test('a new member walks the whole road, from registering to buying a product', 
     page.getByText('Pembayaran dikonfirmasi server. Selanjutnya penjual memproses pengiriman.'),
   ).toBeVisible();
   await look(page, 'order-paid');
+
+  // The inbox: the server's note on the paid order, opened from the dashboard, leads to the order.
+  const paidOrder = await newestOrder(request);
+  const notified = await request.post('/__test/notifications', {
+    data: {
+      email: MEMBER.email,
+      title: NOTE_TITLE,
+      message: 'Penjual akan memproses pengiriman pesanan Anda.',
+      link: `/akun/marketplace/pesanan/${paidOrder}`,
+    },
+  });
+  expect(notified.status()).toBe(201);
+  await backToTabs(page);
+  await tab(page, 'Dashboard').click();
+  await page.getByRole('button', { name: /^Kotak masuk.+Pemberitahuan pribadi/ }).click();
+  const note = page.getByRole('button', { name: new RegExp(`^${NOTE_TITLE}, Belum dibaca, `) });
+  await expect(note).toBeVisible();
+  await look(page, 'inbox');
+  await note.click();
+  await expect(heading(page, NOTE_TITLE)).toBeVisible();
+  await expect(page.getByTestId('inbox-message')).toBeVisible();
+  await look(page, 'inbox-note');
+  await button(page, 'Buka link aplikasi').click();
+  await expect(page.getByTestId('market-payment').getByText('Sudah dibayar')).toBeVisible();
+  await expect(page.getByTestId('order-recipient')).toContainText(MEMBER.name);
+  await look(page, 'inbox-order');
 });
