@@ -230,6 +230,18 @@ test('a new member walks the whole road, from registering to reading the inbox',
   await expect(button(page, 'Pendidikan, pengalaman, keahlian, dan proyek')).toBeVisible();
   await backToTabs(page);
 
+  // The saved CV, read back on the public page the dashboard's QR card links to.
+  await tab(page, 'Dashboard').click();
+  await page.getByTestId('own-profile-qr').scrollIntoViewIfNeeded();
+  await button(page, 'Lihat CV publik').click();
+  await expect(heading(page, MEMBER.name)).toBeVisible();
+  await expect(page.getByText('Universitas TARVO', { exact: true })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Keahlian' }).getByRole('listitem')).toHaveText([
+    'Struktur beton',
+  ]);
+  await look(page, 'cv-public');
+  await backToTabs(page);
+
   // The member card, from the dashboard, kept as a PNG.
   await tab(page, 'Dashboard').click();
   await tile(page, 'Kartu anggota siap cetak').click();
@@ -296,6 +308,13 @@ test('a new member walks the whole road, from registering to reading the inbox',
   await look(page, 'contact-granted');
   await backToTabs(page);
 
+  // The request took one of the three tokens.
+  await tab(page, 'Dashboard').click();
+  await tile(page, 'Dompet token').click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('2 token');
+  await look(page, 'wallet-after-request');
+  await backToTabs(page);
+
   // An event, from the menu's agenda.
   await tab(page, 'Menu').click();
   await page.getByTestId('public-menu:/agenda').click();
@@ -332,6 +351,7 @@ test('a new member walks the whole road, from registering to reading the inbox',
   await tab(page, 'Menu').click();
   await page.getByTestId('public-menu:/marketplace').click();
   await page.getByTestId(`market-product-${SEED_PRODUCTS.kaos}`).click();
+  await expect(page.getByTestId('market-order')).toBeVisible();
   await look(page, 'product');
   await page.getByTestId('market-order').click();
   await textbox(page, 'Jumlah barang').fill('1');
