@@ -1,11 +1,11 @@
 // A new member's whole road, through the app's own tabs, tiles, menu, cards and buttons only:
 // registering, confirming the e-mail from the development mailbox, the biodata and the
 // administrator's approval, a post with a photo, the feed and a news summary, the CV and the
-// member card, the directory and a contact request paid for by a token top-up, an event, a
-// donation, a purchase and the inbox's note on it. The mailbox stands in for e-mail and the
-// administrator, the stand-in server's test routes for the payment provider and the server's
-// own notes, and the seller's quote comes from the seller's own phone. Every state passes the
-// journeys' screen check.
+// member card, the directory and a contact request paid with a trial token, an event, a
+// donation, a token top-up, a purchase and the inbox's note on it. The mailbox stands in for
+// e-mail and the administrator, the stand-in server's test routes for the payment provider and
+// the server's own notes, and the seller's quote comes from the seller's own phone. Every state
+// passes the journeys' screen check.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
@@ -254,8 +254,8 @@ test('a new member walks the whole road, from registering to reading the inbox',
   expect((await download).suggestedFilename()).toBe('halvotarvo-kartu-anggota.png');
   await backToTabs(page);
 
-  // A member found in the directory; the request for contact needs a token, which the member
-  // buys by QRIS on the way.
+  // A member found in the directory and asked for contact, paid with one of the three trial
+  // tokens that came with the approval; the administrator approves it on the "website".
   await tab(page, 'Anggota').click();
   await textbox(page, 'Cari nama anggota').fill(CONTACT);
   await button(page, 'Terapkan filter').click();
@@ -264,32 +264,7 @@ test('a new member walks the whole road, from registering to reading the inbox',
   await look(page, 'directory-member');
   await button(page, 'Minta akses kontak').click();
   await page.getByRole('textbox', { name: 'Alasan kebutuhan kontak' }).fill(REASON);
-  await button(page, 'Kirim permintaan').click();
-  await expect(page.getByText(/^Saldo token belum cukup\./)).toBeVisible();
-  await look(page, 'contact-no-tokens');
-  await button(page, 'Isi saldo token untuk melanjutkan').click();
-  await expect(page.getByTestId('wallet-balance')).toHaveText('0 token');
-  await look(page, 'wallet-empty');
-  await button(page, 'Isi saldo token').click();
-  await textbox(page, 'Jumlah token').fill('3');
-  await button(page, 'Lanjutkan isi saldo').click();
-  await expect(page.getByText('3 token × Rp5.000 = Rp15.000', { exact: false })).toBeVisible();
-  await button(page, 'Buat pembayaran').click();
-  await expect(page.getByTestId('token-qris-amount')).toHaveText(/^Rp15\.\d{3}$/);
-  await expect(
-    page.getByRole('img', { name: 'QRIS isi saldo token. Bayar nominal tepat.' }),
-  ).toBeVisible();
-  await look(page, 'topup-qris');
-  await request.post('/__test/wallet/topups/1/pay');
-  await button(page, 'Perbarui status').click();
-  await expect(page.getByText('3 token dikreditkan server.')).toBeVisible();
-  await look(page, 'topup-paid');
-  await backToTabs(page);
-
-  await tab(page, 'Anggota').click();
-  await page.getByRole('button', { name: CONTACT }).first().click();
-  await button(page, 'Minta akses kontak').click();
-  await page.getByRole('textbox', { name: 'Alasan kebutuhan kontak' }).fill(REASON);
+  await look(page, 'contact-form');
   await button(page, 'Kirim permintaan').click();
   await expect(page.getByText('Permintaan dikirim untuk ditinjau administrator.')).toBeVisible();
   await look(page, 'contact-requested');
@@ -306,13 +281,6 @@ test('a new member walks the whole road, from registering to reading the inbox',
     .click();
   await expect(page.getByTestId('contact-email')).toContainText('@halvotarvo.test');
   await look(page, 'contact-granted');
-  await backToTabs(page);
-
-  // The request took one of the three tokens.
-  await tab(page, 'Dashboard').click();
-  await tile(page, 'Dompet token').click();
-  await expect(page.getByTestId('wallet-balance')).toHaveText('2 token');
-  await look(page, 'wallet-after-request');
   await backToTabs(page);
 
   // An event, from the menu's agenda.
@@ -345,6 +313,31 @@ test('a new member walks the whole road, from registering to reading the inbox',
   await button(page, 'Perbarui status').click();
   await expect(page.getByText('Pembayaran dikonfirmasi').first()).toBeVisible();
   await look(page, 'donation-paid');
+  await backToTabs(page);
+
+  // Tokens topped up by QRIS from the dashboard's wallet, on top of the two trial tokens left.
+  await tab(page, 'Dashboard').click();
+  await tile(page, 'Dompet token').click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('2 token');
+  await expect(page.getByText(/^Pemberian token uji coba sudah tercatat\./)).toBeVisible();
+  await look(page, 'wallet');
+  await button(page, 'Isi saldo token').click();
+  await textbox(page, 'Jumlah token').fill('5');
+  await button(page, 'Lanjutkan isi saldo').click();
+  await expect(page.getByText('5 token × Rp5.000 = Rp25.000', { exact: false })).toBeVisible();
+  await look(page, 'topup-confirm');
+  await button(page, 'Buat pembayaran').click();
+  await expect(page.getByTestId('token-qris-amount')).toHaveText(/^Rp25\.\d{3}$/);
+  await expect(
+    page.getByRole('img', { name: 'QRIS isi saldo token. Bayar nominal tepat.' }),
+  ).toBeVisible();
+  await look(page, 'topup-qris');
+  await request.post('/__test/wallet/topups/1/pay');
+  await button(page, 'Perbarui status').click();
+  await expect(page.getByText('5 token dikreditkan server.')).toBeVisible();
+  await look(page, 'topup-paid');
+  await button(page, 'Lihat dompet token').click();
+  await expect(page.getByRole('main').getByTestId('wallet-balance')).toHaveText('7 token');
   await backToTabs(page);
 
   // A product from the menu's marketplace: ordered, quoted by the seller, paid by QRIS.
