@@ -130,6 +130,27 @@ it('approves a waiting verification once, from its button', async () => {
     );
 });
 
+it('grants the three trial tokens once, when a member is both confirmed and approved', async () => {
+  const { token, me } = await askForReview('fajar@halvotarvo.test', 'Fajar Pendatang');
+  const wallet = async () =>
+    (await call('GET', 'me/wallet', { token: token.token })).json!.data as Record<string, unknown>;
+  const approve = { kind: 'verification', id: String(me.id) };
+  expect((await post('/__dev/mail/approve', approve)).location).toBe('/__dev/mail?hasil=disetujui');
+  // Approved, but the e-mail still waits: no trial yet.
+  expect(await wallet()).toMatchObject({ balance: 0, trial_granted: false });
+
+  const [confirm] = forms((await page('/__dev/mail')).text).filter(
+    (f) => f.action === '/__dev/mail/confirm' && f.fields.email === 'fajar@halvotarvo.test',
+  );
+  await post('/__dev/mail/confirm', confirm!.fields);
+  expect(await wallet()).toMatchObject({ balance: 3, trial_granted: true });
+  // Confirming again grants nothing more.
+  await post('/__dev/mail/confirm', confirm!.fields);
+  const ledger = (await call('GET', 'me/wallet/ledger', { token: token.token })).json!
+    .data as unknown[];
+  expect([(await wallet()).balance, ledger.length]).toEqual([3, 1]);
+});
+
 it('resets a password through the API rules from the mailed link', async () => {
   const { email } = SEED_ACCOUNTS.alumniBaru;
   await call('POST', 'auth/forgot-password', { body: { email } });

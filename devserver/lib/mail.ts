@@ -3,6 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { refreshAccount } from './accounts';
+import { grantTrialWhenActive } from './tokens';
 import type { DevState } from './state';
 
 const TABLE = 'mail';
@@ -57,5 +58,6 @@ export function confirmEmail(state: DevState, email: string, token: string): boo
   if (!account || !mailed) return false;
   account.json.email_verified = true;
   refreshAccount(state, account);
+  grantTrialWhenActive(state, account);
   return true;
 }

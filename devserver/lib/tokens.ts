@@ -1,6 +1,6 @@
 // Service token balances per account, which contact requests spend (and the wallet will show and
 // top up). Every change is written to a ledger, so a test can tell one charge from two.
-import type { DevState } from './state';
+import type { DevState, SeedAccount } from './state';
 
 const TABLE = 'tokens';
 
@@ -73,4 +73,20 @@ export function creditTokens(state: DevState, accountId: number, amount: number,
 
 export function tokenLedger(state: DevState, accountId: number): LedgerEntry[] {
   return table(state).ledger.filter((entry) => entry.accountId === accountId);
+}
+
+/** The free tokens every member receives once, on first becoming an active member. */
+export const TRIAL_TOKENS = 3;
+
+/**
+ * Grants the trial tokens once, as soon as the account is active: e-mail confirmed, membership
+ * approved, not suspended. Called where a change can make it so, not from the seeds, whose
+ * balances are their own.
+ */
+export function grantTrialWhenActive(state: DevState, account: SeedAccount): void {
+  const json = account.json;
+  if (json.is_suspended === true) return;
+  if (json.email_verified !== true || json.verification_status !== 'approved') return;
+  if (tokenLedger(state, account.id).some((e) => ledgerType(e) === 'trial_grant')) return;
+  creditTokens(state, account.id, TRIAL_TOKENS, `trial:${account.id}`);
 }

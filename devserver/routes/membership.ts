@@ -36,6 +36,7 @@ import { pageParam, paged } from '../lib/paging';
 import { matchingRecord, pisnTable, type PisnBinding } from '../lib/pisnRegister';
 import { canParticipate, requireAccount, requireRight } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
+import { grantTrialWhenActive } from '../lib/tokens';
 
 const TABLE = 'membership';
 const CANDIDATES_PER_PAGE = 20;
@@ -374,6 +375,7 @@ function recommend(ctx: RouteContext) {
     candidate.json.can_submit = true;
   }
   refreshAccount(ctx.state, candidate);
+  grantTrialWhenActive(ctx.state, candidate);
   return ok(candidateJson(ctx.state, candidate, viewer));
 }
 
@@ -532,6 +534,7 @@ function submitChallenge(ctx: RouteContext) {
   const answer = (status: string, manual: boolean) => {
     setVerification(ctx.state, account.id, record);
     refreshAccount(ctx.state, account);
+    grantTrialWhenActive(ctx.state, account);
     return ok({
       status,
       verification_status: record.status,
@@ -590,6 +593,7 @@ export const approvals: ApprovalSource = {
     record.review_note = null;
     account.json.can_submit = true;
     refreshAccount(state, account);
+    grantTrialWhenActive(state, account);
     return true;
   },
 };
