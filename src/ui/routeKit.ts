@@ -103,23 +103,6 @@ export interface FeatureManifest<P> {
   readonly journeysOnly?: boolean;
 }
 
-/** What a page whose screen is still being built says. */
-export interface StandInTexts {
-  readonly title: string;
-  readonly message: string;
-}
-
-/**
- * The route of a page still being built: a panel that says so, loaded when first opened. The
- * feature replaces it with `{ load, title }` when its screen lands; callers keep the route name.
- */
-export function standIn<Params = undefined>(texts: StandInTexts): RouteEntry<Params> {
-  return {
-    title: texts.title,
-    load: () => import('./common/StandInPage').then((m) => m.standInPage(texts)),
-  };
-}
-
 export interface JoinedFeatures<P> {
   readonly routes: RouteTable<P>;
   /** Every tile, by group and place. */
