@@ -75,17 +75,16 @@ export function PagedList<T, R extends object>({
   // screenful of them.
   const deferredRows = useDeferredValue(rows);
   const shownRows = deferredRows.length === 0 ? rows : deferredRows;
-  // The footer (its page controls are many buttons) follows after the rows have painted, and is
-  // drawn again only when the listing changes, not on every render of the screen above.
-  const footerListing = useDeferredValue(listing);
+  // The footer (its page controls are many buttons) is drawn again only when the listing
+  // changes, not on every render of the screen above.
   const footer = useMemo(
     () => (
       <>
-        <ListingFooter listing={footerListing} controller={controller} />
+        <ListingFooter listing={listing} controller={controller} />
         {after}
       </>
     ),
-    [footerListing, controller, after],
+    [listing, controller, after],
   );
   const { height } = useWindowDimensions();
   const { pulled, pull } = usePullRefresh(() => controller.refresh());
