@@ -100,7 +100,9 @@ async function firstPage(browser: Browser, server: DevServer, ready: string): Pr
 /** The news pages ahead of everything else, copies of the seeded summaries. */
 function seedNews(server: DevServer): void {
   const tables = newsroom(server.state);
-  const models = tables.news;
+  // Only summaries the feed carries: one whose slug holds more than the feed's plain form is
+  // reached through the news list alone, and its copies would leave the feed short of pages.
+  const models = tables.news.filter((n) => /^[a-z0-9-]+$/.test(n.slug));
   const count = NEWS_PAGES * FEED_PAGE_SIZE;
   const copies: NewsRecord[] = Array.from({ length: count }, (_, i) => {
     const model = models[i % models.length]!;
@@ -114,7 +116,7 @@ function seedNews(server: DevServer): void {
       source: { ...model.source },
     };
   });
-  tables.news = [...copies, ...models];
+  tables.news = [...copies, ...tables.news];
 }
 
 interface LongRun {

@@ -17,6 +17,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { Account } from '../models/Account';
+
 import type { FutureOptions, ProviderContext, ListingProvider } from './dataProviders';
 import type { Listing } from './Listing';
 import { ListingController, type PageLoader } from './ListingController';
@@ -63,6 +65,17 @@ export function useSession(): SessionState {
   return useController(useServices().session);
 }
 
+/**
+ * The signed-in account, or null. A screen that needs only the account reads this rather than
+ * `useSession`: the session's loading and its reloads then draw nothing again until the account
+ * itself changes (at start, a visitor's restore would otherwise draw the whole shell twice).
+ */
+export function useSessionAccount(): Account | null {
+  const { session } = useServices();
+  const snapshot = useCallback(() => session.account, [session]);
+  return useSyncExternalStore(session.subscribe, snapshot, snapshot);
+}
+
 /** Who the session belongs to now; changes on sign-in, sign-out, expiry, seal and restore. */
 export function useSessionIdentity(): string {
   const { session } = useServices();
@@ -72,9 +85,8 @@ export function useSessionIdentity(): string {
 
 /** What the data providers are made from, for the session on show. */
 export function useProviderContext(): ProviderContext {
-  const { api, repository, session } = useServices();
-  const state = useController(session);
-  return { api, repository, account: state.value ?? null };
+  const { api, repository } = useServices();
+  return { api, repository, account: useSessionAccount() };
 }
 
 /** The query client of one session, with the app's defaults. */

@@ -67,6 +67,16 @@ const COVER: ServedJpegRule = {
   failure: (fault) => coverFailure(COVER_FAULTS[fault]),
 };
 
+// Made once: an error's stack is taken when it is made, and a feed's covers would pay that five
+// times per download for failures that seldom happen.
+const DOWNLOAD_FAILURES = {
+  declaredTooLarge: coverFailure(CoverTexts.notLoaded),
+  tooLarge: coverFailure(CoverTexts.tooLarge),
+  timeout: coverFailure(CoverTexts.timeout),
+  socket: coverFailure(CoverTexts.socket),
+  client: coverFailure(CoverTexts.broken),
+} as const;
+
 export class PublicationImages {
   private readonly limits: PublicationImageLimits;
 
@@ -100,13 +110,7 @@ export class PublicationImages {
       epoch,
       useSession: membersOnly,
       limits: this.limits.download,
-      failures: {
-        declaredTooLarge: coverFailure(CoverTexts.notLoaded),
-        tooLarge: coverFailure(CoverTexts.tooLarge),
-        timeout: coverFailure(CoverTexts.timeout),
-        socket: coverFailure(CoverTexts.socket),
-        client: coverFailure(CoverTexts.broken),
-      },
+      failures: DOWNLOAD_FAILURES,
     });
   }
 

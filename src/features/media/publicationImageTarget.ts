@@ -15,6 +15,7 @@ import { PublicationImageSegment, type PublicationImageKind } from './Publicatio
 export const THUMBNAIL_WIDTHS: readonly number[] = [320, 640, 960];
 
 const SLUG = /^[a-z0-9][a-z0-9-]{0,199}$/;
+const IMAGE_NUMBER = /^[1-9][0-9]*$/;
 
 export interface PublicationImageTargetOptions {
   /** The editorial article's slug; only editorial covers have one. */
@@ -59,10 +60,10 @@ export function publicationImageTarget(
   if (resolved.authority.host === '' || resolved.authority.userInfo !== null) return null;
   const origin = originOf(resolved);
   if (origin === null || origin !== originOf(root)) return null;
-  const shape = new RegExp(
-    `^/api/v1/${PublicationImageSegment[kind]}/${identifier}/image/[1-9][0-9]*$`,
-  );
-  if (!shape.test(resolved.path)) return null;
+  // The one shape: this publication's image path ending in a positive image number.
+  const prefix = `/api/v1/${PublicationImageSegment[kind]}/${identifier}/image/`;
+  if (!resolved.path.startsWith(prefix) || !IMAGE_NUMBER.test(resolved.path.slice(prefix.length)))
+    return null;
   for (const raw of resolved.path.split('/')) {
     const segment = decodeComponent(raw);
     if (segment === null || segment.includes('%')) return null;

@@ -3,7 +3,7 @@
 // when the end shows. The first commit holds only the rows that fill the window; the list's
 // windowing draws the rest after the first paint, and a row whose items did not change is not
 // drawn again when a page is appended.
-import { memo, useDeferredValue, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -70,8 +70,22 @@ export function PagedList<T, R extends object>({
 }: PagedListProps<T, R>) {
   const list = useRef<FlatList<R>>(null);
   // New rows are drawn at a lower priority, in slices the browser can paint and take taps
-  // between: a listing's change otherwise renders in one piece.
-  const shownRows = useDeferredValue(rows);
+  // between: a listing's change otherwise renders in one piece. The first rows of an empty list
+  // go in at once: they are what the member waits for, and the first commit holds only a
+  // screenful of them.
+  const deferredRows = useDeferredValue(rows);
+  const shownRows = deferredRows.length === 0 ? rows : deferredRows;
+  // The footer (its page controls are many buttons) is drawn again only when the listing
+  // changes, not on every render of the screen above.
+  const footer = useMemo(
+    () => (
+      <>
+        <ListingFooter listing={listing} controller={controller} />
+        {after}
+      </>
+    ),
+    [listing, controller, after],
+  );
   const { height } = useWindowDimensions();
   const { pulled, pull } = usePullRefresh(() => controller.refresh());
   // The last known scroll place and heights, to tell when the end shows.
@@ -108,12 +122,7 @@ export function PagedList<T, R extends object>({
       // The rows after the first screen come two at a time, so no batch holds the page long.
       maxToRenderPerBatch={ROWS_PER_BATCH}
       ListHeaderComponent={header}
-      ListFooterComponent={
-        <>
-          <ListingFooter listing={listing} controller={controller} />
-          {after}
-        </>
-      }
+      ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={[styles.list, contentStyle]}
       // Always scrollable, so a short list can still be pulled down.

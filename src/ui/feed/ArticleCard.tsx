@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { Article } from '../../core/models/Article';
-import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { useServices, useSessionAccount } from '../../core/state/ServicesProvider';
 import { displayDate } from '../../features/dates';
 import { SCHOLARSHIP_CATEGORY } from '../../features/feed';
 import { StatusChip } from '../common/StatusChip';
@@ -17,7 +17,7 @@ import { ArticleTexts } from './feedTexts';
 import { cardByline, isRestricted, mayReadVerified, titleCardShare } from './feedView';
 
 export function ArticleCard({ article }: { article: Article }) {
-  const account = useSession().value ?? null;
+  const account = useSessionAccount();
   if (isRestricted(article, account)) return <RestrictedTitleCard article={article} />;
   const coverUrl = article.extras.cover_url ?? '';
   const showCover = coverUrl !== '' && mayReadVerified(article, account);

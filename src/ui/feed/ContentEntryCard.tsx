@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useSession } from '../../core/state/ServicesProvider';
+import { useSessionAccount } from '../../core/state/ServicesProvider';
 import type { ContentEntry } from '../../features/feed';
 import { openTarget } from '../navigation';
 import { CompactNewsCard } from '../newsroom/CompactNewsCard';
@@ -19,7 +19,7 @@ export function openEntry(entry: ContentEntry): void {
 }
 
 export function ContentEntryCard({ entry }: { entry: ContentEntry }) {
-  const account = useSession().value ?? null;
+  const account = useSessionAccount();
   let card;
   if (entry.article) card = <ArticleCard article={entry.article} />;
   else if (entry.news) card = <NewsCard item={entry.news} />;

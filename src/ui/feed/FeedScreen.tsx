@@ -11,7 +11,7 @@ import { categoriesProvider } from '../../core/state/dataProviders';
 import {
   useListing,
   useProviderContext,
-  useSession,
+  useSessionAccount,
   useSessionQuery,
 } from '../../core/state/ServicesProvider';
 import { contentFeedProvider } from '../../features/feed';
@@ -53,7 +53,7 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
   const [category, setCategory] = useState(() => startCategory(initial));
   const [query, setQuery] = useState('');
   const [typed, setTyped] = useState('');
-  const account = useSession().value ?? null;
+  const account = useSessionAccount();
   const { listing, controller } = useListing(
     contentFeedProvider({ category, q: query }, account?.canReadMemberContent === true),
   );

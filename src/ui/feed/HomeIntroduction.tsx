@@ -1,6 +1,7 @@
 // The welcome panel above the home feed.
 import { Heading } from '../common/Heading';
 import { Button } from '../common/Button';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -8,7 +9,8 @@ import { openPage } from '../navigation';
 
 import { FeedTexts } from './feedTexts';
 
-export function HomeIntroduction() {
+// Drawn once: it depends on nothing the feed above it changes.
+export const HomeIntroduction = memo(function HomeIntroduction() {
   const { colors } = useTheme<MD3Theme>();
   return (
     <View style={[styles.panel, { backgroundColor: colors.primaryContainer }]}>
@@ -46,7 +48,7 @@ export function HomeIntroduction() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 20, padding: 20, gap: 8 },

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { useServices, useSessionAccount } from '../../core/state/ServicesProvider';
 import type { ContentEntry } from '../../features/feed';
 import { ContentShare } from '../../features/sharing';
 import { StatusChip } from '../common/StatusChip';
@@ -25,7 +25,7 @@ export function CompactNewsCard({
 }) {
   const { api } = useServices();
   const { fonts } = useTheme<MD3Theme>();
-  const account = useSession().value ?? null;
+  const account = useSessionAccount();
   const view = compactCardView(entry, account);
   const testID = `compact-${entry.key}`;
 

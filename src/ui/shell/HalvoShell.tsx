@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '../../core/api/ApiException';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
-import { useServices, useSession } from '../../core/state/ServicesProvider';
+import { useServices, useSessionAccount } from '../../core/state/ServicesProvider';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
 import { useAction } from '../common/useAction';
@@ -38,7 +38,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Shell'>;
 
 export function HalvoShell({ navigation, route }: Props) {
   const { session } = useServices();
-  const signedIn = (useSession().value ?? null) !== null;
+  const signedIn = useSessionAccount() !== null;
   const theme = useHalvoTheme();
   const run = useAction();
 
