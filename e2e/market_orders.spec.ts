@@ -257,3 +257,41 @@ test('an order whose answer was lost leaves the button blocked and points to "Pe
   await expect(button(page, 'Minta ongkir penjual')).toBeEnabled();
   await checkScreen(page, 'market-checkout-released');
 });
+
+test('a QRIS image whose bytes cannot be drawn says so, and the exact amount stays', async ({
+  page,
+  request,
+}) => {
+  // A PNG by its first bytes, with nothing a decoder can read after them.
+  const broken = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(64, 7),
+  ]);
+  await page.route('https://qris.halvotarvo.id/**', (route) =>
+    route.fulfill({
+      status: 200,
+      body: broken,
+      headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' },
+    }),
+  );
+  await signIn(page, 'dosen');
+  await openProduct(page, SEED_PRODUCTS.kaos);
+  await field(page, 'Jumlah barang').fill('1');
+  await fillRecipient(page);
+  await page.getByRole('checkbox', { name: /Saya menyetujui penggunaan data pengiriman/ }).click();
+  await button(page, 'Minta ongkir penjual').click();
+  await expect(page.getByText('Menunggu ongkir penjual', { exact: true })).toBeVisible();
+  const order = await latestOrder(request, 'dosen');
+  await asMember(request, 'alumni', `me/marketplace/orders/${order.id}/quote`, {
+    shipping_amount: 15000,
+    shipping_service: 'JNE REG',
+  });
+  await page.getByTestId('order-reload').click();
+  await button(page, 'Setujui total & buat QRIS').click();
+  await confirm(page);
+  await expect(page.getByText('Gambar QRIS belum dapat dibaca.')).toBeVisible();
+  await expect(page.getByTestId('market-payment-exact')).toHaveText(
+    /^Nominal tepat: Rp135\.\d{3}$/,
+  );
+  await checkScreen(page, 'market-order-qris-unreadable');
+});

@@ -25,11 +25,17 @@ export interface QrisImageProps {
   readonly declaredType?: boolean;
   readonly label: string;
   readonly failedText: string;
+  /** Shown when bytes came but the platform cannot draw them; else `failedText`. */
+  readonly undecodableText?: string;
   readonly maxWidth?: number;
   readonly testID?: string;
 }
 
-type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'image'; image: HeldImage };
+type Shown =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'undecodable' }
+  | { kind: 'image'; image: HeldImage };
 
 export function QrisImage({
   address,
@@ -37,6 +43,7 @@ export function QrisImage({
   declaredType = false,
   label,
   failedText,
+  undecodableText,
   maxWidth = 360,
   testID,
 }: QrisImageProps) {
@@ -73,10 +80,10 @@ export function QrisImage({
     // The address is judged by its text: a new object for the same address loads nothing again.
   }, [url, headerText, declaredType]);
 
-  if (shown.kind === 'failed') {
+  if (shown.kind === 'failed' || shown.kind === 'undecodable') {
     return (
       <Text variant="bodyMedium" style={styles.failed} testID={testID && `${testID}-failed`}>
-        {failedText}
+        {shown.kind === 'undecodable' ? (undecodableText ?? failedText) : failedText}
       </Text>
     );
   }
@@ -90,7 +97,11 @@ export function QrisImage({
           accessible
           accessibilityLabel={label}
           accessibilityIgnoresInvertColors
-          onError={() => setResult({ url, shown: { kind: 'failed' } })}
+          onError={() => {
+            // Bytes the platform cannot draw are let go at once.
+            shown.image.release();
+            setResult({ url, shown: { kind: 'undecodable' } });
+          }}
           testID={testID}
         />
       ) : null}

@@ -29,6 +29,7 @@ export function MarketQrisImage({ address }: { address: string }) {
       declaredType
       label={T.qrLabel}
       failedText={T.qrFailed}
+      undecodableText={T.qrUndecodable}
       maxWidth={MARKET_QR_HEIGHT}
       testID="market-qris-image"
     />

@@ -103,6 +103,7 @@ export const OrderTexts = {
   codeNote:
     'Nilai kode unik dicatat terpisah sebagai hak pengembalian pembeli, bukan komisi pengelola.',
   qrFailed: 'Gambar QRIS belum dapat dimuat. Periksa status pesanan.',
+  qrUndecodable: 'Gambar QRIS belum dapat dibaca.',
 } as const;
 export const OrderMoreTexts = {
   actionUnsure:
