@@ -40,6 +40,7 @@ import {
   domainStatusLine,
   limitUnits,
 } from './DomainSubmissionReviewPage';
+import { ReviewText } from './ReviewText';
 
 export interface DomainSubmissionReviewPanelProps {
   readonly kind: DomainSubmissionKind;
@@ -188,21 +189,7 @@ function Detail({
         {review.title}
       </Heading>
       <Text variant="labelLarge">{view.revisionLine}</Text>
-      {review.summary !== '' ? (
-        <Text variant="bodyLarge" selectable>
-          {review.summary}
-        </Text>
-      ) : null}
-      {review.body !== '' ? (
-        <Text variant="bodyMedium" selectable>
-          {review.body}
-        </Text>
-      ) : null}
-      {[...review.details].map(([label, value]) => (
-        <Text key={label} variant="bodyMedium" selectable>
-          {`${label}: ${value}`}
-        </Text>
-      ))}
+      <ReviewText summary={review.summary} body={review.body} details={review.details} />
       {view.organiser !== null ? (
         <Button
           mode="outlined"

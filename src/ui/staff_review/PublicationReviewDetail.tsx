@@ -20,6 +20,7 @@ import {
   revisionLine,
   type PublicationReviewPanelController,
 } from './PublicationReviewPanelController';
+import { ReviewText } from './ReviewText';
 
 export function PublicationReviewDetail({ panel }: { panel: PublicationReviewPanelController }) {
   const state = useController(panel);
@@ -40,21 +41,7 @@ export function PublicationReviewDetail({ panel }: { panel: PublicationReviewPan
         <Text variant="bodyMedium">{`${T.author}${review.author}`}</Text>
       ) : null}
       <Text variant="bodyMedium">{revisionLine(review)}</Text>
-      {review.summary !== '' ? (
-        <Text variant="bodyLarge" selectable>
-          {review.summary}
-        </Text>
-      ) : null}
-      {review.body !== '' ? (
-        <Text variant="bodyMedium" selectable>
-          {review.body}
-        </Text>
-      ) : null}
-      {[...review.details].map(([label, value]) => (
-        <Text key={label} variant="bodyMedium" selectable>
-          {`${label}: ${value}`}
-        </Text>
-      ))}
+      <ReviewText summary={review.summary} body={review.body} details={review.details} />
       <Cover review={review} panel={panel} />
       {!defaultCover && review.coverCredit !== '' ? (
         <Text variant="bodySmall">{review.coverCredit}</Text>
