@@ -3,7 +3,7 @@
 import { Account } from '../../core/models/Account';
 import type { AdminContentItem } from '../../features/admin_content';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSession } from '../../testing/fakeSession';
+import { FakeLock, FakeSession } from '../../testing/fakeSession';
 
 import { StaffScreenController, reviewerChanged, staffContentKind } from './StaffScreenController';
 
@@ -33,7 +33,8 @@ const item = { id: 1, kind: 'post' } as unknown as AdminContentItem;
 function open(account: Account | null = admin) {
   const session = new FakeSession(account);
   const lifecycle = new FakeLifecycle();
-  const screen = new StaffScreenController(session, lifecycle);
+  const api = { token: 'staff-token', epoch: 1 };
+  const screen = new StaffScreenController({ api, session, lock: new FakeLock(), lifecycle });
   screen.attach();
   return { screen, session, lifecycle };
 }
