@@ -34,12 +34,7 @@ export function AdminContentScreen({ route }: Props) {
   const given = route.params?.initialSubmission;
   const navigation = useNavigation();
   const screen = usePage(
-    (deps) =>
-      new StaffScreenController(
-        deps.session,
-        deps.lifecycle,
-        isStaffSubmissionKind(given) ? given : null,
-      ),
+    (deps) => new StaffScreenController(deps, isStaffSubmissionKind(given) ? given : null),
   );
   const state = useController(screen);
   const account = useSession().value ?? null;

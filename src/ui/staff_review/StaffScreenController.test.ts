@@ -3,7 +3,7 @@
 import { Account } from '../../core/models/Account';
 import type { AdminContentItem } from '../../features/admin_content';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSession } from '../../testing/fakeSession';
+import { FakeLock, FakeSession } from '../../testing/fakeSession';
 
 import { StaffScreenController, reviewerChanged, staffContentKind } from './StaffScreenController';
 
@@ -33,9 +33,11 @@ const item = { id: 1, kind: 'post' } as unknown as AdminContentItem;
 function open(account: Account | null = admin) {
   const session = new FakeSession(account);
   const lifecycle = new FakeLifecycle();
-  const screen = new StaffScreenController(session, lifecycle);
+  const api = { token: 'staff-token', epoch: 1 };
+  const lock = new FakeLock();
+  const screen = new StaffScreenController({ api, session, lock, lifecycle });
   screen.attach();
-  return { screen, session, lifecycle };
+  return { screen, session, lifecycle, lock };
 }
 
 /** A leave guard that answers when told to. */
@@ -108,4 +110,16 @@ it('offers managing only to administrators on the four publication queues', asyn
     reviewerChanged(null, member),
     reviewerChanged(null, moderator),
   ]).toEqual([false, true, true, false]);
+});
+
+it('clears the search and the working area when the lock seals', async () => {
+  const { screen, lock } = open();
+  await screen.selectMode('write');
+  screen.setSearch('banjir');
+  lock.set('locked');
+  expect([screen.state.mode, screen.state.search, screen.state.foreground]).toEqual([
+    'review',
+    '',
+    true,
+  ]);
 });

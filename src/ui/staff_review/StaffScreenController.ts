@@ -3,14 +3,14 @@
 // of reviewer, returns to the review area, unless the embedded editor has the picker open.
 import type { Account } from '../../core/models/Account';
 import { canManageContent, canReviewContent } from '../../core/models/staff';
-import { StateController } from '../../core/state/StateController';
+import { GuardedPage, type PageDeps, type WipeCause } from '../../core/page_kit';
 import type { AdminContentItem, AdminContentKind } from '../../features/admin_content';
 import { InlineContentController } from '../../features/post_editor';
 import {
   staffSubmissionKindFromArticle,
   type StaffSubmissionKind,
 } from '../../features/staff_review';
-import type { AppLifecycle } from '../../platform/lifecycle.port';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 
 export type StaffMode = 'review' | 'manage' | 'write';
 
@@ -23,11 +23,6 @@ export interface StaffScreenState {
   readonly openItem: AdminContentItem | null;
   readonly deleting: boolean;
   readonly switching: boolean;
-}
-
-export interface StaffScreenSession {
-  readonly account: Account | null;
-  subscribe(listener: () => void): () => void;
 }
 
 const PUBLICATION: readonly string[] = ['post', 'editorial', 'news', 'scholarship'];
@@ -48,80 +43,68 @@ export function reviewerChanged(before: Account | null, after: Account | null): 
   );
 }
 
-export class StaffScreenController extends StateController<StaffScreenState> {
+// The kit follows the app, the session and the lock; what stays the screen's own: any lifecycle
+// change (a return to "resumed" too) resets and sets `foreground`, except while the embedded
+// editor's own picker is open, so the kit's "left" wipe is left to `lifecycleChanged`.
+export class StaffScreenController extends GuardedPage<StaffScreenState> {
   readonly inline = new InlineContentController();
-  private shown = false;
-  private stops: (() => void)[] = [];
 
-  constructor(
-    private readonly session: StaffScreenSession,
-    private readonly lifecycle: AppLifecycle,
-    initialSubmission: StaffSubmissionKind | null = null,
-  ) {
-    super({
-      submission: initialSubmission ?? staffSubmissionKindFromArticle(),
-      mode: 'review',
-      search: '',
-      query: '',
-      foreground: lifecycle.current() === 'resumed',
-      openItem: null,
-      deleting: false,
-      switching: false,
-    });
+  constructor(deps: PageDeps, initialSubmission: StaffSubmissionKind | null = null) {
+    super(
+      {
+        submission: initialSubmission ?? staffSubmissionKindFromArticle(),
+        mode: 'review',
+        search: '',
+        query: '',
+        foreground: deps.lifecycle.current() === 'resumed',
+        openItem: null,
+        deleting: false,
+        switching: false,
+      },
+      deps,
+    );
   }
 
-  /** Starts following the app and the session; the returned function is the screen closing. */
-  attach(): () => void {
-    this.shown = true;
-    let account = this.session.account;
-    this.stops = [
-      this.lifecycle.subscribe((state) => {
-        if (!this.shown || this.inline.pickerOpen) return;
-        this.setState({ ...this.reset(), foreground: state === 'resumed' });
-      }),
-      this.session.subscribe(() => {
-        const before = account;
-        account = this.session.account;
-        if (reviewerChanged(before, account)) this.setState(this.reset());
-      }),
-    ];
-    return () => this.detach();
+  private get account(): Account | null {
+    return this.deps.session.account;
   }
 
-  private detach(): void {
-    this.shown = false;
-    for (const stop of this.stops) stop();
-    this.stops = [];
+  protected wipe(cause: WipeCause): void {
+    if (cause !== 'left') this.setState(this.reset());
   }
 
-  override dispose(): void {
-    this.detach();
-    super.dispose();
+  protected override accountCounts(before: Account | null, after: Account | null): boolean {
+    return reviewerChanged(before, after);
+  }
+
+  protected override lifecycleChanged(state: AppLifecycleState): void {
+    if (!this.mounted || this.inline.pickerOpen) return;
+    this.setState({ ...this.reset(), foreground: state === 'resumed' });
   }
 
   /** The account may see the screen at all. */
   get visible(): boolean {
-    return this.state.foreground && canReviewContent(this.session.account);
+    return this.state.foreground && canReviewContent(this.account);
   }
 
   get manageable(): boolean {
-    return canManageContent(this.session.account) && PUBLICATION.includes(this.state.submission);
+    return canManageContent(this.account) && PUBLICATION.includes(this.state.submission);
   }
 
   get canWrite(): boolean {
-    const account = this.session.account;
+    const account = this.account;
     return canManageContent(account) && account !== null && account.canWritePosts;
   }
 
   /** One switch at a time: a second request while the first waits is dropped, not queued. */
   async selectMode(mode: StaffMode, source: StaffSubmissionKind | null = null): Promise<void> {
     if (this.state.switching) return;
-    const noted = this.session.account?.id ?? null;
+    const noted = this.account?.id ?? null;
     this.setState({ ...this.state, switching: true });
     try {
       const may = await this.inline.canLeave();
-      const account = this.session.account;
-      if (!may || !this.shown || account === null || account.id !== noted) return;
+      const account = this.account;
+      if (!may || !this.mounted || account === null || account.id !== noted) return;
       if (!canReviewContent(account)) return;
       let submission = source ?? this.state.submission;
       if (mode === 'write') submission = 'post';
