@@ -10,6 +10,7 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
+import { FakeLock, FakeSession, memberAccount } from '../../testing/fakeSession';
 import { eventually } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
 
@@ -39,10 +40,13 @@ function open(allowed = true): AgendaRegistrationController {
   controller = new AgendaRegistrationController({
     repository: agendaRepositoryProvider({ api }),
     api,
+    session: new FakeSession(memberAccount()),
+    lock: new FakeLock(),
     lifecycle,
     eventId: EVENT.id,
     allowed,
   });
+  controller.attach();
   return controller;
 }
 

@@ -1,11 +1,11 @@
 // One member's registration for one event on the event's page. Every load and change starts a
-// new generation; a result counts only while the controller is current (not disposed, in the
-// foreground, allowed, same epoch and token) and its generation is still the latest. Leaving
-// the foreground wipes the registration with its private meeting address. A change whose
-// outcome is unknown blocks further changes until the member has read the server's state.
-import { clientFence, type ClientFence } from '../../core/page_kit';
-import { StateController } from '../../core/state/StateController';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle.port';
+// new generation; a result counts only while the page's fence holds (shown, in the foreground,
+// the same generation and account) and the controller is current (allowed, and the client still
+// in the session it was made in). Leaving the foreground wipes the registration with its private
+// meeting address. A change whose outcome is unknown blocks further changes until the member has
+// read the server's state.
+import { clientFence, GuardedPage, type ClientFence, type PageDeps } from '../../core/page_kit';
+import type { AppLifecycleState } from '../../platform/lifecycle.port';
 
 import type { AgendaRegistration } from './AgendaRegistration';
 
@@ -23,7 +23,7 @@ export const EMPTY_REGISTRATION_STATE: AgendaRegistrationState = Object.freeze({
   changeUnconfirmed: false,
 });
 
-export interface AgendaRegistrationPorts {
+export interface AgendaRegistrationPorts extends PageDeps {
   readonly repository: {
     registration(eventId: number, stillAllowed: () => boolean): Promise<AgendaRegistration>;
     changeRegistration(
@@ -32,39 +32,42 @@ export interface AgendaRegistrationPorts {
       stillAllowed: () => boolean,
     ): Promise<AgendaRegistration>;
   };
-  readonly api: { readonly epoch: number; readonly token: string | null };
-  readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
   readonly eventId: number;
   /** Whether the signed-in account may take part, fixed when the controller is made. */
   readonly allowed: boolean;
 }
 
-export class AgendaRegistrationController extends StateController<AgendaRegistrationState> {
-  // The client's session the controller was made in.
+export class AgendaRegistrationController extends GuardedPage<AgendaRegistrationState> {
+  // The client's session the controller was made in: a later one never counts.
   private readonly opened: ClientFence;
-  private foreground = true;
-  private generation = 0;
-  private readonly stopListening: () => void;
 
   constructor(private readonly ports: AgendaRegistrationPorts) {
-    super(EMPTY_REGISTRATION_STATE);
+    super(EMPTY_REGISTRATION_STATE, ports);
     this.opened = clientFence(ports.api);
-    this.stopListening = ports.lifecycle.subscribe((state) => this.onLifecycle(state));
-    void this.load();
+  }
+
+  /** Starts following and loads the registration. */
+  override attach(): () => void {
+    const fresh = !this.mounted;
+    const detach = super.attach();
+    if (fresh) void this.load();
+    return detach;
   }
 
   private get isCurrent(): boolean {
-    return !this.disposed && this.foreground && this.ports.allowed && this.opened.holds();
+    return this.mounted && this.resumed && this.ports.allowed && this.opened.holds();
   }
 
-  private fence(generation: number): () => boolean {
-    return () => this.isCurrent && this.generation === generation;
+  // Each operation ends the ones before it.
+  private begin(): () => boolean {
+    this.raiseGeneration();
+    const fence = this.fence();
+    return () => fence.holds() && this.isCurrent;
   }
 
   async load(): Promise<void> {
     if (!this.isCurrent || this.state.busy) return;
-    const generation = ++this.generation;
-    const stillAllowed = this.fence(generation);
+    const stillAllowed = this.begin();
     this.setState({ ...EMPTY_REGISTRATION_STATE, busy: true });
     try {
       const registration = await this.ports.repository.registration(
@@ -81,8 +84,7 @@ export class AgendaRegistrationController extends StateController<AgendaRegistra
     const { registration, busy, changeUnconfirmed } = this.state;
     if (!this.isCurrent || busy || changeUnconfirmed || registration === null) return;
     if (register ? !registration.canRegister : !registration.canCancel) return;
-    const generation = ++this.generation;
-    const stillAllowed = this.fence(generation);
+    const stillAllowed = this.begin();
     this.setState({ ...EMPTY_REGISTRATION_STATE, registration, busy: true });
     try {
       const after = await this.ports.repository.changeRegistration(
@@ -98,17 +100,15 @@ export class AgendaRegistrationController extends StateController<AgendaRegistra
     }
   }
 
-  private onLifecycle(state: AppLifecycleState): void {
-    if (this.disposed) return;
-    this.foreground = state === 'resumed';
-    this.generation++;
+  protected wipe(): void {
     this.setState(EMPTY_REGISTRATION_STATE);
-    if (this.foreground && this.ports.allowed) void this.load();
   }
 
-  override dispose(): void {
-    this.generation++;
-    this.stopListening();
-    super.dispose();
+  // Back in front (or told so again): whatever ran is over, and the registration is read afresh.
+  protected override lifecycleChanged(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    this.raiseGeneration();
+    this.setState(EMPTY_REGISTRATION_STATE);
+    if (this.ports.allowed) void this.load();
   }
 }
