@@ -20,6 +20,7 @@ const server: DevServer = standInServer();
 const EVENT = SEED_AGENDA.diskusi;
 let api: ApiClient;
 let lifecycle: FakeLifecycle;
+let lock: FakeLock;
 let controller: AgendaRegistrationController | null = null;
 
 beforeEach(async () => {
@@ -30,6 +31,7 @@ beforeEach(async () => {
   api.token = await raw.login(SEED_ACCOUNTS.alumni.email, SEED_ACCOUNTS.alumni.password);
   await raw.close();
   lifecycle = new FakeLifecycle();
+  lock = new FakeLock();
 });
 afterEach(() => {
   controller?.dispose();
@@ -41,7 +43,7 @@ function open(allowed = true): AgendaRegistrationController {
     repository: agendaRepositoryProvider({ api }),
     api,
     session: new FakeSession(memberAccount()),
-    lock: new FakeLock(),
+    lock,
     lifecycle,
     eventId: EVENT.id,
     allowed,
@@ -116,6 +118,24 @@ it('after a failed change allows no second one until "Periksa status" reads the 
   expect(c.state.registration?.status).toBe('confirmed');
   expect(calls('register')).toBe(1);
   expect(changes()).toBe(1);
+});
+
+it('wipes the registration when the lock seals and drops the change in flight', async () => {
+  const c = open();
+  await eventually(loaded(c));
+  server.faults.set(`agenda/${EVENT.id}/register`, { kind: 'holdAnswer', ms: 400 });
+  const change = c.change(true);
+  await eventually(() => changes() === 1);
+  lock.set('locked');
+  expect(c.state).toEqual({
+    registration: null,
+    error: null,
+    busy: false,
+    changeUnconfirmed: false,
+  });
+  await change;
+  expect(c.state.registration).toBeNull();
+  expect(calls('register')).toBe(1);
 });
 
 it('drops every result once the session changes', async () => {
