@@ -2,6 +2,7 @@
 // so a test sees exactly what the server answers.
 import { Agent, fetch } from 'undici';
 
+import { SEED_ACCOUNTS, type SeedAccountKey } from './seeds/account';
 import type { DevServer } from './server';
 
 export interface RawAnswer {
@@ -101,4 +102,19 @@ export function rawCaller(server: DevServer): RawCaller {
   call.testPost = (path, body = {}) => send(`${server.origin}/__test/${path}`, 'POST', null, body);
   call.close = () => agent.close();
   return call;
+}
+
+/**
+ * Signs a seeded account in over the wire, as the app's login would, and gives its bearer
+ * token with the server's own record of it.
+ */
+export async function seededLogin(server: DevServer, key: SeedAccountKey) {
+  const { email, password } = SEED_ACCOUNTS[key];
+  const raw = rawCaller(server);
+  try {
+    const token = await raw.login(email, password);
+    return { token, record: server.state.accountByEmail(email)! };
+  } finally {
+    await raw.close();
+  }
 }

@@ -5,7 +5,7 @@ import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/acc
 import { SEED_NEWSROOM } from '../../../devserver/seeds/newsroom';
 import { SEED_SCHOLARSHIPS } from '../../../devserver/seeds/scholarships';
 import type { DevServer } from '../../../devserver/server';
-import { rawCaller } from '../../../devserver/testing';
+import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { Account } from '../../core/models/Account';
@@ -29,10 +29,9 @@ beforeEach(() => {
 afterEach(() => api.client.close());
 
 async function signIn(key: SeedAccountKey): Promise<void> {
-  const raw = rawCaller(server);
-  api.token = await raw.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
-  await raw.close();
-  account = Account.fromJson(server.state.accountByEmail(SEED_ACCOUNTS[key].email)!.json);
+  const { token, record } = await seededLogin(server, key);
+  api.token = token;
+  account = Account.fromJson(record.json);
 }
 
 const repository = () => new AdminContentRepository(api, () => canManageContent(account));

@@ -2,7 +2,7 @@
 // and a grant read back, and the refusals made before anything is sent.
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import type { DevServer } from '../../../devserver/server';
-import { rawCaller } from '../../../devserver/testing';
+import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
@@ -30,10 +30,9 @@ beforeEach(() => {
 afterEach(() => api.client.close());
 
 async function signIn(key: SeedAccountKey): Promise<Account> {
-  const raw = rawCaller(server);
-  api.token = await raw.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
-  await raw.close();
-  return Account.fromJson(server.state.accountByEmail(SEED_ACCOUNTS[key].email)!.json);
+  const { token, record } = await seededLogin(server, key);
+  api.token = token;
+  return Account.fromJson(record.json);
 }
 
 const dosenId = () => server.state.accountByEmail(SEED_ACCOUNTS.dosen.email)!.id;

@@ -1,10 +1,10 @@
 // The donation calls against the stand-in server: the public campaign with its reports and donors,
 // the idempotent donation through lost answers and refusals, the payment asked for, and the
 // own campaigns' deletion with its drafts.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
+import type { SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_DONATIONS } from '../../../devserver/seeds/donations';
 import type { DevServer } from '../../../devserver/server';
-import { rawCaller } from '../../../devserver/testing';
+import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
@@ -41,10 +41,9 @@ beforeEach(async () => {
 afterEach(() => api.client.close());
 
 async function signIn(key: SeedAccountKey): Promise<number> {
-  const raw = rawCaller(server);
-  api.token = await raw.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
-  await raw.close();
-  return server.state.accountByEmail(SEED_ACCOUNTS[key].email)!.id;
+  const { token, record } = await seededLogin(server, key);
+  api.token = token;
+  return record.id;
 }
 
 const paymentPath = `donations/campaigns/${banjir.slug}/payments`;

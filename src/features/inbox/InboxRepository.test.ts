@@ -5,7 +5,7 @@ import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/acc
 import { SEED_INBOX } from '../../../devserver/seeds/inbox';
 import { announcementsOf, notificationsOf } from '../../../devserver/routes/inbox';
 import type { DevServer } from '../../../devserver/server';
-import { rawCaller } from '../../../devserver/testing';
+import { seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
@@ -44,10 +44,9 @@ beforeEach(() => {
 afterEach(() => api.client.close());
 
 async function signIn(key: SeedAccountKey): Promise<number> {
-  const raw = rawCaller(server);
-  api.token = await raw.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
-  await raw.close();
-  return server.state.accountByEmail(SEED_ACCOUNTS[key].email)!.id;
+  const { token, record } = await seededLogin(server, key);
+  api.token = token;
+  return record.id;
 }
 
 async function failure(attempt: Promise<unknown>): Promise<ApiException> {

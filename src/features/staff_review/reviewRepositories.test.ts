@@ -10,7 +10,7 @@ import { marketplaceTest } from '../../../devserver/routes/marketplace';
 import { SEED_PRODUCTS } from '../../../devserver/seeds/marketplace';
 import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import type { DevServer } from '../../../devserver/server';
-import { rawCaller } from '../../../devserver/testing';
+import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { ApiException } from '../../core/api/ApiException';
@@ -36,10 +36,7 @@ beforeEach(() => {
 afterEach(() => api.client.close());
 
 async function tokenOf(key: SeedAccountKey): Promise<string> {
-  const raw = rawCaller(server);
-  const token = await raw.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
-  await raw.close();
-  return token;
+  return (await seededLogin(server, key)).token;
 }
 
 async function signIn(key: SeedAccountKey): Promise<void> {

@@ -1,8 +1,8 @@
 // The wallet calls against the stand-in server: the summary and lists as the server sends them,
 // the idempotent top-up through lost answers and refusals, and the way out of a kept intent.
-import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
+import type { SeedAccountKey } from '../../../devserver/seeds/account';
 import type { DevServer } from '../../../devserver/server';
-import { rawCaller } from '../../../devserver/testing';
+import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
@@ -38,10 +38,9 @@ beforeEach(async () => {
 afterEach(() => api.client.close());
 
 async function signIn(key: SeedAccountKey): Promise<number> {
-  const raw = rawCaller(server);
-  api.token = await raw.login(SEED_ACCOUNTS[key].email, SEED_ACCOUNTS[key].password);
-  await raw.close();
-  return server.state.accountByEmail(SEED_ACCOUNTS[key].email)!.id;
+  const { token, record } = await seededLogin(server, key);
+  api.token = token;
+  return record.id;
 }
 
 const topupPosts = () =>
