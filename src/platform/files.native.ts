@@ -28,8 +28,8 @@ export const files = {
     let closed = false;
     return {
       // The handle writes through its channel before it returns: nothing stays buffered here.
-      async append(slice) {
-        handle.writeBytes(slice);
+      async append(slices) {
+        for (const slice of slices) handle.writeBytes(slice);
       },
       async close() {
         if (closed) return;

@@ -2,8 +2,11 @@
 // then kept or deleted. Paths are absolute paths of the target's own file system.
 
 export interface WritableFile {
-  /** Writes the slice after what is already there; resolves once it is handed to the system. */
-  append(slice: Uint8Array): Promise<void>;
+  /**
+   * Writes the slices, in order, after what is already there, in as few calls to the system as
+   * it allows; resolves once all are handed to it. The slices must not change before then.
+   */
+  append(slices: readonly Uint8Array[]): Promise<void>;
   /** Closes the file; closing twice does nothing. */
   close(): Promise<void>;
 }

@@ -11,11 +11,19 @@ export const files = {
     const handle = await open(path, 'w');
     let closed = false;
     return {
-      async append(slice) {
-        let offset = 0;
-        while (offset < slice.length) {
-          const { bytesWritten } = await handle.write(slice, offset, slice.length - offset);
-          offset += bytesWritten;
+      async append(slices) {
+        // One gathered write for the lot; a short write goes on from where it stopped.
+        let left = slices.filter((slice) => slice.length > 0);
+        while (left.length > 0) {
+          let { bytesWritten } = await handle.writev(left);
+          if (bytesWritten <= 0) throw new Error('The file took no more bytes.');
+          let done = 0;
+          while (done < left.length && bytesWritten >= left[done]!.length) {
+            bytesWritten -= left[done]!.length;
+            done += 1;
+          }
+          left = left.slice(done);
+          if (bytesWritten > 0) left[0] = left[0]!.subarray(bytesWritten);
         }
       },
       async close() {

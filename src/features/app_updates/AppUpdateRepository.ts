@@ -23,6 +23,8 @@ import type { AppUpdateSource } from './AppUpdateController';
 const UPDATE_PATH = 'app-updates';
 const CHECK_MAX_BYTES = 65536;
 const SLICE_BYTES = 65536;
+// Slices gathered into one write: far fewer trips to the file system, and still little memory.
+const BATCH_BYTES = 1 << 20;
 const PACKAGE_TYPES = new Set([
   'application/vnd.android.package-archive',
   'application/octet-stream',
@@ -84,13 +86,18 @@ function checkPackageHead(head: StreamHead, size: number): void {
 }
 
 /**
- * Writes and digests the package slice by slice, asking the download's checks before every
- * slice. The file is opened (replacing earlier content) when the first bytes arrive.
+ * Digests the package slice by slice, asking the download's checks before every slice, and
+ * writes it in batches: while one batch is being written the next slices are digested and
+ * gathered, and a batch waits for the one before it, so at most two are held. The file is opened
+ * (replacing earlier content) when the first bytes arrive.
  */
 class PackageWriter implements StreamSink {
   received = 0;
   private file: WritableFile | null = null;
   private readonly digest = sha256.create();
+  private batch: Uint8Array[] = [];
+  private batched = 0;
+  private writing: Promise<void> | null = null;
 
   constructor(
     private readonly files: FilePort,
@@ -109,30 +116,49 @@ class PackageWriter implements StreamSink {
       const slice = chunk.subarray(at, at + SLICE_BYTES);
       if (unmetered && (await unmetered()) !== true) throw meteredNetwork();
       if (!stillAllowed()) throw unverifiable();
-      // The file takes the slice while it is digested: both only read it, and the next slice
-      // waits for the write.
-      const written = this.file.append(slice);
-      try {
-        this.digest.update(slice);
-      } finally {
-        await written;
-      }
+      this.digest.update(slice);
+      // The batch holds the transport's own chunks, which nothing writes into again.
+      this.batch.push(slice);
+      this.batched += slice.length;
+      if (this.batched >= BATCH_BYTES) await this.flush();
       this.received += slice.length;
       onProgress(this.received);
     }
   }
 
-  /** Closes the file; gives the digest in lower-case hexadecimal. */
+  /** Closes the file once every batch is written; gives the digest in lower-case hexadecimal. */
   async finish(): Promise<string> {
+    await this.flush();
+    await this.settle();
     await this.file?.close();
     return bytesToHex(this.digest.digest());
   }
 
-  /** Closes and deletes whatever was written. */
+  /** Closes and deletes whatever was written, after the write in flight has ended. */
   async discard(): Promise<void> {
+    this.batch = [];
     if (this.file === null) return;
+    await this.settle().catch(() => undefined);
     await this.file.close().catch(() => undefined);
     await this.files.delete(this.path).catch(() => undefined);
+  }
+
+  /** Waits for the batch in flight (throwing its failure), then hands over the gathered one. */
+  private async flush(): Promise<void> {
+    await this.settle();
+    if (this.batch.length === 0 || this.file === null) return;
+    const writing = this.file.append(this.batch);
+    // Its failure is thrown by the next flush or the finish; none goes unhandled meanwhile.
+    writing.catch(() => undefined);
+    this.writing = writing;
+    this.batch = [];
+    this.batched = 0;
+  }
+
+  private async settle(): Promise<void> {
+    const writing = this.writing;
+    this.writing = null;
+    await writing;
   }
 }
 
