@@ -12,6 +12,7 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { files, temporaryUpdateDirectory } from '../../platform/files';
+import type { FilePort } from '../../platform/files.port';
 import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';
 
@@ -159,23 +160,71 @@ describe('download', () => {
     return { offer: offer!, bytes: release.bytes };
   }
 
-  it('writes the verified package it was offered', async () => {
-    const { offer, bytes } = await offered(generatedPackage(300_000));
-    const progress: number[] = [];
-    await repository.download(offer, path, {
-      stillAllowed: allowed,
-      onProgress: (n) => progress.push(n),
-    });
-    const written = await readFile(path);
-    expect(createHash('sha256').update(written).digest('hex')).toBe(offer.sha256);
-    expect(written.equals(bytes)).toBe(true);
-    expect(progress.at(-1)).toBe(300_000);
-    const sent = server.requests.at(-1)!;
-    expect(sent.path).toBe(`app-updates/android/55/${offer.sha256}`);
-    expect(sent.headers.authorization).toBeUndefined();
-    expect(sent.headers.accept).toBe('application/vnd.android.package-archive');
-    await files.delete(path);
-  });
+  // Under one batch of writes; and several batches with a short one last.
+  it.each([300_000, 3 * 1024 * 1024 + 12_345])(
+    'writes the verified package it was offered (%d bytes)',
+    async (size) => {
+      const { offer, bytes } = await offered(generatedPackage(size));
+      const progress: number[] = [];
+      await repository.download(offer, path, {
+        stillAllowed: allowed,
+        onProgress: (n) => progress.push(n),
+      });
+      const written = await readFile(path);
+      expect(createHash('sha256').update(written).digest('hex')).toBe(offer.sha256);
+      expect(written.equals(bytes)).toBe(true);
+      expect(progress.at(-1)).toBe(size);
+      const sent = server.requests.at(-1)!;
+      expect(sent.path).toBe(`app-updates/android/55/${offer.sha256}`);
+      expect(sent.headers.authorization).toBeUndefined();
+      expect(sent.headers.accept).toBe('application/vnd.android.package-archive');
+      await files.delete(path);
+    },
+  );
+
+  /** The real files, except that the disk is full when the batch with byte `failing` lands. */
+  function fullAt(failing: number): FilePort {
+    return {
+      ...files,
+      async openForWrite(at) {
+        const file = await files.openForWrite(at);
+        let written = 0;
+        return {
+          async append(slices) {
+            await file.append(slices);
+            const before = written;
+            for (const slice of slices) written += slice.length;
+            if (before < failing && written >= failing)
+              throw new Error('ENOSPC: no space left on device');
+          },
+          close: () => file.close(),
+        };
+      },
+    };
+  }
+
+  // A package of several batches: a failure of the first is met while the next slices are
+  // digested, one of the last only when the download finishes.
+  const SEVERAL_BATCHES = 3 * 1024 * 1024 + 12_345;
+  it.each([
+    ['first', 1, false],
+    ['last', SEVERAL_BATCHES, true],
+  ])(
+    'refuses the package when its %s batch cannot be written, and leaves no file',
+    async (_which, failing, allReceived) => {
+      const { offer } = await offered(generatedPackage(SEVERAL_BATCHES));
+      const progress: number[] = [];
+      const error = await unverifiableOf(
+        new AppUpdateRepository(api, fullAt(failing)).download(offer, path, {
+          stillAllowed: allowed,
+          onProgress: (n) => progress.push(n),
+        }),
+      );
+      expect(error).toMatchObject({ status: 0, code: '', message: UNVERIFIABLE_MESSAGE });
+      expect(progress.at(-1) === SEVERAL_BATCHES).toBe(allReceived);
+      expect(await files.size(path)).toBeNull();
+    },
+  );
 
   it('cuts a large chunk into slices of 64 KiB before writing', async () => {
     const { offer, bytes } = await offered(generatedPackage(200_000));
