@@ -15,7 +15,10 @@ export interface HttpRequest {
 
 /** The answer's body as a stream of chunks. */
 export interface HttpBody {
-  /** The next chunk, or null at the end. Fails with `HttpFailure`. */
+  /**
+   * The next chunk, or null at the end; the chunk is the caller's to keep, never written into
+   * again. Fails with `HttpFailure`.
+   */
   read(): Promise<Uint8Array | null>;
   /** Stops reading and lets the connection go; never fails. */
   cancel(): Promise<void>;

@@ -2,9 +2,9 @@
 // one streamed request of the client (its fences, time limits and byte cap), sent without the
 // bearer token.
 //
-// The download writes the package slice by slice while it digests it, and nothing counts as
-// downloaded until the size and the SHA-256 match the offer. A download that fails for any
-// reason deletes what it wrote, so no unverified file is ever left for someone to install.
+// The download digests the package slice by slice while the batch before is written, and
+// nothing counts as downloaded until the size and the SHA-256 match the offer. A download that
+// fails for any reason deletes what it wrote, so no unverified file is ever left to install.
 import { sha256 } from '@noble/hashes/sha256';
 import { bytesToHex } from '@noble/hashes/utils';
 
