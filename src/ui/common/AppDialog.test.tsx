@@ -1,15 +1,15 @@
 // The app's dialog in Paper's surface: a modal dialog named by its title, whose first part keeps
 // the top space Paper gives it, no more.
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { halvoLightTheme } from '../../core/brand_theme/halvoLightTheme';
 
 import { AppDialog } from './AppDialog';
 
-const topOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never)?.marginTop;
+const topOf = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.marginTop;
 
 it.each([
   { first: "Paper's title", ownTop: undefined, top: 24 },
