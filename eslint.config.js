@@ -178,13 +178,19 @@ module.exports = defineConfig([
               message: 'Screens use the ports in src/platform.',
             },
           ],
-          // Paper's own are under 48 dp or nest a second control inside the first.
+          // Paper's own are under 48 dp or nest a second control inside the first; its dialog
+          // is no named dialog in the browser, and its tooltip outstays its page there.
           paths: [
             {
               name: 'react-native-paper',
               importNames: ['Button', 'IconButton', 'Checkbox', 'Menu', 'Switch'],
               message:
                 'Use Button, IconAction, CheckboxField, SelectField or SwitchField from src/ui/common.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Dialog', 'Tooltip'],
+              message: 'Use AppDialog or PageTooltip from src/ui/common.',
             },
           ],
         },

@@ -65,11 +65,10 @@ test('an administrator sends an announcement to one member, who finds it in the 
 
   await field(page, 'Isi pemberitahuan').fill(MESSAGE);
   await button(page, 'Tinjau dan kirim').click();
-  // Paper's dialog carries no dialog role in the browser: its heading names it.
-  const dialog = page.getByRole('heading', { name: 'Kirim ke inbox aplikasi?' });
+  const dialog = page.getByRole('dialog', { name: 'Kirim ke inbox aplikasi?' });
   await expect(dialog).toBeVisible();
   await expect(
-    page.getByText(`Target: ${member.name}. Pratinjau 1 akun.`, { exact: false }),
+    dialog.getByText(`Target: ${member.name}. Pratinjau 1 akun.`, { exact: false }),
   ).toBeVisible();
   await checkScreen(page, 'announcement-confirm');
   await button(page, 'Kirim pemberitahuan').click();
@@ -111,7 +110,7 @@ test('leaving the app with the confirmation open sends nothing and empties the f
   await button(page, 'Pratinjau jumlah penerima').click();
   await expect(page.getByTestId('announcement-preview')).toBeVisible();
   await button(page, 'Tinjau dan kirim').click();
-  const dialog = page.getByRole('heading', { name: 'Kirim ke inbox aplikasi?' });
+  const dialog = page.getByRole('dialog', { name: 'Kirim ke inbox aplikasi?' });
   await expect(dialog).toBeVisible();
 
   await visibility(page, 'hidden');

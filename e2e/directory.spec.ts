@@ -13,6 +13,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const REASON = 'Mengundang sebagai narasumber seminar karier alumni.';
+const TARGET_HINT = 'Gunakan ID anggota yang sudah Anda ketahui.';
 
 async function openDirectory(page: Page): Promise<void> {
   await tab(page, 'Anggota').click();
@@ -76,6 +77,8 @@ test('a verified member filters by type and cohort, asks for an e-mail and sees 
 
   await button(page, 'Minta akses kontak').click();
   await expect(page.getByRole('textbox', { name: 'ID anggota tujuan' })).not.toBeEditable();
+  // The id is the member's own: there is no id to look up, so no hint asks for one.
+  await expect(page.getByText(TARGET_HINT)).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Alasan kebutuhan kontak' }).fill(REASON);
   await checkScreen(page, 'contact-request-form');
   await button(page, 'Kirim permintaan').click();
@@ -83,6 +86,13 @@ test('a verified member filters by type and cohort, asks for an e-mail and sees 
   const card = page.getByTestId('contact-request-1');
   await expect(card).toContainText('Menunggu keputusan administrator');
   await checkScreen(page, 'contact-requests');
+
+  // Asked by id from the list, the id is typed in, under its hint.
+  await button(page, 'Buat permintaan dengan ID anggota').click();
+  await expect(page.getByRole('textbox', { name: 'ID anggota tujuan' })).toBeEditable();
+  await expect(page.getByText(TARGET_HINT)).toBeVisible();
+  await checkScreen(page, 'contact-request-form-by-id');
+  await page.goBack();
 
   await request.post('/__test/contact-requests/1/approve', { data: {} });
   await card.click();

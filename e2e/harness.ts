@@ -267,8 +267,29 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * The open modal surfaces (Paper's dialogs and modals, known by the backdrop, wrapper and surface
+ * Paper names after one test id) that are no named modal dialog to assistive technology.
+ */
+export function unnamedDialogs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const backdrop of Array.from(document.querySelectorAll('[data-testid$="-backdrop"]'))) {
+      const id = backdrop.getAttribute('data-testid')!.slice(0, -'-backdrop'.length);
+      const wrapper = backdrop.nextElementSibling;
+      if (wrapper?.getAttribute('data-testid') !== `${id}-wrapper`) continue;
+      const surface = wrapper.querySelector(`[data-testid="${id}-surface"]`);
+      if (!surface || surface.getBoundingClientRect().width === 0) continue;
+      const dialog = surface.querySelector('[role="dialog"][aria-modal="true"]');
+      if (!dialog || !dialog.getAttribute('aria-label')?.trim()) found.push(id);
+    }
+    return found;
+  });
+}
+
+/**
  * Checks one screen state as every journey must: no critical or serious axe-core violation, no
- * touch target under 48 dp, one main landmark and one level-one heading (the page's title).
+ * touch target under 48 dp, one main landmark and one level-one heading (the page's title), and
+ * every open dialog a named modal dialog (find it with `getByRole('dialog', { name })`).
  * Takes its 412x915 screenshot as test-results/screens/<name>-412x915.png.
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
@@ -288,4 +309,5 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
     }));
   expect(failing, `axe-core on "${name}"`).toEqual([]);
   expect(await smallTargets(page), `touch targets on "${name}"`).toEqual([]);
+  expect(await unnamedDialogs(page), `unnamed dialogs on "${name}"`).toEqual([]);
 }

@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../devserver/seeds/account';
 
-import { checkScreen, expect, networkSettled, test, visibility } from './harness';
+import { checkScreen, expect, networkSettled, settled, test, visibility } from './harness';
 
 const TABS = ['Beranda', 'Menu', 'Tulis', 'Anggota', 'Profil'] as const;
 const UUID = '3f2b8c1e-9d4a-4e7b-a1c2-5d6e7f8091ab';
@@ -159,6 +159,60 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Dashboard')).toBeVisible();
+  });
+
+  // In the browser a tooltip shows while the pointer rests on its action; a tap that opens a
+  // page leaves the pointer where it was, and the tooltip must not stay over the next page.
+  for (const action of [
+    {
+      name: 'Kotak masuk',
+      from: async (page: Page) => {
+        await tab(page, 'Menu').click();
+        return bell(page);
+      },
+      opens: 'Kotak masuk',
+    },
+    {
+      name: 'Kampanye dan donasi saya',
+      from: async (page: Page) => {
+        await tab(page, 'Menu').click();
+        await page.getByTestId('public-menu:/donasi').click();
+        await expect(page.getByText('Kepedulian yang bisa kita wujudkan.')).toBeVisible();
+        return page.getByRole('button', { name: 'Kampanye dan donasi saya', exact: true });
+      },
+      opens: 'Donasi saya',
+    },
+  ]) {
+    test(`the tooltip of "${action.name}" goes with the page it was shown on`, async ({ page }) => {
+      await signIn(page);
+      const button = await action.from(page);
+      const tooltip = page.getByTestId('tooltip-container');
+      await button.hover();
+      await expect(tooltip).toHaveText(action.name);
+      await button.click();
+      await expect(pageTitle(page)).toHaveText(action.opens);
+      // Read once, as the page shows: the pointer's leaving would hide it only later.
+      expect(await tooltip.count()).toBe(0);
+      await checkScreen(page, `tooltip-gone-${action.opens.toLowerCase().replace(/ /g, '-')}`);
+    });
+  }
+
+  test('"Tulis" shows its progress from the tap on while its page loads', async ({ page }) => {
+    await signIn(page);
+    // The page's code is held back until the tab has been seen loading.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/OwnPostsScreen-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tab(page, 'Tulis').click();
+    await expect(page.getByRole('main').getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/shell-write-loading-412x915.png' });
+    release();
+    await expect(pageTitle(page)).toHaveText('Bagikan sesuatu yang berarti.');
+    await checkScreen(page, 'shell-write');
   });
 
   test('a return to the foreground reads the account once, with one "GET me"', async ({

@@ -1,6 +1,6 @@
-// A page whose code arrives later: quiet while it loads, and a failed load offers a retry that
-// loads it again instead of taking the app down. A part (a dialog) shows nothing instead and tells
-// its owner.
+// A page whose code arrives later: quiet while it loads, or on its own loading state, and a failed
+// load offers a retry that loads it again instead of taking the app down. A part (a dialog) shows
+// nothing instead and tells its owner.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -37,18 +37,28 @@ const show = (Page: ReturnType<typeof lazyPage>) =>
     </PaperProvider>,
   );
 
-it('stays quiet while the screen loads, then shows it with its props', async () => {
-  const loading = deferred<typeof Loaded>();
-  const load = jest.fn(() => loading.promise);
-  show(lazyPage(load));
-  expect(screen.getByTestId(PAGE_LOADING_ID)).toBeOnTheScreen();
-  expect(screen.queryByText(PAGE_LOAD_FAILED)).toBeNull();
+function OwnLoading() {
+  return <View testID="own-loading" />;
+}
 
-  await act(async () => loading.resolve(Loaded));
-  expect(screen.getByText('Kotak masuk')).toBeOnTheScreen();
-  expect(screen.queryByTestId(PAGE_LOADING_ID)).toBeNull();
-  expect(load).toHaveBeenCalledTimes(1);
-});
+it.each([
+  { shows: 'stays quiet', Loading: undefined, loadingId: PAGE_LOADING_ID },
+  { shows: 'shows its own loading state', Loading: OwnLoading, loadingId: 'own-loading' },
+])(
+  '$shows while the screen loads, then shows it with its props',
+  async ({ Loading, loadingId }) => {
+    const loading = deferred<typeof Loaded>();
+    const load = jest.fn(() => loading.promise);
+    show(lazyPage(load, Loading));
+    expect(screen.getByTestId(loadingId)).toBeOnTheScreen();
+    expect(screen.queryByText(PAGE_LOAD_FAILED)).toBeNull();
+
+    await act(async () => loading.resolve(Loaded));
+    expect(screen.getByText('Kotak masuk')).toBeOnTheScreen();
+    expect(screen.queryByTestId(loadingId)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  },
+);
 
 it('offers "Coba lagi" after a failed load, which loads the screen again', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

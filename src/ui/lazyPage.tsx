@@ -1,6 +1,7 @@
 // A page whose screen loads the first time it is opened. While it loads the page stays quiet
-// (its bar and an empty body); a load that fails (a lost connection while the browser fetches
-// the page's code) shows a retry panel instead of taking the whole app down.
+// (its bar and an empty body), or shows the loading state it opens on; a load that fails (a lost
+// connection while the browser fetches the page's code) shows a retry panel instead of taking
+// the whole app down.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -50,8 +51,15 @@ function PageLoading() {
   return <View testID={PAGE_LOADING_ID} aria-busy style={{ flex: 1 }} />;
 }
 
-/** The page's component: it loads `load` once, and again after a failed load is retried. */
-export function lazyPage(load: () => Promise<Screen>): Screen {
+/**
+ * The page's component: it loads `load` once, and again after a failed load is retried. While
+ * it loads it draws `Loading`: a page that opens on a loading state of its own passes it, so the
+ * member sees it from the tap on.
+ */
+export function lazyPage(
+  load: () => Promise<Screen>,
+  Loading: ComponentType = PageLoading,
+): Screen {
   const screen = reloadable(load);
   return function LazyPage(props: object) {
     const [, setTry] = useState(0);
@@ -74,7 +82,7 @@ export function lazyPage(load: () => Promise<Screen>): Screen {
           </PageBody>
         )}
       >
-        <Suspense fallback={<PageLoading />}>
+        <Suspense fallback={<Loading />}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailure>

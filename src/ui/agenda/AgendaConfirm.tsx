@@ -1,8 +1,9 @@
 // The agenda's confirmation dialog: "Kembali" answers false, "Lanjutkan" true, and dismissing it
 // any other way false. One question at a time; a second while one is open answers false.
 import { useCallback, useRef, useState } from 'react';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
+import { AppDialog } from '../common/AppDialog';
 import { Button } from '../common/Button';
 import { webOnly } from '../common/webOnly';
 
@@ -35,20 +36,25 @@ export function useAgendaConfirm(): {
   const dialog =
     asked === null ? null : (
       <Portal>
-        <Dialog visible onDismiss={() => close(false)} testID="agenda-confirm">
-          <Dialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
+        <AppDialog
+          title={asked.title}
+          visible
+          onDismiss={() => close(false)}
+          testID="agenda-confirm"
+        >
+          <AppDialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
             {asked.title}
-          </Dialog.Title>
-          <Dialog.Content>
+          </AppDialog.Title>
+          <AppDialog.Content>
             <Text variant="bodyMedium">{asked.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
+          </AppDialog.Content>
+          <AppDialog.Actions>
             <Button onPress={() => close(false)}>{T.back}</Button>
             <Button mode="contained" onPress={() => close(true)}>
               {T.proceed}
             </Button>
-          </Dialog.Actions>
-        </Dialog>
+          </AppDialog.Actions>
+        </AppDialog>
       </Portal>
     );
   return { dialog, confirm };

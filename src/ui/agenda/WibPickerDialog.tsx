@@ -3,8 +3,9 @@
 // into 2020–2100; nothing changes until the member picks both.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { HelperText, Portal, Text } from 'react-native-paper';
 
+import { AppDialog } from '../common/AppDialog';
 import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { webOnly } from '../common/webOnly';
@@ -63,11 +64,11 @@ export function WibPickerDialog({ label, initial, onPicked, onCancel }: WibPicke
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} testID="agenda-wib-picker">
-        <Dialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
+      <AppDialog title={label} visible onDismiss={onCancel} testID="agenda-wib-picker">
+        <AppDialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
           {label}
-        </Dialog.Title>
-        <Dialog.Content style={styles.content}>
+        </AppDialog.Title>
+        <AppDialog.Content style={styles.content}>
           <Text variant="bodyMedium">{date === null ? T.dateHelp : T.timeHelp}</Text>
           {date === null ? (
             <View style={styles.row}>
@@ -116,8 +117,8 @@ export function WibPickerDialog({ label, initial, onPicked, onCancel }: WibPicke
               {failure}
             </HelperText>
           ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button onPress={onCancel}>{T.back}</Button>
           {date === null ? (
             <Button mode="contained" onPress={nextFromDate}>
@@ -128,8 +129,8 @@ export function WibPickerDialog({ label, initial, onPicked, onCancel }: WibPicke
               {T.chooseTime}
             </Button>
           )}
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -16,6 +16,15 @@ export interface AsyncPanelProps<T> {
   showLoadingOnRefresh?: boolean;
 }
 
+/** Progress in the middle of the page, as a value loading shows it. */
+export function LoadingPanel() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator accessibilityLabel="Memuat" />
+    </View>
+  );
+}
+
 /** An asynchronous value: progress, its failure with "Coba lagi", or what `builder` draws. */
 export function AsyncPanel<T>({
   value,
@@ -26,11 +35,7 @@ export function AsyncPanel<T>({
   const view = asyncPanelView(value, showLoadingOnRefresh);
   switch (view.kind) {
     case 'loading':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Memuat" />
-        </View>
-      );
+      return <LoadingPanel />;
     case 'failed':
       return (
         <MessagePanel

@@ -2,8 +2,9 @@
 // icon button is 40.
 import { StyleSheet } from 'react-native';
 // eslint-disable-next-line no-restricted-imports
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { PageTooltip } from './PageTooltip';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface IconActionProps {
@@ -29,7 +30,7 @@ export function IconAction({
 }: IconActionProps) {
   const side = Math.max(MIN_TOUCH_TARGET, size + 16);
   return (
-    <Tooltip title={label}>
+    <PageTooltip title={label}>
       <IconButton
         icon={icon}
         iconColor={color}
@@ -40,7 +41,7 @@ export function IconAction({
         testID={testID}
         style={[iconActionStyles.square, { width: side, height: side, borderRadius: side / 2 }]}
       />
-    </Tooltip>
+    </PageTooltip>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 
+import { AppDialog } from './AppDialog';
 import { Button } from './Button';
 import { characterCount, limitCharacters } from './fieldRules';
 import {
@@ -42,12 +43,12 @@ export function ReasonDialog({
   };
 
   return (
-    <Dialog visible onDismiss={() => onClose(null)}>
+    <AppDialog title={texts.title} visible onDismiss={() => onClose(null)}>
       {/* The page under the dialog keeps the one level-one heading. */}
-      <Dialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
+      <AppDialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
         {texts.title}
-      </Dialog.Title>
-      <Dialog.Content>
+      </AppDialog.Title>
+      <AppDialog.Content>
         <Text variant="bodyMedium" style={request.kind === 'confirmation' ? null : styles.message}>
           {texts.message}
         </Text>
@@ -79,14 +80,14 @@ export function ReasonDialog({
             </View>
           </>
         )}
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <Button onPress={() => onClose(null)}>{texts.cancelLabel ?? CANCEL_LABEL}</Button>
         <Button mode="contained" onPress={confirm}>
           {texts.confirmLabel}
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -125,9 +125,12 @@ function ContactRequestForm({ navigation, route }: Props) {
           focusRef={focus.field('target')}
           testID={TARGET_FIELD_KEY}
         />
-        <Text variant="bodySmall" style={styles.hint}>
-          {T.targetHint}
-        </Text>
+        {/* The hint asks for an id the member knows: nothing to ask of one given by the page. */}
+        {form.targetFixed ? null : (
+          <Text variant="bodySmall" style={styles.hint}>
+            {T.targetHint}
+          </Text>
+        )}
         <SelectField<ContactType>
           label={T.typeLabel}
           value={state.contactType}

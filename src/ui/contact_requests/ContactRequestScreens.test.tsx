@@ -65,6 +65,35 @@ it('offers the top-up when the wallet is empty, and keeps the input', async () =
   await waitFor(() => expect(routeNames()?.at(-1)).toBe('Wallet'));
 });
 
+const TARGET_HINT = 'Gunakan ID anggota yang sudah Anda ketahui.';
+
+// The hint asks for an id the member knows: it stands only under a field that takes one.
+it.each([
+  {
+    from: "a member's page, with the id filled in and fixed",
+    open: () => {
+      act(() => void openPage('Member', { id: seedAccount(server, 'dosen').id }));
+      return screen.findByRole('button', { name: 'Minta akses kontak' });
+    },
+    typed: false,
+  },
+  {
+    from: 'the list, by member id',
+    open: () => {
+      act(() => void openPage('ContactRequests'));
+      return screen.findByRole('button', { name: 'Buat permintaan dengan ID anggota' });
+    },
+    typed: true,
+  },
+])('shows the id hint only where the id can be typed: from $from', async ({ open, typed }) => {
+  await start('alumni');
+  fireEvent.press(await open());
+  const field = await screen.findByLabelText('ID anggota tujuan');
+  expect(field.props.editable !== false && !field.props.disabled).toBe(typed);
+  if (typed) expect(screen.getByText(TARGET_HINT)).toBeOnTheScreen();
+  else expect(screen.queryByText(TARGET_HINT)).toBeNull();
+});
+
 describe('the grant page', () => {
   // The page's 30-second clock runs by hand; every other timer of the app runs as it does.
   let ticks: (() => void)[] = [];

@@ -3,7 +3,7 @@
 // never kept on the device; the page empties it whenever the app leaves the foreground.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
+import { Portal, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { memberTypeLabel } from '../../core/models/Account';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
@@ -13,6 +13,7 @@ import {
   safeInboxPath,
   type AnnouncementTarget,
 } from '../../features/inbox';
+import { AppDialog } from '../common/AppDialog';
 import { Button } from '../common/Button';
 import { Field } from '../common/Field';
 import { FormError } from '../common/FormError';
@@ -228,25 +229,25 @@ function RecipientTile({
 function SendDialog({ dialog, page }: { dialog: ComposeDialog; page: AnnouncementComposePage }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={() => void page.answer(false)}>
-        <Dialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
+      <AppDialog title={T.confirmTitle} visible onDismiss={() => void page.answer(false)}>
+        <AppDialog.Title role="heading" {...webOnly({ 'aria-level': 2 })}>
           {T.confirmTitle}
-        </Dialog.Title>
-        <Dialog.ScrollArea style={styles.dialogArea}>
+        </AppDialog.Title>
+        <AppDialog.ScrollArea style={styles.dialogArea}>
           <ScrollView contentContainerStyle={styles.dialogContent}>
             <Text variant="titleSmall">{dialog.title}</Text>
             <Text variant="bodyMedium">{dialog.message}</Text>
             <Text variant="bodyMedium">{dialog.target}</Text>
             <Text variant="bodyMedium">{T.inboxOnly}</Text>
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={() => void page.answer(false)}>{T.cancel}</Button>
           <Button mode="contained" onPress={() => void page.answer(true)}>
             {T.confirmSend}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

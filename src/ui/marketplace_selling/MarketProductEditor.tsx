@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useController, useServices } from '../../core/state/ServicesProvider';
@@ -15,6 +15,7 @@ import {
   marketStatus,
 } from '../../features/marketplace';
 import { profilePhotoPickerProvider } from '../../features/media';
+import { AppDialog } from '../common/AppDialog';
 import { Button } from '../common/Button';
 import { ChoiceChips } from '../common/ChoiceChips';
 import { Field } from '../common/Field';
@@ -229,14 +230,14 @@ export function MarketProductEditor({ route }: Props) {
         ) : null}
       </PageBody>
       <Portal>
-        <Dialog visible={asking} onDismiss={() => reply(false)}>
+        <AppDialog title={T.removeTitle} visible={asking} onDismiss={() => reply(false)}>
           <Heading depth={1} variant="headlineSmall" style={styles.dialogTitle}>
             {T.removeTitle}
           </Heading>
-          <Dialog.Content>
+          <AppDialog.Content>
             <Text variant="bodyMedium">{T.removeMessage}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
+          </AppDialog.Content>
+          <AppDialog.Actions>
             <Button onPress={() => reply(false)} contentStyle={styles.buttonContent}>
               {T.removeCancel}
             </Button>
@@ -247,8 +248,8 @@ export function MarketProductEditor({ route }: Props) {
             >
               {T.removeConfirm}
             </Button>
-          </Dialog.Actions>
-        </Dialog>
+          </AppDialog.Actions>
+        </AppDialog>
       </Portal>
     </MarketAccountGate>
   );

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Divider, Modal, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useController, useSession } from '../../core/state/ServicesProvider';
+import { DialogFrame } from '../common/DialogFrame';
 import { Heading } from '../common/Heading';
 import { HeadingLevelContext } from '../common/headingLevel';
 import { IconAction } from '../common/IconAction';
@@ -45,17 +46,19 @@ export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewCo
       ]}
       testID={MEDIA_PREVIEW_DIALOG_KEY}
     >
-      <View style={styles.header}>
-        {/* Above the page, whose title stays the one first-level heading. */}
-        <Heading variant="titleLarge" numberOfLines={2} style={styles.title} depth={1}>
-          {preview.title}
-        </Heading>
-        <IconAction icon="close" label={CLOSE_PREVIEW_LABEL} onPress={preview.onClose} />
-      </View>
-      <Divider />
-      <ScrollView contentContainerStyle={styles.content}>
-        <HeadingLevelContext.Provider value={3}>{preview.content()}</HeadingLevelContext.Provider>
-      </ScrollView>
+      <DialogFrame title={preview.title}>
+        <View style={styles.header}>
+          {/* Above the page, whose title stays the one first-level heading. */}
+          <Heading variant="titleLarge" numberOfLines={2} style={styles.title} depth={1}>
+            {preview.title}
+          </Heading>
+          <IconAction icon="close" label={CLOSE_PREVIEW_LABEL} onPress={preview.onClose} />
+        </View>
+        <Divider />
+        <ScrollView contentContainerStyle={styles.content}>
+          <HeadingLevelContext.Provider value={3}>{preview.content()}</HeadingLevelContext.Provider>
+        </ScrollView>
+      </DialogFrame>
     </Modal>
   );
 }

@@ -4,11 +4,12 @@
 // changes, the account changes (members-only) or the component goes away.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
+import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useServices } from '../../core/state/ServicesProvider';
 import { publicationImagesProvider, type PublicationImageKind } from '../../features/media';
 import { imageMemory } from '../../platform/imageMemory';
+import { PageTooltip } from '../common/PageTooltip';
 import { usePageDeps } from '../common/usePage';
 
 import { useMediaPreviewController } from './mediaPreviewContext';
@@ -131,7 +132,7 @@ export function PublicationPhoto(fields: PublicationPhotoFields) {
     <View style={styles.box} testID={fields.testID}>
       {tappable ? (
         // The frame sizes itself: the tooltip wraps it in a view of its own.
-        <Tooltip title={PhotoViewTexts.enlarge}>
+        <PageTooltip title={PhotoViewTexts.enlarge}>
           <Pressable
             onPress={openPreview}
             accessibilityRole="button"
@@ -140,7 +141,7 @@ export function PublicationPhoto(fields: PublicationPhotoFields) {
           >
             {content}
           </Pressable>
-        </Tooltip>
+        </PageTooltip>
       ) : (
         <View style={styles.frame}>{content}</View>
       )}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { DialogFrame } from '../common/DialogFrame';
 import { Heading } from '../common/Heading';
 
 export const CLOSE_DIALOG_LABEL = 'Tutup dialog';
@@ -39,7 +40,7 @@ export function MembershipDialog({
           { maxHeight: height - 48, backgroundColor: colors.elevation.level3 },
         ]}
       >
-        <View role="dialog" aria-modal aria-label={title} testID={testID} style={styles.frame}>
+        <DialogFrame title={title} testID={testID}>
           <Heading variant="headlineSmall" depth={1} style={styles.title}>
             {title}
           </Heading>
@@ -47,7 +48,7 @@ export function MembershipDialog({
             {children}
           </ScrollView>
           <View style={styles.actions}>{actions}</View>
-        </View>
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -56,7 +57,6 @@ export function MembershipDialog({
 const styles = StyleSheet.create({
   modal: { alignItems: 'center', padding: 12 },
   dialog: { width: '100%', maxWidth: 560, alignSelf: 'center', borderRadius: 28 },
-  frame: { flexShrink: 1 },
   title: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   content: { paddingHorizontal: 24, gap: 12 },
   actions: {

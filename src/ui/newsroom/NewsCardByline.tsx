@@ -1,9 +1,10 @@
 // The byline of a news card: the given text, or for the detik-news publisher only the word
 // "Media", which names the publisher's domain to assistive technology and in a tooltip.
 import { StyleSheet, View } from 'react-native';
-import { Text, Tooltip, type MD3TypescaleKey } from 'react-native-paper';
+import { Text, type MD3TypescaleKey } from 'react-native-paper';
 
 import type { NewsItem } from '../../features/newsroom';
+import { PageTooltip } from '../common/PageTooltip';
 
 import { newsBylineView } from './newsBylineView';
 import { NewsroomTexts } from './newsroomTexts';
@@ -25,11 +26,11 @@ export function NewsCardByline({
     return (
       <View style={styles.column}>
         {view.credit !== null ? <Text variant="bodySmall">{view.credit}</Text> : null}
-        <Tooltip title={view.tooltip}>
+        <PageTooltip title={view.tooltip}>
           <Text variant={variant} accessibilityLabel={view.label} onPress={onPress}>
             {NewsroomTexts.media}
           </Text>
-        </Tooltip>
+        </PageTooltip>
       </View>
     );
   }

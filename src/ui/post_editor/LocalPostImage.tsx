@@ -2,12 +2,13 @@
 // screen. The picture goes with the foreground, the account or the session it was made in.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
+import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { SelectedProfilePhoto } from '../../features/media';
 import { imageMemory } from '../../platform/imageMemory';
 import { ZoomableView } from '../media';
 import { useMediaPreviewController, type PreviewContent } from '../media/mediaPreviewContext';
+import { PageTooltip } from '../common/PageTooltip';
 import { usePageDeps } from '../common/usePage';
 
 import {
@@ -71,7 +72,7 @@ export function LocalPostImage({ photo, tappable, height, decodeWidth }: LocalPo
       </ZoomableView>
     ));
   return (
-    <Tooltip title={LocalImageTexts.enlarge}>
+    <PageTooltip title={LocalImageTexts.enlarge}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
@@ -80,7 +81,7 @@ export function LocalPostImage({ photo, tappable, height, decodeWidth }: LocalPo
       >
         {picture}
       </Pressable>
-    </Tooltip>
+    </PageTooltip>
   );
 }
 

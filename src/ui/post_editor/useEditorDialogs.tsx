@@ -2,7 +2,7 @@
 // the screen goes is answered no, and so is the same question asked again while it waits.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import {
   editorDialogTexts,
@@ -10,6 +10,7 @@ import {
   type EditorDialogs,
   type EditorDialogTexts,
 } from '../../features/post_editor';
+import { AppDialog } from '../common/AppDialog';
 import { Button } from '../common/Button';
 import { webOnly } from '../common/webOnly';
 
@@ -87,7 +88,8 @@ function EditorDialog({
     </Text>
   );
   return (
-    <Dialog
+    <AppDialog
+      title={texts.title}
       visible
       dismissable={texts.dismissable}
       dismissableBackButton={texts.dismissable}
@@ -104,19 +106,19 @@ function EditorDialog({
         {texts.title}
       </Text>
       {texts.scrolls ? (
-        <Dialog.ScrollArea style={styles.scrollArea}>
+        <AppDialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.scrolled}>{message}</ScrollView>
-        </Dialog.ScrollArea>
+        </AppDialog.ScrollArea>
       ) : (
-        <Dialog.Content>{message}</Dialog.Content>
+        <AppDialog.Content>{message}</AppDialog.Content>
       )}
-      <Dialog.Actions style={styles.actions}>
+      <AppDialog.Actions style={styles.actions}>
         <Button onPress={() => onAnswer(false)}>{texts.cancel}</Button>
         <Button mode="contained" onPress={() => onAnswer(true)}>
           {texts.confirm}
         </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

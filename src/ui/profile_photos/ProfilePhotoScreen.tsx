@@ -2,11 +2,12 @@
 // upload it, remove the current photo, or reload the account. The rules, fences and wipes live
 // in `ProfilePhotoScreenController`; this draws its state.
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { profilePhotoPickerProvider, validateProfilePhoto } from '../../features/media';
 import { profilePhotosRepositoryProvider } from '../../features/profile_photos';
+import { AppDialog } from '../common/AppDialog';
 import { Button } from '../common/Button';
 import { CheckboxField } from '../common/CheckboxField';
 import { FormError } from '../common/FormError';
@@ -124,15 +125,19 @@ export function ProfilePhotoScreen() {
         </Button>
       </ScrollView>
       <Portal>
-        <Dialog visible={state.confirmingRemoval} onDismiss={() => page.answerRemoval(false)}>
+        <AppDialog
+          title={T.removeTitle}
+          visible={state.confirmingRemoval}
+          onDismiss={() => page.answerRemoval(false)}
+        >
           {/* A heading under the page's title: the page keeps its one level-one heading. */}
           <Heading depth={1} variant="headlineSmall" style={styles.dialogTitle}>
             {T.removeTitle}
           </Heading>
-          <Dialog.Content>
+          <AppDialog.Content>
             <Text variant="bodyMedium">{T.removeMessage}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
+          </AppDialog.Content>
+          <AppDialog.Actions>
             <Button onPress={() => page.answerRemoval(false)} contentStyle={styles.buttonContent}>
               {T.removeCancel}
             </Button>
@@ -143,8 +148,8 @@ export function ProfilePhotoScreen() {
             >
               {T.removeConfirm}
             </Button>
-          </Dialog.Actions>
-        </Dialog>
+          </AppDialog.Actions>
+        </AppDialog>
       </Portal>
     </PageBody>
   );

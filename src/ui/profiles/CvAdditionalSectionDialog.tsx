@@ -1,9 +1,10 @@
 // The dialog that adds or edits one free section of the CV: a name and its text.
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { CvAdditionalSection } from '../../core/models/Profile';
+import { AppDialog } from '../common/AppDialog';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { Field } from '../common/Field';
@@ -38,14 +39,15 @@ export function CvAdditionalSectionDialog({ section, onClose }: CvAdditionalSect
     if (!titleError && !bodyError) onClose(new CvAdditionalSection(title.trim(), body.trim()));
   };
 
+  const heading = CvEditorTexts.additionalDialogTitle(section !== null);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+      <AppDialog title={heading} visible onDismiss={() => onClose(null)} style={styles.dialog}>
         {/* A heading under the page's title, which stays the one h1. */}
         <Heading depth={1} variant="headlineSmall" style={styles.title}>
-          {CvEditorTexts.additionalDialogTitle(section !== null)}
+          {heading}
         </Heading>
-        <Dialog.ScrollArea style={styles.area}>
+        <AppDialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Field
               label={CvEditorTexts.additionalTitle}
@@ -67,14 +69,14 @@ export function CvAdditionalSectionDialog({ section, onClose }: CvAdditionalSect
               testID="cv-additional-body"
             />
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={() => onClose(null)}>{CvEditorTexts.cancel}</Button>
           <Button mode="contained" onPress={submit}>
             {CvEditorTexts.saveSection}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -2,9 +2,10 @@
 // the new entry once every field passes, or nothing when cancelled or dismissed.
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { CvEntry, type CvSection } from '../../core/models/Profile';
+import { AppDialog } from '../common/AppDialog';
 import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { Field } from '../common/Field';
@@ -51,14 +52,15 @@ export function CvEntryDialog({ section, entry, onClose }: CvEntryDialogProps) {
     if (Object.keys(found).length === 0) onClose(cvEntryOf(section, input));
   };
 
+  const heading = CvEditorTexts.entryDialogTitle(section, entry !== null);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+      <AppDialog title={heading} visible onDismiss={() => onClose(null)} style={styles.dialog}>
         {/* A heading under the page's title, which stays the one h1. */}
         <Heading depth={1} variant="headlineSmall" style={styles.title}>
-          {CvEditorTexts.entryDialogTitle(section, entry !== null)}
+          {heading}
         </Heading>
-        <Dialog.ScrollArea style={styles.area}>
+        <AppDialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             {order.map((key) => {
               const rule = CV_FIELDS[key]!;
@@ -86,14 +88,14 @@ export function CvEntryDialog({ section, entry, onClose }: CvEntryDialogProps) {
               testID="cv-entry-current"
             />
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={() => onClose(null)}>{CvEditorTexts.cancel}</Button>
           <Button mode="contained" onPress={submit}>
             {CvEditorTexts.saveSection}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiException } from '../../core/api/ApiException';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useServices, useSessionAccount } from '../../core/state/ServicesProvider';
+import { LoadingPanel } from '../common/AsyncPanel';
 import { NoticeHost } from '../common/NoticeHost';
 import { PageBody } from '../common/PageBody';
 import { useAction } from '../common/useAction';
@@ -96,8 +97,10 @@ const MembersScreen = lazyPage(() =>
 const ProfileScreen = lazyPage(() =>
   import('../account/ProfileScreen').then((m) => m.ProfileScreen),
 );
-const OwnPostsScreen = lazyPage(() =>
-  import('../post_editor/OwnPostsScreen').then((m) => m.OwnPostsScreen),
+// "Tulis" opens on its gate's progress, shown from the tap on rather than an empty frame.
+const OwnPostsScreen = lazyPage(
+  () => import('../post_editor/OwnPostsScreen').then((m) => m.OwnPostsScreen),
+  LoadingPanel,
 );
 
 /** The bar's actions: the inbox for members, the search on the home tab. */

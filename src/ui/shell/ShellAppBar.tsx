@@ -3,11 +3,12 @@
 // clones and measures its children and wraps every action in a ripple surface, which costs the
 // home's first draw more than the bar shows.
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, Tooltip } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HalvoLogo } from '../../core/brand_theme/HalvoLogo';
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
+import { PageTooltip } from '../common/PageTooltip';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export interface ShellBarAction {
@@ -52,7 +53,7 @@ export function ShellAppBar({ title, actions }: ShellAppBarProps) {
           </Text>
         </View>
         {actions.map((action) => (
-          <Tooltip key={action.key} title={action.label}>
+          <PageTooltip key={action.key} title={action.label}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={action.label}
@@ -68,7 +69,7 @@ export function ShellAppBar({ title, actions }: ShellAppBarProps) {
             >
               <Icon source={action.icon} size={24} color={look.color} />
             </Pressable>
-          </Tooltip>
+          </PageTooltip>
         ))}
       </View>
     </View>
