@@ -94,4 +94,20 @@ describe('the silence between chunks', () => {
     expect(chunks.every((c) => c === null || zero(c))).toBe(true);
     expect(cancelled()).toBeGreaterThan(0);
   });
+
+  it('leaves a sink its own pace: a slow write is no silence of the body', async () => {
+    const chunks = [bytes(0, 10), bytes(10, 10), bytes(20, 10)];
+    const { answer } = scripted(chunks, 30);
+    const taken: number[] = [];
+    const sink = {
+      // Each write takes longer than the gap the body is allowed.
+      write: (chunk: Uint8Array) =>
+        new Promise<void>((resolve) => setTimeout(resolve, 120)).then(() => {
+          taken.push(...chunk);
+        }),
+    };
+    const read = await readBody(answer, { ...reading(), gap: 40, sink });
+    expect(read.length).toBe(30);
+    expect(taken).toEqual(Array.from(bytes(0, 30)));
+  });
 });

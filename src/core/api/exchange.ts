@@ -116,6 +116,8 @@ export async function sendWithin(
   return { answer, abort: () => controller.abort() };
 }
 
+const ignore = (): void => undefined;
+
 /** A clock that never jumps, for the silence between chunks. */
 const monotonic: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
@@ -125,32 +127,38 @@ const monotonic: () => number =
 /**
  * The one timer of a body's silences: each wait moves its due time on by timestamp, and the
  * timer is re-armed only when it fires before the due time (or the due time comes nearer), so
- * a body of many chunks sets one or two timers instead of one per chunk.
+ * a body of many chunks sets one or two timers instead of one per chunk. Its `expiry` fails once
+ * a wait outlasts its limit, whether or not the read it waited on ever settles.
  */
 class SilenceLimit {
+  expired = false;
+  readonly expiry: Promise<never>;
   private due = 0;
   private firesAt = Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private fail: ((error: unknown) => void) | null = null;
-  expired = false;
+  private fail: (error: unknown) => void = ignore;
 
-  constructor(private readonly onExpiry: () => void) {}
+  constructor(private readonly onExpiry: () => void) {
+    this.expiry = new Promise<never>((_, reject) => {
+      this.fail = reject;
+    });
+  }
 
-  /** Waits at most `ms` for `next`; past that the wait fails with a time-out. */
-  wait<T>(next: Promise<T>, ms: number): Promise<T> {
-    const now = monotonic();
+  /** The next wait may last `ms` from `now` (a `monotonic` reading). */
+  wait(now: number, ms: number): void {
     this.due = now + Math.max(0, ms);
     if (this.due < this.firesAt) this.arm(now);
-    return new Promise<T>((resolve, reject) => {
-      this.fail = reject;
-      next.then(resolve, reject);
-    });
+  }
+
+  /** No wait is running (a sink is writing): a firing now only lets the next wait arm anew. */
+  pause(): void {
+    this.due = Infinity;
   }
 
   stop(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.fail = null;
+    this.firesAt = Infinity;
   }
 
   private arm(now: number): void {
@@ -162,15 +170,16 @@ class SilenceLimit {
 
   private readonly fire = (): void => {
     const now = monotonic();
+    this.timer = undefined;
+    this.firesAt = Infinity;
+    if (this.due === Infinity) return;
     if (now < this.due) {
       this.arm(now);
       return;
     }
-    this.timer = undefined;
-    this.firesAt = Infinity;
     this.expired = true;
     this.onExpiry();
-    this.fail?.(new HttpFailure('timeout', 'the body fell silent'));
+    this.fail(new HttpFailure('timeout', 'the body fell silent'));
   };
 }
 
@@ -248,39 +257,56 @@ export async function readBody(
   answer: HttpAnswer,
   reading: BodyReading,
 ): Promise<{ bytes: Uint8Array; length: number }> {
-  const clock = reading.clock ?? Date.now;
-  const started = clock();
   const { gap, total, maxBytes, sink, check } = reading;
+  const given = reading.clock;
+  // Without a stopwatch of its own, one monotonic reading serves both limits.
+  const clock = given ?? monotonic;
+  const started = clock();
   const declared = sink ? null : declaredLength(answer.headers);
   const gathered = new Gathered(declared !== null && declared <= maxBytes ? declared : null);
   const silence = new SilenceLimit(() => void answer.body.cancel());
   let current: Uint8Array | null = null;
   let length = 0;
-  try {
+  // The chunks are read in one loop that races the silence once, not once per chunk; a loop
+  // left behind by an expiry stops at its next step and clears what it was handed.
+  const loop = async (): Promise<void> => {
+    let now = started;
     for (;;) {
-      const left = total - (clock() - started);
+      const left = total - (now - started);
       if (left <= 0) throw new HttpFailure('timeout', 'the body took too long');
-      const next = answer.body.read();
-      current = await silence.wait(next, Math.min(gap, left));
-      // A read the cancel of an expired wait settled is no end of the body.
-      if (silence.expired) throw new HttpFailure('timeout', 'the body fell silent');
-      if (current === null) break;
-      check?.();
-      if (clock() - started > total) throw new HttpFailure('timeout', 'the body took too long');
-      if (length + current.length > maxBytes) throw reading.tooLarge;
-      length += current.length;
-      if (sink) {
-        await sink.write(current);
-      } else {
-        gathered.add(current);
+      silence.wait(given ? monotonic() : now, Math.min(gap, left));
+      const chunk = await answer.body.read();
+      if (silence.expired) {
+        chunk?.fill(0);
+        return;
       }
-      current = null;
+      if (chunk === null) return;
+      current = chunk;
+      check?.();
+      now = clock();
+      if (now - started > total) throw new HttpFailure('timeout', 'the body took too long');
+      if (length + chunk.length > maxBytes) throw reading.tooLarge;
+      length += chunk.length;
+      if (sink) {
+        // The sink's own pace is no silence of the body.
+        silence.pause();
+        await sink.write(chunk);
+        current = null;
+        if (silence.expired) return;
+        now = clock();
+      } else {
+        gathered.add(chunk);
+        current = null;
+      }
     }
+  };
+  try {
+    await Promise.race([loop(), silence.expiry]);
   } catch (error) {
     silence.stop();
     reading.abort?.();
     void answer.body.cancel();
-    current?.fill(0);
+    (current as Uint8Array | null)?.fill(0);
     gathered.wipe();
     throw error;
   }
