@@ -6,10 +6,14 @@ import { readBody } from './exchange';
 
 const tooLarge = new Error('too large');
 
-/** An answer that hands out `chunks` in turn; a null entry is a read that never settles. */
-function scripted(chunks: (Uint8Array | null)[], length?: number | string) {
+/**
+ * An answer that hands out `chunks` in turn. `stall` is a read that never settles; `ends` is
+ * one that settles as the end only once the body is cancelled, as a fetch body does.
+ */
+function scripted(chunks: (Uint8Array | 'stall' | 'ends')[], length?: number | string) {
   let read = 0;
   let cancelled = 0;
+  let onCancel = (): void => undefined;
   const answer: HttpAnswer = {
     status: 200,
     headers: length === undefined ? {} : { 'content-length': String(length) },
@@ -18,9 +22,17 @@ function scripted(chunks: (Uint8Array | null)[], length?: number | string) {
       read: () => {
         if (read >= chunks.length) return Promise.resolve(null);
         const chunk = chunks[read++]!;
-        return chunk === null ? new Promise<never>(() => undefined) : Promise.resolve(chunk);
+        if (chunk === 'stall') return new Promise<never>(() => undefined);
+        if (chunk === 'ends')
+          return new Promise<null>((resolve) => {
+            onCancel = () => resolve(null);
+          });
+        return Promise.resolve(chunk);
       },
-      cancel: async () => void cancelled++,
+      cancel: async () => {
+        cancelled++;
+        onCancel();
+      },
     },
   };
   return { answer, cancelled: () => cancelled };
@@ -80,10 +92,11 @@ describe('a gathered body', () => {
 });
 
 describe('the silence between chunks', () => {
-  it.each([
-    ['before the first chunk', [null]],
-    ['after two chunks', [bytes(0, 10), bytes(10, 10), null]],
-  ])('ends a read that never settles %s, clearing what came', async (_, chunks) => {
+  it.each<[string, (Uint8Array | 'stall' | 'ends')[]]>([
+    ['a read that never settles, before the first chunk', ['stall']],
+    ['a read that never settles, after two chunks', [bytes(0, 10), bytes(10, 10), 'stall']],
+    ['a read the cancel settles as the end', [bytes(0, 10), bytes(10, 10), 'ends']],
+  ])('ends %s as a time-out, clearing what came', async (_, chunks) => {
     const { answer, cancelled } = scripted(chunks, 30);
     const failure = await readBody(answer, { ...reading(), gap: 50 }).then(
       () => null,
@@ -91,7 +104,7 @@ describe('the silence between chunks', () => {
     );
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe('timeout');
-    expect(chunks.every((c) => c === null || zero(c))).toBe(true);
+    expect(chunks.every((c) => typeof c === 'string' || zero(c))).toBe(true);
     expect(cancelled()).toBeGreaterThan(0);
   });
 

@@ -302,6 +302,8 @@ export async function readBody(
   };
   try {
     await Promise.race([loop(), silence.expiry]);
+    // A loop that stopped for the expiry may have ended first: still a time-out.
+    if (silence.expired) throw new HttpFailure('timeout', 'the body fell silent');
   } catch (error) {
     silence.stop();
     reading.abort?.();
