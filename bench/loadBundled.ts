@@ -6,8 +6,11 @@ import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-/** The exports of `source`, a TypeScript module whose imports resolve from the repository root. */
-export function loadBundled<T>(source: string): T {
+/**
+ * The exports of `source`, a TypeScript module whose imports resolve from the repository root;
+ * `external` packages are required as they are, shared with the bench's own imports.
+ */
+export function loadBundled<T>(source: string, options: { external?: string[] } = {}): T {
   const built = buildSync({
     stdin: { contents: source, resolveDir: join(__dirname, '..'), loader: 'ts' },
     bundle: true,
@@ -16,6 +19,7 @@ export function loadBundled<T>(source: string): T {
     platform: 'node',
     target: 'node20',
     logLevel: 'silent',
+    external: options.external,
   });
   const wrapped = `(function (module, exports, require) {${built.outputFiles[0]!.text}\n})`;
   const module = { exports: {} as T };

@@ -1,17 +1,28 @@
 // The streamed cover read should cost little next to the network it waits on: the seeded covers
 // of 20 KiB (a typical card cover) and 221 KiB (the largest picture the app shows), as the
 // stand-in server sends them, through the one streamed request with its fences, cap and header
-// check, against a bare fetch of the same bytes from the same server in the same run.
+// check, against a bare fetch of the same bytes from the same server in the same run. The
+// client is bundled as the app ships it (see loadBundled); both sides share the one undici.
 import { Agent, fetch } from 'undici';
 
 import { seedCoverPath, seedPostId, type SeedCoverKey } from '../devserver/seeds/media';
 import { startDevServer } from '../devserver/server';
-import { ApiClient } from '../src/core/api/ApiClient';
-import { apiClientSetup } from '../src/core/api/apiClientSetup';
-import { PublicationImages } from '../src/features/media/PublicationImages';
-import { createHttpTransport } from '../src/platform/http';
 
+import { loadBundled } from './loadBundled';
 import { compare, ratioRow, timeAsync, type BenchRow } from './measure';
+
+const { ApiClient, apiClientSetup, PublicationImages, createHttpTransport } = loadBundled<
+  typeof import('../src/core/api/ApiClient') &
+    typeof import('../src/core/api/apiClientSetup') &
+    typeof import('../src/features/media/PublicationImages') &
+    typeof import('../src/platform/http')
+>(
+  "export { ApiClient } from './src/core/api/ApiClient';\n" +
+    "export { apiClientSetup } from './src/core/api/apiClientSetup';\n" +
+    "export { PublicationImages } from './src/features/media/PublicationImages';\n" +
+    "export { createHttpTransport } from './src/platform/http';",
+  { external: ['undici'] },
+);
 
 const COVERS: SeedCoverKey[] = ['reuni', 'largest'];
 

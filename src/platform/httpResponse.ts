@@ -112,7 +112,8 @@ export function fetchTransport(
       try {
         response = await fetchFn(request.url, {
           method: request.method,
-          headers: { ...request.headers },
+          // fetch copies the headers into its own list and leaves the record as it was.
+          headers: request.headers as Record<string, string>,
           body: request.body as BodyInit | undefined,
           redirect: 'manual',
           credentials: 'omit',

@@ -72,21 +72,6 @@ export function declaredLength(headers: Readonly<Record<string, string>>): numbe
   return value !== undefined && /^[0-9]+$/.test(value) ? Number(value) : null;
 }
 
-function limit(ms: number, onExpiry: () => void): { expired: Promise<never>; stop: () => void } {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => {
-        onExpiry();
-        reject(new HttpFailure('timeout', `no answer within ${ms} ms`));
-      },
-      Math.max(0, ms),
-    );
-  });
-  expired.catch(() => undefined);
-  return { expired, stop: () => clearTimeout(timer) };
-}
-
 function linkedController(outer: AbortSignal | undefined): AbortController {
   const controller = new AbortController();
   if (outer) {
@@ -103,24 +88,163 @@ export async function sendWithin(
   headMs: number,
 ): Promise<{ answer: HttpAnswer; abort: () => void }> {
   const controller = linkedController(request.signal);
-  let late = false;
-  const head = limit(headMs, () => {
-    late = true;
-    controller.abort();
-  });
   const sending = transport.send({ ...request, signal: controller.signal });
-  // An answer that turns up after the limit is dropped unread.
-  sending.then(
-    (answer) => {
-      if (late) void answer.body.cancel();
-    },
-    () => undefined,
-  );
-  try {
-    const answer = await Promise.race([sending, head.expired]);
-    return { answer, abort: () => controller.abort() };
-  } finally {
-    head.stop();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let late = false;
+  const answer = await new Promise<HttpAnswer>((resolve, reject) => {
+    timer = setTimeout(
+      () => {
+        late = true;
+        controller.abort();
+        reject(new HttpFailure('timeout', `no answer within ${headMs} ms`));
+      },
+      Math.max(0, headMs),
+    );
+    sending.then(
+      (answer) => {
+        clearTimeout(timer);
+        // An answer that turns up after the limit is dropped unread.
+        if (late) void answer.body.cancel();
+        else resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+  return { answer, abort: () => controller.abort() };
+}
+
+const ignore = (): void => undefined;
+
+/** A clock that never jumps, for the silence between chunks. */
+const monotonic: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? () => performance.now()
+    : Date.now;
+
+/**
+ * The one timer of a body's silences: each wait moves its due time on by timestamp, and the
+ * timer is re-armed only when it fires before the due time (or the due time comes nearer), so
+ * a body of many chunks sets one or two timers instead of one per chunk. Its `expiry` fails once
+ * a wait outlasts its limit, whether or not the read it waited on ever settles.
+ */
+class SilenceLimit {
+  expired = false;
+  readonly expiry: Promise<never>;
+  private due = 0;
+  private firesAt = Infinity;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fail: (error: unknown) => void = ignore;
+
+  constructor(private readonly onExpiry: () => void) {
+    this.expiry = new Promise<never>((_, reject) => {
+      this.fail = reject;
+    });
+  }
+
+  /** The next wait may last `ms` from `now` (a `monotonic` reading). */
+  wait(now: number, ms: number): void {
+    this.due = now + Math.max(0, ms);
+    if (this.due < this.firesAt) this.arm(now);
+  }
+
+  /** No wait is running (a sink is writing): a firing now only lets the next wait arm anew. */
+  pause(): void {
+    this.due = Infinity;
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.firesAt = Infinity;
+  }
+
+  private arm(now: number): void {
+    clearTimeout(this.timer);
+    const ms = Math.max(0, this.due - now);
+    this.firesAt = now + ms;
+    this.timer = setTimeout(this.fire, ms);
+  }
+
+  private readonly fire = (): void => {
+    const now = monotonic();
+    this.timer = undefined;
+    this.firesAt = Infinity;
+    if (this.due === Infinity) return;
+    if (now < this.due) {
+      this.arm(now);
+      return;
+    }
+    this.expired = true;
+    this.onExpiry();
+    this.fail(new HttpFailure('timeout', 'the body fell silent'));
+  };
+}
+
+/**
+ * A body gathered as it arrives. The first chunk is kept as it came (a body of one chunk needs
+ * no copy); with a declared length within the cap the rest goes straight into one array of that
+ * length, and each chunk is zero-filled as soon as it is copied; past or without a declared
+ * length the chunks are kept and joined at the end.
+ */
+class Gathered {
+  length = 0;
+  private first: Uint8Array | null = null;
+  private joined: Uint8Array | null = null;
+  private readonly chunks: Uint8Array[] = [];
+
+  constructor(private readonly expected: number | null) {}
+
+  add(chunk: Uint8Array): void {
+    const end = this.length + chunk.length;
+    if (this.length === 0 && this.first === null && this.chunks.length === 0) {
+      this.first = chunk;
+    } else if (this.joined !== null && end <= this.joined.length) {
+      this.joined.set(chunk, this.length);
+      chunk.fill(0);
+    } else if (
+      this.first !== null &&
+      this.chunks.length === 0 &&
+      this.expected !== null &&
+      end <= this.expected
+    ) {
+      const joined = new Uint8Array(this.expected);
+      joined.set(this.first);
+      this.first.fill(0);
+      this.first = null;
+      joined.set(chunk, this.length);
+      chunk.fill(0);
+      this.joined = joined;
+    } else {
+      // Longer than declared, or no length: gathered and joined at the end.
+      if (this.first !== null) this.chunks.push(this.first);
+      if (this.joined !== null) this.chunks.push(this.joined.subarray(0, this.length));
+      this.first = null;
+      this.joined = null;
+      this.chunks.push(chunk);
+    }
+    this.length = end;
+  }
+
+  /** The whole body; every other copy of it that was held here is zero-filled. */
+  take(): Uint8Array {
+    if (this.first !== null) return this.first;
+    if (this.joined !== null)
+      return this.length === this.joined.length
+        ? this.joined
+        : this.joined.subarray(0, this.length);
+    if (this.chunks.length === 0) return new Uint8Array(0);
+    const bytes = joinChunks(this.chunks, this.length);
+    if (this.chunks.length > 1) for (const c of this.chunks) c.fill(0);
+    return bytes;
+  }
+
+  wipe(): void {
+    this.first?.fill(0);
+    this.joined?.fill(0, 0, this.length);
+    for (const c of this.chunks) c.fill(0);
   }
 }
 
@@ -133,48 +257,64 @@ export async function readBody(
   answer: HttpAnswer,
   reading: BodyReading,
 ): Promise<{ bytes: Uint8Array; length: number }> {
-  const clock = reading.clock ?? Date.now;
+  const { gap, total, maxBytes, sink, check } = reading;
+  const given = reading.clock;
+  // Without a stopwatch of its own, one monotonic reading serves both limits.
+  const clock = given ?? monotonic;
   const started = clock();
-  const chunks: Uint8Array[] = [];
+  const declared = sink ? null : declaredLength(answer.headers);
+  const gathered = new Gathered(declared !== null && declared <= maxBytes ? declared : null);
+  const silence = new SilenceLimit(() => void answer.body.cancel());
   let current: Uint8Array | null = null;
   let length = 0;
-  try {
+  // The chunks are read in one loop that races the silence once, not once per chunk; a loop
+  // left behind by an expiry stops at its next step and clears what it was handed.
+  const loop = async (): Promise<void> => {
+    let now = started;
     for (;;) {
-      const left = reading.total - (clock() - started);
+      const left = total - (now - started);
       if (left <= 0) throw new HttpFailure('timeout', 'the body took too long');
-      const wait = limit(Math.min(reading.gap, left), () => void answer.body.cancel());
-      const next = answer.body.read();
-      next.catch(() => undefined);
-      try {
-        current = await Promise.race([next, wait.expired]);
-      } finally {
-        wait.stop();
+      silence.wait(given ? monotonic() : now, Math.min(gap, left));
+      const chunk = await answer.body.read();
+      if (silence.expired) {
+        chunk?.fill(0);
+        return;
       }
-      if (current === null) break;
-      reading.check?.();
-      if (clock() - started > reading.total)
-        throw new HttpFailure('timeout', 'the body took too long');
-      if (length + current.length > reading.maxBytes) throw reading.tooLarge;
-      length += current.length;
-      if (reading.sink) {
-        await reading.sink.write(current);
+      if (chunk === null) return;
+      current = chunk;
+      check?.();
+      now = clock();
+      if (now - started > total) throw new HttpFailure('timeout', 'the body took too long');
+      if (length + chunk.length > maxBytes) throw reading.tooLarge;
+      length += chunk.length;
+      if (sink) {
+        // The sink's own pace is no silence of the body.
+        silence.pause();
+        await sink.write(chunk);
+        current = null;
+        if (silence.expired) return;
+        now = clock();
       } else {
-        chunks.push(current);
+        gathered.add(chunk);
+        current = null;
       }
-      current = null;
     }
+  };
+  try {
+    await Promise.race([loop(), silence.expiry]);
+    // A loop that stopped for the expiry may have ended first: still a time-out.
+    if (silence.expired) throw new HttpFailure('timeout', 'the body fell silent');
   } catch (error) {
+    silence.stop();
     reading.abort?.();
     void answer.body.cancel();
-    current?.fill(0);
-    for (const c of chunks) c.fill(0);
+    (current as Uint8Array | null)?.fill(0);
+    gathered.wipe();
     throw error;
   }
-  if (reading.sink) return { bytes: new Uint8Array(0), length };
-  const bytes = joinChunks(chunks, length);
-  // The joined copy is the only one kept.
-  if (chunks.length > 1) for (const c of chunks) c.fill(0);
-  return { bytes, length };
+  silence.stop();
+  if (sink) return { bytes: new Uint8Array(0), length };
+  return { bytes: gathered.take(), length };
 }
 
 /** The chunks as one array (the chunk itself when there is only one). */

@@ -87,6 +87,17 @@ describe('a streamed answer', () => {
     expect(Buffer.concat(taken)).toEqual(Buffer.from(pattern(20000)));
   });
 
+  it('takes a body that outlasts one gap while each chunk comes within it', async () => {
+    // Ten chunks 60 ms apart: twice the gap in all, never a silence of one gap.
+    server.faults.set(PATH, { kind: 'chunked', bytes: 100, gapMs: 60 });
+    const { api } = recordingClient();
+    const answer = await api.stream(
+      PATH,
+      options({ limits: { head: 300, gap: 300, total: 5_000 } }),
+    );
+    expect(answer.body).toEqual(pattern(1000));
+  });
+
   it('takes a body of exactly the cap', async () => {
     const { api } = recordingClient();
     const answer = await api.stream(PATH, options({ query: { size: '4096' } }));

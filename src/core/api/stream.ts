@@ -118,10 +118,15 @@ export async function streamRequest(
 ): Promise<StreamedAnswer> {
   const method = options.method ?? 'GET';
   if (options.body && method !== 'POST') throw new Error('Only a POST carries a body.');
-  const extra = Object.entries(options.headers ?? {});
-  if (extra.some(([name]) => CREDENTIAL_HEADERS.has(name.toLowerCase())))
-    throw new Error('Credentials go only with useSession.');
-  const named: StreamFailures = { ...DEFAULT_FAILURES, ...options.failures };
+  const extra = options.headers;
+  const extraNames = extra ? Object.keys(extra) : [];
+  for (const name of extraNames) {
+    if (CREDENTIAL_HEADERS.has(name.toLowerCase()))
+      throw new Error('Credentials go only with useSession.');
+  }
+  const named: StreamFailures = options.failures
+    ? { ...DEFAULT_FAILURES, ...options.failures }
+    : DEFAULT_FAILURES;
   const useSession = options.useSession === true;
   const stillAllowed = options.stillAllowed;
 
@@ -135,10 +140,13 @@ export async function streamRequest(
   await api.prepareRequest(path, epoch);
   fence();
   const url = options.url ?? api.uri(path, options.query);
-  const headers: Record<string, string> = { ...api.headers(), Accept: options.accept };
-  if (!useSession || token === null) delete headers.Authorization;
-  else headers.Authorization = `Bearer ${token}`;
-  for (const [name, value] of extra) headers[name] = value;
+  // Built afresh rather than deleted from, so the record stays a plain fast object.
+  const base = api.headers();
+  const headers: Record<string, string> = {};
+  for (const name of Object.keys(base)) if (name !== 'Authorization') headers[name] = base[name]!;
+  headers.Accept = options.accept;
+  if (useSession && token !== null) headers.Authorization = `Bearer ${token}`;
+  for (const name of extraNames) headers[name] = extra![name]!;
   if (options.body) headers['Content-Type'] = options.body.contentType;
 
   let answer: HttpAnswer;
