@@ -11,9 +11,7 @@ import { useListing } from '../../core/state/ServicesProvider';
 import { marketProductsProvider, type MarketProduct } from '../../features/marketplace';
 import { Heading } from '../common/Heading';
 import { IconAction, iconActionStyles } from '../common/IconAction';
-import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
-import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { ListPage } from '../common/ListPage';
 import { openPage } from '../navigation';
 
 import { MarketProductCard } from './MarketProductCard';
@@ -54,7 +52,7 @@ export function MarketplaceScreen() {
   }, [navigation, barAction]);
 
   const header = (
-    <View style={styles.header}>
+    <>
       <Heading variant="headlineSmall">{T.headline}</Heading>
       <Text variant="bodyMedium">{T.intro}</Text>
       <TextInput
@@ -87,25 +85,23 @@ export function MarketplaceScreen() {
         style={{ backgroundColor: textInput.background }}
         testID="market-search"
       />
-    </View>
+    </>
   );
 
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <PagedList<MarketProduct, MarketProduct>
-        listing={listing}
-        controller={controller}
-        rows={listing.items}
-        rowKey={(product) => `${product.id}:${product.slug}`}
-        renderRow={(product) => <MarketProductCard product={product} />}
-        estimatedRowHeight={420}
-        header={header}
-      />
-    </PageBody>
+    <ListPage<MarketProduct, MarketProduct>
+      listing={listing}
+      controller={controller}
+      rows={listing.items}
+      rowKey={(product) => `${product.id}:${product.slug}`}
+      renderRow={(product) => <MarketProductCard product={product} />}
+      estimatedRowHeight={420}
+      headerGap={12}
+      header={header}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  header: { gap: 12, marginBottom: 16 },
 });
