@@ -4,14 +4,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useListing } from '../../core/state/ServicesProvider';
 import { marketProductsProvider, type MarketProduct } from '../../features/marketplace';
 import { Heading } from '../common/Heading';
-import { IconAction, iconActionStyles } from '../common/IconAction';
+import { IconAction } from '../common/IconAction';
 import { ListPage } from '../common/ListPage';
+import { SearchField } from '../common/SearchField';
 import { openPage } from '../navigation';
 
 import { MarketProductCard } from './MarketProductCard';
@@ -25,7 +26,6 @@ export function MarketplaceScreen() {
   const provider = useMemo(() => marketProductsProvider(query), [query]);
   const { listing, controller } = useListing(provider);
   const barAction = useHalvoTheme().halvo.appBar.action.color;
-  const { textInput } = useHalvoTheme().halvo;
 
   const navigation = useNavigation();
   useLayoutEffect(() => {
@@ -55,35 +55,14 @@ export function MarketplaceScreen() {
     <>
       <Heading variant="headlineSmall">{T.headline}</Heading>
       <Text variant="bodyMedium">{T.intro}</Text>
-      <TextInput
-        mode={textInput.mode}
+      <SearchField
         label={T.search}
-        accessibilityLabel={T.search}
         value={text}
-        onChangeText={setText}
+        onChange={setText}
+        onSubmit={(submitted) => setQuery(submitted.trim())}
         maxLength={SEARCH_MAX}
-        returnKeyType="search"
-        onSubmitEditing={(event) => setQuery(event.nativeEvent.text.trim())}
-        left={
-          <TextInput.Icon
-            icon="magnify"
-            accessibilityLabel={T.search}
-            style={iconActionStyles.square}
-            onPress={() => setQuery(text.trim())}
-          />
-        }
-        right={
-          <TextInput.Icon
-            icon="arrow-right"
-            accessibilityLabel={T.search}
-            style={iconActionStyles.square}
-            onPress={() => setQuery(text.trim())}
-            testID="market-search-go"
-          />
-        }
-        outlineStyle={{ borderRadius: textInput.borderRadius }}
-        style={{ backgroundColor: textInput.background }}
         testID="market-search"
+        goTestID="market-search-go"
       />
     </>
   );
