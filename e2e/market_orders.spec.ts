@@ -8,6 +8,7 @@ import { SEED_ACCOUNTS, type SeedAccountKey } from '../devserver/seeds/account';
 import { SEED_PRODUCTS } from '../devserver/seeds/marketplace';
 
 import { armFault, checkScreen, expect, signIn, test } from './harness';
+import { servePaymentMedia } from './paymentMedia';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -20,22 +21,6 @@ async function signOut(page: Page): Promise<void> {
   await tab(page, 'Dashboard').click();
   await button(page, 'Keluar').click();
   await expect(page.getByText('Anda telah keluar.')).toBeVisible();
-}
-
-/** The payment provider's media host, played by the stand-in server's own QR images. */
-async function servePaymentMedia(page: Page, request: APIRequestContext): Promise<string[]> {
-  const asked: string[] = [];
-  await page.route('https://qris.halvotarvo.id/**', async (route) => {
-    const url = new URL(route.request().url());
-    asked.push(`${url.pathname} ${route.request().headers().authorization ?? 'no token'}`);
-    const answer = await request.get(url.pathname);
-    await route.fulfill({
-      status: answer.status(),
-      body: await answer.body(),
-      headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' },
-    });
-  });
-  return asked;
 }
 
 /** A member's call made outside the browser, as the other side's phone would make it. */

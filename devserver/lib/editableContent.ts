@@ -9,7 +9,7 @@ export type EditableKind = 'post' | 'editorial' | 'news' | 'scholarship';
 export const EDITABLE_KINDS: readonly EditableKind[] = ['post', 'editorial', 'news', 'scholarship'];
 
 /** The fields an administrator may change, per kind, in the order they are sent. */
-export const EDITABLE_FIELDS: Readonly<Record<EditableKind, readonly string[]>> = {
+export const EDITABLE_FIELDS = {
   post: [
     'title',
     'summary',
@@ -25,7 +25,7 @@ export const EDITABLE_FIELDS: Readonly<Record<EditableKind, readonly string[]>> 
   editorial: ['title', 'summary', 'body', 'cover_alt'],
   news: ['title', 'summary'],
   scholarship: ['title', 'about'],
-};
+} as const satisfies Readonly<Record<EditableKind, readonly string[]>>;
 
 /** One published item as the admin routes see it. */
 export interface EditableEntry {

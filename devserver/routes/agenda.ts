@@ -18,6 +18,7 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { replayed, requireIdempotencyKey } from '../lib/idempotency';
 import { uploadedCover } from '../lib/covers';
 import { imageSize } from '../lib/imageSize';
 import { getMedia, putMedia, type MediaAudience } from '../lib/mediaStore';
@@ -38,7 +39,6 @@ import type { DevState, SeedAccount } from '../lib/state';
 const TABLE = 'agenda';
 export const AGENDA_PER_PAGE = 6;
 const LIST_PER_PAGE = 20;
-const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const SLUG = /^[a-z0-9_-]{1,120}$/i;
 
 export interface AgendaRecord {
@@ -251,17 +251,16 @@ function changeRegistration(ctx: RouteContext, register: boolean) {
   const account = participant(ctx);
   const e = eventById(ctx);
   const key = bodyObject(ctx).idempotency_key;
-  if (typeof key !== 'string' || !KEY.test(key))
-    invalid({ idempotency_key: ['Kunci idempotensi tidak valid.'] });
+  requireIdempotencyKey(key);
   const action = register ? 'register' : 'cancel';
   const table = agendaTable(ctx.state);
-  const seen = table.changes.get(key);
-  if (seen) {
-    // The same attempt again: its recorded answer, and no second effect.
-    if (seen.accountId !== account.id || seen.action !== action || seen.eventId !== e.id)
-      throw new HttpError(409, 'IDEMPOTENCY_KEY_REUSED');
-    return ok(seen.answer);
-  }
+  const seen = replayed(
+    table.changes.get(key),
+    (c) => c.accountId === account.id && c.action === action && c.eventId === e.id,
+    'IDEMPOTENCY_KEY_REUSED',
+  );
+  // The same attempt again: its recorded answer, and no second effect.
+  if (seen) return ok(seen.answer);
   const before = registrationJson(ctx.state, e, account.id);
   if (register ? before.can_register !== true : before.can_cancel !== true)
     throw new HttpError(409, register ? 'REGISTRATION_NOT_OPEN' : 'NOT_REGISTERED');

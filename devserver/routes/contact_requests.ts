@@ -19,6 +19,7 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { checkIdempotencyKey, replayed } from '../lib/idempotency';
 import { pageParam, paged } from '../lib/paging';
 import { requireAccount } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
@@ -28,7 +29,6 @@ const TABLE = 'contactRequests';
 const PER_PAGE = 20;
 export const GRANT_DAYS = 7;
 const CONTACT_TYPES = ['email', 'phone', 'both'];
-const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 export interface ContactRequestRecord {
   id: number;
@@ -180,22 +180,15 @@ function createRequest(ctx: RouteContext) {
   if (reason.length < 10 || reason.length > 2000)
     addError(errors, 'reason', 'Alasan 10 sampai 2000 karakter.');
   const key = body.idempotency_key;
-  if (typeof key !== 'string' || !KEY.test(key))
-    addError(errors, 'idempotency_key', 'Kunci idempotensi tidak valid.');
+  checkIdempotencyKey(errors, key);
   if (Object.keys(errors).length > 0) invalid(errors);
 
   const requests = table(ctx.state).requests;
-  const earlier = [...requests.values()].find(
-    (r) => r.requesterId === account.id && r.idempotencyKey === key,
+  const earlier = replayed(
+    [...requests.values()].find((r) => r.requesterId === account.id && r.idempotencyKey === key),
+    (r) => r.targetId === targetId && r.contactType === contactType && r.reason === reason,
   );
-  if (earlier) {
-    const same =
-      earlier.targetId === targetId &&
-      earlier.contactType === contactType &&
-      earlier.reason === reason;
-    if (!same) throw new HttpError(409, 'IDEMPOTENCY_CONFLICT');
-    return created(requestJson(ctx.state, earlier));
-  }
+  if (earlier) return created(requestJson(ctx.state, earlier));
   const id = table(ctx.state).nextId;
   if (!chargeTokens(ctx.state, account.id, 1, `contact-request:${id}`))
     throw new HttpError(422, 'TOKEN_BALANCE_INSUFFICIENT');

@@ -21,6 +21,7 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { checkIdempotencyKey, replayed } from '../lib/idempotency';
 import { imageSize } from '../lib/imageSize';
 import { putMedia, type MediaAudience } from '../lib/mediaStore';
 import { FILE_LIMITS, parseMultipart } from '../lib/multipart';
@@ -43,7 +44,6 @@ const PER_PAGE = 10;
 export const MIN_DONATION = 1000;
 export const MAX_DONATION = 10000000;
 const DISPLAYS = ['anonymous', 'hamba_allah', 'named'] as const;
-const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const REASON_MAX = 3000;
 const CLOSE_REASON_MAX = 2000;
 
@@ -286,23 +286,15 @@ function createPayment(ctx: RouteContext) {
   }
   if (typeof display !== 'string' || !(DISPLAYS as readonly string[]).includes(display))
     addError(errors, 'display', 'Pilihan nama tidak valid.');
-  if (typeof key !== 'string' || !KEY.test(key))
-    addError(errors, 'idempotency_key', 'Kunci idempotensi tidak valid.');
+  checkIdempotencyKey(errors, key);
   if (Object.keys(errors).length > 0) invalid(errors);
 
   const tables = donationTables(ctx.state);
-  const earlier = tables.payments.find(
-    (p) => p.accountId === account.id && p.idempotencyKey === key,
+  const earlier = replayed(
+    tables.payments.find((p) => p.accountId === account.id && p.idempotencyKey === key),
+    (p) => p.amount === amount && p.display === display && p.campaignId === campaign.id,
   );
-  if (earlier) {
-    if (
-      earlier.amount !== amount ||
-      earlier.display !== display ||
-      earlier.campaignId !== campaign.id
-    )
-      throw new HttpError(409, 'IDEMPOTENCY_CONFLICT');
-    return created(paymentJson(ctx.state, earlier));
-  }
+  if (earlier) return created(paymentJson(ctx.state, earlier));
   if (campaign.isClosed) invalid({ campaign: ['Kampanye ditutup.'] }, 'CAMPAIGN_CLOSED');
   const id = tables.nextPaymentId++;
   const payment: DonationRow = {

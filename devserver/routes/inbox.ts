@@ -18,6 +18,7 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { checkIdempotencyKey, replayed } from '../lib/idempotency';
 import { pageParam, paged } from '../lib/paging';
 import { isActive, requireAccount, requireRight } from '../lib/rights';
 import type { DevState, SeedAccount } from '../lib/state';
@@ -28,7 +29,6 @@ const RECIPIENTS_PER_PAGE = 10;
 const TITLE_MAX = 160;
 const MESSAGE_MAX = 5000;
 const LINK_MAX = 2048;
-const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const MARKUP = /<[^>]+>/;
 // The server's own link rule: one absolute path without a host, spaces or backslashes.
 const LINK = /^\/(?!\/)[^\s\\]*$/;
@@ -271,8 +271,7 @@ function createAnnouncement(ctx: RouteContext) {
   if (link !== null && (typeof link !== 'string' || link.length > LINK_MAX || !LINK.test(link)))
     addError(errors, 'link', 'Link harus satu path internal aplikasi.');
   const key = body.idempotency_key;
-  if (typeof key !== 'string' || !KEY.test(key))
-    addError(errors, 'idempotency_key', 'Kunci idempotensi tidak valid.');
+  checkIdempotencyKey(errors, key);
   const { target, userId } = targetOf(body, errors);
   if (target === 'individual' && !ctx.state.accounts.has(userId!))
     addError(errors, 'user_id', 'Penerima tidak ditemukan.');
@@ -280,13 +279,11 @@ function createAnnouncement(ctx: RouteContext) {
 
   const t = table(ctx.state);
   const fingerprint = JSON.stringify([title, message, link, target, userId]);
-  const earlier = [...t.announcements.values()].find(
-    (a) => a.creatorId === admin.id && a.idempotencyKey === key,
+  const earlier = replayed(
+    [...t.announcements.values()].find((a) => a.creatorId === admin.id && a.idempotencyKey === key),
+    (a) => a.fingerprint === fingerprint,
   );
-  if (earlier) {
-    if (earlier.fingerprint !== fingerprint) throw new HttpError(409, 'IDEMPOTENCY_CONFLICT');
-    return created(announcementJson(earlier));
-  }
+  if (earlier) return created(announcementJson(earlier));
   const reached = recipientsOf(ctx.state, target, userId);
   const record: AnnouncementRecord = {
     id: t.nextAnnouncementId++,

@@ -23,6 +23,7 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { checkIdempotencyKey, replayed, requireIdempotencyKey } from '../lib/idempotency';
 import { imageSize } from '../lib/imageSize';
 import { mosaicJpeg } from '../lib/mosaicJpeg';
 import { FILE_LIMITS, parseMultipart, uploadLimit } from '../lib/multipart';
@@ -34,7 +35,6 @@ import type { DevState, SeedAccount } from '../lib/state';
 
 const TABLE = 'marketplace';
 const PER_PAGE = 12;
-const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const PHOTO_WIDTHS = new Set(['320', '640', '960']);
 const FULL_WIDTH = 1280;
 
@@ -401,8 +401,7 @@ function createOrder(ctx: RouteContext) {
   if (body.shipping_consent !== true)
     addError(errors, 'shipping_consent', 'Persetujuan pengiriman wajib.');
   const key = body.idempotency_key;
-  if (typeof key !== 'string' || !KEY.test(key))
-    addError(errors, 'idempotency_key', 'Kunci idempotensi tidak valid.');
+  checkIdempotencyKey(errors, key);
   if (Object.keys(errors).length > 0) invalid(errors);
 
   const t = table(ctx.state);
@@ -411,13 +410,11 @@ function createOrder(ctx: RouteContext) {
     ...RECIPIENT_FIELDS.map((f) => body[f]),
     quantity,
   ]);
-  const earlier = [...t.orders.values()].find(
-    (o) => o.buyerId === account.id && o.idempotencyKey === key,
+  const earlier = replayed(
+    [...t.orders.values()].find((o) => o.buyerId === account.id && o.idempotencyKey === key),
+    (o) => o.fingerprint === fingerprint,
   );
-  if (earlier) {
-    if (earlier.fingerprint !== fingerprint) throw new HttpError(409, 'IDEMPOTENCY_CONFLICT');
-    return created(orderJson(ctx.state, earlier, account));
-  }
+  if (earlier) return created(orderJson(ctx.state, earlier, account));
   if (product.sellerId === account.id) throw new HttpError(422, 'MARKETPLACE_SELF_ORDER');
   if (product.closed) throw new HttpError(409, 'MARKETPLACE_STATE_CONFLICT');
   if (product.stock < (quantity as number)) throw new HttpError(409, 'MARKETPLACE_OUT_OF_STOCK');
@@ -452,11 +449,7 @@ function createPayment(ctx: RouteContext) {
   if (order.buyerId !== account.id) throw new HttpError(404, 'NOT_FOUND');
   const body = bodyObject(ctx);
   const key = body.idempotency_key;
-  if (typeof key !== 'string' || !KEY.test(key)) {
-    const errors: FieldErrors = {};
-    addError(errors, 'idempotency_key', 'Kunci idempotensi tidak valid.');
-    invalid(errors);
-  }
+  requireIdempotencyKey(key);
   if (order.payment && order.payment.idempotencyKey === key) {
     if (order.payment.quoteVersion !== body.quote_version)
       throw new HttpError(409, 'IDEMPOTENCY_CONFLICT');

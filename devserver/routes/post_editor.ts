@@ -16,7 +16,11 @@ import {
   type Router,
 } from '../lib/http';
 import { uploadedCover } from '../lib/covers';
-import { registerEditableSource, type EditableEntry } from '../lib/editableContent';
+import {
+  EDITABLE_FIELDS,
+  registerEditableSource,
+  type EditableEntry,
+} from '../lib/editableContent';
 import { registerFeedSource, type FeedCandidate } from '../lib/feedSources';
 import { imageSize } from '../lib/imageSize';
 import { nextMediaNumber, putMedia, type MediaAudience } from '../lib/mediaStore';
@@ -649,19 +653,6 @@ function postFeed(state: DevState, viewer: SeedAccount | null): FeedCandidate[] 
 // ---------------------------------------------------------------------------------------------
 // Routes
 
-const EDITABLE_POST_FIELDS = [
-  'title',
-  'summary',
-  'body',
-  'category_id',
-  'visibility',
-  'source_url',
-  'application_url',
-  'deadline',
-  'organization',
-  'location',
-] as const;
-
 function editablePost(state: DevState, post: Post): EditableEntry {
   const r = publishedRevision(post)!;
   const author = state.accounts.get(post.ownerId);
@@ -671,7 +662,7 @@ function editablePost(state: DevState, post: Post): EditableEntry {
     title: r.title,
     authorLabel: authorName,
     authorId: post.ownerId,
-    fields: Object.fromEntries(EDITABLE_POST_FIELDS.map((key) => [key, r[key]])),
+    fields: Object.fromEntries(EDITABLE_FIELDS.post.map((key) => [key, r[key]])),
     readonly: {
       author_label: authorName,
       cover_alt: r.cover_alt,

@@ -16,6 +16,7 @@ import {
   type RouteContext,
   type Router,
 } from '../lib/http';
+import { checkIdempotencyKey, replayed } from '../lib/idempotency';
 import { pageParam, paged } from '../lib/paging';
 import { paymentQrPath, registerPaymentMedia } from '../lib/paymentMedia';
 import { requireAccount } from '../lib/rights';
@@ -27,7 +28,6 @@ const PER_PAGE = 20;
 export const TOKEN_PRICE_IDR = 5000;
 export const MIN_TOPUP = 1;
 export const MAX_TOPUP = 100;
-const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 type TopupStatus = 'open' | 'paid' | 'review' | 'cancelled';
 
@@ -173,15 +173,14 @@ function createTopup(ctx: RouteContext) {
     addError(errors, 'quantity', `Jumlah token ${MIN_TOPUP} sampai ${MAX_TOPUP}.`);
   }
   const key = body.idempotency_key;
-  if (typeof key !== 'string' || !KEY.test(key))
-    addError(errors, 'idempotency_key', 'Kunci idempotensi tidak valid.');
+  checkIdempotencyKey(errors, key);
   if (Object.keys(errors).length > 0) invalid(errors);
 
-  const earlier = topupsOf(ctx.state, account.id).find((t) => t.idempotencyKey === key);
-  if (earlier) {
-    if (earlier.quantity !== quantity) throw new HttpError(409, 'IDEMPOTENCY_CONFLICT');
-    return created(topupJson(earlier));
-  }
+  const earlier = replayed(
+    topupsOf(ctx.state, account.id).find((t) => t.idempotencyKey === key),
+    (t) => t.quantity === quantity,
+  );
+  if (earlier) return created(topupJson(earlier));
   const wallet = table(ctx.state);
   const id = wallet.nextId++;
   const topup: TopupRecord = {

@@ -10,30 +10,23 @@ import type { DevState } from '../lib/state';
 import { agendaTable, type AgendaRecord } from '../routes/agenda';
 import { seedAccount, type SeedAccountKey } from './account';
 
-interface SeedEvent {
-  id: number;
-  slug: string;
-  title: string;
-  summary: string;
-  body: string;
-  organizerName: string;
-  mode: 'online' | 'offline';
-  location: string;
-  startsAt: string;
-  endsAt: string;
-  registrationDeadline: string | null;
-  registrationMode: 'internal' | 'external';
-  externalRegistrationUrl: string | null;
-  capacity: number | null;
-  meetingUrl: string | null;
-  status: AgendaRecord['status'];
-  revisionState: AgendaRecord['revisionState'];
+/** An event as the table holds it, less what the seeding derives (revisions, author, cover). */
+type SeedEvent = Omit<
+  AgendaRecord,
+  | 'revisionId'
+  | 'publishedRevisionId'
+  | 'authorId'
+  | 'imageUrl'
+  | 'coverAlt'
+  | 'baseConfirmed'
+  | 'baseWaitlisted'
+> & {
   author: SeedAccountKey;
   /** Seats taken by members outside the demo accounts. */
   baseConfirmed?: number;
   baseWaitlisted?: number;
   cover?: { alt: string; membersOnly: boolean };
-}
+};
 
 const event = (over: Partial<SeedEvent> & Pick<SeedEvent, 'id' | 'slug' | 'title'>): SeedEvent => ({
   summary: 'Agenda komunitas alumni Halvo TARVO.',
@@ -233,31 +226,16 @@ export function seed(state: DevState): void {
     // A submitted revision's cover is named by that revision, as uploads are.
     const coverNumber = e.revisionState === 'pending_review' ? e.id * 10 : 1;
     const imageUrl = e.cover ? `/api/v1/agenda/${e.id}/image/${coverNumber}` : null;
+    const { author, cover, baseConfirmed, baseWaitlisted, ...fields } = e;
     table.events.set(e.id, {
-      id: e.id,
-      slug: e.slug,
-      title: e.title,
-      summary: e.summary,
-      body: e.body,
-      organizerName: e.organizerName,
-      mode: e.mode,
-      location: e.location,
-      startsAt: e.startsAt,
-      endsAt: e.endsAt,
-      registrationDeadline: e.registrationDeadline,
-      registrationMode: e.registrationMode,
-      externalRegistrationUrl: e.externalRegistrationUrl,
-      capacity: e.capacity,
-      meetingUrl: e.meetingUrl,
-      status: e.status,
+      ...fields,
       revisionId: e.id * 10,
-      revisionState: e.revisionState,
       publishedRevisionId: e.status === 'draft' ? 0 : e.id * 10,
-      authorId: seedAccount(state, e.author).id,
+      authorId: seedAccount(state, author).id,
       imageUrl,
-      coverAlt: e.cover?.alt ?? null,
-      baseConfirmed: e.baseConfirmed ?? 0,
-      baseWaitlisted: e.baseWaitlisted ?? 0,
+      coverAlt: cover?.alt ?? null,
+      baseConfirmed: baseConfirmed ?? 0,
+      baseWaitlisted: baseWaitlisted ?? 0,
     });
     if (e.cover) {
       const membersOnly = e.cover.membersOnly;

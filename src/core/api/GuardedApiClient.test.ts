@@ -3,10 +3,9 @@
 // transport, what it makes of the answers and failures that come back.
 import { standInServer } from '../../testing/standInServer';
 import { HttpFailure, type HttpTransport } from '../../platform/http.port';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
-import { apiClientSetup } from './apiClientSetup';
 import { GuardedApiClient } from './GuardedApiClient';
 import { parseUri } from './uri';
 
@@ -14,9 +13,7 @@ const server = standInServer();
 let api: ApiClient;
 
 beforeAll(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
 });
 afterAll(() => api.client.close());
 

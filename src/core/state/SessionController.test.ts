@@ -4,12 +4,11 @@ import { standInServer } from '../../testing/standInServer';
 import { turns, UNTIL_DEADLINE_MS } from '../../testing/until';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
-import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeSecureKeyValueStore, type StoreOperation } from '../../platform/secureStore.fake';
+import { serverClient } from '../../testing/serverClient';
 import { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
-import { apiClientSetup } from '../api/apiClientSetup';
 import { AppLockController, AppLockStates } from '../app_lock/AppLockController';
 import type { JsonObject } from '../models/json';
 import { HalvoRepository } from '../repository/HalvoRepository';
@@ -36,9 +35,7 @@ function world(
   const kv = new FakeSecureKeyValueStore(stored);
   prepare?.(kv);
   const store = new SecureStore(kv);
-  const api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  const api = serverClient(server);
   const biometrics = new FakeBiometrics();
   const lifecycle = new FakeLifecycle();
   const lock = new AppLockController(store, biometrics, lifecycle);

@@ -1,11 +1,10 @@
 // The data providers' rights checks and their calls, against the stand-in server.
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
-import { createHttpTransport } from '../../platform/http';
 import { memoryKeyValueStore } from '../../platform/secureStore.port';
+import { serverClient } from '../../testing/serverClient';
 import { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
-import { apiClientSetup } from '../api/apiClientSetup';
 import { Account } from '../models/Account';
 import { HalvoRepository } from '../repository/HalvoRepository';
 import { SecureStore } from '../repository/PrivateStore';
@@ -35,9 +34,7 @@ afterAll(() => {
 
 /** A signed-in (or signed-out) context whose account is the server's own copy. */
 function contextOf(key: SeedAccountKey | null): ProviderContext {
-  const api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  const api = serverClient(server);
   clients.push(api);
   const repository = new HalvoRepository(api, new SecureStore(memoryKeyValueStore()));
   if (key === null) return { api, repository, account: null };

@@ -1,11 +1,9 @@
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
-import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
-import { ApiClient } from '../api/ApiClient';
-import { apiClientSetup } from '../api/apiClientSetup';
+import { serverClient } from '../../testing/serverClient';
 import type { PageData } from '../models/PageData';
 
 import { ListingController } from './ListingController';
@@ -31,9 +29,7 @@ describe('createServices', () => {
     const kv = new FakeSecureKeyValueStore(stored);
     const lifecycle = new FakeLifecycle();
     services = createServices({
-      api: new ApiClient(
-        apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-      ),
+      api: serverClient(server),
       keyValueStore: kv,
       biometrics: new FakeBiometrics(),
       lifecycle,

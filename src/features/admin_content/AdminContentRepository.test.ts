@@ -7,10 +7,9 @@ import { SEED_SCHOLARSHIPS } from '../../../devserver/seeds/scholarships';
 import type { DevServer } from '../../../devserver/server';
 import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { Account } from '../../core/models/Account';
 import { canManageContent } from '../../core/models/staff';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 import { newsRepositoryProvider } from '../newsroom';
 
@@ -21,9 +20,7 @@ let api: ApiClient;
 let account: Account | null;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   account = null;
 });
 afterEach(() => api.client.close());

@@ -8,11 +8,10 @@ import type { DevServer } from '../../../devserver/server';
 import { seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { destinationRejected } from '../../core/api/messages';
 import { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import {
@@ -30,9 +29,7 @@ const server: DevServer = standInServer();
 let api: ApiClient;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
 });
 afterEach(() => api.client.close());
 

@@ -7,6 +7,7 @@ import { destinationRejected } from '../../core/api/messages';
 import { newUuid } from '../../core/models/newUuid';
 import { numberOf, object, raw, text, type JsonObject } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { AgendaEvent } from './AgendaEvent';
 import { AgendaMessages } from './agendaMessages';
@@ -192,14 +193,7 @@ export class AgendaRepository {
   }
 }
 
-const made = new WeakMap<AgendaApi, AgendaRepository>();
-
 /** The repository over the services' API client; one per client. */
-export function agendaRepositoryProvider(services: { readonly api: AgendaApi }): AgendaRepository {
-  let repository = made.get(services.api);
-  if (!repository) {
-    repository = new AgendaRepository(services.api);
-    made.set(services.api, repository);
-  }
-  return repository;
-}
+export const agendaRepositoryProvider = onePerClient(
+  (context: { readonly api: AgendaApi }) => new AgendaRepository(context.api),
+);

@@ -13,8 +13,8 @@ import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { files, temporaryUpdateDirectory } from '../../platform/files';
 import type { FilePort } from '../../platform/files.port';
-import { createHttpTransport } from '../../platform/http';
 import type { HttpTransport } from '../../platform/http.port';
+import { serverClient } from '../../testing/serverClient';
 
 import { AppUpdateOffer, UNVERIFIABLE_MESSAGE } from './AppUpdateOffer';
 import { AppUpdateRepository } from './AppUpdateRepository';
@@ -28,9 +28,7 @@ let path: string;
 const allowed = () => true;
 
 beforeAll(async () => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   // Short limits, so that a stall shows within the test's time.
   repository = new AppUpdateRepository(api, files, {
     limits: { checkHead: 400, checkGap: 200, downloadHead: 400, downloadGap: 200 },

@@ -5,10 +5,9 @@ import type { DevServer } from '../../../devserver/server';
 import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { Account } from '../../core/models/Account';
 import { ListingController } from '../../core/state/ListingController';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 import { eventually } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
 
@@ -23,9 +22,7 @@ const server: DevServer = standInServer();
 let api: ApiClient;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
 });
 afterEach(() => api.client.close());
 

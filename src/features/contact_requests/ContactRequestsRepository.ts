@@ -4,6 +4,7 @@
 import type { RequestOptions } from '../../core/api/ApiClient';
 import { object, raw, type JsonObject } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { ContactGrant } from './ContactGrant';
 import { ContactRequestSummary } from './ContactRequestSummary';
@@ -54,16 +55,7 @@ export class ContactRequestsRepository {
   }
 }
 
-const made = new WeakMap<ContactRequestsApi, ContactRequestsRepository>();
-
 /** The repository over the services' API client; one per client. */
-export function contactRequestsRepositoryProvider(services: {
-  readonly api: ContactRequestsApi;
-}): ContactRequestsRepository {
-  let repository = made.get(services.api);
-  if (!repository) {
-    repository = new ContactRequestsRepository(services.api);
-    made.set(services.api, repository);
-  }
-  return repository;
-}
+export const contactRequestsRepositoryProvider = onePerClient(
+  (context: { readonly api: ContactRequestsApi }) => new ContactRequestsRepository(context.api),
+);

@@ -3,8 +3,7 @@
 import type { DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import {
@@ -20,9 +19,7 @@ const server: DevServer = standInServer();
 let api: ApiClient;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
 });
 afterEach(() => api.client.close());
 

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
 
 import { codePointLength } from '../../core/models/codePoints';
+import { onePerClient } from '../../core/state/onePerClient';
 import { DirectoryMessages } from './directoryMessages';
 import type { DirectoryFilter } from './DirectoryFilter';
 import { PublicDirectoryMember } from './PublicDirectoryMember';
@@ -78,16 +79,7 @@ export class PublicDirectoryRepository {
   }
 }
 
-const made = new WeakMap<PublicDirectoryApi, PublicDirectoryRepository>();
-
 /** The repository over the services' API client; one per client. */
-export function publicDirectoryRepositoryProvider(services: {
-  readonly api: PublicDirectoryApi;
-}): PublicDirectoryRepository {
-  let repository = made.get(services.api);
-  if (!repository) {
-    repository = new PublicDirectoryRepository(services.api);
-    made.set(services.api, repository);
-  }
-  return repository;
-}
+export const publicDirectoryRepositoryProvider = onePerClient(
+  (context: { readonly api: PublicDirectoryApi }) => new PublicDirectoryRepository(context.api),
+);

@@ -10,6 +10,7 @@ import {
   type ListingProvider,
   type ProviderContext,
 } from '../../core/state/dataProviders';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import type { Campaign } from './Campaign';
 import type { CampaignReport, DonationPayment, OwnCampaign, PublicDonor } from './DonationRecords';
@@ -27,19 +28,11 @@ export const donationKeys = {
   ownCampaigns: 'donationOwnCampaigns',
 };
 
-const made = new WeakMap<object, DonationRepository>();
-
 /** The repository over the services' client and store; one per client. */
-export function donationRepositoryProvider(
-  context: Pick<ProviderContext, 'api' | 'repository'>,
-): DonationRepository {
-  let repository = made.get(context.api);
-  if (!repository) {
-    repository = new DonationRepository(context.api, context.repository.store);
-    made.set(context.api, repository);
-  }
-  return repository;
-}
+export const donationRepositoryProvider = onePerClient(
+  (context: Pick<ProviderContext, 'api' | 'repository'>) =>
+    new DonationRepository(context.api, context.repository.store),
+);
 
 function list<T>(
   key: string,

@@ -6,11 +6,10 @@ import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import type { ProviderContext } from '../../core/state/dataProviders';
 import { ListingController } from '../../core/state/ListingController';
-import { createHttpTransport } from '../../platform/http';
 import { rawEntry } from '../../testing/feedEntries';
+import { serverClient } from '../../testing/serverClient';
 import { until } from '../../testing/until';
 
 import type { ContentEntry } from './ContentEntry';
@@ -23,9 +22,7 @@ let repo: ContentFeedRepository;
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   repo = new ContentFeedRepository(api);
 });
 afterAll(async () => {

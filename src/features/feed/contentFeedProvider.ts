@@ -1,27 +1,17 @@
 // The mixed feed per category and search text, as a list provider: one controller per pair,
 // session and right to member content, so a sign-in, sign-out or lock starts afresh, and so does
 // a refresh of the same account that gains or loses the right (its pages differ).
-import type { ApiClient } from '../../core/api/ApiClient';
 import type { ListingProvider } from '../../core/state/dataProviders';
+import { onePerClient } from '../../core/state/onePerClient';
 import type { Services } from '../../core/state/services';
 
 import type { ContentEntry } from './ContentEntry';
 import { ContentFeedRepository } from './ContentFeedRepository';
 
-const repositories = new WeakMap<ApiClient, ContentFeedRepository>();
-
-function repositoryOf(api: ApiClient): ContentFeedRepository {
-  let repository = repositories.get(api);
-  if (!repository) {
-    repository = new ContentFeedRepository(api);
-    repositories.set(api, repository);
-  }
-  return repository;
-}
-
 /** The one feed repository over the services' API client. */
-export const contentFeedRepositoryProvider = (services: Pick<Services, 'api'>) =>
-  repositoryOf(services.api);
+export const contentFeedRepositoryProvider = onePerClient(
+  (services: Pick<Services, 'api'>) => new ContentFeedRepository(services.api),
+);
 
 export interface ContentFeedFilter {
   readonly category: string;
@@ -41,6 +31,6 @@ export function contentFeedProvider(
     load:
       ({ api }) =>
       (page) =>
-        repositoryOf(api).list(canReadMemberContent, category, page, q),
+        contentFeedRepositoryProvider({ api }).list(canReadMemberContent, category, page, q),
   };
 }

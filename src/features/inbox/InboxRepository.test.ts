@@ -8,13 +8,12 @@ import type { DevServer } from '../../../devserver/server';
 import { seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import { SecureStore, type PrivateStore } from '../../core/repository/PrivateStore';
 import type { HalvoRepository } from '../../core/repository/HalvoRepository';
-import { createHttpTransport } from '../../platform/http';
 import { memoryKeyValueStore } from '../../platform/secureStore.port';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import {
@@ -35,9 +34,7 @@ let store: PrivateStore;
 let repository: InboxRepository;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   store = new SecureStore(memoryKeyValueStore());
   repository = new InboxRepository(api, store);
 });

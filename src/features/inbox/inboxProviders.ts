@@ -6,6 +6,7 @@ import { ApiException } from '../../core/api/ApiException';
 import type { Account } from '../../core/models/Account';
 import type { PageLoader } from '../../core/state/ListingController';
 import type { ListingProvider, ProviderContext } from '../../core/state/dataProviders';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { InboxMessages } from './inboxMessages';
 import type { Announcement, InboxItem } from './InboxRecords';
@@ -17,19 +18,11 @@ export const inboxKeys = {
   announcements: 'announcements',
 };
 
-const made = new WeakMap<object, InboxRepository>();
-
 /** The repository over the services' client and store; one per client. */
-export function inboxRepositoryProvider(
-  context: Pick<ProviderContext, 'api' | 'repository'>,
-): InboxRepository {
-  let repository = made.get(context.api);
-  if (!repository) {
-    repository = new InboxRepository(context.api, context.repository.store);
-    made.set(context.api, repository);
-  }
-  return repository;
-}
+export const inboxRepositoryProvider = onePerClient(
+  (context: Pick<ProviderContext, 'api' | 'repository'>) =>
+    new InboxRepository(context.api, context.repository.store),
+);
 
 /** An administrator who may send announcements: the admin right and the role "admin". */
 export const mayAnnounce = (account: Account | null): boolean =>

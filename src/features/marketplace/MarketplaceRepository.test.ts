@@ -10,9 +10,9 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { apiClientSetup } from '../../core/api/apiClientSetup';
 import type { JsonObject } from '../../core/models/json';
-import { SecureStore, type PrivateStore } from '../../core/repository/PrivateStore';
+import type { PrivateStore } from '../../core/repository/PrivateStore';
 import { createHttpTransport } from '../../platform/http';
-import { memoryKeyValueStore } from '../../platform/secureStore.port';
+import { recordingStore } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import {
@@ -43,14 +43,8 @@ function client(limits?: { head: number; body: number }): ApiClient {
 
 beforeEach(() => {
   clients = [];
-  const secure = new SecureStore(memoryKeyValueStore());
-  written = [];
   // Every creation writes its intent first, so the writes name the keys that went out.
-  store = {
-    read: (key) => secure.read(key),
-    write: (key, value) => (written.push(value), secure.write(key, value)),
-    delete: (key) => secure.delete(key),
-  };
+  ({ store, written } = recordingStore());
 });
 afterEach(() => clients.forEach((c) => c.client.close()));
 

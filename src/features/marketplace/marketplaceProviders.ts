@@ -7,6 +7,7 @@ import type {
   ListingProvider,
   ProviderContext,
 } from '../../core/state/dataProviders';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { MarketOrderController } from './MarketOrderController';
 import type { MarketOrder, MarketProduct } from './MarketRecords';
@@ -24,18 +25,10 @@ export const marketKeys = {
   orders: (role: MarketRole) => `marketOrders:${role}`,
 };
 
-const made = new WeakMap<object, MarketplaceRepository>();
-
-export function marketplaceRepositoryProvider(
-  context: Pick<ProviderContext, 'api' | 'repository'>,
-): MarketplaceRepository {
-  let repository = made.get(context.api);
-  if (!repository) {
-    repository = new MarketplaceRepository(context.api, context.repository.store);
-    made.set(context.api, repository);
-  }
-  return repository;
-}
+export const marketplaceRepositoryProvider = onePerClient(
+  (context: Pick<ProviderContext, 'api' | 'repository'>) =>
+    new MarketplaceRepository(context.api, context.repository.store),
+);
 
 export const marketProductsProvider = (q: string): ListingProvider<MarketProduct> => ({
   key: marketKeys.products(q),

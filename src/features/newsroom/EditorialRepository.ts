@@ -3,6 +3,7 @@
 import { ApiException } from '../../core/api/ApiException';
 import { object, raw } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { EditorialArticle, EditorialTexts, isEditorialSlug } from './EditorialArticle';
 import type { NewsroomApi } from './NewsRepository';
@@ -28,16 +29,7 @@ export class EditorialRepository {
   }
 }
 
-const made = new WeakMap<NewsroomApi, EditorialRepository>();
-
 /** The repository over the services' API client; one per client. */
-export function editorialRepositoryProvider(services: {
-  readonly api: NewsroomApi;
-}): EditorialRepository {
-  let repository = made.get(services.api);
-  if (!repository) {
-    repository = new EditorialRepository(services.api);
-    made.set(services.api, repository);
-  }
-  return repository;
-}
+export const editorialRepositoryProvider = onePerClient(
+  (context: { readonly api: NewsroomApi }) => new EditorialRepository(context.api),
+);

@@ -5,6 +5,7 @@ import type { RequestOptions } from '../../core/api/ApiClient';
 import { object, raw, type JsonObject } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
 import { slugSegment } from '../../core/repository/HalvoRepository';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { NewsItem } from './NewsItem';
 
@@ -35,14 +36,7 @@ export class NewsRepository {
   }
 }
 
-const made = new WeakMap<NewsroomApi, NewsRepository>();
-
 /** The repository over the services' API client; one per client. */
-export function newsRepositoryProvider(services: { readonly api: NewsroomApi }): NewsRepository {
-  let repository = made.get(services.api);
-  if (!repository) {
-    repository = new NewsRepository(services.api);
-    made.set(services.api, repository);
-  }
-  return repository;
-}
+export const newsRepositoryProvider = onePerClient(
+  (context: { readonly api: NewsroomApi }) => new NewsRepository(context.api),
+);

@@ -5,9 +5,8 @@ import type { DevServer } from '../../../devserver/server';
 import { SEED_NEWSROOM } from '../../../devserver/seeds/newsroom';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { API_DESTINATION_REJECTED } from '../../core/api/messages';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import {
@@ -23,9 +22,7 @@ const server: DevServer = standInServer();
 let api: ApiClient;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
 });
 afterEach(() => api.client.close());
 

@@ -5,8 +5,7 @@ import { PROFILE_SEED_ACCOUNTS, SEED_PUBLIC_UUIDS } from '../../../devserver/see
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import { ProfilesRepository, profilesRepositoryProvider } from '.';
@@ -19,9 +18,7 @@ const UUID = SEED_PUBLIC_UUIDS.cvLengkap;
 const NOT_AVAILABLE = { status: 404, message: 'Profil publik tidak tersedia.', code: '' };
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   repository = profilesRepositoryProvider({ api });
 });
 afterEach(() => api.client.close());

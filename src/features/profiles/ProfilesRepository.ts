@@ -4,6 +4,7 @@
 import type { RequestOptions } from '../../core/api/ApiClient';
 import type { Uri } from '../../core/api/uri';
 import { object, raw, type JsonObject } from '../../core/models/json';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { profileNotAvailable } from './profileMessages';
 import { ProfileQr } from './ProfileQr';
@@ -38,14 +39,7 @@ export class ProfilesRepository {
   }
 }
 
-const made = new WeakMap<ProfilesApi, ProfilesRepository>();
-
 /** The repository over the services' API client; one per client. */
-export function profilesRepositoryProvider(services: { readonly api: ProfilesApi }) {
-  let repository = made.get(services.api);
-  if (!repository) {
-    repository = new ProfilesRepository(services.api);
-    made.set(services.api, repository);
-  }
-  return repository;
-}
+export const profilesRepositoryProvider = onePerClient(
+  (context: { readonly api: ProfilesApi }) => new ProfilesRepository(context.api),
+);

@@ -6,10 +6,9 @@ import {
 import { SERVER_MENU } from '../../../devserver/seeds/public_menu';
 import type { Json } from '../../../devserver/lib/http';
 import { standInServer } from '../../testing/standInServer';
-import { createHttpTransport } from '../../platform/http';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
+import { serverClient } from '../../testing/serverClient';
 
 import { MENU_UNREADABLE_MESSAGE, loadPublicMenu } from './loadPublicMenu';
 import { PUBLIC_DESTINATIONS, DESTINATION_PATHS } from './PublicDestination';
@@ -18,9 +17,7 @@ const server = standInServer();
 let api: ApiClient;
 
 beforeAll(async () => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
 });
 afterAll(() => api.client.close());
 

@@ -5,8 +5,7 @@ import { SEED_SCHOLARSHIPS } from '../../../devserver/seeds/scholarships';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import type { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import { ScholarshipMessages, scholarshipRepositoryProvider, type ScholarshipRepository } from '.';
@@ -16,9 +15,7 @@ let api: ApiClient;
 let repository: ScholarshipRepository;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   repository = scholarshipRepositoryProvider({ api });
 });
 afterEach(() => api.client.close());

@@ -6,6 +6,7 @@ import { ApiException } from '../../core/api/ApiException';
 import { isJsonObject, raw, type JsonObject } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
 import { slugSegment } from '../../core/repository/HalvoRepository';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { Scholarship } from './Scholarship';
 import { ScholarshipMessages } from './scholarshipMessages';
@@ -61,16 +62,7 @@ export class ScholarshipRepository {
   }
 }
 
-const made = new WeakMap<ScholarshipApi, ScholarshipRepository>();
-
 /** The repository over the services' API client; one per client. */
-export function scholarshipRepositoryProvider(services: {
-  readonly api: ScholarshipApi;
-}): ScholarshipRepository {
-  let repository = made.get(services.api);
-  if (!repository) {
-    repository = new ScholarshipRepository(services.api);
-    made.set(services.api, repository);
-  }
-  return repository;
-}
+export const scholarshipRepositoryProvider = onePerClient(
+  (context: { readonly api: ScholarshipApi }) => new ScholarshipRepository(context.api),
+);

@@ -4,8 +4,7 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
-import { createHttpTransport } from '../../platform/http';
+import { serverClient } from '../../testing/serverClient';
 
 import { SecurityRepository, securityRepositoryProvider } from '.';
 
@@ -20,9 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   const raw = rawCaller(server);
   api.token = await raw.login(SEED_ACCOUNTS.admin.email, SEED_ACCOUNTS.admin.password);
   await raw.close();

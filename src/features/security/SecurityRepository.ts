@@ -3,6 +3,7 @@
 // screens fence their results); failures are the client's, and nothing is retried here.
 import type { RequestOptions } from '../../core/api/ApiClient';
 import { object, type JsonObject } from '../../core/models/json';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import { SecurityStatus } from './SecurityStatus';
 import { SecuritySetup } from './SecuritySetup';
@@ -55,14 +56,7 @@ export class SecurityRepository {
   }
 }
 
-const made = new WeakMap<SecurityApi, SecurityRepository>();
-
 /** The repository over the services' API client; one per client. */
-export function securityRepositoryProvider(services: { readonly api: SecurityApi }) {
-  let repository = made.get(services.api);
-  if (!repository) {
-    repository = new SecurityRepository(services.api);
-    made.set(services.api, repository);
-  }
-  return repository;
-}
+export const securityRepositoryProvider = onePerClient(
+  (context: { readonly api: SecurityApi }) => new SecurityRepository(context.api),
+);

@@ -12,13 +12,12 @@ import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import type { DevServer } from '../../../devserver/server';
 import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { ApiException } from '../../core/api/ApiException';
 import { Account } from '../../core/models/Account';
 import { SecureStore } from '../../core/repository/PrivateStore';
 import { MarketplaceRepository } from '../marketplace';
-import { createHttpTransport } from '../../platform/http';
 import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import { DomainSubmissionRepository, PublicationReviewRepository } from '.';
@@ -28,9 +27,7 @@ let api: ApiClient;
 let account: Account | null;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   account = null;
 });
 afterEach(() => api.client.close());

@@ -5,10 +5,8 @@ import type { DevServer } from '../../../devserver/server';
 import { rawCaller, seededLogin } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
-import { SecureStore, type PrivateStore } from '../../core/repository/PrivateStore';
-import { createHttpTransport } from '../../platform/http';
-import { memoryKeyValueStore } from '../../platform/secureStore.port';
+import type { PrivateStore } from '../../core/repository/PrivateStore';
+import { recordingStore, serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 
 import { topupIntentKey, WalletMessages, WalletRepository } from '.';
@@ -21,17 +19,9 @@ let accountId: number;
 let written: string[];
 
 beforeEach(async () => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
-  const secure = new SecureStore(memoryKeyValueStore());
-  written = [];
+  api = serverClient(server);
   // Every send writes its intent first, so the writes name the keys that went out.
-  store = {
-    read: (key) => secure.read(key),
-    write: (key, value) => (written.push(value), secure.write(key, value)),
-    delete: (key) => secure.delete(key),
-  };
+  ({ store, written } = recordingStore());
   repository = new WalletRepository(api, store);
   accountId = await signIn('alumni');
 });

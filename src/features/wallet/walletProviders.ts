@@ -9,6 +9,7 @@ import {
   type ListingProvider,
   type ProviderContext,
 } from '../../core/state/dataProviders';
+import { onePerClient } from '../../core/state/onePerClient';
 
 import type { TokenPayment, TokenPaymentEvent, WalletEntry, WalletInfo } from './WalletRecords';
 import { WalletRepository } from './WalletRepository';
@@ -21,19 +22,11 @@ export const walletKeys = {
   payment: (paymentId: number) => ['walletTopup', paymentId] as const,
 };
 
-const made = new WeakMap<object, WalletRepository>();
-
 /** The repository over the services' client and store; one per client. */
-export function walletRepositoryProvider(
-  context: Pick<ProviderContext, 'api' | 'repository'>,
-): WalletRepository {
-  let repository = made.get(context.api);
-  if (!repository) {
-    repository = new WalletRepository(context.api, context.repository.store);
-    made.set(context.api, repository);
-  }
-  return repository;
-}
+export const walletRepositoryProvider = onePerClient(
+  (context: Pick<ProviderContext, 'api' | 'repository'>) =>
+    new WalletRepository(context.api, context.repository.store),
+);
 
 const signIn = () => new ApiException(401, RefusalMessages.signIn);
 

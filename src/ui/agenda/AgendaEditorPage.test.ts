@@ -5,7 +5,6 @@ import { agendaTable } from '../../../devserver/routes/agenda';
 import type { DevServer } from '../../../devserver/server';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { Account } from '../../core/models/Account';
 import type { JsonObject } from '../../core/models/json';
 import { AgendaRepository, type OwnedAgenda } from '../../features/agenda';
@@ -14,12 +13,12 @@ import {
   SelectedProfilePhoto,
   validateProfilePhoto,
 } from '../../features/media';
-import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeSession, settle } from '../../testing/fakeSession';
 import { eventually } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
 import { jpegBytes } from '../../testing/imageBytes';
+import { serverClient } from '../../testing/serverClient';
 
 import { AgendaEditorPage, type AgendaEditorPorts } from './AgendaEditorPage';
 import { EditorFormTexts } from './agendaEditorForm';
@@ -44,9 +43,7 @@ async function signedIn(key: SeedAccountKey): Promise<Account> {
 }
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
 });
 afterEach(() => api.client.close());
 

@@ -6,8 +6,7 @@ import { List } from 'react-native-paper';
 
 import { useListing, useSession } from '../../core/state/ServicesProvider';
 import { agendaRegistrationsProvider, type AgendaRegistration } from '../../features/agenda';
-import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
+import { ListPage } from '../common/ListPage';
 import { PressableCard } from '../common/PressableCard';
 import { ThemedCard } from '../common/ThemedCard';
 import { openPage } from '../navigation';
@@ -41,16 +40,14 @@ function AgendaRegistrationsList() {
     [listing.items],
   );
   return (
-    <PageBody>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={rows}
-        rowKey={(row) => row.key}
-        renderRow={(row) => <RegistrationCard registration={row.registration} />}
-        estimatedRowHeight={80}
-      />
-    </PageBody>
+    <ListPage
+      listing={listing}
+      controller={controller}
+      rows={rows}
+      rowKey={(row) => row.key}
+      renderRow={(row) => <RegistrationCard registration={row.registration} />}
+      estimatedRowHeight={80}
+    />
   );
 }
 

@@ -5,11 +5,10 @@ import { SEED_AGENDA } from '../../../devserver/seeds/agenda';
 import type { DevServer } from '../../../devserver/server';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { agendaRosterLoader } from '../../features/agenda';
-import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeSession, memberAccount } from '../../testing/fakeSession';
+import { serverClient } from '../../testing/serverClient';
 import { eventually } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
 
@@ -33,9 +32,7 @@ class FakeLock {
 }
 
 beforeEach(async () => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   const raw = rawCaller(server);
   api.token = await raw.login(SEED_ACCOUNTS.alumni.email, SEED_ACCOUNTS.alumni.password);
   await raw.close();

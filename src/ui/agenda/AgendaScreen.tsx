@@ -11,8 +11,7 @@ import { Button } from '../common/Button';
 import { distinctRows } from '../common/distinctRows';
 import { Field } from '../common/Field';
 import { Heading } from '../common/Heading';
-import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
+import { ListPage } from '../common/ListPage';
 import { SelectField, type Choice } from '../common/SelectField';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 import { openPage } from '../navigation';
@@ -53,7 +52,7 @@ export function AgendaScreen() {
   const buttons = agendaListButtons(account);
 
   const header = (
-    <View style={styles.header}>
+    <>
       <Heading variant="headlineMedium">{T.headline}</Heading>
       <Text variant="bodyMedium">{T.intro}</Text>
       <SegmentedButtons
@@ -101,27 +100,25 @@ export function AgendaScreen() {
           {T.manage}
         </Button>
       ) : null}
-    </View>
+    </>
   );
 
   return (
-    <PageBody>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={rows}
-        rowKey={(row) => row.key}
-        renderRow={(row) => <AgendaCard event={row.event} />}
-        estimatedRowHeight={220}
-        header={header}
-        endless={false}
-      />
-    </PageBody>
+    <ListPage
+      listing={listing}
+      controller={controller}
+      rows={rows}
+      rowKey={(row) => row.key}
+      renderRow={(row) => <AgendaCard event={row.event} />}
+      estimatedRowHeight={220}
+      headerGap={12}
+      header={header}
+      endless={false}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 12, marginBottom: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // Paper's segments are 38 high; the label's margin makes them a full touch target.
   segmentLabel: { marginVertical: (MIN_TOUCH_TARGET - 38) / 2 },

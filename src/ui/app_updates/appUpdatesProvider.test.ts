@@ -8,14 +8,12 @@ import {
   createAppUpdateBridge,
   type AppUpdateBridge,
 } from '../../../modules/halvo-updates/src/AppUpdateBridge';
-import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { createServices, type Services } from '../../core/state/services';
 import { FakeBiometrics } from '../../platform/biometrics.fake';
 import { files, temporaryUpdateDirectory } from '../../platform/files';
-import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeSecureKeyValueStore } from '../../platform/secureStore.fake';
+import { serverClient } from '../../testing/serverClient';
 
 import { appUpdatesProvider, createAppUpdateController } from './appUpdatesProvider';
 import { updateGateView } from './appUpdatesView';
@@ -27,9 +25,7 @@ let cleaned: string[];
 
 async function start(stored: Record<string, string> = {}) {
   services = createServices({
-    api: new ApiClient(
-      apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-    ),
+    api: serverClient(server),
     keyValueStore: new FakeSecureKeyValueStore(stored),
     biometrics: new FakeBiometrics(),
   });

@@ -2,6 +2,7 @@
 import type { Uri } from '../../core/api/uri';
 import type { Account } from '../../core/models/Account';
 import { canReviewMembership, membershipReviewTarget } from '../../features/biodata';
+import { launchOrTell } from '../common/openLink';
 
 export const MembershipReviewTexts = {
   adminTitle: 'Kelola anggota',
@@ -50,11 +51,10 @@ export async function openMembershipReview(deps: MembershipReviewDeps): Promise<
     deps.tell(MembershipReviewTexts.unavailable);
     return;
   }
-  let opened = false;
-  try {
-    opened = await deps.launch(address);
-  } catch {
-    opened = false;
-  }
-  if (!opened && deps.isShown()) deps.tell(MembershipReviewTexts.notOpened);
+  await launchOrTell(
+    () => deps.launch(address),
+    deps.isShown,
+    MembershipReviewTexts.notOpened,
+    deps.tell,
+  );
 }

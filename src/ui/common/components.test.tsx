@@ -15,6 +15,7 @@ import { ListingFooter } from './ListingFooter';
 import { notice } from './notice';
 import { NoticeHost } from './NoticeHost';
 import { StatusChip } from './StatusChip';
+import { SummaryCard } from './SummaryCard';
 
 function show(ui: ReactNode) {
   return render(<PaperProvider theme={halvoLightTheme}>{ui}</PaperProvider>);
@@ -170,6 +171,33 @@ describe('FormError, Field and StatusChip', () => {
       color: '#52623D',
       fontSize: 12,
       fontWeight: '600',
+    });
+  });
+});
+
+describe('SummaryCard', () => {
+  it('is one button named by its label where it opens a record, and plain text where not', () => {
+    const open = jest.fn();
+    show(
+      <>
+        <SummaryCard
+          title="Kaos Alumni"
+          subtitle={'2 barang · Dibayar\nRp255.000'}
+          onPress={open}
+          accessibilityLabel="Kaos Alumni, 2 barang · Dibayar, Rp255.000"
+          chevron
+          testID="order"
+        />
+        <SummaryCard title="+5 token" subtitle="Saldo: 3 → 8 token" testID="entry" />
+      </>,
+    );
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Kaos Alumni, 2 barang · Dibayar, Rp255.000' }),
+    );
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('Saldo: 3 → 8 token')).toHaveStyle({
+      color: halvoLightTheme.colors.onSurfaceVariant,
     });
   });
 });

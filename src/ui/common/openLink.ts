@@ -38,13 +38,15 @@ export async function openLink(
 }
 
 /**
- * Runs one launch; one that fails or is refused is told with `failure`, only while the calling
- * screen is still shown, and never tried again. Never fails.
+ * Runs one launch; one that fails or is refused is told with `failure` (in the app's snack bar
+ * unless `tell` says otherwise), only while the calling screen is still shown, and never tried
+ * again. Never fails.
  */
 export async function launchOrTell(
   launch: () => Promise<boolean>,
   isShown: () => boolean,
   failure: string,
+  tell: (text: string) => void = notice,
 ): Promise<void> {
   let opened = false;
   try {
@@ -52,7 +54,7 @@ export async function launchOrTell(
   } catch {
     opened = false;
   }
-  if (!opened && isShown()) notice(failure);
+  if (!opened && isShown()) tell(failure);
 }
 
 /** `openLink` for the calling screen: a failed launch is told only while the screen is shown. */

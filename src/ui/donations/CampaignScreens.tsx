@@ -17,9 +17,7 @@ import {
 } from '../../features/donations';
 import { Heading } from '../common/Heading';
 import { IconAction } from '../common/IconAction';
-import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
-import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { ListPage } from '../common/ListPage';
 import { PressableCard } from '../common/PressableCard';
 import { StatusChip } from '../common/StatusChip';
 import { ThemedCard } from '../common/ThemedCard';
@@ -47,22 +45,20 @@ export function CampaignsScreen() {
     });
   }, [navigation, barAction]);
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={listing.items}
-        rowKey={(campaign) => String(campaign.id)}
-        renderRow={(campaign) => <CampaignCard campaign={campaign} />}
-        estimatedRowHeight={220}
-        header={
-          <View style={styles.header}>
-            <Heading variant="headlineSmall">{T.listHeading}</Heading>
-            <Text variant="bodyMedium">{T.listIntro}</Text>
-          </View>
-        }
-      />
-    </PageBody>
+    <ListPage
+      listing={listing}
+      controller={controller}
+      rows={listing.items}
+      rowKey={(campaign) => String(campaign.id)}
+      renderRow={(campaign) => <CampaignCard campaign={campaign} />}
+      estimatedRowHeight={220}
+      header={
+        <>
+          <Heading variant="headlineSmall">{T.listHeading}</Heading>
+          <Text variant="bodyMedium">{T.listIntro}</Text>
+        </>
+      }
+    />
   );
 }
 
@@ -115,21 +111,15 @@ export function DonorsScreen({ route }: DonorsProps) {
     [listing.items],
   );
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={rows}
-        rowKey={(row) => row.key}
-        renderRow={(row) => <DonorCard donor={row.donor} testID={`donor-${row.key}`} />}
-        estimatedRowHeight={80}
-        header={
-          <View style={styles.header}>
-            <Text variant="bodyMedium">{T.donorsNote}</Text>
-          </View>
-        }
-      />
-    </PageBody>
+    <ListPage
+      listing={listing}
+      controller={controller}
+      rows={rows}
+      rowKey={(row) => row.key}
+      renderRow={(row) => <DonorCard donor={row.donor} testID={`donor-${row.key}`} />}
+      estimatedRowHeight={80}
+      header={<Text variant="bodyMedium">{T.donorsNote}</Text>}
+    />
   );
 }
 
@@ -152,7 +142,6 @@ function DonorCard({ donor, testID }: { donor: PublicDonor; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 8, marginBottom: 16 },
   card: { padding: 16, gap: 8 },
   bold: { fontWeight: 'bold' },
   donor: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },

@@ -1,60 +1,18 @@
 // The donation's QRIS page with a fake clock, lifecycle and session: it reads only in front and
 // on top, stops for good once the payment is settled, and ends with the session it opened in.
 import { DonationPayment } from '../../features/donations';
-import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSession, memberAccount } from '../../testing/fakeSession';
+import { memberAccount } from '../../testing/fakeSession';
+import { qrisPageWorld } from '../../testing/qrisPageWorld';
 
 import { DonationQrisPage } from './DonationQrisPage';
 
 const payment = (status: string, id = 9) =>
   DonationPayment.fromJson({ id, requested_amount: 25000, payable_amount: 25123, status });
 
-class Lock {
-  state = { phase: 'open' };
-  subscribe = () => () => undefined;
-}
-
-function world(initial: DonationPayment | null = payment('open')) {
-  jest.useFakeTimers();
-  const api = { token: 'token-a' as string | null, epoch: 1 };
-  const session = new FakeSession(memberAccount());
-  const lifecycle = new FakeLifecycle();
-  const calls: { refresh: boolean; answer: (p: DonationPayment | Error) => void }[] = [];
-  let invalidated = 0;
-  let top = true;
-  const page = new DonationQrisPage(
-    { api, session, lock: new Lock(), lifecycle },
-    {
-      paymentId: 9,
-      initial,
-      repository: {
-        payment: (_id, refresh) =>
-          new Promise<DonationPayment>((resolve, reject) =>
-            calls.push({ refresh, answer: (p) => (p instanceof Error ? reject(p) : resolve(p)) }),
-          ),
-      },
-      isTop: () => top,
-      invalidate: () => (invalidated += 1),
-      now: () => Date.now(),
-    },
+const world = (initial: DonationPayment | null = payment('open')) =>
+  qrisPageWorld<DonationPayment, DonationQrisPage>(
+    (deps, parts) => new DonationQrisPage(deps, { paymentId: 9, initial, ...parts }),
   );
-  const detach = page.attach();
-  const answer = async (p: DonationPayment | Error) => {
-    calls[calls.length - 1]!.answer(p);
-    await jest.advanceTimersByTimeAsync(0);
-  };
-  return {
-    api,
-    session,
-    lifecycle,
-    page,
-    detach,
-    calls,
-    invalidated: () => invalidated,
-    answer,
-    cover: (on: boolean) => (top = !on),
-  };
-}
 
 afterEach(() => jest.useRealTimers());
 
@@ -91,7 +49,7 @@ it('stops the clock for good once the payment is paid, and lists the payments ag
   await jest.advanceTimersByTimeAsync(0);
   await w.answer(payment('paid'));
   expect(w.page.polling).toBe(false);
-  expect(w.invalidated()).toBe(1);
+  expect(w.invalidated).toHaveLength(1);
   await jest.advanceTimersByTimeAsync(120_000);
   expect(w.calls).toHaveLength(1);
   w.detach();

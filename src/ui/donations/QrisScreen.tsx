@@ -6,9 +6,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { appUserAgent } from '../../core/api/ApiClient';
 import { failureMessage } from '../../core/api/ApiException';
-import { formatUri } from '../../core/api/uri';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import {
   donationRepositoryProvider,
@@ -18,13 +16,11 @@ import {
 import { Button } from '../common/Button';
 import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
-import { openLink } from '../common/openLink';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
-import { QrisImage } from '../common/QrisImage';
+import { QrisCode } from '../common/QrisCode';
 import { StatusChip } from '../common/StatusChip';
 import { usePage } from '../common/usePage';
-import { useShownRef } from '../common/useShownRef';
 import { openPage, type RootStackParamList } from '../navigation';
 
 import { DonationQrisPage } from './DonationQrisPage';
@@ -33,6 +29,14 @@ import { DonationTexts as T } from './donationTexts';
 import { refreshOwnPayments } from './refreshDonations';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DonationQris'>;
+
+const QR_TEXTS = {
+  label: T.qrLabel,
+  failed: `${T.qrFailedTitle}. ${T.qrFailedMessage}`,
+  open: T.openQr,
+  noQrTitle: T.noQrTitle,
+  noQrMessage: T.noQrMessage,
+};
 
 export function QrisScreen({ route, navigation }: Props) {
   const { paymentId, initial } = route.params;
@@ -103,9 +107,7 @@ function PaymentView({
   refresh: () => void;
 }) {
   const { colors } = useTheme<MD3Theme>();
-  const shown = useShownRef();
   const view = qrisView(payment);
-  const address = view.qrAddress;
   return (
     <PageBody maxWidth={PAGE_MAX_WIDTH}>
       <ScrollView contentContainerStyle={styles.list} testID="donation-qris">
@@ -124,33 +126,13 @@ function PaymentView({
             </Text>
           ) : null}
         </View>
-        {view.qr === 'image' && address !== null ? (
-          <>
-            <QrisImage
-              address={address}
-              headers={{ 'User-Agent': appUserAgent }}
-              label={T.qrLabel}
-              failedText={`${T.qrFailedTitle}. ${T.qrFailedMessage}`}
-              maxWidth={360}
-              testID="donation-qris-image"
-            />
-            <Button
-              mode="text"
-              icon="open-in-new"
-              onPress={() => void openLink(formatUri(address), () => shown.current)}
-            >
-              {T.openQr}
-            </Button>
-          </>
-        ) : null}
-        {view.qr === 'unavailable' ? (
-          <MessagePanel
-            title={T.noQrTitle}
-            message={T.noQrMessage}
-            icon="information-outline"
-            scrollable={false}
-          />
-        ) : null}
+        <QrisCode
+          shows={view.qr}
+          address={view.qrAddress}
+          texts={QR_TEXTS}
+          openIcon="open-in-new"
+          testID="donation-qris-image"
+        />
         <Text variant="bodyLarge" testID="donation-qris-state">
           {view.stateText}
         </Text>

@@ -1,8 +1,6 @@
 // "Pengumuman admin": the history of announcements with their delivery counts, newest first, for
 // an active administrator in front only. Every return to the app reads it again from page 1.
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useListing, useServices, useSession } from '../../core/state/ServicesProvider';
 import {
@@ -12,11 +10,11 @@ import {
   type Announcement,
 } from '../../features/inbox';
 import { Button } from '../common/Button';
+import { ListPage } from '../common/ListPage';
 import { MessagePanel } from '../common/MessagePanel';
 import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
-import { PressableCard } from '../common/PressableCard';
+import { SummaryCard } from '../common/SummaryCard';
 import { openPage } from '../navigation';
 import { useAppLifecycle, useLifecycleListener } from '../shell/appLifecycle';
 
@@ -53,49 +51,34 @@ function History() {
     [listing.items],
   );
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={rows}
-        rowKey={(row) => row.key}
-        renderRow={(row) => <AnnouncementCard announcement={row.item} />}
-        estimatedRowHeight={110}
-        header={
-          <View style={styles.header}>
-            <Button
-              mode="contained"
-              icon="plus"
-              onPress={() => void openPage('AnnouncementCompose')}
-              testID="announcement-compose"
-            >
-              {T.compose}
-            </Button>
-          </View>
-        }
-      />
-    </PageBody>
+    <ListPage
+      listing={listing}
+      controller={controller}
+      rows={rows}
+      rowKey={(row) => row.key}
+      renderRow={(row) => <AnnouncementCard announcement={row.item} />}
+      estimatedRowHeight={110}
+      header={
+        <Button
+          mode="contained"
+          icon="plus"
+          onPress={() => void openPage('AnnouncementCompose')}
+          testID="announcement-compose"
+        >
+          {T.compose}
+        </Button>
+      }
+    />
   );
 }
 
 function AnnouncementCard({ announcement }: { announcement: Announcement }) {
-  const { colors } = useTheme<MD3Theme>();
   return (
-    <PressableCard
+    <SummaryCard
+      title={announcement.title}
+      subtitle={historySubtitle(announcement)}
       onPress={() => void openPage('AnnouncementDetail', { id: announcement.id })}
       testID={`announcement-${announcement.id}`}
-    >
-      <View style={styles.card}>
-        <Text variant="titleMedium">{announcement.title}</Text>
-        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-          {historySubtitle(announcement)}
-        </Text>
-      </View>
-    </PressableCard>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  header: { paddingBottom: 16 },
-  card: { padding: 16, gap: 4 },
-});

@@ -8,14 +8,13 @@ import type { DevServer } from '../../../devserver/server';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { Account } from '../../core/models/Account';
 import { SecureStore } from '../../core/repository/PrivateStore';
 import { InboxMessages, InboxRepository, type InboxItem } from '../../features/inbox';
-import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { memoryKeyValueStore } from '../../platform/secureStore.port';
 import { FakeLock, FakeSession } from '../../testing/fakeSession';
+import { serverClient } from '../../testing/serverClient';
 import { standInServer } from '../../testing/standInServer';
 import { exchangesDone, until } from '../../testing/until';
 
@@ -44,9 +43,7 @@ async function token(): Promise<string> {
 }
 
 async function open(read?: (id: number, allowed: () => boolean) => Promise<InboxItem>) {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   api.token = await token();
   member = Account.fromJson(memberRecord().json);
   session = new FakeSession(member);

@@ -25,10 +25,10 @@ import {
 import { Button } from '../common/Button';
 import { distinctRows } from '../common/distinctRows';
 import { IconAction } from '../common/IconAction';
+import { ListPage } from '../common/ListPage';
 import { MessagePanel } from '../common/MessagePanel';
 import { notice } from '../common/notice';
 import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { PressableCard } from '../common/PressableCard';
 import { usePage } from '../common/usePage';
@@ -88,32 +88,31 @@ function InboxList({ admin }: { admin: boolean }) {
     [listing.items],
   );
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={rows}
-        rowKey={(row) => String(row.item.id)}
-        renderRow={(row) => <InboxCard item={row.item} />}
-        estimatedRowHeight={96}
-        estimatedHeaderHeight={admin ? 140 : 80}
-        header={
-          <View style={styles.header}>
-            <Text variant="bodyMedium">{T.note}</Text>
-            {admin ? (
-              <Button
-                mode="outlined"
-                icon="bullhorn-outline"
-                onPress={() => void openPage('Announcements')}
-                style={styles.admin}
-              >
-                {T.manageAnnouncements}
-              </Button>
-            ) : null}
-          </View>
-        }
-      />
-    </PageBody>
+    <ListPage
+      listing={listing}
+      controller={controller}
+      rows={rows}
+      rowKey={(row) => String(row.item.id)}
+      renderRow={(row) => <InboxCard item={row.item} />}
+      estimatedRowHeight={96}
+      estimatedHeaderHeight={admin ? 140 : 80}
+      headerGap={12}
+      header={
+        <>
+          <Text variant="bodyMedium">{T.note}</Text>
+          {admin ? (
+            <Button
+              mode="outlined"
+              icon="bullhorn-outline"
+              onPress={() => void openPage('Announcements')}
+              style={styles.admin}
+            >
+              {T.manageAnnouncements}
+            </Button>
+          ) : null}
+        </>
+      }
+    />
   );
 }
 
@@ -154,7 +153,6 @@ function InboxCard({ item }: { item: InboxItem }) {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 12, marginBottom: 16 },
   admin: { alignSelf: 'flex-start' },
   card: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 12 },
   text: { flex: 1, gap: 4 },

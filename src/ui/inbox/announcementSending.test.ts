@@ -7,7 +7,6 @@ import { announcementsOf } from '../../../devserver/routes/inbox';
 import type { DevServer } from '../../../devserver/server';
 import { rawCaller } from '../../../devserver/testing';
 import { ApiClient } from '../../core/api/ApiClient';
-import { apiClientSetup } from '../../core/api/apiClientSetup';
 import { SecureStore, type PrivateStore } from '../../core/repository/PrivateStore';
 import {
   announcementIntentKey,
@@ -15,10 +14,10 @@ import {
   InboxRepository,
   needsCheckedRestart,
 } from '../../features/inbox';
-import { createHttpTransport } from '../../platform/http';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { memoryKeyValueStore } from '../../platform/secureStore.port';
 import { FakeLock, FakeSession, memberAccount } from '../../testing/fakeSession';
+import { serverClient } from '../../testing/serverClient';
 import { eventually } from '../../testing/sessionWorld';
 import { standInServer } from '../../testing/standInServer';
 
@@ -34,9 +33,7 @@ let adminId: number;
 const opened: number[] = [];
 
 beforeEach(async () => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
   store = new SecureStore(memoryKeyValueStore());
   const raw = rawCaller(server);
   api.token = await raw.login(SEED_ACCOUNTS.admin.email, SEED_ACCOUNTS.admin.password);

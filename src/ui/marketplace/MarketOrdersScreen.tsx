@@ -4,8 +4,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useListing, useServices } from '../../core/state/ServicesProvider';
 import { rupiah } from '../../features/donations';
@@ -17,10 +17,8 @@ import {
   type MarketRole,
 } from '../../features/marketplace';
 import { distinctRows } from '../common/distinctRows';
-import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
-import { PAGE_MAX_WIDTH } from '../common/pageWidths';
-import { PressableCard } from '../common/PressableCard';
+import { ListPage } from '../common/ListPage';
+import { SummaryCard } from '../common/SummaryCard';
 import { openPage, type RootStackParamList } from '../navigation';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
@@ -64,47 +62,27 @@ function OrderList({ role }: { role: MarketRole }) {
     [listing.items],
   );
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={rows}
-        rowKey={(row) => row.key}
-        renderRow={(row) => <OrderCard order={row.order} />}
-        estimatedRowHeight={96}
-        header={
-          <Text variant="bodyMedium" style={styles.note}>
-            {T.listNote}
-          </Text>
-        }
-      />
-    </PageBody>
+    <ListPage
+      listing={listing}
+      controller={controller}
+      rows={rows}
+      rowKey={(row) => row.key}
+      renderRow={(row) => <OrderCard order={row.order} />}
+      estimatedRowHeight={96}
+      header={<Text variant="bodyMedium">{T.listNote}</Text>}
+    />
   );
 }
 
 function OrderCard({ order }: { order: MarketOrder }) {
-  const { colors } = useTheme<MD3Theme>();
   return (
-    <PressableCard
+    <SummaryCard
+      title={order.productTitle}
+      subtitle={orderLine(order)}
       onPress={() => void openPage('MarketOrder', { orderId: order.id })}
       accessibilityLabel={`${order.productTitle}, ${orderLine(order).replace('\n', ', ')}`}
+      chevron
       testID={`market-order-${order.id}`}
-    >
-      <View style={styles.card}>
-        <View style={styles.text}>
-          <Text variant="titleMedium">{order.productTitle}</Text>
-          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-            {orderLine(order)}
-          </Text>
-        </View>
-        <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
-      </View>
-    </PressableCard>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  text: { flex: 1, gap: 4 },
-  note: { marginBottom: 16 },
-});

@@ -4,16 +4,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useHalvoTheme } from '../../core/brand_theme/useHalvoTheme';
 import { useListing } from '../../core/state/ServicesProvider';
 import { marketProductsProvider, type MarketProduct } from '../../features/marketplace';
 import { Heading } from '../common/Heading';
-import { IconAction, iconActionStyles } from '../common/IconAction';
-import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
-import { PAGE_MAX_WIDTH } from '../common/pageWidths';
+import { IconAction } from '../common/IconAction';
+import { ListPage } from '../common/ListPage';
+import { SearchField } from '../common/SearchField';
 import { openPage } from '../navigation';
 
 import { MarketProductCard } from './MarketProductCard';
@@ -27,7 +26,6 @@ export function MarketplaceScreen() {
   const provider = useMemo(() => marketProductsProvider(query), [query]);
   const { listing, controller } = useListing(provider);
   const barAction = useHalvoTheme().halvo.appBar.action.color;
-  const { textInput } = useHalvoTheme().halvo;
 
   const navigation = useNavigation();
   useLayoutEffect(() => {
@@ -54,58 +52,35 @@ export function MarketplaceScreen() {
   }, [navigation, barAction]);
 
   const header = (
-    <View style={styles.header}>
+    <>
       <Heading variant="headlineSmall">{T.headline}</Heading>
       <Text variant="bodyMedium">{T.intro}</Text>
-      <TextInput
-        mode={textInput.mode}
+      <SearchField
         label={T.search}
-        accessibilityLabel={T.search}
         value={text}
-        onChangeText={setText}
+        onChange={setText}
+        onSubmit={(submitted) => setQuery(submitted.trim())}
         maxLength={SEARCH_MAX}
-        returnKeyType="search"
-        onSubmitEditing={(event) => setQuery(event.nativeEvent.text.trim())}
-        left={
-          <TextInput.Icon
-            icon="magnify"
-            accessibilityLabel={T.search}
-            style={iconActionStyles.square}
-            onPress={() => setQuery(text.trim())}
-          />
-        }
-        right={
-          <TextInput.Icon
-            icon="arrow-right"
-            accessibilityLabel={T.search}
-            style={iconActionStyles.square}
-            onPress={() => setQuery(text.trim())}
-            testID="market-search-go"
-          />
-        }
-        outlineStyle={{ borderRadius: textInput.borderRadius }}
-        style={{ backgroundColor: textInput.background }}
         testID="market-search"
+        goTestID="market-search-go"
       />
-    </View>
+    </>
   );
 
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <PagedList<MarketProduct, MarketProduct>
-        listing={listing}
-        controller={controller}
-        rows={listing.items}
-        rowKey={(product) => `${product.id}:${product.slug}`}
-        renderRow={(product) => <MarketProductCard product={product} />}
-        estimatedRowHeight={420}
-        header={header}
-      />
-    </PageBody>
+    <ListPage<MarketProduct, MarketProduct>
+      listing={listing}
+      controller={controller}
+      rows={listing.items}
+      rowKey={(product) => `${product.id}:${product.slug}`}
+      renderRow={(product) => <MarketProductCard product={product} />}
+      estimatedRowHeight={420}
+      headerGap={12}
+      header={header}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  header: { gap: 12, marginBottom: 16 },
 });

@@ -2,19 +2,18 @@
 // the summary and the whole text.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useProviderContext, useServices } from '../../core/state/ServicesProvider';
 import { editorialArticleProvider, type EditorialArticle } from '../../features/newsroom';
 import { AdminContentLink } from '../admin_content/AdminContentLink';
-import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { SessionQueryPanel } from '../common/SessionQueryPanel';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import type { RootStackParamList } from '../navigation';
-import { ShareControls } from '../sharing/ShareControls';
 
+import { ArticleColumn } from './ArticleColumn';
 import { EditorialPhoto } from './EditorialPhoto';
 import { editorialDetailView, editorialShare } from './newsDetailView';
 import { NewsroomTexts } from './newsroomTexts';
@@ -40,39 +39,26 @@ export function EditorialDetailBody({ article }: { article: EditorialArticle }) 
   const share = useMemo(() => editorialShare(api.root, article), [api.root, article]);
   const view = editorialDetailView(article);
   return (
-    <ScrollView contentContainerStyle={styles.column}>
-      <Text variant="labelLarge" selectable>
-        {NewsroomTexts.editorialSource}
-      </Text>
-      <Heading variant="headlineMedium" style={styles.title} selectable>
-        {article.title}
-      </Heading>
-      {view.date !== null ? (
-        <Text variant="bodyMedium" selectable>
-          {view.date}
-        </Text>
-      ) : null}
-      {share !== null ? <ShareControls share={share} /> : null}
-      <AdminContentLink kind="editorial" id={article.id} />
-      <EditorialPhoto article={article} compact={false} />
-      {view.credit !== null ? (
-        <Text variant="bodySmall" selectable>
-          {view.credit}
-        </Text>
-      ) : null}
+    <ArticleColumn
+      from={NewsroomTexts.editorialSource}
+      title={article.title}
+      date={view.date}
+      share={share}
+      adminLink={<AdminContentLink kind="editorial" id={article.id} />}
+      photo={<EditorialPhoto article={article} compact={false} />}
+      credit={view.credit}
+    >
       <Text variant="titleLarge" style={styles.summary} selectable>
         {article.summary}
       </Text>
       <Text style={styles.body} selectable>
         {article.body}
       </Text>
-    </ScrollView>
+    </ArticleColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 12 },
-  title: { fontWeight: '700' },
   // Paper's large title is 22 pixels.
   summary: { lineHeight: 22 * 1.5 },
   body: { fontSize: 17, lineHeight: 17 * 1.75 },

@@ -2,7 +2,7 @@
 // attribution of a licensed one, and the way to the whole article at its publisher.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useProviderContext, useServices } from '../../core/state/ServicesProvider';
@@ -16,8 +16,8 @@ import { SessionQueryPanel } from '../common/SessionQueryPanel';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
 import { ThemedCard } from '../common/ThemedCard';
 import type { RootStackParamList } from '../navigation';
-import { ShareControls } from '../sharing/ShareControls';
 
+import { ArticleColumn } from './ArticleColumn';
 import { NewsAttribution } from './NewsAttribution';
 import { newsDetailView, newsShare } from './newsDetailView';
 import { NewsPhoto } from './NewsPhoto';
@@ -47,31 +47,16 @@ export function NewsDetailBody({ item }: { item: NewsItem }) {
   const share = useMemo(() => newsShare(api.root, item), [api.root, item]);
   const view = newsDetailView(item);
   return (
-    <ScrollView contentContainerStyle={styles.column}>
-      <Text variant="labelLarge" selectable>
-        {view.from}
-      </Text>
-      {view.edited ? (
-        <Text variant="bodyMedium" selectable>
-          {NewsroomTexts.edited}
-        </Text>
-      ) : null}
-      <Heading variant="headlineMedium" style={styles.title} selectable>
-        {item.title}
-      </Heading>
-      {view.published !== null ? (
-        <Text variant="bodyMedium" selectable>
-          {view.published}
-        </Text>
-      ) : null}
-      {share !== null ? <ShareControls share={share} /> : null}
-      <AdminContentLink kind="news" id={item.id} />
-      <NewsPhoto item={item} membersOnly={false} compact={false} />
-      {view.photoCredit !== null ? (
-        <Text variant="bodySmall" selectable>
-          {view.photoCredit}
-        </Text>
-      ) : null}
+    <ArticleColumn
+      from={view.from}
+      edited={view.edited}
+      title={item.title}
+      date={view.published}
+      share={share}
+      adminLink={<AdminContentLink kind="news" id={item.id} />}
+      photo={<NewsPhoto item={item} membersOnly={false} compact={false} />}
+      credit={view.photoCredit}
+    >
       <Text style={styles.summary} selectable>
         {item.summary}
       </Text>
@@ -100,13 +85,11 @@ export function NewsDetailBody({ item }: { item: NewsItem }) {
           )}
         </Card.Content>
       </ThemedCard>
-    </ScrollView>
+    </ArticleColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 12 },
-  title: { fontWeight: '700' },
   summary: { fontSize: 18, lineHeight: 18 * 1.75 },
   source: { gap: 8, paddingVertical: 16 },
   button: { minHeight: 48 },

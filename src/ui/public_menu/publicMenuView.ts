@@ -8,6 +8,7 @@ import {
 } from '../../features/public_menu/PublicDestination';
 import type { OutsideLinks } from '../../platform/links.port';
 import { notice } from '../common/notice';
+import { launchOrTell } from '../common/openLink';
 import { menuPages, type AppPage } from '../registry';
 
 export const PublicMenuTexts = {
@@ -71,11 +72,5 @@ export async function openDownloadPage(
     notice(PublicMenuTexts.websiteUnavailable);
     return;
   }
-  let opened = false;
-  try {
-    opened = await links.open(address);
-  } catch {
-    opened = false;
-  }
-  if (!opened && isShown()) notice(PublicMenuTexts.linkNotOpened);
+  await launchOrTell(() => links.open(address), isShown, PublicMenuTexts.linkNotOpened);
 }

@@ -17,11 +17,14 @@ import { distinctRows } from '../common/distinctRows';
 import { Heading } from '../common/Heading';
 import { PageBody } from '../common/PageBody';
 import { PagedList } from '../common/PagedList';
+import { SearchField } from '../common/SearchField';
 import { openPage } from '../navigation';
 
 import { ScholarshipListCard } from './ScholarshipListCard';
-import { ScholarshipSearchField } from './ScholarshipSearchField';
 import { ScholarshipTexts, STATUS_CHIPS } from './scholarshipTexts';
+
+// The server reads a search of this length at most; a longer one would only be refused.
+const SEARCH_MAX = 150;
 
 const keyOf = (scholarship: Scholarship) => String(scholarship.id);
 
@@ -48,10 +51,12 @@ export function ScholarshipsScreen() {
     <View style={styles.header}>
       <Heading variant="headlineSmall">{ScholarshipTexts.headline}</Heading>
       <Text variant="bodyMedium">{ScholarshipTexts.intro}</Text>
-      <ScholarshipSearchField
+      <SearchField
+        label={ScholarshipTexts.search}
         value={field}
         onChange={setField}
         onSubmit={(text) => setQ(text.trim())}
+        maxLength={SEARCH_MAX}
       />
       <ChoiceChips
         choices={STATUS_CHIPS}

@@ -18,7 +18,7 @@ import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { requiredFieldError } from '../common/fieldRules';
 import { notice } from '../common/notice';
 import type { PasswordSession } from './PasswordRecoveryController';
-
+import { reportWhenBackSignedOut } from './reportWhenBackSignedOut';
 import { MIN_PASSWORD_LENGTH, SecurityTexts, SIX_DIGITS } from './securityTexts';
 
 export const AUTHENTICATOR_REQUIRED = 'PASSWORD_AUTHENTICATOR_REQUIRED';
@@ -216,30 +216,14 @@ export class PasswordChangeController extends GuardedPage<PasswordChangeState> {
   private keepReceipt(credentialEpoch: number): void {
     if (this.mounted) this.update({ done: true, busy: false, fields: EMPTY_FIELDS });
     this.stopKept?.();
-    const stands = () =>
-      this.session.account === null && this.session.credentialEpoch === credentialEpoch;
-    let stopLifecycle = () => {};
-    let stopSession = () => {};
-    const stop = () => {
-      stopLifecycle();
-      stopSession();
-      if (this.stopKept === stop) this.stopKept = null;
-    };
-    const report = () => {
-      stop();
-      if (stands() && !this.mounted) this.tell(SecurityTexts.doneNotice);
-    };
-    if (this.deps.lifecycle.current() === 'resumed') {
-      report();
-      return;
-    }
-    stopLifecycle = this.deps.lifecycle.subscribe((state) => {
-      if (state === 'resumed') report();
-    });
-    stopSession = this.session.subscribe(() => {
-      if (!stands()) stop();
-    });
-    this.stopKept = stop;
+    this.stopKept = reportWhenBackSignedOut(
+      this.deps.lifecycle,
+      this.session,
+      credentialEpoch,
+      () => {
+        if (!this.mounted) this.tell(SecurityTexts.doneNotice);
+      },
+    );
   }
 
   protected override lifecycleChanged(lifecycle: AppLifecycleState): void {

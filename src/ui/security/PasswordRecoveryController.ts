@@ -25,6 +25,7 @@ import type { AppLifecycleState } from '../../platform/lifecycle.port';
 import { notice } from '../common/notice';
 
 import { PasswordTexts } from './passwordTexts';
+import { reportWhenBackSignedOut } from './reportWhenBackSignedOut';
 
 export const AUTHENTICATOR_REQUIRED = 'PASSWORD_AUTHENTICATOR_REQUIRED';
 export const AUTHENTICATOR_CODE_LENGTH = 6;
@@ -260,32 +261,15 @@ export class PasswordRecoveryController extends GuardedPage<PasswordFormState> {
    */
   private keepOwnReset(credentialEpoch: number): void {
     this.stopKeptReset?.();
-    const stands = () =>
-      this.session.account === null && this.session.credentialEpoch === credentialEpoch;
-    let stopLifecycle = () => {};
-    let stopSession = () => {};
-    const stop = () => {
-      stopLifecycle();
-      stopSession();
-      if (this.stopKeptReset === stop) this.stopKeptReset = null;
-    };
-    const report = () => {
-      stop();
-      if (!stands()) return;
-      if (this.mounted) this.reportOwnReset();
-      else this.tell(PasswordTexts.resetDone);
-    };
-    if (this.deps.lifecycle.current() === 'resumed') {
-      report();
-      return;
-    }
-    stopLifecycle = this.deps.lifecycle.subscribe((state) => {
-      if (state === 'resumed') report();
-    });
-    stopSession = this.session.subscribe(() => {
-      if (!stands()) stop();
-    });
-    this.stopKeptReset = stop;
+    this.stopKeptReset = reportWhenBackSignedOut(
+      this.deps.lifecycle,
+      this.session,
+      credentialEpoch,
+      () => {
+        if (this.mounted) this.reportOwnReset();
+        else this.tell(PasswordTexts.resetDone);
+      },
+    );
   }
 
   private reportOwnReset(): void {

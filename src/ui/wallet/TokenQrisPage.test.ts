@@ -2,63 +2,18 @@
 // 20 s spacing allows, what leaving the app and a change of account drop.
 import { ApiException } from '../../core/api/ApiException';
 import { TokenPayment } from '../../features/wallet';
-import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeSession, memberAccount } from '../../testing/fakeSession';
+import { memberAccount } from '../../testing/fakeSession';
+import { qrisPageWorld } from '../../testing/qrisPageWorld';
 
 import { TokenQrisPage } from './TokenQrisPage';
 
 const payment = (status: string, id = 9) =>
   TokenPayment.fromJson({ id, quantity: 5, unit_price_idr: 5000, payable_amount: 25123, status });
 
-class Lock {
-  state = { phase: 'open' };
-  subscribe = () => () => undefined;
-}
-
-function world(initial: TokenPayment | null = payment('open')) {
-  jest.useFakeTimers();
-  const api = { token: 'token-a' as string | null, epoch: 1 };
-  const session = new FakeSession(memberAccount());
-  const lifecycle = new FakeLifecycle();
-  const calls: { refresh: boolean; answer: (p: TokenPayment | Error) => void }[] = [];
-  const invalidated: boolean[] = [];
-  let top = true;
-  const page = new TokenQrisPage(
-    { api, session, lock: new Lock(), lifecycle },
-    {
-      paymentId: 9,
-      initial,
-      repository: {
-        payment: (_id, refresh) =>
-          new Promise<TokenPayment>((resolve, reject) =>
-            calls.push({
-              refresh,
-              answer: (p) => (p instanceof Error ? reject(p) : resolve(p)),
-            }),
-          ),
-      },
-      isTop: () => top,
-      invalidate: (paid) => invalidated.push(paid),
-      now: () => Date.now(),
-    },
+const world = (initial: TokenPayment | null = payment('open')) =>
+  qrisPageWorld<TokenPayment, TokenQrisPage>(
+    (deps, parts) => new TokenQrisPage(deps, { paymentId: 9, initial, ...parts }),
   );
-  const detach = page.attach();
-  const answer = async (p: TokenPayment | Error) => {
-    calls[calls.length - 1]!.answer(p);
-    await jest.advanceTimersByTimeAsync(0);
-  };
-  return {
-    api,
-    session,
-    lifecycle,
-    page,
-    detach,
-    calls,
-    invalidated,
-    answer,
-    cover: (on: boolean) => (top = !on),
-  };
-}
 
 afterEach(() => jest.useRealTimers());
 

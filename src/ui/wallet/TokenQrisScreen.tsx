@@ -6,22 +6,18 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { appUserAgent } from '../../core/api/ApiClient';
 import { failureMessage } from '../../core/api/ApiException';
-import { formatUri } from '../../core/api/uri';
 import { useController, useServices, useSession } from '../../core/state/ServicesProvider';
 import { rupiah } from '../../features/donations';
 import { tokenStatus, walletRepositoryProvider, type TokenPayment } from '../../features/wallet';
 import { Button } from '../common/Button';
 import { FormError } from '../common/FormError';
 import { MessagePanel } from '../common/MessagePanel';
-import { openLink } from '../common/openLink';
 import { PageBody } from '../common/PageBody';
 import { PAGE_MAX_WIDTH } from '../common/pageWidths';
-import { QrisImage } from '../common/QrisImage';
+import { QrisCode } from '../common/QrisCode';
 import { StatusChip } from '../common/StatusChip';
 import { usePage } from '../common/usePage';
-import { useShownRef } from '../common/useShownRef';
 import { openPage, type RootStackParamList } from '../navigation';
 
 import { refreshBalance, refreshTopups } from './refreshWallet';
@@ -30,6 +26,14 @@ import { paymentOutcome, qrisPanel, uniqueCodeText } from './walletView';
 import { WalletTexts as T } from './walletTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TokenQris'>;
+
+const QR_TEXTS = {
+  label: T.qrLabel,
+  failed: T.qrFailed,
+  open: T.openQr,
+  noQrTitle: T.noQrTitle,
+  noQrMessage: T.noQrMessage,
+};
 
 export function TokenQrisScreen({ route, navigation }: Props) {
   const { paymentId, initial } = route.params;
@@ -108,7 +112,6 @@ function PaymentView({
   paymentId: number;
 }) {
   const { colors } = useTheme<MD3Theme>();
-  const shown = useShownRef();
   const qr = payment.status === 'open' ? payment.safeQr : null;
   const outcome = paymentOutcome(payment);
   return (
@@ -132,28 +135,12 @@ function PaymentView({
           </Text>
         </View>
         <Text variant="bodyMedium">{T.purpose}</Text>
-        {payment.status === 'open' && qr ? (
-          <>
-            <QrisImage
-              address={qr}
-              headers={{ 'User-Agent': appUserAgent }}
-              label={T.qrLabel}
-              failedText={T.qrFailed}
-              testID="token-qris-image"
-            />
-            <Button mode="text" onPress={() => void openLink(formatUri(qr), () => shown.current)}>
-              {T.openQr}
-            </Button>
-          </>
-        ) : null}
-        {payment.status === 'open' && !qr ? (
-          <MessagePanel
-            title={T.noQrTitle}
-            message={T.noQrMessage}
-            icon="information-outline"
-            scrollable={false}
-          />
-        ) : null}
+        <QrisCode
+          shows={payment.status !== 'open' ? 'none' : qr ? 'image' : 'unavailable'}
+          address={qr}
+          texts={QR_TEXTS}
+          testID="token-qris-image"
+        />
         {outcome?.map((line) => (
           <Text key={line} variant="bodyLarge" testID="token-qris-outcome">
             {line}

@@ -2,8 +2,7 @@
 // one payment's status changes. Each is a pulled, paged list of cards in the server's order.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useListing, useSession } from '../../core/state/ServicesProvider';
 import type { ListingProvider } from '../../core/state/dataProviders';
@@ -14,11 +13,8 @@ import {
   type TokenPayment,
 } from '../../features/wallet';
 import { MessagePanel } from '../common/MessagePanel';
-import { PageBody } from '../common/PageBody';
-import { PagedList } from '../common/PagedList';
-import { PAGE_MAX_WIDTH } from '../common/pageWidths';
-import { PressableCard } from '../common/PressableCard';
-import { ThemedCard } from '../common/ThemedCard';
+import { ListPage } from '../common/ListPage';
+import { SummaryCard } from '../common/SummaryCard';
 import { openPage, type RootStackParamList } from '../navigation';
 
 import { eventCard, ledgerCard, paymentCard, type HistoryCard } from './walletView';
@@ -32,33 +28,6 @@ function SignedIn({ message, children }: { message: string; children: ReactNode 
     );
   }
   return <>{children}</>;
-}
-
-function Card({
-  card,
-  onPress,
-  testID,
-}: {
-  card: HistoryCard;
-  onPress?: () => void;
-  testID: string;
-}) {
-  const { colors } = useTheme<MD3Theme>();
-  const body = (
-    <View style={styles.card}>
-      <Text variant="titleMedium">{card.title}</Text>
-      <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-        {card.subtitle}
-      </Text>
-    </View>
-  );
-  return onPress ? (
-    <PressableCard onPress={onPress} testID={testID}>
-      {body}
-    </PressableCard>
-  ) : (
-    <ThemedCard testID={testID}>{body}</ThemedCard>
-  );
 }
 
 interface Row<T> {
@@ -87,23 +56,21 @@ function History<T>({
     [listing.items],
   );
   return (
-    <PageBody maxWidth={PAGE_MAX_WIDTH}>
-      <PagedList
-        listing={listing}
-        controller={controller}
-        rows={rows}
-        rowKey={(row) => row.key}
-        renderRow={(row) => (
-          <Card
-            card={card(row.item)}
-            onPress={onPress ? () => onPress(row.item) : undefined}
-            testID={`${testID}-${row.key}`}
-          />
-        )}
-        estimatedRowHeight={110}
-        header={header ? <View style={styles.header}>{header}</View> : undefined}
-      />
-    </PageBody>
+    <ListPage
+      listing={listing}
+      controller={controller}
+      rows={rows}
+      rowKey={(row) => row.key}
+      renderRow={(row) => (
+        <SummaryCard
+          {...card(row.item)}
+          onPress={onPress ? () => onPress(row.item) : undefined}
+          testID={`${testID}-${row.key}`}
+        />
+      )}
+      estimatedRowHeight={110}
+      header={header}
+    />
   );
 }
 
@@ -145,8 +112,3 @@ export function TokenPaymentEventsScreen({ route }: EventsProps) {
     </SignedIn>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { padding: 16, gap: 4 },
-  header: { marginBottom: 16 },
-});

@@ -9,15 +9,14 @@ import { donationTables } from '../../../../devserver/routes/donations';
 import type { DevServer } from '../../../../devserver/server';
 import { rawCaller } from '../../../../devserver/testing';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { apiClientSetup } from '../../../core/api/apiClientSetup';
 import { Account } from '../../../core/models/Account';
 import type { JsonObject } from '../../../core/models/json';
 import { SecureStore } from '../../../core/repository/PrivateStore';
-import { createHttpTransport } from '../../../platform/http';
 import { FakeLifecycle } from '../../../platform/lifecycle.fake';
 import { memoryKeyValueStore } from '../../../platform/secureStore.port';
 import { FakeLock, FakeSession, settle } from '../../../testing/fakeSession';
 import { jpegBytes } from '../../../testing/imageBytes';
+import { serverClient } from '../../../testing/serverClient';
 import { standInServer } from '../../../testing/standInServer';
 import { PublicationImages, SelectedProfilePhoto } from '../../media';
 import { DonationRepository } from '../DonationRepository';
@@ -30,9 +29,7 @@ const server: DevServer = standInServer();
 let api: ApiClient;
 
 beforeEach(() => {
-  api = new ApiClient(
-    apiClientSetup({ root: server.apiRoot, inner: createHttpTransport({ ca: server.ca }) }),
-  );
+  api = serverClient(server);
 });
 afterEach(() => api.client.close());
 
