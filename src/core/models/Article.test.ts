@@ -60,6 +60,17 @@ describe('Article.fromJson', () => {
     expect([article.isJobOrProject, article.requiresVerifiedViewer]).toEqual([true, true]);
   });
 
+  it('hands over its extras frozen, whether it has some or none', () => {
+    const none = Article.fromJson({ id: 1, cover_url: null });
+    const some = Article.fromJson({ id: 2, cover_alt: 'Sampul' });
+    for (const extras of [none.extras, some.extras, Article.fromJson({ id: 3 }).extras]) {
+      expect(Object.isFrozen(extras)).toBe(true);
+      expect(Object.keys(extras)).toEqual(ARTICLE_EXTRA_KEYS);
+    }
+    expect(Object.values(none.extras)).toEqual(ARTICLE_EXTRA_KEYS.map(() => ''));
+    expect(some.extras.cover_alt).toBe('Sampul');
+  });
+
   it('reads no field that an answer, its author or its category only inherits', () => {
     const inherited = Object.create(full) as JsonObject;
     expect(Article.fromJson(inherited)).toEqual(Article.fromJson({}));
