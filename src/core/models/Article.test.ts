@@ -102,6 +102,19 @@ describe('Article.fromJson', () => {
     expect(Article.fromJson(json as JsonObject).requiresVerifiedViewer).toBe(true);
   });
 
+  it.each<[string, JsonObject]>([
+    ['an inherited is_teaser', Object.create({ is_teaser: true }) as JsonObject],
+    [
+      'an inherited requires_verified_member',
+      Object.create({ requires_verified_member: true }) as JsonObject,
+    ],
+    ['is_teaser as text', { is_teaser: 'true' }],
+    ['requires_verified_member as 1', { requires_verified_member: 1 }],
+  ])('takes %s for no teaser mark', (_name, mark) => {
+    expect(Article.isTeaserJson(mark)).toBe(false);
+    expect(Article.fromJson(Object.assign(mark, { body: 'Isi' })).body).toBe('Isi');
+  });
+
   it.each([
     ['requires_verified_member', { requires_verified_member: true }],
     ['is_teaser', { is_teaser: true }],

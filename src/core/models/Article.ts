@@ -2,7 +2,7 @@
 // not read it) is cut down to a public shape before it is read, so nothing private the server may
 // have sent along can ever reach a screen.
 import { Category, EXCLUSIVE_SLUGS } from './Category';
-import { flag, isJsonObject, numberOf, own, textOf, view, type JsonObject } from './json';
+import { isJsonObject, numberOf, own, textOf, view, type JsonObject } from './json';
 
 export const ARTICLE_EXTRA_KEYS: readonly string[] = Object.freeze([
   'source_url',
@@ -113,7 +113,11 @@ export class Article {
 
   /** A members-only answer the viewer may not read in full. */
   static isTeaserJson(json: JsonObject): boolean {
-    return flag(json, 'is_teaser') || flag(json, 'requires_verified_member');
+    // Only an own true counts, as with `flag`; read by name (see `own`).
+    return (
+      own(json, 'is_teaser', json.is_teaser) === true ||
+      own(json, 'requires_verified_member', json.requires_verified_member) === true
+    );
   }
 
   static fromJson(json: JsonObject): Article {

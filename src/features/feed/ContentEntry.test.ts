@@ -223,6 +223,20 @@ describe('checkScope', () => {
     // case, entries, viewer may read member content, category, accepted
     ['news:5 twice', [rawEntry.news(5), rawEntry.news(5)], true, '', false],
     ['news:5 and post:5', [rawEntry.news(5), rawEntry.post(5)], true, '', true],
+    // Pages short and long: the first entry's key comes back as the last.
+    ...[12, 40].flatMap((size): [string, JsonObject[], boolean, string, boolean][] => {
+      const distinct = Array.from({ length: size }, (_, i) => rawEntry.post(i + 1));
+      return [
+        [`${size} different entries`, distinct, true, '', true],
+        [
+          `${size} entries, the last as the first`,
+          [...distinct, rawEntry.post(1)],
+          true,
+          '',
+          false,
+        ],
+      ];
+    }),
     [
       'a full scholarship post for a visitor',
       [rawEntry.post(1, {}, { category: { slug: 'beasiswa', visibility: 'public' } })],

@@ -2,6 +2,7 @@
 // go: an entry that breaks any of them is not skipped but refuses its whole page, so a list can
 // never look complete with something missing or something it should not hold.
 import { Article } from '../../core/models/Article';
+import { trimText } from '../../core/models/codePoints';
 import {
   isJsonObject,
   numberOf,
@@ -164,7 +165,7 @@ export class ContentEntry {
     const label = own(json, 'source_label', json.source_label);
     if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
       throw unreadableEntry();
-    const trimmedLabel = label.trim();
+    const trimmedLabel = trimText(label);
     if (!teaser && trimmedLabel === '') throw unreadableEntry();
 
     const entryDate = publishedAt(json);
