@@ -22,6 +22,7 @@ import { unreadableEntry } from './feedMessages';
 export const JOB_CATEGORY = 'lowongan-kerja';
 export const SCHOLARSHIP_CATEGORY = 'beasiswa';
 
+const SLUG = /^[a-z0-9-]+$/;
 const SOURCE_LABEL_MAX = 300;
 const PUBLISHED_AT_MAX = 80;
 const TEASER_CATEGORIES = [JOB_CATEGORY, SCHOLARSHIP_CATEGORY];
@@ -63,33 +64,14 @@ const PATH_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
 });
 const JOB_PREFIX = `/${JOB_CATEGORY}/`;
 
-/** The `length` units of `text` at `at` are those of `part`. */
-function holdsAt(text: string, at: number, part: string): boolean {
-  // By hand: the engine calls out for startsWith and endsWith, twice per entry.
-  for (let i = 0; i < part.length; i++) {
-    if (text.charCodeAt(at + i) !== part.charCodeAt(i)) return false;
-  }
-  return true;
-}
-
 /** The value is a text of exactly the head and then the tail, compared without joining them. */
 function isJoined(value: JsonValue | undefined, head: string, tail: string): value is string {
   return (
     typeof value === 'string' &&
     value.length === head.length + tail.length &&
-    holdsAt(value, 0, head) &&
-    holdsAt(value, head.length, tail)
+    value.startsWith(head) &&
+    value.endsWith(tail)
   );
-}
-
-/** One or more of a-z, 0-9 and "-". */
-function isSlug(value: JsonValue | undefined): value is string {
-  if (typeof value !== 'string' || value.length === 0) return false;
-  for (let i = 0; i < value.length; i++) {
-    const c = value.charCodeAt(i);
-    if (!((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 45)) return false;
-  }
-  return true;
 }
 
 /** A published-at value: absent and null count as none. */
@@ -160,7 +142,7 @@ export class ContentEntry {
     const id = numberOf(own(item, 'id', item.id));
     if (id < 1) throw unreadableEntry();
     const slug = own(item, 'slug', item.slug);
-    if (!isSlug(slug)) throw unreadableEntry();
+    if (typeof slug !== 'string' || !SLUG.test(slug)) throw unreadableEntry();
 
     const label = own(json, 'source_label', json.source_label);
     if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
