@@ -1,6 +1,6 @@
 // Answers into JSON objects or ApiExceptions. The message is always the app's own: the fixed
 // text of a known server code, else of the status.
-import { isJsonObject, object, text, view, type JsonObject, type JsonValue } from '../models/json';
+import { isJsonObject, text, view, type JsonObject, type JsonValue } from '../models/json';
 import { parseJsonInOrder } from '../models/orderedJson';
 import { parseJsonKeepingDecimals } from '../models/jsonText';
 import { ApiException } from './ApiException';
@@ -11,9 +11,9 @@ const UTF8 = new TextDecoder('utf-8');
 
 /**
  * The body as a JSON object; an array, a scalar, null or no JSON at all give an empty object.
- * With `inOrder`, every object keeps its member order for `membersInOrder` (and so the answer
- * object is handed over itself, not a copy); with `keepDecimals`, numbers that are not integer
- * literals come as their text. An answer is read one way or the other, never both.
+ * With `inOrder`, every object keeps its member order for `membersInOrder`; with `keepDecimals`,
+ * numbers that are not integer literals come as their text. An answer is read one way or the
+ * other, never both. The parsed object is handed over itself, not a copy: nothing else holds it.
  */
 export function parseBody(
   body: string | Uint8Array,
@@ -30,8 +30,8 @@ export function parseBody(
   } catch {
     return {};
   }
-  if (options.inOrder) return isJsonObject(parsed) ? parsed : {};
-  return object(parsed);
+  // Handed over itself, not copied: the parsed answer belongs to this read alone.
+  return isJsonObject(parsed) ? parsed : {};
 }
 
 // Field errors are read under bounds: a hostile answer (a list nested a hundred thousand deep, a

@@ -60,6 +60,17 @@ describe('Article.fromJson', () => {
     expect([article.isJobOrProject, article.requiresVerifiedViewer]).toEqual([true, true]);
   });
 
+  it('hands over its extras frozen, whether it has some or none', () => {
+    const none = Article.fromJson({ id: 1, cover_url: null });
+    const some = Article.fromJson({ id: 2, cover_alt: 'Sampul' });
+    for (const extras of [none.extras, some.extras, Article.fromJson({ id: 3 }).extras]) {
+      expect(Object.isFrozen(extras)).toBe(true);
+      expect(Object.keys(extras)).toEqual(ARTICLE_EXTRA_KEYS);
+    }
+    expect(Object.values(none.extras)).toEqual(ARTICLE_EXTRA_KEYS.map(() => ''));
+    expect(some.extras.cover_alt).toBe('Sampul');
+  });
+
   it('reads no field that an answer, its author or its category only inherits', () => {
     const inherited = Object.create(full) as JsonObject;
     expect(Article.fromJson(inherited)).toEqual(Article.fromJson({}));
@@ -89,6 +100,19 @@ describe('Article.fromJson', () => {
     ['a scholarship category', { category: { slug: 'beasiswa' } }],
   ])('asks for a verified viewer on %s', (_name, json) => {
     expect(Article.fromJson(json as JsonObject).requiresVerifiedViewer).toBe(true);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['an inherited is_teaser', Object.create({ is_teaser: true }) as JsonObject],
+    [
+      'an inherited requires_verified_member',
+      Object.create({ requires_verified_member: true }) as JsonObject,
+    ],
+    ['is_teaser as text', { is_teaser: 'true' }],
+    ['requires_verified_member as 1', { requires_verified_member: 1 }],
+  ])('takes %s for no teaser mark', (_name, mark) => {
+    expect(Article.isTeaserJson(mark)).toBe(false);
+    expect(Article.fromJson(Object.assign(mark, { body: 'Isi' })).body).toBe('Isi');
   });
 
   it.each([

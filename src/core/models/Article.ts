@@ -2,17 +2,7 @@
 // not read it) is cut down to a public shape before it is read, so nothing private the server may
 // have sent along can ever reach a screen.
 import { Category, EXCLUSIVE_SLUGS } from './Category';
-import {
-  flag,
-  isJsonObject,
-  numberOf,
-  own,
-  raw,
-  textOf,
-  view,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import { isJsonObject, numberOf, own, textOf, view, type JsonObject } from './json';
 
 export const ARTICLE_EXTRA_KEYS: readonly string[] = Object.freeze([
   'source_url',
@@ -25,23 +15,31 @@ export const ARTICLE_EXTRA_KEYS: readonly string[] = Object.freeze([
   'video_url',
 ]);
 
-function valueOrNull(json: JsonObject, key: string): JsonValue {
-  return raw(json, key) ?? null;
-}
+const NO_EXTRAS: Readonly<Record<string, string>> = Object.freeze({
+  source_url: '',
+  deadline: '',
+  organization: '',
+  location: '',
+  application_url: '',
+  cover_url: '',
+  cover_alt: '',
+  video_url: '',
+});
 
 function teaserShape(json: JsonObject): JsonObject {
-  const category = raw(json, 'category');
+  const category = own(json, 'category', json.category);
   // Without a category object the teaser still reads as members-only, with an empty category.
   const source = isJsonObject(category) ? category : {};
+  // Read by name (see `own`); a missing value becomes null.
   return {
-    id: valueOrNull(json, 'id'),
-    slug: valueOrNull(json, 'slug'),
-    title: valueOrNull(json, 'title'),
+    id: own(json, 'id', json.id) ?? null,
+    slug: own(json, 'slug', json.slug) ?? null,
+    title: own(json, 'title', json.title) ?? null,
     visibility: 'members',
     category: {
-      id: valueOrNull(source, 'id'),
-      name: valueOrNull(source, 'name'),
-      slug: valueOrNull(source, 'slug'),
+      id: own(source, 'id', source.id) ?? null,
+      name: own(source, 'name', source.name) ?? null,
+      slug: own(source, 'slug', source.slug) ?? null,
       visibility: 'members',
     },
   };
@@ -80,23 +78,46 @@ export class Article {
     this.publishedAt = textOf(own(json, 'published_at', json.published_at));
     this.visibility = textOf(own(json, 'visibility', json.visibility), 'public');
     this.category = Category.fromJson(view(own(json, 'category', json.category)));
-    // In the order of ARTICLE_EXTRA_KEYS, as one literal of one shape.
-    this.extras = Object.freeze({
-      source_url: textOf(own(json, 'source_url', json.source_url)),
-      deadline: textOf(own(json, 'deadline', json.deadline)),
-      organization: textOf(own(json, 'organization', json.organization)),
-      location: textOf(own(json, 'location', json.location)),
-      application_url: textOf(own(json, 'application_url', json.application_url)),
-      cover_url: textOf(own(json, 'cover_url', json.cover_url)),
-      cover_alt: textOf(own(json, 'cover_alt', json.cover_alt)),
-      video_url: textOf(own(json, 'video_url', json.video_url)),
-    });
+    const sourceUrl = textOf(own(json, 'source_url', json.source_url));
+    const deadline = textOf(own(json, 'deadline', json.deadline));
+    const organization = textOf(own(json, 'organization', json.organization));
+    const location = textOf(own(json, 'location', json.location));
+    const applicationUrl = textOf(own(json, 'application_url', json.application_url));
+    const coverUrl = textOf(own(json, 'cover_url', json.cover_url));
+    const coverAlt = textOf(own(json, 'cover_alt', json.cover_alt));
+    const videoUrl = textOf(own(json, 'video_url', json.video_url));
+    // Most posts have none of them: they share one frozen map, as freezing each costs a call.
+    this.extras =
+      sourceUrl === '' &&
+      deadline === '' &&
+      organization === '' &&
+      location === '' &&
+      applicationUrl === '' &&
+      coverUrl === '' &&
+      coverAlt === '' &&
+      videoUrl === ''
+        ? NO_EXTRAS
+        : // In the order of ARTICLE_EXTRA_KEYS, as one literal of one shape.
+          Object.freeze({
+            source_url: sourceUrl,
+            deadline,
+            organization,
+            location,
+            application_url: applicationUrl,
+            cover_url: coverUrl,
+            cover_alt: coverAlt,
+            video_url: videoUrl,
+          });
     // Not frozen: every field is readonly, and each page of posts builds a hundred of these.
   }
 
   /** A members-only answer the viewer may not read in full. */
   static isTeaserJson(json: JsonObject): boolean {
-    return flag(json, 'is_teaser') || flag(json, 'requires_verified_member');
+    // Only an own true counts, as with `flag`; read by name (see `own`).
+    return (
+      own(json, 'is_teaser', json.is_teaser) === true ||
+      own(json, 'requires_verified_member', json.requires_verified_member) === true
+    );
   }
 
   static fromJson(json: JsonObject): Article {

@@ -23,6 +23,10 @@ describe('Category names and aliases', () => {
     ['berita', 'Artikel', [4], 'Artikel', []],
     ['proyek', 'Proyek', [5, 5, 2.5, '6', 0, 8], 'Proyek', [5, 8]],
     ['penawaran-proyek', 'Penawaran', { 0: 5 }, 'Penawaran', []],
+    // Names a plain object inherits are no slug of the article family.
+    ['constructor', 'Peluang', [4], 'Peluang', []],
+    ['__proto__', 'Artikel', [4], 'Artikel', []],
+    ['toString', 'Artikel', [4], 'Artikel', []],
   ])(
     'slug %p, name %p, alias_ids %p: name %p, aliases %p',
     (slug, name, ids, readName, aliases) => {

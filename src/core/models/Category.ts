@@ -16,10 +16,11 @@ export const EXCLUSIVE_SLUGS: readonly string[] = Object.freeze([
   'penawaran-proyek',
 ]);
 
-const ARTICLE_NAMES: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  opportunity: Object.freeze(['Artikel', 'Peluang', 'Opportunity']),
-  pengetahuan: Object.freeze(['Pengetahuan', 'Knowledge', 'Artikel']),
-});
+// A map, not an object: a slug such as "constructor" finds nothing, and a lookup needs no check.
+const ARTICLE_NAMES: ReadonlyMap<string, readonly string[]> = new Map([
+  ['opportunity', Object.freeze(['Artikel', 'Peluang', 'Opportunity'])],
+  ['pengetahuan', Object.freeze(['Pengetahuan', 'Knowledge', 'Artikel'])],
+]);
 
 const MAX_ID = 2147483647;
 const ARTICLE_ALIAS_LIMIT = 2;
@@ -29,10 +30,7 @@ const PROJECT_ALIAS_LIMIT = 32;
 const NO_ALIASES: readonly number[] = Object.freeze([]);
 
 function articleNameOf(name: string, slug: string): string {
-  const names = Object.prototype.hasOwnProperty.call(ARTICLE_NAMES, slug)
-    ? ARTICLE_NAMES[slug]
-    : undefined;
-  return names?.includes(name) ? 'Artikel' : name;
+  return ARTICLE_NAMES.get(slug)?.includes(name) ? 'Artikel' : name;
 }
 
 function isAliasId(value: JsonValue): value is number {

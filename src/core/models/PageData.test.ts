@@ -51,6 +51,14 @@ describe('PageData.fromJson', () => {
     },
   );
 
+  it('reads no list, page number or "has_more" that an answer or its meta only inherits', () => {
+    const meta = { current_page: 2, last_page: 3, has_more: true };
+    const inherited = Object.create({ data: [{ id: 1 }], meta }) as JsonObject;
+    expect(ids(inherited)).toMatchObject({ items: [], hasPageMeta: false, hasMore: false });
+    const page = ids({ data: [], meta: Object.create(meta) as JsonObject });
+    expect(page).toMatchObject({ currentPage: 1, lastPage: 1, hasPageMeta: false, hasMore: false });
+  });
+
   it('hands every item to the reader as an object, in order', () => {
     const seen: JsonObject[] = [];
     const page = PageData.fromJson({ data: [{ id: 1 }, 'x', null, [2], { id: 3 }] }, (item) => {

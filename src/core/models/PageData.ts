@@ -2,7 +2,7 @@
 // out-of-range page number would let a list skip or repeat pages, so such a page is refused.
 import { ApiException } from '../api/ApiException';
 
-import { flag, isJsonObject, raw, view, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, own, view, type JsonObject, type JsonValue } from './json';
 
 export const PAGE_META_MESSAGE = 'Informasi halaman belum dapat dibaca. Muat ulang.';
 
@@ -44,9 +44,10 @@ export class PageData<T> {
    * numbers from 1 to 100000, and with a TypeError when "data" is present and not a list.
    */
   static fromJson<T>(json: JsonObject, readItem: (item: JsonObject) => T): PageData<T> {
-    const meta = view(raw(json, 'meta'));
-    const currentRaw = raw(meta, 'current_page');
-    const lastRaw = raw(meta, 'last_page');
+    // Read by name (see `own`).
+    const meta = view(own(json, 'meta', json.meta));
+    const currentRaw = own(meta, 'current_page', meta.current_page);
+    const lastRaw = own(meta, 'last_page', meta.last_page);
     const hasPageMeta = currentRaw !== undefined || lastRaw !== undefined;
     let currentPage = FIRST_PAGE;
     let lastPage = FIRST_PAGE;
@@ -57,7 +58,7 @@ export class PageData<T> {
         throw new ApiException(0, PAGE_META_MESSAGE);
       }
     }
-    const data = raw(json, 'data');
+    const data = own(json, 'data', json.data);
     if (data !== undefined && data !== null && !Array.isArray(data)) {
       throw new TypeError('Page "data" is not a list');
     }
@@ -69,7 +70,7 @@ export class PageData<T> {
       currentPage,
       lastPage,
       hasPageMeta,
-      flag(meta, 'has_more'),
+      own(meta, 'has_more', meta.has_more) === true,
     );
   }
 }

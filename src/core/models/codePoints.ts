@@ -16,3 +16,13 @@ export function codePointLength(text: string): number {
   }
   return count;
 }
+
+/**
+ * `text.trim()`, without the call when the text begins and ends with a printable ASCII
+ * character other than the space: no such character is white space, so there is nothing to cut.
+ */
+export function trimText(text: string): string {
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first > 0x20 && first < 0x7f && last > 0x20 && last < 0x7f ? text : text.trim();
+}

@@ -83,6 +83,10 @@ describe('ContentEntry.fromJson refuses', () => {
     ['a slug with a capital', rawEntry.post(1, {}, { slug: 'Tulisan-1' })],
     ['a slug with a slash', rawEntry.post(1, { canonical_path: '/artikel/a/b' }, { slug: 'a/b' })],
     ['a slug that is a number', rawEntry.post(1, { canonical_path: '/artikel/12' }, { slug: 12 })],
+    ...['tulisan_1', 'tulisan 1', 'tulisé', 'tulisan\u0000'].map((slug): [string, JsonObject] => [
+      `the slug ${JSON.stringify(slug)}`,
+      rawEntry.post(1, { canonical_path: `/artikel/${slug}` }, { slug }),
+    ]),
     ['a label that is not text', rawEntry.post(1, { source_label: 3 })],
     ['a blank label', rawEntry.post(1, { source_label: '   ' })],
     ['a label over 300', rawEntry.post(1, { source_label: long })],
@@ -119,7 +123,16 @@ describe('ContentEntry.fromJson refuses', () => {
     ['a key with a leading zero', rawEntry.post(12, { key: 'post:012' })],
     ['a key of another kind', rawEntry.post(5, { key: 'news:5' })],
     ['a key of another id', rawEntry.post(5, { key: 'post:6' })],
+    ['a key with more after the id', rawEntry.post(5, { key: 'post:5 ' })],
+    ['a key with its kind in capitals', rawEntry.post(5, { key: 'Post:5' })],
     ['a path of another kind', rawEntry.post(1, { canonical_path: '/berita-sumber/tulisan-1' })],
+    ['a path to another slug as long', rawEntry.post(1, { canonical_path: '/artikel/tulisan-2' })],
+    [
+      'a path with more after the slug',
+      rawEntry.post(1, { canonical_path: '/artikel/tulisan-1/' }),
+    ],
+    ['a path without its first slash', rawEntry.post(1, { canonical_path: 'artikel/tulisan-1' })],
+    ['a path that is not text', rawEntry.post(1, { canonical_path: ['/artikel/tulisan-1'] })],
     ['a job path outside jobs', rawEntry.post(1, { canonical_path: '/lowongan-kerja/tulisan-1' })],
     ['a job path for news', rawEntry.news(1, { canonical_path: '/lowongan-kerja/berita-1' })],
     ['an agenda with a body', rawEntry.agenda(1, {}, { body: 'Isi' })],
@@ -210,6 +223,20 @@ describe('checkScope', () => {
     // case, entries, viewer may read member content, category, accepted
     ['news:5 twice', [rawEntry.news(5), rawEntry.news(5)], true, '', false],
     ['news:5 and post:5', [rawEntry.news(5), rawEntry.post(5)], true, '', true],
+    // Pages short and long: the first entry's key comes back as the last.
+    ...[12, 40].flatMap((size): [string, JsonObject[], boolean, string, boolean][] => {
+      const distinct = Array.from({ length: size }, (_, i) => rawEntry.post(i + 1));
+      return [
+        [`${size} different entries`, distinct, true, '', true],
+        [
+          `${size} entries, the last as the first`,
+          [...distinct, rawEntry.post(1)],
+          true,
+          '',
+          false,
+        ],
+      ];
+    }),
     [
       'a full scholarship post for a visitor',
       [rawEntry.post(1, {}, { category: { slug: 'beasiswa', visibility: 'public' } })],

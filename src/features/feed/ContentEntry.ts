@@ -2,11 +2,11 @@
 // go: an entry that breaks any of them is not skipped but refuses its whole page, so a list can
 // never look complete with something missing or something it should not hold.
 import { Article } from '../../core/models/Article';
+import { trimText } from '../../core/models/codePoints';
 import {
   isJsonObject,
   numberOf,
   own,
-  raw,
   view,
   type JsonObject,
   type JsonValue,
@@ -147,7 +147,7 @@ export class ContentEntry {
     const label = own(json, 'source_label', json.source_label);
     if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
       throw unreadableEntry();
-    const trimmedLabel = label.trim();
+    const trimmedLabel = trimText(label);
     if (!teaser && trimmedLabel === '') throw unreadableEntry();
 
     const entryDate = publishedAt(json);
@@ -164,12 +164,12 @@ export class ContentEntry {
     if (!isJoined(key, KEY_PREFIX[kind], String(id))) throw unreadableEntry();
 
     if (teaser) {
-      const category = raw(item, 'category');
+      const category = own(item, 'category', item.category);
       if (label !== '' || entryDate !== null || !isJsonObject(category)) throw unreadableEntry();
-      const categorySlug = raw(category, 'slug');
+      const categorySlug = own(category, 'slug', category.slug);
       if (typeof categorySlug !== 'string' || !TEASER_CATEGORIES.includes(categorySlug))
         throw unreadableEntry();
-      if (raw(category, 'visibility') !== 'members') throw unreadableEntry();
+      if (own(category, 'visibility', category.visibility) !== 'members') throw unreadableEntry();
     }
 
     // A post's reader never refuses, and its category decides the path it may have.

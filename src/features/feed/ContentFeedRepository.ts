@@ -58,16 +58,25 @@ export function insideCategory(entry: ContentEntry, category: string): boolean {
   }
 }
 
+const PAIRWISE_KEYS_MAX = 32;
+
 /** Fails with "Daftar terbitan tidak sesuai lingkup." at the first entry out of scope. */
 export function checkScope(
   entries: readonly ContentEntry[],
   canReadMemberContent: boolean,
   category: string,
 ): void {
-  const seen = new Set<string>();
-  for (const entry of entries) {
-    if (seen.has(entry.key)) throw outOfScope();
-    seen.add(entry.key);
+  // A page of the usual size compares its keys pairwise, cheaper than filling a set; a long
+  // one takes the set, so an odd answer costs no more than linear time.
+  const seen = entries.length > PAIRWISE_KEYS_MAX ? new Set<string>() : null;
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]!;
+    if (seen === null) {
+      for (let j = 0; j < i; j++) if (entries[j]!.key === entry.key) throw outOfScope();
+    } else {
+      if (seen.has(entry.key)) throw outOfScope();
+      seen.add(entry.key);
+    }
     const article = entry.article;
     // A viewer without access must get restricted posts as teasers only.
     if (!canReadMemberContent && article && !article.isTeaser && article.requiresVerifiedViewer)
