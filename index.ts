@@ -1,3 +1,6 @@
+// First: in the browser the secure store starts opening its database as soon as the code runs;
+// the first frame waits on that database, and the opening takes longer than the code after it.
+import './src/platform/secureStore';
 import { startAfterStoreOpens } from './src/startAfterStoreOpens';
 import { loadIconFont } from './src/ui/common/iconFont';
 

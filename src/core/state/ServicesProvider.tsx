@@ -145,6 +145,26 @@ export function useSessionQuery<T>(options: FutureOptions<T>): UseQueryResult<T>
   return useQuery({ ...options, queryKey: [...options.queryKey, { session: identity }] });
 }
 
+const listingKey = (identity: string, provider: { readonly key: string }) =>
+  `${identity}|${provider.key}`;
+
+/**
+ * Holds the controller `useListing` finds for the provider in the session as it stands now,
+ * made (and so loading its first page) when there is none: a start step can load a list before
+ * the screen that watches it is drawn. `release` lets it go like a screen that stops watching.
+ */
+export function holdSessionListing<T>(
+  services: Services,
+  provider: ListingProvider<T>,
+): { controller: ListingController<T>; release(): void } {
+  const { api, repository, session, listings } = services;
+  const context: ProviderContext = { api, repository, account: session.account };
+  const key = listingKey(session.identity, provider);
+  const controller = listings.get(key, () => new ListingController(provider.load(context)));
+  const { release } = listings.retain(key, controller as ListingController<unknown>);
+  return { controller, release };
+}
+
 /** A watched list: its state and its controller (for `next`, `refresh`, `retry`, `goTo`). */
 export interface WatchedListing<T> {
   readonly listing: Listing<T>;
@@ -170,7 +190,7 @@ export function useListing<T>(
   const { listings } = useServices();
   const context = useProviderContext();
   const identity = useSessionIdentity();
-  const key = `${identity}|${provider.key}`;
+  const key = listingKey(identity, provider);
   const controller = listings.get(key, () => new ListingController(provider.load(context)));
   const [, refetch] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
