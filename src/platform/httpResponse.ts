@@ -33,20 +33,27 @@ function streamBody(
 ): HttpBody {
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   let finished = stream === null;
+  const taken = ({ done, value }: ReadableStreamReadResult<Uint8Array>): Uint8Array | null => {
+    if (!done) return value;
+    finished = true;
+    return null;
+  };
+  const classified = (error: unknown): HttpFailure => {
+    finished = true;
+    return error instanceof HttpFailure ? error : classify(error);
+  };
+  const failed = (error: unknown): never => {
+    throw classified(error);
+  };
   return {
-    async read() {
-      if (finished || stream === null) return null;
+    // A chain rather than an async function: one promise fewer for every chunk.
+    read() {
+      if (finished || stream === null) return Promise.resolve(null);
       try {
         reader ??= stream.getReader();
-        const { done, value } = await reader.read();
-        if (done) {
-          finished = true;
-          return null;
-        }
-        return value;
+        return reader.read().then(taken, failed);
       } catch (error) {
-        finished = true;
-        throw error instanceof HttpFailure ? error : classify(error);
+        return Promise.reject(classified(error));
       }
     },
     async cancel() {

@@ -166,8 +166,18 @@ export class ApiClient {
     this.assertRequestAllowed(path);
   }
 
-  async prepareRequest(path: string, epoch: number): Promise<void> {
-    if (this.beforeRequest) await this.beforeRequest();
+  /**
+   * Waits for `beforeRequest` (when set), then checks the epoch and the gate. Undefined when there
+   * was nothing to wait for, so a hot path can skip the await; a refusal then throws at once.
+   */
+  prepareRequest(path: string, epoch: number): Promise<void> | undefined {
+    if (this.beforeRequest) return this.prepareAfter(this.beforeRequest, path, epoch);
+    this.ensureCurrent(epoch, path);
+    return undefined;
+  }
+
+  private async prepareAfter(before: Callback, path: string, epoch: number): Promise<void> {
+    await before();
     this.ensureCurrent(epoch, path);
   }
 

@@ -17,26 +17,36 @@ export class GuardedApiClient implements HttpTransport {
     private readonly inner: HttpTransport,
   ) {}
 
-  async send(request: HttpRequest): Promise<HttpAnswer> {
+  // A chain rather than an async function: one promise fewer between the socket and the reader.
+  send(request: HttpRequest): Promise<HttpAnswer> {
     const uri = parseUri(request.url);
     if (uri === null || !transportAllows(this.root, uri, request.headers))
-      throw destinationRejected;
-    let answer: HttpAnswer;
+      return Promise.reject(destinationRejected);
+    let sending: Promise<HttpAnswer>;
     try {
       // Every transport of the port sends with redirects turned off.
-      answer = await this.inner.send(request);
+      sending = this.inner.send(request);
     } catch (error) {
-      if (error instanceof HttpFailure && error.kind === 'tls') throw tlsFailed;
-      throw error;
+      return Promise.reject(renamed(error));
     }
-    if (answer.opaqueRedirect || (answer.status >= 300 && answer.status <= 399)) {
-      void answer.body.cancel();
-      throw redirectRejected;
-    }
-    return answer;
+    return sending.then(refuseRedirect, (error: unknown) => {
+      throw renamed(error);
+    });
   }
 
   close(): void {
     this.inner.close();
   }
+}
+
+function renamed(error: unknown): unknown {
+  return error instanceof HttpFailure && error.kind === 'tls' ? tlsFailed : error;
+}
+
+function refuseRedirect(answer: HttpAnswer): HttpAnswer {
+  if (answer.opaqueRedirect || (answer.status >= 300 && answer.status <= 399)) {
+    void answer.body.cancel();
+    throw redirectRejected;
+  }
+  return answer;
 }

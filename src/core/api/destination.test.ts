@@ -3,9 +3,9 @@ import * as fc from 'fast-check';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { apiClientSetup } from './apiClientSetup';
-import { apiDestination } from './destination';
+import { apiDestination, safePath } from './destination';
 import { API_DESTINATION_REJECTED, APP_LOCKED } from './messages';
-import { parseUri } from './uri';
+import { decodeComponent, parseUri, type Uri } from './uri';
 
 const ROOT = 'https://api.example.id:8443/api/v1';
 
@@ -149,6 +149,59 @@ describe('uri', () => {
         },
       ),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('safePath', () => {
+  // Segment by segment, decoded: the rule the one look at an unescaped path must match.
+  const bySegment = (path: string) =>
+    path.split('/').every((raw) => {
+      const segment = decodeComponent(raw);
+      return (
+        segment !== null &&
+        segment !== '.' &&
+        segment !== '..' &&
+        !/[\x00-\x20\x7f\\/%]/.test(segment)
+      );
+    });
+  const pathOf = (path: string): Uri => ({
+    scheme: 'https',
+    authority: { userInfo: null, host: 'api.example.id', port: null },
+    path,
+    query: null,
+    fragment: null,
+  });
+
+  it('judges every path, escaped or not, as its decoded segments', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc
+            .array(
+              fc.constantFrom(
+                'a',
+                '.',
+                '..',
+                '...',
+                '/',
+                '//',
+                ' ',
+                '\\',
+                '\x7f',
+                '%2e',
+                '%2F',
+                '%',
+              ),
+            )
+            .map((parts) => parts.join('')),
+          fc.string({ unit: 'binary' }),
+        ),
+        (path) => {
+          expect(safePath(pathOf(path))).toBe(bySegment(path));
+        },
+      ),
+      { numRuns: 2000 },
     );
   });
 });

@@ -26,9 +26,14 @@ export function validApiRoot(root: Uri): boolean {
 }
 
 const REFUSED_IN_SEGMENT = /[\x00-\x20\x7f\\/%]/;
+const REFUSED_IN_PLAIN_PATH = /[\x00-\x20\x7f\\]/;
+const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
 
 /** No decoded segment is "." or "..", or holds a control character, a space, "\", "/" or "%". */
 export function safePath(uri: Uri): boolean {
+  // Without an escape every segment is as written, and one look at the whole path does.
+  if (!uri.path.includes('%'))
+    return !REFUSED_IN_PLAIN_PATH.test(uri.path) && !DOT_SEGMENT.test(uri.path);
   for (const raw of uri.path.split('/')) {
     const segment = decodeComponent(raw);
     if (segment === null) return false;

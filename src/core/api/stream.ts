@@ -137,7 +137,8 @@ export async function streamRequest(
     if (useSession && api.token !== token) throw failures.staleSession;
     if (stillAllowed && stillAllowed() === false) throw named.stale;
   };
-  await api.prepareRequest(path, epoch);
+  const preparing = api.prepareRequest(path, epoch);
+  if (preparing) await preparing;
   fence();
   const url = options.url ?? api.uri(path, options.query);
   // Built afresh rather than deleted from, so the record stays a plain fast object.
@@ -183,7 +184,7 @@ export async function streamRequest(
     });
     body = read.bytes;
     fence();
-    return { ...head, body, length: read.length };
+    return { status: head.status, headers: head.headers, body, length: read.length };
   } catch (error) {
     abort();
     void answer.body.cancel();

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import {
   formatUri,
   normalizeRelativePath,
-  parsePlainHttpsUri,
+  parsePlainUri,
   parseUri,
   parseUriFully,
   resolveUri,
@@ -119,13 +119,24 @@ describe('parseUri', () => {
   });
 });
 
-describe('parsePlainHttpsUri', () => {
+describe('parsePlainUri', () => {
   // Texts near the plain form: its own characters and every one that makes it leave the text
-  // to the full parser (escapes, user information, ports, IP literals, a second "#", spaces,
-  // characters outside ASCII, upper-case schemes).
+  // to the full parser (escapes, user information, odd ports, IP literals, a second "#",
+  // spaces, characters outside ASCII, upper-case schemes, "//" without a scheme).
   const near = fc
     .tuple(
-      fc.constantFrom('https://', 'HTTPS://', 'https:/', 'http://', 'https://[::1]', ''),
+      fc.constantFrom(
+        'https://',
+        'HTTPS://',
+        'https:/',
+        'http://',
+        'https://[::1]',
+        'https://h:',
+        'https://h:8443',
+        '/',
+        '//',
+        '',
+      ),
       fc.string({
         unit: fc.constantFrom(
           ...'aZ09-._~!$&\'()*+,;=:@/?#%[]é \\|"{}^`<>\t'.split(''),
@@ -142,7 +153,7 @@ describe('parsePlainHttpsUri', () => {
   it('reads every text it takes exactly as the full parser does', () => {
     fc.assert(
       fc.property(fc.oneof(near, fc.webUrl(), fc.string()), (text) => {
-        const plain = parsePlainHttpsUri(text);
+        const plain = parsePlainUri(text);
         if (plain !== undefined) expect(plain).toEqual(parseUriFully(text));
         expect(parseUri(text)).toEqual(parseUriFully(text));
       }),
@@ -157,11 +168,18 @@ describe('parsePlainHttpsUri', () => {
     ['https://contoh.test?q', true],
     ['https://contoh.test/a%20b', false],
     ['https://u@contoh.test/', false],
-    ['https://contoh.test:443/', false],
+    ['https://contoh.test:443/', true],
+    ['https://contoh.test:/', true],
+    ['https://contoh.test:44a/', false],
+    ['https://contoh.test:1:2/', false],
+    ['/api/v1/posts/5/image/3', true],
+    ['/a?x#y', true],
+    ['//contoh.test/a', false],
+    ['/a/%2e%2e/b', false],
     ['https://contoh.test/café', false],
     ['https://contoh.test/#a#b', false],
   ])('%p is read in one pass: %p', (text, taken) => {
-    expect(parsePlainHttpsUri(text) !== undefined).toBe(taken);
+    expect(parsePlainUri(text) !== undefined).toBe(taken);
   });
 });
 

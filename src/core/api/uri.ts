@@ -155,6 +155,13 @@ const PLAIN_CLASSES = (() => {
 const QUESTION = 0x3f;
 const HASH = 0x23;
 const SLASH = 0x2f;
+const COLON = 0x3a;
+
+function scanDigits(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && text.charCodeAt(i) >= 0x30 && text.charCodeAt(i) <= 0x39) i++;
+  return i;
+}
 
 /** Scans from `from` while every character has `bits`; the index of the first that has not. */
 function scanPlain(text: string, from: number, bits: number): number {
@@ -167,19 +174,32 @@ function scanPlain(text: string, from: number, bits: number): number {
 }
 
 /**
- * The common address of outside content, "https://host/path?query#fragment" made only of
- * characters that need no check beyond their class (no "%", user information, port or IP
- * literal), read in one pass. Undefined for anything else, which `parseUriFully` reads: for
- * every text it reads, the result is exactly that parser's.
+ * The common addresses, "https://host[:port]/path?query#fragment" or an absolute path
+ * "/path?query#fragment", made only of characters that need no check beyond their class (no
+ * "%", user information or IP literal), read in one pass. Undefined for anything else, which
+ * `parseUriFully` reads: for every text it reads, the result is exactly that parser's.
  */
-export function parsePlainHttpsUri(text: string): Uri | undefined {
-  if (!text.startsWith('https://')) return undefined;
+export function parsePlainUri(text: string): Uri | undefined {
   const n = text.length;
-  const hostEnd = scanPlain(text, 8, HOST_CHAR);
-  let c = hostEnd < n ? text.charCodeAt(hostEnd) : -1;
-  if (c !== -1 && c !== SLASH && c !== QUESTION && c !== HASH) return undefined;
-  const pathEnd = scanPlain(text, hostEnd, PATH_CHAR);
-  c = pathEnd < n ? text.charCodeAt(pathEnd) : -1;
+  let authority: Uri['authority'] = null;
+  let pathStart = 0;
+  if (text.startsWith('https://')) {
+    const hostEnd = scanPlain(text, 8, HOST_CHAR);
+    let end = hostEnd;
+    let port: string | null = null;
+    if (end < n && text.charCodeAt(end) === COLON) {
+      end = scanDigits(text, end + 1);
+      port = text.slice(hostEnd + 1, end);
+    }
+    const c = end < n ? text.charCodeAt(end) : -1;
+    if (c !== -1 && c !== SLASH && c !== QUESTION && c !== HASH) return undefined;
+    authority = { userInfo: null, host: text.slice(8, hostEnd).toLowerCase(), port };
+    pathStart = end;
+  } else if (text.charCodeAt(0) !== SLASH || text.charCodeAt(1) === SLASH) {
+    return undefined;
+  }
+  const pathEnd = scanPlain(text, pathStart, PATH_CHAR);
+  const c = pathEnd < n ? text.charCodeAt(pathEnd) : -1;
   if (c !== -1 && c !== QUESTION && c !== HASH) return undefined;
   let query: string | null = null;
   let at = pathEnd;
@@ -194,9 +214,9 @@ export function parsePlainHttpsUri(text: string): Uri | undefined {
     fragment = text.slice(at + 1);
   }
   return {
-    scheme: 'https',
-    authority: { userInfo: null, host: text.slice(8, hostEnd).toLowerCase(), port: null },
-    path: text.slice(hostEnd, pathEnd),
+    scheme: authority === null ? null : 'https',
+    authority,
+    path: text.slice(pathStart, pathEnd),
     query,
     fragment,
   };
@@ -204,8 +224,8 @@ export function parsePlainHttpsUri(text: string): Uri | undefined {
 
 /** Parses a URI reference (absolute or relative); null when the text is not one. */
 export function parseUri(text: string): Uri | null {
-  // Most addresses of a feed page are plain https ones.
-  return parsePlainHttpsUri(text) ?? parseUriFully(text);
+  // Most addresses of a feed page, and every one the client builds, are plain ones.
+  return parsePlainUri(text) ?? parseUriFully(text);
 }
 
 /** `parseUri` by the whole grammar, for every text. */

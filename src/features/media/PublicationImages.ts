@@ -100,7 +100,8 @@ export class PublicationImages {
     const epoch = api.epoch;
     // The lock judges a members-only cover as it judges "me"; a public one by its own name.
     const name = membersOnly ? 'me' : `${PublicationImageSegment[kind]}/${slug ?? id}`;
-    await api.prepareRequest(name, epoch);
+    const preparing = api.prepareRequest(name, epoch);
+    if (preparing) await preparing;
     const url = publicationImageTarget(coverUrl, api.root, id, kind, { slug, thumbnailWidth });
     if (url === null || (membersOnly && !clientFence(api).signedIn))
       throw coverFailure(CoverTexts.unavailable);

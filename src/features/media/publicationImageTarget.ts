@@ -64,9 +64,12 @@ export function publicationImageTarget(
   const prefix = `/api/v1/${PublicationImageSegment[kind]}/${identifier}/image/`;
   if (!resolved.path.startsWith(prefix) || !IMAGE_NUMBER.test(resolved.path.slice(prefix.length)))
     return null;
-  for (const raw of resolved.path.split('/')) {
-    const segment = decodeComponent(raw);
-    if (segment === null || segment.includes('%')) return null;
+  // A path without an escape decodes to itself.
+  if (resolved.path.includes('%')) {
+    for (const raw of resolved.path.split('/')) {
+      const segment = decodeComponent(raw);
+      if (segment === null || segment.includes('%')) return null;
+    }
   }
   const target: Uri =
     thumbnailWidth === null

@@ -19,7 +19,10 @@ export interface ServedJpegRule {
 }
 
 function mediaType(head: StreamHead): string {
-  return (head.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  const written = head.headers['content-type'] ?? '';
+  // The common form needs no splitting.
+  if (written === 'image/jpeg') return written;
+  return written.split(';')[0]!.trim().toLowerCase();
 }
 
 /** Throws unless the answer is a 200 declaring a JPEG of at most `maxBytes`. */
