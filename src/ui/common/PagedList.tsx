@@ -76,9 +76,11 @@ export function PagedList<T, R extends object>({
   const deferredRows = useDeferredValue(rows);
   const shownRows = deferredRows.length === 0 ? rows : deferredRows;
   // The footer (its page controls are many buttons) is drawn again only when the listing
-  // changes, not on every render of the screen above, and at the rows' low priority: the first
-  // rows commit without it, and it follows in the next render.
-  const footerListing = useDeferredValue(listing);
+  // changes, not on every render of the screen above. The first rows of an empty list commit
+  // without it: it follows in the next render. Later it follows the listing at once, so the
+  // end of the list always shows what the list does.
+  const deferredListing = useDeferredValue(listing);
+  const footerListing = deferredRows.length === 0 ? deferredListing : listing;
   const footer = useMemo(
     () => (
       <>
