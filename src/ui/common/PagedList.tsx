@@ -1,8 +1,8 @@
 // The one virtualised list of numbered pages: a ListingController's items as rows, its footer
 // (progress, failure, emptiness, page controls) under them, pull to refresh, and the next page
-// when the end shows. The first commit holds only the rows that fill the window; the list's
-// windowing draws the rest after the first paint, and a row whose items did not change is not
-// drawn again when a page is appended.
+// when the end shows. The first commit holds only the rows that fill the window; the footer and
+// the list's windowing draw the rest after the first paint, and a row whose items did not change
+// is not drawn again when a page is appended.
 import { memo, useDeferredValue, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
@@ -76,15 +76,19 @@ export function PagedList<T, R extends object>({
   const deferredRows = useDeferredValue(rows);
   const shownRows = deferredRows.length === 0 ? rows : deferredRows;
   // The footer (its page controls are many buttons) is drawn again only when the listing
-  // changes, not on every render of the screen above.
+  // changes, not on every render of the screen above. The first rows of an empty list commit
+  // without it: it follows in the next render. Later it follows the listing at once, so the
+  // end of the list always shows what the list does.
+  const deferredListing = useDeferredValue(listing);
+  const footerListing = deferredRows.length === 0 ? deferredListing : listing;
   const footer = useMemo(
     () => (
       <>
-        <ListingFooter listing={listing} controller={controller} />
+        <ListingFooter listing={footerListing} controller={controller} />
         {after}
       </>
     ),
-    [listing, controller, after],
+    [footerListing, controller, after],
   );
   const { height } = useWindowDimensions();
   const { pulled, pull } = usePullRefresh(() => controller.refresh());

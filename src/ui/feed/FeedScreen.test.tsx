@@ -1,5 +1,6 @@
-// The home feed's pull to refresh inside the whole app over the stand-in server: its spinner
-// belongs to the member's pull, not to the next page loading under the list.
+// The home feed inside the whole app over the stand-in server: the pull's spinner belongs to the
+// member's pull, not to the next page loading under the list, and the footer, drawn after the
+// rows, still follows every change of the listing.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
@@ -27,4 +28,25 @@ it('spins for a pull only, not while the next page loads', async () => {
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
   await waitFor(() => expect(pulling()).toBe(true));
   await waitFor(() => expect(pulling()).toBe(false));
+});
+
+it('draws the footer after the rows and keeps it in step with the listing', async () => {
+  worlds.start();
+  await screen.findAllByRole('button', { name: /Bagikan/ });
+  const next = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+  const footerShows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+
+  // The first page's controls take the place of the spinner.
+  await footerShows('Halaman 1 dari 2');
+  expect(screen.queryByText('Memuat')).toBeNull();
+
+  // A failed next page shows its panel in the footer; the retry appends the page.
+  server.faults.set('content-feed', { kind: 'status', status: 503 }, { times: 1 });
+  next();
+  await footerShows('Belum dapat dimuat');
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await footerShows('Halaman 2 dari 2');
+  expect(screen.queryByText('Belum dapat dimuat')).toBeNull();
+  expect(screen.queryByText('Memuat')).toBeNull();
+  expect(feedAsked()).toBe(3);
 });

@@ -3,7 +3,7 @@
 // card per entry. The list kit keeps its place when the next page is appended and goes back to
 // the top when the list starts afresh.
 import { Heading } from '../common/Heading';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fromQuery } from '../../core/state/AsyncValue';
@@ -71,45 +71,54 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
       : homeRows(entries, columns);
   }, [listing.items, searchable, columns]);
 
-  const submit = (text: string) => setQuery(text.trim());
-  const choose = (value: string) => {
-    const choice = chooseCategory(categories.data ?? [], value, account);
-    if (choice.kind === 'page') {
-      void openPage('FeedPage', {
-        category: choice.category,
-        title: choice.title,
-        forceGate: true,
-      });
-      return;
-    }
-    setCategory(choice.category);
-  };
+  const submit = useCallback((text: string) => setQuery(text.trim()), []);
+  const choose = useCallback(
+    (value: string) => {
+      const choice = chooseCategory(categories.data ?? [], value, account);
+      if (choice.kind === 'page') {
+        void openPage('FeedPage', {
+          category: choice.category,
+          title: choice.title,
+          forceGate: true,
+        });
+        return;
+      }
+      setCategory(choice.category);
+    },
+    [categories.data, account],
+  );
 
   const loaded = fromQuery(categories);
-  const filter =
-    searchable && (initial ?? '') === '' && loaded.status === 'data' && loaded.value.length > 0 ? (
-      <CategoryFilter categories={loaded.value} category={category} onChoose={choose} />
-    ) : null;
+  const filterChoices =
+    searchable && (initial ?? '') === '' && loaded.status === 'data' && loaded.value.length > 0
+      ? loaded.value
+      : null;
   const heading = feedHeading(searchable, query);
 
-  const header = (
-    <View style={styles.header}>
-      {SearchField ? (
-        <SearchField
-          label={searchFieldLabel(category)}
-          value={typed}
-          onChange={setTyped}
-          onSubmit={submit}
-        />
-      ) : null}
-      {filter}
-      {!searchable ? <HomeIntroduction /> : null}
-      {heading !== null ? (
-        <Heading depth={searchable ? 0 : 1} variant="titleLarge" style={styles.heading}>
-          {heading}
-        </Heading>
-      ) : null}
-    </View>
+  // The same header while the listing changes: a page coming in does not draw it again.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        {SearchField ? (
+          <SearchField
+            label={searchFieldLabel(category)}
+            value={typed}
+            onChange={setTyped}
+            onSubmit={submit}
+          />
+        ) : null}
+        {filterChoices !== null ? (
+          <CategoryFilter categories={filterChoices} category={category} onChoose={choose} />
+        ) : null}
+        {!searchable ? <HomeIntroduction /> : null}
+        {heading !== null ? (
+          <Heading depth={searchable ? 0 : 1} variant="titleLarge" style={styles.heading}>
+            {heading}
+          </Heading>
+        ) : null}
+      </View>
+    ),
+    [SearchField, category, typed, submit, filterChoices, choose, searchable, heading],
   );
 
   return (
