@@ -24,7 +24,6 @@ import { DialogHost } from './ui/common/DialogHost';
 import { MediaPreviewHost } from './ui/media';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
 import { HalvoNavigator } from './ui/shell/HalvoNavigator';
-import { afterHomeFeed } from './ui/shell/homeFeedStart';
 import { initialSafeArea } from './ui/shell/initialSafeArea';
 
 // Paper's icons are decoration beside their labels; ours hides them from assistive technology.
@@ -76,19 +75,17 @@ function appServices(): Services {
 /**
  * Makes the services and registers the root (index.ts has started the icon font). Android
  * registers at once: its native side asks for the root as soon as the bundle has run. The browser
- * draws its first frame when the lock has read its stored keys (at most `LOCK_PAGE_DELAY_MS`) and
- * the home feed's first page is in (at most `HOME_FEED_WAIT_MS` more): the frame is then the page
- * that read decides, with its cards, where a frame drawn before them would be drawn again.
+ * draws its first frame when the lock has read its stored keys (at most `LOCK_PAGE_DELAY_MS`): the
+ * frame is then the page that read decides, where a frame drawn before it would be a blank page,
+ * drawn again.
  */
 export function startApp(): void {
-  const services = appServices();
+  const { appLock } = appServices();
   if (Platform.OS !== 'web') {
     registerRootComponent(Main);
     return;
   }
-  afterStartupRead(services.appLock, () =>
-    afterHomeFeed(services, () => registerRootComponent(Main)),
-  );
+  afterStartupRead(appLock, () => registerRootComponent(Main));
 }
 
 /** The registered root component. */
