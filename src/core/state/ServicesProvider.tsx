@@ -139,30 +139,17 @@ export function SessionQueryProvider({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-/** A future of the session on show: its key gains the session's identity. */
-export function useSessionQuery<T>(options: FutureOptions<T>): UseQueryResult<T> {
-  const identity = useSessionIdentity();
-  return useQuery({ ...options, queryKey: [...options.queryKey, { session: identity }] });
-}
-
-const listingKey = (identity: string, provider: { readonly key: string }) =>
-  `${identity}|${provider.key}`;
-
 /**
- * Holds the controller `useListing` finds for the provider in the session as it stands now,
- * made (and so loading its first page) when there is none: a start step can load a list before
- * the screen that watches it is drawn. `release` lets it go like a screen that stops watching.
+ * A future of the session on show: its key gains the session's identity. One not `wanted` is
+ * not asked for (it stays loading) until it is.
  */
-export function holdSessionListing<T>(
-  services: Services,
-  provider: ListingProvider<T>,
-): { controller: ListingController<T>; release(): void } {
-  const { api, repository, session, listings } = services;
-  const context: ProviderContext = { api, repository, account: session.account };
-  const key = listingKey(session.identity, provider);
-  const controller = listings.get(key, () => new ListingController(provider.load(context)));
-  const { release } = listings.retain(key, controller as ListingController<unknown>);
-  return { controller, release };
+export function useSessionQuery<T>(options: FutureOptions<T>, wanted = true): UseQueryResult<T> {
+  const identity = useSessionIdentity();
+  return useQuery({
+    ...options,
+    queryKey: [...options.queryKey, { session: identity }],
+    enabled: wanted,
+  });
 }
 
 /** A watched list: its state and its controller (for `next`, `refresh`, `retry`, `goTo`). */
@@ -190,7 +177,7 @@ export function useListing<T>(
   const { listings } = useServices();
   const context = useProviderContext();
   const identity = useSessionIdentity();
-  const key = listingKey(identity, provider);
+  const key = `${identity}|${provider.key}`;
   const controller = listings.get(key, () => new ListingController(provider.load(context)));
   const [, refetch] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {

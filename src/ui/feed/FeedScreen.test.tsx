@@ -50,3 +50,14 @@ it('draws the footer after the rows and keeps it in step with the listing', asyn
   expect(screen.queryByText('Memuat')).toBeNull();
   expect(feedAsked()).toBe(3);
 });
+
+it('asks for the categories only where their filter shows', async () => {
+  const categoriesAsked = () => server.requests.filter((r) => r.path === 'categories').length;
+  worlds.start();
+  await screen.findAllByRole('button', { name: /Bagikan/ });
+  expect(categoriesAsked()).toBe(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Lihat postingan' }));
+  await screen.findAllByText('Kategori');
+  expect(categoriesAsked()).toBe(1);
+});

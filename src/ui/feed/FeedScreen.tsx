@@ -58,7 +58,9 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
     contentFeedProvider({ category, q: query }, account?.canReadMemberContent === true),
   );
   const context = useProviderContext();
-  const categories = useSessionQuery(categoriesProvider(context));
+  // Only the filter of a search page opened without a category needs them.
+  const filtered = searchable && (initial ?? '') === '';
+  const categories = useSessionQuery(categoriesProvider(context), filtered);
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width - 2 * PAGED_LIST_PADDING);
   const columns = compactColumns(width, screen.fontScale);
@@ -90,9 +92,7 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
 
   const loaded = fromQuery(categories);
   const filterChoices =
-    searchable && (initial ?? '') === '' && loaded.status === 'data' && loaded.value.length > 0
-      ? loaded.value
-      : null;
+    filtered && loaded.status === 'data' && loaded.value.length > 0 ? loaded.value : null;
   const heading = feedHeading(searchable, query);
 
   // The same header while the listing changes: a page coming in does not draw it again.
