@@ -28,7 +28,8 @@ it('names its spinner while the local draft is looked up', async () => {
   expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeOnTheScreen();
   await act(async () => lookup.release());
   expect(await screen.findByText('Draf rahasia di perangkat ini')).toBeOnTheScreen();
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  // The form can come a render before the last spinner under it goes.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 });
 
 it('offers the outlined button "Pilih gambar atau video" with its icon', async () => {
