@@ -113,14 +113,21 @@ describe('the silence between chunks', () => {
     const { answer } = scripted(chunks, 30);
     const taken: number[] = [];
     const sink = {
-      // Each write takes longer than the gap the body is allowed.
+      // Each write takes longer than the gap the body is allowed (on the test's own clock).
       write: (chunk: Uint8Array) =>
         new Promise<void>((resolve) => setTimeout(resolve, 120)).then(() => {
           taken.push(...chunk);
         }),
     };
-    const read = await readBody(answer, { ...reading(), gap: 40, sink });
-    expect(read.length).toBe(30);
-    expect(taken).toEqual(Array.from(bytes(0, 30)));
+    jest.useFakeTimers();
+    try {
+      const pending = readBody(answer, { ...reading(), gap: 40, sink });
+      await jest.advanceTimersByTimeAsync(3 * 120);
+      const read = await pending;
+      expect(read.length).toBe(30);
+      expect(taken).toEqual(Array.from(bytes(0, 30)));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
