@@ -72,13 +72,17 @@ it('loads, registers once for two quick taps, and cancels', async () => {
   expect(changes()).toBe(2);
 });
 
-it('drops a change in flight when the app leaves, wipes the registration and reloads on return', async () => {
+/**
+ * Sends a registration whose answer is held, runs `wipe` once it is on its way, and checks the
+ * registration is wiped at once and that the answer, when it comes (or is cut), changes nothing.
+ */
+async function wipedMidChange(wipe: () => void) {
   const c = open();
   await eventually(loaded(c));
   server.faults.set(`agenda/${EVENT.id}/register`, { kind: 'holdAnswer', ms: 400 });
   const change = c.change(true);
   await eventually(() => changes() === 1);
-  lifecycle.emit('paused');
+  wipe();
   expect(c.state).toEqual({
     registration: null,
     error: null,
@@ -86,8 +90,12 @@ it('drops a change in flight when the app leaves, wipes the registration and rel
     changeUnconfirmed: false,
   });
   await change;
-  // The answer came (or was cut) and changed nothing on show.
   expect(c.state.registration).toBeNull();
+  return c;
+}
+
+it('drops a change in flight when the app leaves, wipes the registration and reloads on return', async () => {
+  const c = await wipedMidChange(() => lifecycle.emit('paused'));
   // Nothing loads while in the background.
   expect(await c.load()).toBeUndefined();
   expect(c.state.busy).toBe(false);
@@ -118,20 +126,7 @@ it('after a failed change allows no second one until "Periksa status" reads the 
 });
 
 it('wipes the registration when the lock seals and drops the change in flight', async () => {
-  const c = open();
-  await eventually(loaded(c));
-  server.faults.set(`agenda/${EVENT.id}/register`, { kind: 'holdAnswer', ms: 400 });
-  const change = c.change(true);
-  await eventually(() => changes() === 1);
-  lock.set('locked');
-  expect(c.state).toEqual({
-    registration: null,
-    error: null,
-    busy: false,
-    changeUnconfirmed: false,
-  });
-  await change;
-  expect(c.state.registration).toBeNull();
+  await wipedMidChange(() => lock.set('locked'));
   expect(calls('register')).toBe(1);
 });
 
