@@ -1,5 +1,5 @@
 // The web build the browser benches load, exported once a run like `npm run build:web` and
-// served by a fresh stand-in server on a fixed port (the build carries its API root), and the
+// served by a fresh stand-in server on a fixed port pair (the build carries its API root), and the
 // ready probe they share: the first feed card painted with its texts.
 import { execFile } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -16,9 +16,10 @@ import { prepareStartScripts } from '../scripts/start-scripts';
 const run = promisify(execFile);
 const repository = join(__dirname, '..');
 
-/** The app's own server; benches that serve the app take turns on it. */
-export const APP_PORT = 8641;
-export const BARE_PORT = 8642;
+/** The app's own server; benches that serve the app take turns on it. `BENCH_PORT` moves the
+ * pair, so two bench runs on one machine do not collide. */
+export const APP_PORT = Number(process.env.BENCH_PORT ?? 8641);
+export const BARE_PORT = APP_PORT + 1;
 export const CPU_SLOWDOWN = 4;
 
 // The settings of `npm run build:web`: Expo's tree shaking drops the exports nothing imports.
