@@ -10,6 +10,7 @@ import {
   type HttpRequest,
   type HttpTransport,
 } from '../../platform/http.port';
+import { Deadline, monotonic } from './deadline';
 import { unreadableAnswer } from './messages';
 
 export interface TimeLimits {
@@ -82,105 +83,47 @@ function linkedController(outer: AbortSignal | undefined): AbortController {
 }
 
 /** Sends and waits at most `headMs` for the status and headers; the body is left unread. */
-export async function sendWithin(
+export function sendWithin(
   transport: Pick<HttpTransport, 'send'>,
   request: HttpRequest,
   headMs: number,
 ): Promise<{ answer: HttpAnswer; abort: () => void }> {
   const controller = linkedController(request.signal);
-  const sending = transport.send({ ...request, signal: controller.signal });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let late = false;
-  const answer = await new Promise<HttpAnswer>((resolve, reject) => {
-    timer = setTimeout(
-      () => {
-        late = true;
-        controller.abort();
-        reject(new HttpFailure('timeout', `no answer within ${headMs} ms`));
-      },
-      Math.max(0, headMs),
-    );
+  const abort = () => controller.abort();
+  return new Promise((resolve, reject) => {
+    let late = false;
+    const head = new Deadline(() => {
+      late = true;
+      controller.abort();
+      reject(new HttpFailure('timeout', `no answer within ${headMs} ms`));
+    });
+    let sending: Promise<HttpAnswer>;
+    try {
+      sending = transport.send({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    head.wait(monotonic(), headMs);
     sending.then(
       (answer) => {
-        clearTimeout(timer);
+        head.stop();
         // An answer that turns up after the limit is dropped unread.
         if (late) void answer.body.cancel();
-        else resolve(answer);
+        else resolve({ answer, abort });
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        head.stop();
         reject(error);
       },
     );
   });
-  return { answer, abort: () => controller.abort() };
-}
-
-const ignore = (): void => undefined;
-
-/** A clock that never jumps, for the silence between chunks. */
-const monotonic: () => number =
-  typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? () => performance.now()
-    : Date.now;
-
-/**
- * The one timer of a body's silences: each wait moves its due time on by timestamp, and the
- * timer is re-armed only when it fires before the due time (or the due time comes nearer), so
- * a body of many chunks sets one or two timers instead of one per chunk. Its `expiry` fails once
- * a wait outlasts its limit, whether or not the read it waited on ever settles.
- */
-class SilenceLimit {
-  expired = false;
-  readonly expiry: Promise<never>;
-  private due = 0;
-  private firesAt = Infinity;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private fail: (error: unknown) => void = ignore;
-
-  constructor(private readonly onExpiry: () => void) {
-    this.expiry = new Promise<never>((_, reject) => {
-      this.fail = reject;
-    });
-  }
-
-  /** The next wait may last `ms` from `now` (a `monotonic` reading). */
-  wait(now: number, ms: number): void {
-    this.due = now + Math.max(0, ms);
-    if (this.due < this.firesAt) this.arm(now);
-  }
-
-  /** No wait is running (a sink is writing): a firing now only lets the next wait arm anew. */
-  pause(): void {
-    this.due = Infinity;
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.firesAt = Infinity;
-  }
-
-  private arm(now: number): void {
-    clearTimeout(this.timer);
-    const ms = Math.max(0, this.due - now);
-    this.firesAt = now + ms;
-    this.timer = setTimeout(this.fire, ms);
-  }
-
-  private readonly fire = (): void => {
-    const now = monotonic();
-    this.timer = undefined;
-    this.firesAt = Infinity;
-    if (this.due === Infinity) return;
-    if (now < this.due) {
-      this.arm(now);
-      return;
-    }
-    this.expired = true;
-    this.onExpiry();
-    this.fail(new HttpFailure('timeout', 'the body fell silent'));
-  };
 }
 
 /**
@@ -253,7 +196,7 @@ class Gathered {
  * when a sink took them) and the body's length. On any failure the body is cancelled, the
  * exchange aborted, and every chunk still held here is zero-filled before the failure goes on.
  */
-export async function readBody(
+export function readBody(
   answer: HttpAnswer,
   reading: BodyReading,
 ): Promise<{ bytes: Uint8Array; length: number }> {
@@ -261,60 +204,81 @@ export async function readBody(
   const given = reading.clock;
   // Without a stopwatch of its own, one monotonic reading serves both limits.
   const clock = given ?? monotonic;
-  const started = clock();
   const declared = sink ? null : declaredLength(answer.headers);
   const gathered = new Gathered(declared !== null && declared <= maxBytes ? declared : null);
-  const silence = new SilenceLimit(() => void answer.body.cancel());
-  let current: Uint8Array | null = null;
-  let length = 0;
-  // The chunks are read in one loop that races the silence once, not once per chunk; a loop
-  // left behind by an expiry stops at its next step and clears what it was handed.
-  const loop = async (): Promise<void> => {
-    let now = started;
-    for (;;) {
+  // One promise for the whole body, settled once: by its end, by a failure, or by a silence
+  // that outlasts the gap while a read is still out (which may never settle).
+  return new Promise((resolve, reject) => {
+    const started = clock();
+    let settled = false;
+    let current: Uint8Array | null = null;
+    let length = 0;
+    const fail = (error: unknown): void => {
+      if (settled) return;
+      settled = true;
+      silence.stop();
+      reading.abort?.();
+      void answer.body.cancel();
+      current?.fill(0);
+      current = null;
+      gathered.wipe();
+      reject(error);
+    };
+    const silence = new Deadline(() => fail(new HttpFailure('timeout', 'the body fell silent')));
+    const next = (now: number): void => {
       const left = total - (now - started);
-      if (left <= 0) throw new HttpFailure('timeout', 'the body took too long');
+      if (left <= 0) return fail(new HttpFailure('timeout', 'the body took too long'));
       silence.wait(given ? monotonic() : now, Math.min(gap, left));
-      const chunk = await answer.body.read();
-      if (silence.expired) {
+      let reads: Promise<Uint8Array | null>;
+      try {
+        reads = answer.body.read();
+      } catch (error) {
+        return fail(error);
+      }
+      reads.then(take, fail);
+    };
+    const wrote = (): void => {
+      current = null;
+      if (!settled) next(clock());
+    };
+    const take = (chunk: Uint8Array | null): void => {
+      // A read that settles after a failure is cleared and goes no further.
+      if (settled) {
         chunk?.fill(0);
         return;
       }
-      if (chunk === null) return;
-      current = chunk;
-      check?.();
-      now = clock();
-      if (now - started > total) throw new HttpFailure('timeout', 'the body took too long');
-      if (length + chunk.length > maxBytes) throw reading.tooLarge;
-      length += chunk.length;
-      if (sink) {
-        // The sink's own pace is no silence of the body.
-        silence.pause();
-        await sink.write(chunk);
-        current = null;
-        if (silence.expired) return;
-        now = clock();
-      } else {
-        gathered.add(chunk);
-        current = null;
+      if (chunk === null) {
+        settled = true;
+        silence.stop();
+        resolve({ bytes: sink ? new Uint8Array(0) : gathered.take(), length });
+        return;
       }
-    }
-  };
-  try {
-    await Promise.race([loop(), silence.expiry]);
-    // A loop that stopped for the expiry may have ended first: still a time-out.
-    if (silence.expired) throw new HttpFailure('timeout', 'the body fell silent');
-  } catch (error) {
-    silence.stop();
-    reading.abort?.();
-    void answer.body.cancel();
-    (current as Uint8Array | null)?.fill(0);
-    gathered.wipe();
-    throw error;
-  }
-  silence.stop();
-  if (sink) return { bytes: new Uint8Array(0), length };
-  return { bytes: gathered.take(), length };
+      current = chunk;
+      let now: number;
+      let writing: Promise<void> | void;
+      try {
+        check?.();
+        now = clock();
+        if (now - started > total) throw new HttpFailure('timeout', 'the body took too long');
+        if (length + chunk.length > maxBytes) throw reading.tooLarge;
+        length += chunk.length;
+        if (!sink) {
+          gathered.add(chunk);
+          current = null;
+          next(now);
+          return;
+        }
+        // The sink's own pace is no silence of the body.
+        silence.stop();
+        writing = sink.write(chunk);
+      } catch (error) {
+        return fail(error);
+      }
+      if (writing) writing.then(wrote, fail);
+      else wrote();
+    };
+    next(started);
+  });
 }
 
 /** The chunks as one array (the chunk itself when there is only one). */
