@@ -1,7 +1,7 @@
 // Where the client may send: the API root's own origin and path, checked on the parsed address,
 // plus two media shapes that the guarded transport admits on the same origin.
 import { fixedThumbnailQuery } from '../media/safeMediaUri';
-import { decodeComponent, originOf, parseUri, type Uri } from './uri';
+import { decodeComponent, parseUri, sameOrigin, type Uri } from './uri';
 
 export const ROOT_PATH = '/api/v1/';
 
@@ -47,9 +47,7 @@ export function sameApiOrigin(root: Uri, uri: Uri): boolean {
   if (uri.scheme !== root.scheme) return false;
   if (uri.authority === null || uri.authority.userInfo !== null) return false;
   if (uri.fragment !== null) return false;
-  const origin = originOf(uri);
-  if (origin === null || origin !== originOf(root)) return false;
-  if (!safePath(uri)) return false;
+  if (!sameOrigin(uri, root) || !safePath(uri)) return false;
   return uri.scheme === 'https';
 }
 

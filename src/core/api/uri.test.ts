@@ -3,10 +3,14 @@ import * as fc from 'fast-check';
 import {
   formatUri,
   normalizeRelativePath,
+  originOf,
   parsePlainUri,
   parseUri,
   parseUriFully,
+  removeDotSegments,
+  removeDotSegmentsFully,
   resolveUri,
+  sameOrigin,
 } from './uri';
 
 const must = (text: string) => {
@@ -180,6 +184,48 @@ describe('parsePlainUri', () => {
     ['https://contoh.test/#a#b', false],
   ])('%p is read in one pass: %p', (text, taken) => {
     expect(parsePlainUri(text) !== undefined).toBe(taken);
+  });
+});
+
+describe('removeDotSegments', () => {
+  // Paths of dots, slashes and letters, where every dot segment and near miss ("...", ".a")
+  // turns up, and their escaped and doubled-slash forms.
+  const paths = fc.string({
+    unit: fc.constantFrom('.', '..', '...', '/', '//', 'a', '.a', 'a.', '%2e'),
+    maxLength: 12,
+  });
+
+  it('gives for every path exactly what the step-by-step algorithm gives', () => {
+    fc.assert(
+      fc.property(paths, (path) => {
+        expect(removeDotSegments(path)).toBe(removeDotSegmentsFully(path));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('sameOrigin', () => {
+  // Addresses whose origins differ, or only seem to, in every part: scheme, letter case of the
+  // host, written and default ports, leading zeros, IP literals, an empty host, no authority.
+  const address = fc
+    .tuple(
+      fc.constantFrom('https://', 'http://', 'HTTPS://', 'ftp://', '', '//'),
+      fc.constantFrom('contoh.test', 'Contoh.Test', 'lain.test', '[::1]', '127.0.0.1', ''),
+      fc.constantFrom('', ':', ':443', ':0443', ':80', ':8443', ':08443', ':0', ':00'),
+      fc.constantFrom('/', '/api/v1/', '', '?q', '/a#f'),
+    )
+    .map((parts) => parseUri(parts.join('')))
+    .filter((uri) => uri !== null);
+
+  it('agrees with comparing the written-out origins, for every pair', () => {
+    fc.assert(
+      fc.property(address, address, (a, b) => {
+        const origin = originOf(a!);
+        expect(sameOrigin(a!, b!)).toBe(origin !== null && origin === originOf(b!));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

@@ -259,8 +259,17 @@ export function parseUriFully(text: string): Uri | null {
   };
 }
 
+const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
+
 /** Section 5.2.4: removes "." and ".." segments from a path. */
 export function removeDotSegments(path: string): string {
+  // Every step of the algorithm but the last copies a segment as it is: without a "." or ".."
+  // segment the path comes out as it went in.
+  return DOT_SEGMENT.test(path) ? removeDotSegmentsFully(path) : path;
+}
+
+/** `removeDotSegments` step by step, for every path. */
+export function removeDotSegmentsFully(path: string): string {
   let input = path;
   const output: string[] = [];
   while (input.length > 0) {
@@ -341,15 +350,30 @@ export function formatUri(uri: Uri): string {
 
 const DEFAULT_PORTS: Record<string, string> = { https: '443', http: '80' };
 
+function effectivePort(scheme: string, written: string | null): string {
+  if (written === null || written === '') return DEFAULT_PORTS[scheme] ?? '';
+  return written.charCodeAt(0) === 0x30 ? written.replace(/^0+(?=[0-9])/, '') : written;
+}
+
 /** Scheme, host and effective port; null without a scheme or a host. */
 export function originOf(uri: Uri): string | null {
   if (uri.scheme === null || uri.authority === null || uri.authority.host === '') return null;
-  const written = uri.authority.port;
-  const port =
-    written === null || written === ''
-      ? (DEFAULT_PORTS[uri.scheme] ?? '')
-      : written.replace(/^0+(?=[0-9])/, '');
-  return `${uri.scheme}://${uri.authority.host}:${port}`;
+  return `${uri.scheme}://${uri.authority.host}:${effectivePort(uri.scheme, uri.authority.port)}`;
+}
+
+/**
+ * Whether `uri` has an origin and it is that of `other`: for parsed addresses the same as
+ * comparing their `originOf`, without writing either out.
+ */
+export function sameOrigin(uri: Uri, other: Uri): boolean {
+  const a = uri.authority;
+  const b = other.authority;
+  if (uri.scheme === null || a === null || a.host === '' || b === null) return false;
+  return (
+    uri.scheme === other.scheme &&
+    a.host === b.host &&
+    (a.port === b.port || effectivePort(uri.scheme, a.port) === effectivePort(uri.scheme, b.port))
+  );
 }
 
 const HEX = '0123456789ABCDEF';

@@ -4,9 +4,9 @@
 import {
   decodeComponent,
   formatUri,
-  originOf,
   parseUri,
   resolveUri,
+  sameOrigin,
   type Uri,
 } from '../../core/api/uri';
 
@@ -58,8 +58,7 @@ export function publicationImageTarget(
   const resolved = resolveUri(root, ref);
   if (resolved.scheme !== 'https' || resolved.authority === null) return null;
   if (resolved.authority.host === '' || resolved.authority.userInfo !== null) return null;
-  const origin = originOf(resolved);
-  if (origin === null || origin !== originOf(root)) return null;
+  if (!sameOrigin(resolved, root)) return null;
   // The one shape: this publication's image path ending in a positive image number.
   const prefix = `/api/v1/${PublicationImageSegment[kind]}/${identifier}/image/`;
   if (!resolved.path.startsWith(prefix) || !IMAGE_NUMBER.test(resolved.path.slice(prefix.length)))
@@ -71,9 +70,8 @@ export function publicationImageTarget(
       if (segment === null || segment.includes('%')) return null;
     }
   }
+  // The reference had neither a query nor a fragment, so neither has the resolved address.
   const target: Uri =
-    thumbnailWidth === null
-      ? { ...resolved, fragment: null }
-      : { ...resolved, query: `w=${thumbnailWidth}`, fragment: null };
+    thumbnailWidth === null ? resolved : { ...resolved, query: `w=${thumbnailWidth}` };
   return formatUri(target);
 }
