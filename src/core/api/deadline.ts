@@ -12,7 +12,8 @@ export const monotonic: () => number =
 
 type Timer = ReturnType<typeof setTimeout>;
 
-const waiting = new Set<Deadline>();
+// Unordered; each deadline knows its place, so one is taken out by moving the last into it.
+const waiting: Deadline[] = [];
 let timer: Timer | undefined;
 let firesAt = Infinity;
 // The timer functions it was armed with: a timer armed under others (a test's fake clock, since
@@ -38,22 +39,28 @@ function fire(): void {
   armedWith = null;
   const now = monotonic();
   let next = Infinity;
-  for (const deadline of waiting) {
+  const due: Deadline[] = [];
+  // Backwards, so the last one moved into a place taken out has been looked at already.
+  for (let i = waiting.length - 1; i >= 0; i--) {
+    const deadline = waiting[i]!;
     if (deadline.due <= now) {
-      waiting.delete(deadline);
-      deadline.expire();
+      deadline.stop();
+      due.push(deadline);
     } else if (deadline.due < next) {
       next = deadline.due;
     }
   }
-  // An expiry may have set a wait of its own, and armed the timer for it.
   if (next !== Infinity) armFor(next, now);
+  // An expiry may set a wait of its own, which arms the timer anew when it comes sooner.
+  for (let i = due.length - 1; i >= 0; i--) due[i]!.expire();
 }
 
 /** One wait at a time of one exchange: it may be moved on by timestamp and stopped. */
 export class Deadline {
   /** The `monotonic` time it expires at; Infinity while stopped. */
   due = Infinity;
+  /** Its place among the running waits; -1 while stopped. */
+  private place = -1;
 
   constructor(
     /** Runs once when a wait outlasts its limit; not after `stop`, nor again. */
@@ -63,12 +70,19 @@ export class Deadline {
   /** The wait lasts at most `ms` from `now` (a `monotonic` reading). */
   wait(now: number, ms: number): void {
     this.due = now + Math.max(0, ms);
-    waiting.add(this);
+    if (this.place < 0) this.place = waiting.push(this) - 1;
     armFor(this.due, now);
   }
 
   stop(): void {
     this.due = Infinity;
-    waiting.delete(this);
+    const place = this.place;
+    if (place < 0) return;
+    this.place = -1;
+    const last = waiting.pop()!;
+    if (last !== this) {
+      waiting[place] = last;
+      last.place = place;
+    }
   }
 }

@@ -96,15 +96,17 @@ type StreamingClient = Pick<
   'epoch' | 'token' | 'client' | 'prepareRequest' | 'ensureCurrent' | 'uri' | 'headers' | 'decode'
 >;
 
-function mapped(error: unknown, named: StreamFailures): unknown {
+type Named = (kind: keyof StreamFailures) => Error;
+
+function mapped(error: unknown, named: Named): unknown {
   if (!(error instanceof HttpFailure)) return error;
   switch (error.kind) {
     case 'timeout':
-      return named.timeout;
+      return named('timeout');
     case 'socket':
-      return named.socket;
+      return named('socket');
     case 'client':
-      return named.client;
+      return named('client');
     case 'tls':
       return failures.tlsFailed;
   }
@@ -124,9 +126,9 @@ export async function streamRequest(
     if (CREDENTIAL_HEADERS.has(name.toLowerCase()))
       throw new Error('Credentials go only with useSession.');
   }
-  const named: StreamFailures = options.failures
-    ? { ...DEFAULT_FAILURES, ...options.failures }
-    : DEFAULT_FAILURES;
+  const given = options.failures;
+  // Looked up when needed rather than merged into a record for every request.
+  const named: Named = (kind) => given?.[kind] ?? DEFAULT_FAILURES[kind];
   const useSession = options.useSession === true;
   const stillAllowed = options.stillAllowed;
 
@@ -135,18 +137,16 @@ export async function streamRequest(
   const fence = () => {
     api.ensureCurrent(epoch, path);
     if (useSession && api.token !== token) throw failures.staleSession;
-    if (stillAllowed && stillAllowed() === false) throw named.stale;
+    if (stillAllowed && stillAllowed() === false) throw named('stale');
   };
   const preparing = api.prepareRequest(path, epoch);
   if (preparing) await preparing;
   fence();
   const url = options.url ?? api.uri(path, options.query);
-  // Built afresh rather than deleted from, so the record stays a plain fast object.
-  const base = api.headers();
-  const headers: Record<string, string> = {};
-  for (const name of Object.keys(base)) if (name !== 'Authorization') headers[name] = base[name]!;
+  // The client's own headers carry the token fenced above, or none when there is no session.
+  let headers = api.headers();
+  if (!useSession && headers.Authorization !== undefined) headers = withoutToken(headers);
   headers.Accept = options.accept;
-  if (useSession && token !== null) headers.Authorization = `Bearer ${token}`;
   for (const name of extraNames) headers[name] = extra![name]!;
   if (options.body) headers['Content-Type'] = options.body.contentType;
 
@@ -172,12 +172,12 @@ export async function streamRequest(
     }
     options.checkHead?.(head);
     const declared = declaredLength(answer.headers);
-    if (declared !== null && declared > options.maxBytes) throw named.declaredTooLarge;
+    if (declared !== null && declared > options.maxBytes) throw named('declaredTooLarge');
     const read = await readBody(answer, {
       gap: options.limits.gap,
       total: options.limits.total,
       maxBytes: options.maxBytes,
-      tooLarge: named.tooLarge,
+      tooLarge: named('tooLarge'),
       clock: options.clock,
       check: fence,
       sink: options.sink ?? undefined,
@@ -191,6 +191,14 @@ export async function streamRequest(
     body?.fill(0);
     throw mapped(error, named);
   }
+}
+
+// Built afresh rather than deleted from, so the record stays a plain fast object.
+/** The headers without the token. */
+function withoutToken(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of Object.keys(headers)) if (name !== 'Authorization') out[name] = headers[name]!;
+  return out;
 }
 
 /**
