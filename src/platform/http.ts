@@ -70,11 +70,14 @@ export function classifyNodeFailure(error: unknown): HttpFailure {
 export const createHttpTransport: CreateHttpTransport = (options = {}): HttpTransport => {
   const agent = new Agent(options.ca ? { connect: { ca: options.ca } } : {});
   return fetchTransport(
-    (url, init) =>
-      fetch(url, {
-        ...(init as object),
-        dispatcher: agent,
-      }) as unknown as Promise<FetchResponseLike>,
+    (url, init) => {
+      // Each request's init is made afresh, so the pool goes onto it rather than into a copy.
+      (init as { dispatcher?: Agent }).dispatcher = agent;
+      return fetch(
+        url,
+        init as Parameters<typeof fetch>[1],
+      ) as unknown as Promise<FetchResponseLike>;
+    },
     classifyNodeFailure,
     () => void agent.close().catch(() => undefined),
   );

@@ -114,10 +114,11 @@ export function fetchTransport(
   close: () => void = () => undefined,
 ): HttpTransport {
   return {
-    async send(request: HttpRequest): Promise<HttpAnswer> {
-      let response: FetchResponseLike;
+    // A chain rather than an async function: one promise fewer between the socket and the reader.
+    send(request: HttpRequest): Promise<HttpAnswer> {
+      let responding: Promise<FetchResponseLike>;
       try {
-        response = await fetchFn(request.url, {
+        responding = fetchFn(request.url, {
           method: request.method,
           // fetch copies the headers into its own list and leaves the record as it was.
           headers: request.headers as Record<string, string>,
@@ -127,9 +128,14 @@ export function fetchTransport(
           signal: request.signal,
         });
       } catch (error) {
-        throw classify(error);
+        return Promise.reject(classify(error));
       }
-      return answerFromResponse(response, classify);
+      return responding.then(
+        (response) => answerFromResponse(response, classify),
+        (error: unknown) => {
+          throw classify(error);
+        },
+      );
     },
     close,
   };

@@ -48,6 +48,15 @@ export interface CoverUpload {
   readonly stillAllowed: () => boolean;
 }
 
+interface CoverRequest {
+  readonly id: number;
+  readonly coverUrl: string;
+  readonly kind: PublicationImageKind;
+  readonly membersOnly: boolean;
+  readonly slug: string | null;
+  readonly thumbnailWidth: number | null;
+}
+
 const COVER_FAULTS = {
   head: CoverTexts.notLoaded,
   notJpeg: CoverTexts.notJpeg,
@@ -88,7 +97,7 @@ export class PublicationImages {
   }
 
   /** The cover's JPEG bytes, which the caller owns and clears; or an `ApiException`. */
-  async photo(
+  photo(
     id: number,
     coverUrl: string,
     kind: PublicationImageKind,
@@ -96,20 +105,36 @@ export class PublicationImages {
     slug: string | null = null,
     thumbnailWidth: number | null = null,
   ): Promise<Uint8Array> {
-    const api = this.client;
-    const epoch = api.epoch;
+    const epoch = this.client.epoch;
     // The lock judges a members-only cover as it judges "me"; a public one by its own name.
     const name = membersOnly ? 'me' : `${PublicationImageSegment[kind]}/${slug ?? id}`;
-    const preparing = api.prepareRequest(name, epoch);
-    if (preparing) await preparing;
-    const url = publicationImageTarget(coverUrl, api.root, id, kind, { slug, thumbnailWidth });
-    if (url === null || (membersOnly && !clientFence(api).signedIn))
+    const cover: CoverRequest = { id, coverUrl, kind, membersOnly, slug, thumbnailWidth };
+    // A plain function rather than an async one: with nothing to wait for first, the download
+    // starts at once and its promise is the caller's, without one more wrapped around it.
+    try {
+      const preparing = this.client.prepareRequest(name, epoch);
+      if (preparing) return preparing.then(() => this.download(epoch, name, cover));
+      return this.download(epoch, name, cover);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Throws at once when the address or the session refuses the cover. */
+  private download(epoch: number, name: string, cover: CoverRequest): Promise<Uint8Array> {
+    const api = this.client;
+    const { id, kind, slug, thumbnailWidth } = cover;
+    const url = publicationImageTarget(cover.coverUrl, api.root, id, kind, {
+      slug,
+      thumbnailWidth,
+    });
+    if (url === null || (cover.membersOnly && !clientFence(api).signedIn))
       throw coverFailure(CoverTexts.unavailable);
     api.ensureCurrent(epoch, name);
     return downloadServedJpeg(api, name, COVER, {
       url,
       epoch,
-      useSession: membersOnly,
+      useSession: cover.membersOnly,
       limits: this.limits.download,
       failures: DOWNLOAD_FAILURES,
     });
