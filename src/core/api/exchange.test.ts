@@ -5,12 +5,16 @@ import { HttpFailure, type HttpAnswer } from '../../platform/http.port';
 import { readBody } from './exchange';
 
 const tooLarge = new Error('too large');
+const readFailure = new Error('read failed');
+
+type Step = Uint8Array | 'stall' | 'ends' | 'late' | 'throws' | 'rejects';
 
 /**
  * An answer that hands out `chunks` in turn. `stall` is a read that never settles; `ends` is
- * one that settles as the end only once the body is cancelled, as a fetch body does.
+ * one that settles as the end only once the body is cancelled, as a fetch body does; `late`
+ * hands over `lateChunk` once cancelled; `throws` and `rejects` fail the read at once or later.
  */
-function scripted(chunks: (Uint8Array | 'stall' | 'ends')[], length?: number | string) {
+function scripted(chunks: Step[], length?: number | string, lateChunk?: Uint8Array) {
   let read = 0;
   let cancelled = 0;
   let onCancel = (): void => undefined;
@@ -23,10 +27,12 @@ function scripted(chunks: (Uint8Array | 'stall' | 'ends')[], length?: number | s
         if (read >= chunks.length) return Promise.resolve(null);
         const chunk = chunks[read++]!;
         if (chunk === 'stall') return new Promise<never>(() => undefined);
-        if (chunk === 'ends')
-          return new Promise<null>((resolve) => {
-            onCancel = () => resolve(null);
+        if (chunk === 'ends' || chunk === 'late')
+          return new Promise<Uint8Array | null>((resolve) => {
+            onCancel = () => resolve(chunk === 'late' ? lateChunk! : null);
           });
+        if (chunk === 'throws') throw readFailure;
+        if (chunk === 'rejects') return Promise.reject(readFailure);
         return Promise.resolve(chunk);
       },
       cancel: async () => {
@@ -36,6 +42,15 @@ function scripted(chunks: (Uint8Array | 'stall' | 'ends')[], length?: number | s
     },
   };
   return { answer, cancelled: () => cancelled };
+}
+
+/** Polls `holds` until it is true, failing after a deadline. */
+async function waitUntil(holds: () => boolean, ms = 5_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!holds()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 const bytes = (from: number, size: number) =>
@@ -91,13 +106,44 @@ describe('a gathered body', () => {
   });
 });
 
+describe('a failing read or sink', () => {
+  const writeFailure = new Error('write failed');
+  it.each<[string, Step[], ((chunk: Uint8Array) => Promise<void> | void) | null, Error]>([
+    ['a read that throws', [bytes(0, 10), 'throws'], null, readFailure],
+    ['a read that rejects', [bytes(0, 10), 'rejects'], null, readFailure],
+    [
+      'a sink whose write throws',
+      [bytes(0, 10)],
+      () => {
+        throw writeFailure;
+      },
+      writeFailure,
+    ],
+    [
+      'a sink whose write rejects',
+      [bytes(0, 10)],
+      () => Promise.reject(writeFailure),
+      writeFailure,
+    ],
+  ])('%s fails with its error, cancels the body and clears the chunk', async (...c) => {
+    const [, chunks, write, expected] = c;
+    const { answer, cancelled } = scripted(chunks, 20);
+    const sink = write ? { write } : undefined;
+    await expect(readBody(answer, { ...reading(), sink })).rejects.toBe(expected);
+    expect(chunks.every((chunk) => typeof chunk === 'string' || zero(chunk))).toBe(true);
+    expect(cancelled()).toBeGreaterThan(0);
+  });
+});
+
 describe('the silence between chunks', () => {
-  it.each<[string, (Uint8Array | 'stall' | 'ends')[]]>([
+  it.each<[string, Step[]]>([
     ['a read that never settles, before the first chunk', ['stall']],
     ['a read that never settles, after two chunks', [bytes(0, 10), bytes(10, 10), 'stall']],
     ['a read the cancel settles as the end', [bytes(0, 10), bytes(10, 10), 'ends']],
+    ['a read the cancel settles with one more chunk', [bytes(0, 10), 'late']],
   ])('ends %s as a time-out, clearing what came', async (_, chunks) => {
-    const { answer, cancelled } = scripted(chunks, 30);
+    const late = bytes(40, 10);
+    const { answer, cancelled } = scripted(chunks, 30, late);
     const failure = await readBody(answer, { ...reading(), gap: 50 }).then(
       () => null,
       (e: unknown) => e,
@@ -105,6 +151,8 @@ describe('the silence between chunks', () => {
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe('timeout');
     expect(chunks.every((c) => typeof c === 'string' || zero(c))).toBe(true);
+    // A chunk that comes after the time-out is cleared too, once it settles.
+    if (chunks.includes('late')) await waitUntil(() => zero(late));
     expect(cancelled()).toBeGreaterThan(0);
   });
 
