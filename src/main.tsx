@@ -23,6 +23,7 @@ import { PaperIcon } from './ui/common/PaperIcon';
 import { DialogHost } from './ui/common/DialogHost';
 import { MediaPreviewHost } from './ui/media';
 import { AppLifecycleProvider } from './ui/shell/appLifecycle';
+import { drawRoot } from './ui/shell/drawRoot';
 import { HalvoNavigator } from './ui/shell/HalvoNavigator';
 import { initialSafeArea } from './ui/shell/initialSafeArea';
 
@@ -85,7 +86,7 @@ export function startApp(): void {
     registerRootComponent(Main);
     return;
   }
-  afterStartupRead(appLock, () => registerRootComponent(Main));
+  afterStartupRead(appLock, () => drawRoot(() => registerRootComponent(Main)));
 }
 
 /** The registered root component. */

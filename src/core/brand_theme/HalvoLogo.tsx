@@ -1,6 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-export const LOGO_LABEL = 'Logo komunitas Halvo TARVO';
+import { LOGO_LABEL } from './logoLabel';
+
+export { LOGO_LABEL };
 
 const logo = require('../../../assets/branding/halvo-varenta.png');
 

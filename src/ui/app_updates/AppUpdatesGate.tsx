@@ -18,6 +18,7 @@ import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { IconAction } from '../common/IconAction';
 import { PageBody } from '../common/PageBody';
+import { afterFirstContent } from '../shell/afterFirstContent';
 
 import { AppUpdatesPanel } from './AppUpdatesPanel';
 import { AppUpdatesTexts, stripText, updateGateView } from './appUpdatesView';
@@ -38,12 +39,9 @@ export function AppUpdatesGate({ children }: { children: ReactNode }) {
   const [expanded, setExpanded] = useState(false);
   const [dismissed, setDismissed] = useState(false);
 
-  useEffect(() => {
-    // After the first frame, and only if the gate is still there (an automatic check, which the
-    // controller holds back within its quarter of an hour).
-    const timer = setTimeout(() => void controller.check(), 0);
-    return () => clearTimeout(timer);
-  }, [controller]);
+  // Once the first page is on the screen, and only if the gate is still there (an automatic
+  // check, which the controller holds back within its quarter of an hour).
+  useEffect(() => afterFirstContent(() => void controller.check()), [controller]);
 
   const view = updateGateView(offer, { expanded, dismissed });
   const insets = useSafeAreaInsets();

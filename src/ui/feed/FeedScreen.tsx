@@ -3,7 +3,7 @@
 // card per entry. The list kit keeps its place when the next page is appended and goes back to
 // the top when the list starts afresh.
 import { Heading } from '../common/Heading';
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fromQuery } from '../../core/state/AsyncValue';
@@ -18,6 +18,7 @@ import { contentFeedProvider } from '../../features/feed';
 import { PagedList, PAGED_LIST_PADDING } from '../common/PagedList';
 import { compactColumns } from '../newsroom/compactColumns';
 import { openPage } from '../navigation';
+import { firstContentCommitted } from '../shell/afterFirstContent';
 
 import { CategoryFilter } from './CategoryFilter';
 import type { FeedSearchFieldProps } from './FeedSearchField';
@@ -72,6 +73,12 @@ export function FeedScreen({ category: initial, search: SearchField }: FeedScree
       ? entries.map((entry) => ({ kind: 'large', key: entry.key, entry }))
       : homeRows(entries, columns);
   }, [listing.items, searchable, columns]);
+
+  // The home's first page (or its failure) is the start's first content.
+  const settled = listing.page > 0 || listing.error !== null;
+  useEffect(() => {
+    if (!searchable && settled) firstContentCommitted();
+  }, [searchable, settled]);
 
   const submit = useCallback((text: string) => setQuery(text.trim()), []);
   const choose = useCallback(

@@ -1,0 +1,33 @@
+// Browser: the mark as the page's own picture. React Native's Image follows the picture's loading
+// in script and draws itself again once it is in, which at start lands between the home feed's
+// answer and its cards; the browser loads and paints its own <img> without any script.
+import { Asset } from 'expo-asset';
+import { View } from 'react-native';
+
+import { LOGO_LABEL } from './logoLabel';
+
+export { LOGO_LABEL };
+
+const logo = Asset.fromModule(require('../../../assets/branding/halvo-varenta.png')).uri;
+
+const PICTURE_STYLE = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+} as const;
+
+/** The community mark, fitted without cropping into a square of `size` logical pixels. */
+export function HalvoLogo({ size }: { size: number }) {
+  return (
+    // The name sits on the frame alone: the picture inside is hidden, or it would be read again.
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={LOGO_LABEL}
+      style={{ width: size, height: size }}
+    >
+      <img src={logo} alt="" aria-hidden draggable={false} style={PICTURE_STYLE} />
+    </View>
+  );
+}
