@@ -4,15 +4,11 @@ import './src/platform/secureStore';
 import { startAfterStoreOpens } from './src/startAfterStoreOpens';
 import { loadIconFont } from './src/ui/common/iconFont';
 
+// Fetched while the app's code runs.
+loadIconFont();
 startAfterStoreOpens(
-  () => {
-    // Fetched while the app's code runs. Asked for from here rather than from the entry script's
-    // own run: a browser that records where each request came from (its developer tools do)
-    // reads the whole entry script again for a request made while that script is running.
-    loadIconFont();
-    // Required, not imported: the app's code runs when the start asks for it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('./src/main') as typeof import('./src/main');
-  },
+  // Required, not imported: the app's code runs when the start asks for it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./src/main') as typeof import('./src/main'),
   (main) => main.startApp(),
 );
