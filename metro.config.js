@@ -48,7 +48,7 @@ const THEME_LIBRARY = '@callstack/react-theme-provider';
 const APP_THEMING = resolve(__dirname, 'src/core/brand_theme/paperTheming.ts');
 
 // Two library modules throw and catch an error while the entry script runs, and a throw there
-// costs the start much more than the module: Expo's web globals rename a function (a read-only
+// costs the start much more than the module (see src/platform/uuidV35.ts): Expo's web globals rename a function (a read-only
 // property), and react-native-web offers every engine a Firefox-only reset rule. The web build
 // takes the app's versions, which throw nothing (src/platform/uuidV35.ts, orderedStyleSheet.ts).
 const EXPO_UUID = join(

@@ -1,8 +1,8 @@
 // react-native-web's style sheet opens with a few reset rules, one of them for Firefox's button
 // insides (`::-moz-focus-inner`). Other engines refuse that rule: the library tries it anyway and
-// catches the error, and a throw while the entry script runs costs the start far more than the
-// rule (the engine works out where it happened across the whole script). The web build hands the
-// library's sheet setup this wrapper, which offers that rule only to an engine that knows it.
+// catches the error, and a throw while the entry script runs costs far more than the rule (see
+// uuidV35.ts). The web build hands the library's sheet setup this wrapper, which offers that rule
+// only to an engine that knows it.
 import createOrderedCSSStyleSheet, {
   type OrderedCSSStyleSheet,
 } from 'react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet';

@@ -1,7 +1,8 @@
 // Name-based UUIDs (versions 3 and 5) for Expo's web globals, which the web build takes in place
 // of expo-modules-core's own: that one tries to rename its generator, a read-only property, and
-// catches the error, and a throw while the entry script runs costs the start far more than the
-// rest of the module (the engine works out where it happened across the whole script).
+// catches the error. A throw while the entry script runs costs far more than the module: in
+// Chromium driven over its debugging protocol, as the start-up bench drives it, one such throw
+// cost 60-90 ms at 4x CPU, the browser locating it across the whole entry script.
 
 const byteToHex = Array.from({ length: 256 }, (_, byte) => (byte + 0x100).toString(16).slice(1));
 
