@@ -47,10 +47,40 @@ const PAPER_THEMING = new Set(
 const THEME_LIBRARY = '@callstack/react-theme-provider';
 const APP_THEMING = resolve(__dirname, 'src/core/brand_theme/paperTheming.ts');
 
+// Two library modules throw and catch an error while the entry script runs, and a throw there
+// costs the start much more than the module (see src/platform/uuidV35.ts): Expo's web globals rename a function (a read-only
+// property), and react-native-web offers every engine a Firefox-only reset rule. The web build
+// takes the app's versions, which throw nothing (src/platform/uuidV35.ts, orderedStyleSheet.ts).
+const EXPO_UUID = join(
+  dirname(require.resolve('expo-modules-core/package.json')),
+  'src',
+  'uuid',
+  'index.web.ts',
+);
+const APP_UUID_V35 = resolve(__dirname, 'src/platform/uuidV35.ts');
+const STYLE_SHEET_DOM = join(
+  dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'exports',
+  'StyleSheet',
+  'dom',
+  'index.js',
+);
+const APP_ORDERED_SHEET = resolve(__dirname, 'src/platform/orderedStyleSheet.ts');
+
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: HALVO_ICONS };
+  if (moduleName === './lib/v35' && context.originModulePath === EXPO_UUID) {
+    return { type: 'sourceFile', filePath: APP_UUID_V35 };
+  }
+  if (
+    moduleName === './createOrderedCSSStyleSheet' &&
+    context.originModulePath === STYLE_SHEET_DOM
+  ) {
+    return { type: 'sourceFile', filePath: APP_ORDERED_SHEET };
+  }
   if (moduleName === THEME_LIBRARY && PAPER_THEMING.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: APP_THEMING };
   }
