@@ -4,6 +4,8 @@
 import { Article } from '../../core/models/Article';
 import { trimText } from '../../core/models/codePoints';
 import {
+  BASE_PROTOTYPE,
+  inheritsFromBase,
   isJsonObject,
   numberOf,
   own,
@@ -64,19 +66,41 @@ const PATH_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
 });
 const JOB_PREFIX = `/${JOB_CATEGORY}/`;
 
-/** The value is a text of exactly the head and then the tail, compared without joining them. */
+/**
+ * The value is a text of exactly the head and then the tail. Joined and compared whole, once
+ * the lengths agree: cheaper than startsWith and endsWith, two calls the engine does not inline.
+ */
 function isJoined(value: JsonValue | undefined, head: string, tail: string): value is string {
   return (
-    typeof value === 'string' &&
-    value.length === head.length + tail.length &&
-    value.startsWith(head) &&
-    value.endsWith(tail)
+    typeof value === 'string' && value.length === head.length + tail.length && value === head + tail
   );
 }
 
-/** A published-at value: absent and null count as none. */
-function publishedAt(json: Readonly<JsonObject>): string | null | undefined {
-  const value = own(json, 'published_at', json.published_at);
+/**
+ * Whether Object.prototype holds none of the keys an entry's reader reads of the entry, its
+ * item and a teaser's category (see `inheritsFromBase`).
+ */
+function baseHoldsNoEntryKey(): boolean {
+  const p = BASE_PROTOTYPE;
+  return !(
+    'kind' in p ||
+    'item' in p ||
+    'source_label' in p ||
+    'published_at' in p ||
+    'key' in p ||
+    'canonical_path' in p ||
+    'id' in p ||
+    'slug' in p ||
+    'category' in p ||
+    'visibility' in p ||
+    'is_teaser' in p ||
+    'requires_verified_member' in p
+  );
+}
+
+/** A published-at value: absent and null count as none. `plain` as for `own`. */
+function publishedAt(json: Readonly<JsonObject>, plain: boolean): string | null | undefined {
+  const value = own(json, 'published_at', json.published_at, plain);
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
@@ -133,25 +157,28 @@ export class ContentEntry {
    */
   static fromJson(json: JsonObject): ContentEntry {
     // Read by name (see `own`): a page reads these a hundred times.
-    const kind = own(json, 'kind', json.kind);
+    const baseClean = baseHoldsNoEntryKey();
+    const plain = baseClean && inheritsFromBase(json);
+    const kind = own(json, 'kind', json.kind, plain);
     if (!isContentKind(kind)) throw unreadableEntry();
     // Only read, never changed: the parsed answer belongs to this read alone, so no copy.
-    const item = view(own(json, 'item', json.item));
-    const teaser = kind === 'post' && Article.isTeaserJson(item);
+    const item = view(own(json, 'item', json.item, plain));
+    const itemPlain = baseClean && inheritsFromBase(item);
+    const teaser = kind === 'post' && Article.isTeaserJson(item, itemPlain);
 
-    const id = numberOf(own(item, 'id', item.id));
+    const id = numberOf(own(item, 'id', item.id, itemPlain));
     if (id < 1) throw unreadableEntry();
-    const slug = own(item, 'slug', item.slug);
+    const slug = own(item, 'slug', item.slug, itemPlain);
     if (typeof slug !== 'string' || !SLUG.test(slug)) throw unreadableEntry();
 
-    const label = own(json, 'source_label', json.source_label);
+    const label = own(json, 'source_label', json.source_label, plain);
     if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
       throw unreadableEntry();
     const trimmedLabel = trimText(label);
     if (!teaser && trimmedLabel === '') throw unreadableEntry();
 
-    const entryDate = publishedAt(json);
-    const itemDate = publishedAt(item);
+    const entryDate = publishedAt(json, plain);
+    const itemDate = publishedAt(item, itemPlain);
     if (entryDate === undefined || itemDate === undefined) throw unreadableEntry();
     if (
       entryDate !== null &&
@@ -160,21 +187,23 @@ export class ContentEntry {
       throw unreadableEntry();
     if (entryDate !== itemDate) throw unreadableEntry();
 
-    const key = own(json, 'key', json.key);
+    const key = own(json, 'key', json.key, plain);
     if (!isJoined(key, KEY_PREFIX[kind], String(id))) throw unreadableEntry();
 
     if (teaser) {
-      const category = own(item, 'category', item.category);
+      const category = own(item, 'category', item.category, itemPlain);
       if (label !== '' || entryDate !== null || !isJsonObject(category)) throw unreadableEntry();
-      const categorySlug = own(category, 'slug', category.slug);
+      const categoryPlain = baseClean && inheritsFromBase(category);
+      const categorySlug = own(category, 'slug', category.slug, categoryPlain);
       if (typeof categorySlug !== 'string' || !TEASER_CATEGORIES.includes(categorySlug))
         throw unreadableEntry();
-      if (own(category, 'visibility', category.visibility) !== 'members') throw unreadableEntry();
+      if (own(category, 'visibility', category.visibility, categoryPlain) !== 'members')
+        throw unreadableEntry();
     }
 
     // A post's reader never refuses, and its category decides the path it may have.
     const article = kind === 'post' ? Article.fromJson(item) : null;
-    const path = own(json, 'canonical_path', json.canonical_path);
+    const path = own(json, 'canonical_path', json.canonical_path, plain);
     if (!isJoined(path, PATH_PREFIX[kind], slug)) {
       // A job offer may live under its own public path.
       const job = article?.category.slug === JOB_CATEGORY && isJoined(path, JOB_PREFIX, slug);
