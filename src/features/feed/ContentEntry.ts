@@ -67,13 +67,12 @@ const PATH_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
 const JOB_PREFIX = `/${JOB_CATEGORY}/`;
 
 /**
- * The value is a text of exactly the head and then the tail. Joined and compared whole, once
- * the lengths agree: cheaper than startsWith and endsWith, two calls the engine does not inline.
+ * The value is a text of exactly the head and then the tail. Its two parts are compared once
+ * the lengths agree, which measures cheaper than startsWith and endsWith or joining the two.
  */
 function isJoined(value: JsonValue | undefined, head: string, tail: string): value is string {
-  return (
-    typeof value === 'string' && value.length === head.length + tail.length && value === head + tail
-  );
+  if (typeof value !== 'string' || value.length !== head.length + tail.length) return false;
+  return value.slice(head.length) === tail && value.slice(0, head.length) === head;
 }
 
 /**

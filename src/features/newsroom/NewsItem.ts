@@ -2,7 +2,6 @@
 // source and may be shown only with its complete attribution, so such an item without it is
 // refused rather than shown bare.
 import { ApiException } from '../../core/api/ApiException';
-import { formatUri } from '../../core/api/uri';
 import {
   BASE_PROTOTYPE,
   inheritsFromBase,
@@ -13,7 +12,7 @@ import {
   type JsonValue,
 } from '../../core/models/json';
 
-import { CC_BY_4, CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
+import { CC_BY_4, CC_BY_SA_4, newsLicenseAddress, newsOriginalLink } from './newsLinks';
 import { attributionText, plainText, summaryText } from './textRules';
 
 export const NewsTexts = {
@@ -87,10 +86,9 @@ export class NewsLicense {
     const textLicense = deedText(own(source, 'text_license_url', source.text_license_url, plain));
     if (author === '' || notice === '' || textLicense !== CC_BY_SA_4) return null;
     let creator = attributionText(own(source, 'photo_creator', source.photo_creator, plain), 180);
-    const photoLink = newsLicenseLink(
+    let photoLicense = newsLicenseAddress(
       deedText(own(source, 'photo_license_url', source.photo_license_url, plain)),
     );
-    let photoLicense = photoLink === null ? null : formatUri(photoLink);
     if (creator === '' || photoLicense === null) {
       creator = '';
       photoLicense = null;
