@@ -66,6 +66,37 @@ const PATH_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
 });
 const JOB_PREFIX = `/${JOB_CATEGORY}/`;
 
+// Read by name in a switch: a keyed read by five names takes the engine's slow, generic lookup.
+function keyPrefix(kind: ContentKind): string {
+  switch (kind) {
+    case 'post':
+      return KEY_PREFIX.post;
+    case 'news':
+      return KEY_PREFIX.news;
+    case 'editorial':
+      return KEY_PREFIX.editorial;
+    case 'donation':
+      return KEY_PREFIX.donation;
+    case 'agenda':
+      return KEY_PREFIX.agenda;
+  }
+}
+
+function pathPrefix(kind: ContentKind): string {
+  switch (kind) {
+    case 'post':
+      return PATH_PREFIX.post;
+    case 'news':
+      return PATH_PREFIX.news;
+    case 'editorial':
+      return PATH_PREFIX.editorial;
+    case 'donation':
+      return PATH_PREFIX.donation;
+    case 'agenda':
+      return PATH_PREFIX.agenda;
+  }
+}
+
 /**
  * The value is a text of exactly the head and then the tail. Its two parts are compared once
  * the lengths agree, which measures cheaper than startsWith and endsWith or joining the two.
@@ -187,7 +218,7 @@ export class ContentEntry {
     if (entryDate !== itemDate) throw unreadableEntry();
 
     const key = own(json, 'key', json.key, plain);
-    if (!isJoined(key, KEY_PREFIX[kind], String(id))) throw unreadableEntry();
+    if (!isJoined(key, keyPrefix(kind), String(id))) throw unreadableEntry();
 
     if (teaser) {
       const category = own(item, 'category', item.category, itemPlain);
@@ -203,7 +234,7 @@ export class ContentEntry {
     // A post's reader never refuses, and its category decides the path it may have.
     const article = kind === 'post' ? Article.fromJson(item) : null;
     const path = own(json, 'canonical_path', json.canonical_path, plain);
-    if (!isJoined(path, PATH_PREFIX[kind], slug)) {
+    if (!isJoined(path, pathPrefix(kind), slug)) {
       // A job offer may live under its own public path.
       const job = article?.category.slug === JOB_CATEGORY && isJoined(path, JOB_PREFIX, slug);
       if (!job) throw unreadableEntry();
