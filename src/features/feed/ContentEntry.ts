@@ -11,7 +11,6 @@ import {
   own,
   view,
   type JsonObject,
-  type JsonValue,
 } from '../../core/models/json';
 import { AgendaEvent } from '../agenda';
 import { parseIsoDateTime } from '../dates';
@@ -20,6 +19,7 @@ import { EditorialArticle, NewsItem } from '../newsroom';
 
 import { ContentPathSegment, isContentKind, type ContentKind } from './ContentKind';
 import { unreadableEntry } from './feedMessages';
+import { isJoined, isKeyOf } from './joinedText';
 
 export const JOB_CATEGORY = 'lowongan-kerja';
 export const SCHOLARSHIP_CATEGORY = 'beasiswa';
@@ -95,15 +95,6 @@ function pathPrefix(kind: ContentKind): string {
     case 'agenda':
       return PATH_PREFIX.agenda;
   }
-}
-
-/**
- * The value is a text of exactly the head and then the tail. Its two parts are compared once
- * the lengths agree, which measures cheaper than startsWith and endsWith or joining the two.
- */
-function isJoined(value: JsonValue | undefined, head: string, tail: string): value is string {
-  if (typeof value !== 'string' || value.length !== head.length + tail.length) return false;
-  return value.slice(head.length) === tail && value.slice(0, head.length) === head;
 }
 
 /**
@@ -218,7 +209,7 @@ export class ContentEntry {
     if (entryDate !== itemDate) throw unreadableEntry();
 
     const key = own(json, 'key', json.key, plain);
-    if (!isJoined(key, keyPrefix(kind), String(id))) throw unreadableEntry();
+    if (!isKeyOf(key, keyPrefix(kind), id)) throw unreadableEntry();
 
     if (teaser) {
       const category = own(item, 'category', item.category, itemPlain);
