@@ -67,6 +67,15 @@ function baseHoldsNoPostKey(): boolean {
   );
 }
 
+/** `Article.isTeaserJson`; `plain` as for `own`. */
+function isTeaser(json: JsonObject, plain: boolean): boolean {
+  // Only an own true counts, as with `flag`; read by name (see `own`).
+  return (
+    own(json, 'is_teaser', json.is_teaser, plain) === true ||
+    own(json, 'requires_verified_member', json.requires_verified_member, plain) === true
+  );
+}
+
 function teaserShape(json: JsonObject, plain: boolean): JsonObject {
   const category = own(json, 'category', json.category, plain);
   // Without a category object the teaser still reads as members-only, with an empty category.
@@ -156,20 +165,15 @@ export class Article {
   }
 
   /** A members-only answer the viewer may not read in full. */
-  /** `plain` as for `own`. */
-  static isTeaserJson(json: JsonObject, plain = false): boolean {
-    // Only an own true counts, as with `flag`; read by name (see `own`).
-    return (
-      own(json, 'is_teaser', json.is_teaser, plain) === true ||
-      own(json, 'requires_verified_member', json.requires_verified_member, plain) === true
-    );
+  static isTeaserJson(json: JsonObject): boolean {
+    return isTeaser(json, false);
   }
 
   static fromJson(json: JsonObject): Article {
     const baseClean = baseHoldsNoPostKey();
     const plain = baseClean && inheritsFromBase(json);
     // A teaser's shape is a literal built here: it inherits from Object.prototype alone.
-    return Article.isTeaserJson(json, plain)
+    return isTeaser(json, plain)
       ? new Article(teaserShape(json, plain), true, baseClean)
       : new Article(json, false, plain);
   }

@@ -113,9 +113,7 @@ function baseHoldsNoEntryKey(): boolean {
     'id' in p ||
     'slug' in p ||
     'category' in p ||
-    'visibility' in p ||
-    'is_teaser' in p ||
-    'requires_verified_member' in p
+    'visibility' in p
   );
 }
 
@@ -185,7 +183,7 @@ export class ContentEntry {
     // Only read, never changed: the parsed answer belongs to this read alone, so no copy.
     const item = view(own(json, 'item', json.item, plain));
     const itemPlain = baseClean && inheritsFromBase(item);
-    const teaser = kind === 'post' && Article.isTeaserJson(item, itemPlain);
+    const teaser = kind === 'post' && Article.isTeaserJson(item);
 
     const id = numberOf(own(item, 'id', item.id, itemPlain));
     if (id < 1) throw unreadableEntry();

@@ -1,9 +1,14 @@
-// Object.prototype itself polluted, under every key a reader of the feed looks up and with values
-// of every JSON type: each entry and page reads exactly as it does with a clean prototype, with
-// that key missing from the answer (where an inherited value would show) or present.
+// Object.prototype itself polluted, under every key a reader of the feed looks up, with values of
+// every JSON type and with the answer's own: each entry and page reads exactly as it does with a
+// clean prototype, with that key missing from the answer (where an inherited value would show)
+// or present.
+import { Article } from '../../core/models/Article';
 import type { JsonObject, JsonValue } from '../../core/models/json';
 import { PageData } from '../../core/models/PageData';
 import { rawEntry, teaserEntry } from '../../testing/feedEntries';
+import { AgendaEvent } from '../agenda';
+import { Campaign } from '../donations';
+import { EditorialArticle, NewsItem } from '../newsroom';
 
 import { ContentEntry } from './ContentEntry';
 import { checkScope } from './ContentFeedRepository';
@@ -35,11 +40,31 @@ function keysRead(read: Read, json: JsonObject): Set<string> {
   return keys;
 }
 
-/** A parsed copy of the answer without `key` in any of its objects. */
-function without(json: JsonObject, key: string): JsonObject {
-  return JSON.parse(JSON.stringify(json), (k, value: JsonValue) =>
-    k === key ? undefined : value,
-  ) as JsonObject;
+/** Every value the answer holds under `key`, in any of its objects. */
+function valuesUnder(json: JsonObject, key: string): unknown[] {
+  const found: unknown[] = [];
+  JSON.parse(JSON.stringify(json), (k, value: unknown) => {
+    if (k === key) found.push(value);
+    return value;
+  });
+  return found;
+}
+
+/**
+ * Parsed copies of the answer without `key`: in all of its objects, and in each one alone (a
+ * key that several objects share, such as a slug, is then missing from one only).
+ */
+function without(json: JsonObject, key: string): JsonObject[] {
+  const text = JSON.stringify(json);
+  const count = valuesUnder(json, key).length;
+  const copies = [JSON.parse(text, (k, value: JsonValue) => (k === key ? undefined : value))];
+  for (let drop = 0; drop < count; drop++) {
+    let seen = 0;
+    copies.push(
+      JSON.parse(text, (k, value: JsonValue) => (k === key && seen++ === drop ? undefined : value)),
+    );
+  }
+  return copies as JsonObject[];
 }
 
 function polluted<T>(key: string, value: unknown, run: () => T): T {
@@ -100,6 +125,13 @@ const humanNews = rawEntry.news(
     edited_by_halvo_tarvo: true,
   },
 );
+const editorialItem: JsonObject = {
+  ...(rawEntry.editorial(11).item as JsonObject),
+  body: 'Isi.',
+  cover_url: '/api/v1/editorial/articles/redaksi-11/image/1',
+  cover_alt: 'Sampul',
+  image_credit: 'Dok. Redaksi',
+};
 const campaign = rawEntry.donation(
   23,
   {},
@@ -116,6 +148,13 @@ describe('a polluted Object.prototype', () => {
     ['an editorial', entry, rawEntry.editorial(4)],
     ['a campaign', entry, campaign],
     ['an event', entry, rawEntry.agenda(5)],
+    // Each kind's reader on its own, as other lists call it: the entry refuses some answers first.
+    ['a post item', (json) => Article.fromJson(json), fullPost.item as JsonObject],
+    ['a teaser item', (json) => Article.fromJson(json), teaserEntry(8).item as JsonObject],
+    ['a news item', (json) => NewsItem.fromJson(json), rawEntry.news(9).item as JsonObject],
+    ['an editorial item', (json) => EditorialArticle.fromJson(json), editorialItem],
+    ['a campaign item', (json) => Campaign.fromJson(json), campaign.item as JsonObject],
+    ['an event item', (json) => AgendaEvent.fromJson(json), rawEntry.agenda(10).item as JsonObject],
     [
       'a page',
       page,
@@ -130,9 +169,13 @@ describe('a polluted Object.prototype', () => {
     for (const key of keys) {
       // The standard members (toString, constructor…) are no field of an answer.
       if (key in Object.prototype) continue;
-      for (const answer of [JSON.parse(JSON.stringify(json)) as JsonObject, without(json, key)]) {
+      for (const answer of [
+        JSON.parse(JSON.stringify(json)) as JsonObject,
+        ...without(json, key),
+      ]) {
         const clean = outcome(() => read(answer));
-        for (const value of VALUES) {
+        // The answer's own value too: inherited, it would make the answer whole again.
+        for (const value of [...VALUES, ...valuesUnder(json, key)]) {
           const seen = polluted(key, value, () => outcome(() => read(answer)));
           expect([key, value, seen]).toEqual([key, value, clean]);
         }

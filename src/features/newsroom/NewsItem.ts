@@ -71,13 +71,12 @@ export class NewsLicense {
   }
 
   /**
-   * The licence of a `news_source` object, or none when it is not complete. `plain` as for
-   * `own`, for every key read here.
+   * The licence of a `news_source` object, or none when it is not complete. `checked` is true
+   * only from a reader that has made sure no key read here can be inherited (see `own`); any
+   * other value, such as a list index, leaves the check to this reader.
    */
-  static fromJson(
-    source: Readonly<JsonObject>,
-    plain = baseHoldsNoNewsKey() && inheritsFromBase(source),
-  ): NewsLicense | null {
+  static fromJson(source: Readonly<JsonObject>, checked?: unknown): NewsLicense | null {
+    const plain = checked === true || (baseHoldsNoNewsKey() && inheritsFromBase(source));
     const author = attributionText(own(source, 'author', source.author, plain), 180);
     const notice = attributionText(
       own(source, 'license_notice', source.license_notice, plain),
