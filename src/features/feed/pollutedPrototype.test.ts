@@ -68,6 +68,8 @@ function without(json: JsonObject, key: string): JsonObject[] {
 }
 
 function polluted<T>(key: string, value: unknown, run: () => T): T {
+  // The pollution under test, taken back before anything else runs.
+  // eslint-disable-next-line no-extend-native
   Object.defineProperty(Object.prototype, key, {
     value,
     configurable: true,
