@@ -42,12 +42,7 @@ const AGENDA_FEED_KEYS = new Set([
   'cover_alt',
 ]);
 
-type Records =
-  | { kind: 'post'; record: Article }
-  | { kind: 'news'; record: NewsItem }
-  | { kind: 'editorial'; record: EditorialArticle }
-  | { kind: 'donation'; record: Campaign }
-  | { kind: 'agenda'; record: AgendaEvent };
+type EntryRecord = Article | NewsItem | EditorialArticle | Campaign | AgendaEvent;
 
 // Built once: every entry's key and path are compared with them.
 const KEY_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
@@ -125,19 +120,19 @@ function publishedAt(json: Readonly<JsonObject>, plain: boolean): string | null 
 }
 
 /** The record of an entry other than a post (whose reader runs before its path is checked). */
-function readRecord(kind: Exclude<ContentKind, 'post'>, item: Readonly<JsonObject>): Records {
+function readRecord(kind: Exclude<ContentKind, 'post'>, item: Readonly<JsonObject>): EntryRecord {
   switch (kind) {
     case 'news':
-      return { kind, record: NewsItem.fromJson(item) };
+      return NewsItem.fromJson(item);
     case 'editorial':
-      return { kind, record: EditorialArticle.fromJson(item) };
+      return EditorialArticle.fromJson(item);
     case 'donation':
-      return { kind, record: Campaign.fromJson(item) };
+      return Campaign.fromJson(item);
     case 'agenda': {
       const event = AgendaEvent.fromJson(item);
       if (!PUBLISHED_EVENT_STATES.includes(event.status)) throw unreadableEntry();
       for (const key of Object.keys(item)) if (!AGENDA_FEED_KEYS.has(key)) throw unreadableEntry();
-      return { kind, record: event };
+      return event;
     }
   }
 }
@@ -155,13 +150,14 @@ export class ContentEntry {
     readonly key: string,
     /** Trimmed; empty for a teaser. */
     readonly sourceLabel: string,
-    read: Records,
+    record: EntryRecord,
   ) {
-    this.article = read.kind === 'post' ? read.record : null;
-    this.news = read.kind === 'news' ? read.record : null;
-    this.editorial = read.kind === 'editorial' ? read.record : null;
-    this.campaign = read.kind === 'donation' ? read.record : null;
-    this.event = read.kind === 'agenda' ? read.record : null;
+    // Each reader makes its own kind's record: the casts only name the kind read.
+    this.article = kind === 'post' ? (record as Article) : null;
+    this.news = kind === 'news' ? (record as NewsItem) : null;
+    this.editorial = kind === 'editorial' ? (record as EditorialArticle) : null;
+    this.campaign = kind === 'donation' ? (record as Campaign) : null;
+    this.event = kind === 'agenda' ? (record as AgendaEvent) : null;
     // Not frozen: every field is readonly, and each page builds a hundred entries.
   }
 
@@ -229,8 +225,8 @@ export class ContentEntry {
       if (!job) throw unreadableEntry();
     }
 
-    const read: Records = kind === 'post' ? { kind, record: article! } : readRecord(kind, item);
-    if (read.record.title === '') throw unreadableEntry();
-    return new ContentEntry(kind, key, trimmedLabel, read);
+    const record = kind === 'post' ? article! : readRecord(kind, item);
+    if (record.title === '') throw unreadableEntry();
+    return new ContentEntry(kind, key, trimmedLabel, record);
   }
 }
