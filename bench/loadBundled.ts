@@ -1,7 +1,9 @@
 // Loads sources the way the app ships them: bundled into one script. Loaded file by file through
 // tsx instead, every call from one module into another goes through a getter of tsx's CommonJS
 // wrapper, one closure shared by all exports and so a megamorphic lookup per call: a cost of
-// the development loader, not of the code, and the app never pays it.
+// the development loader, not of the code, and the app never pays it. Nor does the app define
+// its classes' type-only fields: its Babel transform drops them, where esbuild, following the
+// ESNext target, would define each one on every instance before the constructor sets it.
 import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 import { runInThisContext } from 'node:vm';
@@ -20,6 +22,7 @@ export function loadBundled<T>(source: string, options: { external?: string[] } 
     target: 'node20',
     logLevel: 'silent',
     external: options.external,
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
   });
   const wrapped = `(function (module, exports, require) {${built.outputFiles[0]!.text}\n})`;
   const module = { exports: {} as T };

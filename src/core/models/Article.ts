@@ -2,7 +2,16 @@
 // not read it) is cut down to a public shape before it is read, so nothing private the server may
 // have sent along can ever reach a screen.
 import { Category, EXCLUSIVE_SLUGS } from './Category';
-import { isJsonObject, numberOf, own, textOf, view, type JsonObject } from './json';
+import {
+  BASE_PROTOTYPE,
+  inheritsFromBase,
+  isJsonObject,
+  numberOf,
+  own,
+  textOf,
+  view,
+  type JsonObject,
+} from './json';
 
 export const ARTICLE_EXTRA_KEYS: readonly string[] = Object.freeze([
   'source_url',
@@ -26,20 +35,62 @@ const NO_EXTRAS: Readonly<Record<string, string>> = Object.freeze({
   video_url: '',
 });
 
-function teaserShape(json: JsonObject): JsonObject {
-  const category = own(json, 'category', json.category);
+/**
+ * Whether Object.prototype holds none of the keys a post's reader reads (its author's and a
+ * teaser's category's among them); see `inheritsFromBase`.
+ */
+function baseHoldsNoPostKey(): boolean {
+  const p = BASE_PROTOTYPE;
+  return !(
+    'id' in p ||
+    'author' in p ||
+    'name' in p ||
+    'is_closed' in p ||
+    'closure_note' in p ||
+    'slug' in p ||
+    'title' in p ||
+    'summary' in p ||
+    'body' in p ||
+    'published_at' in p ||
+    'visibility' in p ||
+    'category' in p ||
+    'is_teaser' in p ||
+    'requires_verified_member' in p ||
+    'source_url' in p ||
+    'deadline' in p ||
+    'organization' in p ||
+    'location' in p ||
+    'application_url' in p ||
+    'cover_url' in p ||
+    'cover_alt' in p ||
+    'video_url' in p
+  );
+}
+
+/** `Article.isTeaserJson`; `plain` as for `own`. */
+function isTeaser(json: JsonObject, plain: boolean): boolean {
+  // Only an own true counts, as with `flag`; read by name (see `own`).
+  return (
+    own(json, 'is_teaser', json.is_teaser, plain) === true ||
+    own(json, 'requires_verified_member', json.requires_verified_member, plain) === true
+  );
+}
+
+function teaserShape(json: JsonObject, plain: boolean): JsonObject {
+  const category = own(json, 'category', json.category, plain);
   // Without a category object the teaser still reads as members-only, with an empty category.
   const source = isJsonObject(category) ? category : {};
+  const sourcePlain = plain && inheritsFromBase(source);
   // Read by name (see `own`); a missing value becomes null.
   return {
-    id: own(json, 'id', json.id) ?? null,
-    slug: own(json, 'slug', json.slug) ?? null,
-    title: own(json, 'title', json.title) ?? null,
+    id: own(json, 'id', json.id, plain) ?? null,
+    slug: own(json, 'slug', json.slug, plain) ?? null,
+    title: own(json, 'title', json.title, plain) ?? null,
     visibility: 'members',
     category: {
-      id: own(source, 'id', source.id) ?? null,
-      name: own(source, 'name', source.name) ?? null,
-      slug: own(source, 'slug', source.slug) ?? null,
+      id: own(source, 'id', source.id, sourcePlain) ?? null,
+      name: own(source, 'name', source.name, sourcePlain) ?? null,
+      slug: own(source, 'slug', source.slug, sourcePlain) ?? null,
       visibility: 'members',
     },
   };
@@ -62,30 +113,32 @@ export class Article {
   readonly category: Category;
   readonly extras: Readonly<Record<string, string>>;
 
-  private constructor(json: JsonObject, isTeaser: boolean) {
+  /** `plain`: the post and its author have only own values under the keys read (see `own`). */
+  private constructor(json: JsonObject, isTeaser: boolean, plain: boolean) {
     // Read by name, each through `own`: every page of posts reads these a hundred times.
-    const author = view(own(json, 'author', json.author));
-    this.id = numberOf(own(json, 'id', json.id));
-    this.authorId = numberOf(own(author, 'id', author.id));
-    this.isClosed = own(json, 'is_closed', json.is_closed) === true;
+    const author = view(own(json, 'author', json.author, plain));
+    const authorPlain = plain && inheritsFromBase(author);
+    this.id = numberOf(own(json, 'id', json.id, plain));
+    this.authorId = numberOf(own(author, 'id', author.id, authorPlain));
+    this.isClosed = own(json, 'is_closed', json.is_closed, plain) === true;
     this.isTeaser = isTeaser;
-    this.closureNote = textOf(own(json, 'closure_note', json.closure_note));
-    this.slug = textOf(own(json, 'slug', json.slug));
-    this.title = textOf(own(json, 'title', json.title));
-    this.summary = textOf(own(json, 'summary', json.summary));
-    this.body = textOf(own(json, 'body', json.body));
-    this.authorName = textOf(own(author, 'name', author.name));
-    this.publishedAt = textOf(own(json, 'published_at', json.published_at));
-    this.visibility = textOf(own(json, 'visibility', json.visibility), 'public');
-    this.category = Category.fromJson(view(own(json, 'category', json.category)));
-    const sourceUrl = textOf(own(json, 'source_url', json.source_url));
-    const deadline = textOf(own(json, 'deadline', json.deadline));
-    const organization = textOf(own(json, 'organization', json.organization));
-    const location = textOf(own(json, 'location', json.location));
-    const applicationUrl = textOf(own(json, 'application_url', json.application_url));
-    const coverUrl = textOf(own(json, 'cover_url', json.cover_url));
-    const coverAlt = textOf(own(json, 'cover_alt', json.cover_alt));
-    const videoUrl = textOf(own(json, 'video_url', json.video_url));
+    this.closureNote = textOf(own(json, 'closure_note', json.closure_note, plain));
+    this.slug = textOf(own(json, 'slug', json.slug, plain));
+    this.title = textOf(own(json, 'title', json.title, plain));
+    this.summary = textOf(own(json, 'summary', json.summary, plain));
+    this.body = textOf(own(json, 'body', json.body, plain));
+    this.authorName = textOf(own(author, 'name', author.name, authorPlain));
+    this.publishedAt = textOf(own(json, 'published_at', json.published_at, plain));
+    this.visibility = textOf(own(json, 'visibility', json.visibility, plain), 'public');
+    this.category = Category.fromJson(view(own(json, 'category', json.category, plain)));
+    const sourceUrl = textOf(own(json, 'source_url', json.source_url, plain));
+    const deadline = textOf(own(json, 'deadline', json.deadline, plain));
+    const organization = textOf(own(json, 'organization', json.organization, plain));
+    const location = textOf(own(json, 'location', json.location, plain));
+    const applicationUrl = textOf(own(json, 'application_url', json.application_url, plain));
+    const coverUrl = textOf(own(json, 'cover_url', json.cover_url, plain));
+    const coverAlt = textOf(own(json, 'cover_alt', json.cover_alt, plain));
+    const videoUrl = textOf(own(json, 'video_url', json.video_url, plain));
     // Most posts have none of them: they share one frozen map, as freezing each costs a call.
     this.extras =
       sourceUrl === '' &&
@@ -113,17 +166,16 @@ export class Article {
 
   /** A members-only answer the viewer may not read in full. */
   static isTeaserJson(json: JsonObject): boolean {
-    // Only an own true counts, as with `flag`; read by name (see `own`).
-    return (
-      own(json, 'is_teaser', json.is_teaser) === true ||
-      own(json, 'requires_verified_member', json.requires_verified_member) === true
-    );
+    return isTeaser(json, false);
   }
 
   static fromJson(json: JsonObject): Article {
-    return Article.isTeaserJson(json)
-      ? new Article(teaserShape(json), true)
-      : new Article(json, false);
+    const baseClean = baseHoldsNoPostKey();
+    const plain = baseClean && inheritsFromBase(json);
+    // A teaser's shape is a literal built here: it inherits from Object.prototype alone.
+    return isTeaser(json, plain)
+      ? new Article(teaserShape(json, plain), true, baseClean)
+      : new Article(json, false, plain);
   }
 
   get requiresVerifiedViewer(): boolean {

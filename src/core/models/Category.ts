@@ -1,6 +1,15 @@
 // Content categories. A category of the article or project family may answer for other ids too
 // (its alias ids), so a post or link that names such an id still finds its category.
-import { list, numberOf, own, textOf, type JsonObject, type JsonValue } from './json';
+import {
+  BASE_PROTOTYPE,
+  inheritsFromBase,
+  list,
+  numberOf,
+  own,
+  textOf,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 export const ARTICLE_FAMILY: readonly string[] = Object.freeze(['opportunity', 'pengetahuan']);
 export const PROJECT_FAMILY: readonly string[] = Object.freeze([
@@ -45,11 +54,14 @@ export class Category {
   readonly aliasIds: readonly number[];
 
   private constructor(json: JsonObject) {
-    // Read by name (see `own`): every post read builds one.
-    this.id = numberOf(own(json, 'id', json.id));
-    this.slug = textOf(own(json, 'slug', json.slug));
-    this.name = articleNameOf(textOf(own(json, 'name', json.name)), this.slug);
-    this.visibility = textOf(own(json, 'visibility', json.visibility), 'public');
+    // Read by name (see `own`): every post read builds one. The alias ids are read by `list`.
+    const p = BASE_PROTOTYPE;
+    const plain =
+      !('id' in p || 'slug' in p || 'name' in p || 'visibility' in p) && inheritsFromBase(json);
+    this.id = numberOf(own(json, 'id', json.id, plain));
+    this.slug = textOf(own(json, 'slug', json.slug, plain));
+    this.name = articleNameOf(textOf(own(json, 'name', json.name, plain)), this.slug);
+    this.visibility = textOf(own(json, 'visibility', json.visibility, plain), 'public');
     const aliases = Category.readAliases(json, this.slug, this.name);
     this.aliasIds = aliases.length === 0 ? NO_ALIASES : Object.freeze(aliases);
     // Not frozen: every field is readonly, and every post read builds one.

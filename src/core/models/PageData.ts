@@ -2,7 +2,15 @@
 // out-of-range page number would let a list skip or repeat pages, so such a page is refused.
 import { ApiException } from '../api/ApiException';
 
-import { isJsonObject, own, view, type JsonObject, type JsonValue } from './json';
+import {
+  BASE_PROTOTYPE,
+  inheritsFromBase,
+  isJsonObject,
+  own,
+  view,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 export const PAGE_META_MESSAGE = 'Informasi halaman belum dapat dibaca. Muat ulang.';
 
@@ -45,9 +53,19 @@ export class PageData<T> {
    */
   static fromJson<T>(json: JsonObject, readItem: (item: JsonObject) => T): PageData<T> {
     // Read by name (see `own`).
-    const meta = view(own(json, 'meta', json.meta));
-    const currentRaw = own(meta, 'current_page', meta.current_page);
-    const lastRaw = own(meta, 'last_page', meta.last_page);
+    const p = BASE_PROTOTYPE;
+    const baseClean = !(
+      'meta' in p ||
+      'data' in p ||
+      'current_page' in p ||
+      'last_page' in p ||
+      'has_more' in p
+    );
+    const plain = baseClean && inheritsFromBase(json);
+    const meta = view(own(json, 'meta', json.meta, plain));
+    const metaPlain = baseClean && inheritsFromBase(meta);
+    const currentRaw = own(meta, 'current_page', meta.current_page, metaPlain);
+    const lastRaw = own(meta, 'last_page', meta.last_page, metaPlain);
     const hasPageMeta = currentRaw !== undefined || lastRaw !== undefined;
     let currentPage = FIRST_PAGE;
     let lastPage = FIRST_PAGE;
@@ -58,19 +76,24 @@ export class PageData<T> {
         throw new ApiException(0, PAGE_META_MESSAGE);
       }
     }
-    const data = own(json, 'data', json.data);
+    const data = own(json, 'data', json.data, plain);
     if (data !== undefined && data !== null && !Array.isArray(data)) {
       throw new TypeError('Page "data" is not a list');
     }
     // A reader's own failure fails the whole page: a page with a silent gap would look complete.
     // Items are handed over as parsed, not copied: the parsed answer belongs to this read alone.
-    const items = (data ?? []).map((item) => readItem(isJsonObject(item) ? item : {}));
+    const list = data ?? [];
+    const items: T[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      items.push(readItem(isJsonObject(item) ? item : {}));
+    }
     return new PageData(
       Object.freeze(items),
       currentPage,
       lastPage,
       hasPageMeta,
-      own(meta, 'has_more', meta.has_more) === true,
+      own(meta, 'has_more', meta.has_more, metaPlain) === true,
     );
   }
 }

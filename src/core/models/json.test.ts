@@ -1,6 +1,17 @@
 import * as fc from 'fast-check';
 
-import { flag, list, number, object, own, raw, text, type JsonObject } from './json';
+import {
+  BASE_PROTOTYPE,
+  flag,
+  inheritsFromBase,
+  list,
+  number,
+  object,
+  own,
+  raw,
+  text,
+  type JsonObject,
+} from './json';
 
 describe('text', () => {
   const json: JsonObject = {
@@ -126,5 +137,34 @@ describe('only own values are read', () => {
         expect(own(json, key, json[key])).toBe(raw(json, key));
       }),
     );
+  });
+
+  it('the lookup is spared exactly where nothing can be inherited, with the same value', () => {
+    const keys = fc.constantFrom('a', 'b', 'toString', '__proto__', 'constructor');
+    const dict = fc.dictionary(keys, fc.jsonValue()).map((d) => d as JsonObject);
+    const objects = fc.oneof(
+      dict,
+      dict.map((d) => JSON.parse(JSON.stringify(d)) as JsonObject),
+      dict.map((d) => Object.assign(Object.create(null) as JsonObject, d)),
+      fc
+        .tuple(dict, dict)
+        .map(([base, mine]) => Object.assign(Object.create(base) as JsonObject, mine)),
+    );
+    fc.assert(
+      fc.property(objects, keys, (json, key) => {
+        const plain = inheritsFromBase(json) && !(key in BASE_PROTOTYPE);
+        expect(own(json, key, json[key], plain)).toBe(raw(json, key));
+      }),
+    );
+  });
+
+  it.each<[string, object, boolean]>([
+    ['a literal', {}, true],
+    ['a parsed object', JSON.parse('{"__proto__": {"a": 1}}') as object, true],
+    ['an object without prototype', Object.create(null) as object, true],
+    ['an object over another', Object.create({ a: 1 }) as object, false],
+    ['a list', [], false],
+  ])('%s, whether it inherits from Object.prototype alone or nothing', (_, json, expected) => {
+    expect(inheritsFromBase(json)).toBe(expected);
   });
 });

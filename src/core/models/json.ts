@@ -22,14 +22,43 @@ export function raw(json: Readonly<JsonObject>, key: string): JsonValue | undefi
 /**
  * `raw` for a value the caller has read by name (`own(json, 'title', json.title)`). Hot readers
  * use it: a named read keeps the engine's lookup cache per call site, where `raw`'s one keyed
- * read is shared by every key of every model and so takes the slow, generic lookup.
+ * read is shared by every key of every model and so takes the slow, generic lookup. `plain`
+ * says the caller knows `json` cannot inherit a value under `key` (see `inheritsFromBase`),
+ * which spares the own-property lookup.
  */
 export function own(
   json: Readonly<JsonObject>,
   key: string,
   value: JsonValue | undefined,
+  plain?: boolean,
+): JsonValue | undefined {
+  // Kept this small so that the engine inlines it at every call site, whatever else it inlines.
+  return plain ? value : ownLookedUp(json, key, value);
+}
+
+function ownLookedUp(
+  json: Readonly<JsonObject>,
+  key: string,
+  value: JsonValue | undefined,
 ): JsonValue | undefined {
   return value !== undefined && hasOwn.call(json, key) ? value : undefined;
+}
+
+/**
+ * Object.prototype, for a reader's guard that it holds none of the keys the reader reads. The
+ * guard names each key (`'title' in BASE_PROTOTYPE`), so the engine answers it from what it
+ * knows of the prototype's shape; no getter runs.
+ */
+export const BASE_PROTOTYPE: object = Object.prototype;
+
+/**
+ * Whether `json` inherits from Object.prototype alone (as every parsed object does) or from
+ * nothing. Where it does and the reader's guard holds, every value the reader finds is the
+ * object's own, with no lookup per key: a record is checked once, not once per field.
+ */
+export function inheritsFromBase(json: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(json);
+  return proto === BASE_PROTOTYPE || proto === null;
 }
 
 /** The value under `key` in its text form; the fallback when missing or null. */

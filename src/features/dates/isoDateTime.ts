@@ -43,12 +43,13 @@ const T = 84;
 const Z = 90;
 
 /**
- * The fields of the text and whether it held a time, or null when it is no date. The text is
- * scanned once by hand, as the feed reads a date for every entry of every page. The grammar:
+ * The fields of the text, or null when it is no date; a date read holds a time exactly when the
+ * text is longer than a date alone. The text is scanned once by hand, as the feed reads a date
+ * for every entry of every page. The grammar:
  * YYYY-MM-DD, optionally "T" HH:MM, optionally :SS, optionally "." and 1 to 9 digits (after
  * seconds only), then optionally "Z", or "+" or "-" HH, an optional ":" and MM.
  */
-function read(text: string): { value: IsoDateTime; timed: boolean } | null {
+function read(text: string): IsoDateTime | null {
   if (typeof text !== 'string' || text.length < 10) return null;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
@@ -59,17 +60,14 @@ function read(text: string): { value: IsoDateTime; timed: boolean } | null {
   const end = text.length;
   if (end === 10) {
     return {
-      value: {
-        year,
-        month,
-        day,
-        hour: 0,
-        minute: 0,
-        second: 0,
-        millisecond: 0,
-        offsetMinutes: null,
-      },
-      timed: false,
+      year,
+      month,
+      day,
+      hour: 0,
+      minute: 0,
+      second: 0,
+      millisecond: 0,
+      offsetMinutes: null,
     };
   }
 
@@ -113,10 +111,7 @@ function read(text: string): { value: IsoDateTime; timed: boolean } | null {
     }
   }
   if (at !== end) return null;
-  return {
-    value: { year, month, day, hour, minute, second, millisecond, offsetMinutes },
-    timed: true,
-  };
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
 }
 
 /** Milliseconds since the epoch; a wall-clock value is read on the device's clock. */
@@ -136,7 +131,7 @@ function instantOf(value: IsoDateTime): number {
 
 /** The fields of the text, or null when it is not a valid ISO 8601 date or date-time. */
 export function parseIsoDateTime(text: string): IsoDateTime | null {
-  return read(text)?.value ?? null;
+  return read(text);
 }
 
 /**
@@ -147,8 +142,9 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
  */
 export function parseIsoInstant(text: string): number | null {
   const parsed = read(text);
-  if (parsed === null || !parsed.timed || parsed.value.offsetMinutes === null) return null;
-  return instantOf(parsed.value);
+  // Only a date alone is ten characters long.
+  if (parsed === null || text.length === 10 || parsed.offsetMinutes === null) return null;
+  return instantOf(parsed);
 }
 
 /** The calendar day the moment falls on in the device's time zone. */

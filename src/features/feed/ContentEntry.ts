@@ -4,12 +4,13 @@
 import { Article } from '../../core/models/Article';
 import { trimText } from '../../core/models/codePoints';
 import {
+  BASE_PROTOTYPE,
+  inheritsFromBase,
   isJsonObject,
   numberOf,
   own,
   view,
   type JsonObject,
-  type JsonValue,
 } from '../../core/models/json';
 import { AgendaEvent } from '../agenda';
 import { parseIsoDateTime } from '../dates';
@@ -18,6 +19,7 @@ import { EditorialArticle, NewsItem } from '../newsroom';
 
 import { ContentPathSegment, isContentKind, type ContentKind } from './ContentKind';
 import { unreadableEntry } from './feedMessages';
+import { isJoined, isKeyOf } from './joinedText';
 
 export const JOB_CATEGORY = 'lowongan-kerja';
 export const SCHOLARSHIP_CATEGORY = 'beasiswa';
@@ -40,12 +42,7 @@ const AGENDA_FEED_KEYS = new Set([
   'cover_alt',
 ]);
 
-type Records =
-  | { kind: 'post'; record: Article }
-  | { kind: 'news'; record: NewsItem }
-  | { kind: 'editorial'; record: EditorialArticle }
-  | { kind: 'donation'; record: Campaign }
-  | { kind: 'agenda'; record: AgendaEvent };
+type EntryRecord = Article | NewsItem | EditorialArticle | Campaign | AgendaEvent;
 
 // Built once: every entry's key and path are compared with them.
 const KEY_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
@@ -64,37 +61,78 @@ const PATH_PREFIX: Readonly<Record<ContentKind, string>> = Object.freeze({
 });
 const JOB_PREFIX = `/${JOB_CATEGORY}/`;
 
-/** The value is a text of exactly the head and then the tail, compared without joining them. */
-function isJoined(value: JsonValue | undefined, head: string, tail: string): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length === head.length + tail.length &&
-    value.startsWith(head) &&
-    value.endsWith(tail)
+// Read by name in a switch: a keyed read by five names takes the engine's slow, generic lookup.
+function keyPrefix(kind: ContentKind): string {
+  switch (kind) {
+    case 'post':
+      return KEY_PREFIX.post;
+    case 'news':
+      return KEY_PREFIX.news;
+    case 'editorial':
+      return KEY_PREFIX.editorial;
+    case 'donation':
+      return KEY_PREFIX.donation;
+    case 'agenda':
+      return KEY_PREFIX.agenda;
+  }
+}
+
+function pathPrefix(kind: ContentKind): string {
+  switch (kind) {
+    case 'post':
+      return PATH_PREFIX.post;
+    case 'news':
+      return PATH_PREFIX.news;
+    case 'editorial':
+      return PATH_PREFIX.editorial;
+    case 'donation':
+      return PATH_PREFIX.donation;
+    case 'agenda':
+      return PATH_PREFIX.agenda;
+  }
+}
+
+/**
+ * Whether Object.prototype holds none of the keys an entry's reader reads of the entry, its
+ * item and a teaser's category (see `inheritsFromBase`).
+ */
+function baseHoldsNoEntryKey(): boolean {
+  const p = BASE_PROTOTYPE;
+  return !(
+    'kind' in p ||
+    'item' in p ||
+    'source_label' in p ||
+    'published_at' in p ||
+    'key' in p ||
+    'canonical_path' in p ||
+    'id' in p ||
+    'slug' in p ||
+    'category' in p ||
+    'visibility' in p
   );
 }
 
-/** A published-at value: absent and null count as none. */
-function publishedAt(json: Readonly<JsonObject>): string | null | undefined {
-  const value = own(json, 'published_at', json.published_at);
+/** A published-at value: absent and null count as none. `plain` as for `own`. */
+function publishedAt(json: Readonly<JsonObject>, plain: boolean): string | null | undefined {
+  const value = own(json, 'published_at', json.published_at, plain);
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
 
 /** The record of an entry other than a post (whose reader runs before its path is checked). */
-function readRecord(kind: Exclude<ContentKind, 'post'>, item: Readonly<JsonObject>): Records {
+function readRecord(kind: Exclude<ContentKind, 'post'>, item: Readonly<JsonObject>): EntryRecord {
   switch (kind) {
     case 'news':
-      return { kind, record: NewsItem.fromJson(item) };
+      return NewsItem.fromJson(item);
     case 'editorial':
-      return { kind, record: EditorialArticle.fromJson(item) };
+      return EditorialArticle.fromJson(item);
     case 'donation':
-      return { kind, record: Campaign.fromJson(item) };
+      return Campaign.fromJson(item);
     case 'agenda': {
       const event = AgendaEvent.fromJson(item);
       if (!PUBLISHED_EVENT_STATES.includes(event.status)) throw unreadableEntry();
       for (const key of Object.keys(item)) if (!AGENDA_FEED_KEYS.has(key)) throw unreadableEntry();
-      return { kind, record: event };
+      return event;
     }
   }
 }
@@ -112,13 +150,14 @@ export class ContentEntry {
     readonly key: string,
     /** Trimmed; empty for a teaser. */
     readonly sourceLabel: string,
-    read: Records,
+    record: EntryRecord,
   ) {
-    this.article = read.kind === 'post' ? read.record : null;
-    this.news = read.kind === 'news' ? read.record : null;
-    this.editorial = read.kind === 'editorial' ? read.record : null;
-    this.campaign = read.kind === 'donation' ? read.record : null;
-    this.event = read.kind === 'agenda' ? read.record : null;
+    // Each reader makes its own kind's record: the casts only name the kind read.
+    this.article = kind === 'post' ? (record as Article) : null;
+    this.news = kind === 'news' ? (record as NewsItem) : null;
+    this.editorial = kind === 'editorial' ? (record as EditorialArticle) : null;
+    this.campaign = kind === 'donation' ? (record as Campaign) : null;
+    this.event = kind === 'agenda' ? (record as AgendaEvent) : null;
     // Not frozen: every field is readonly, and each page builds a hundred entries.
   }
 
@@ -133,25 +172,28 @@ export class ContentEntry {
    */
   static fromJson(json: JsonObject): ContentEntry {
     // Read by name (see `own`): a page reads these a hundred times.
-    const kind = own(json, 'kind', json.kind);
+    const baseClean = baseHoldsNoEntryKey();
+    const plain = baseClean && inheritsFromBase(json);
+    const kind = own(json, 'kind', json.kind, plain);
     if (!isContentKind(kind)) throw unreadableEntry();
     // Only read, never changed: the parsed answer belongs to this read alone, so no copy.
-    const item = view(own(json, 'item', json.item));
+    const item = view(own(json, 'item', json.item, plain));
+    const itemPlain = baseClean && inheritsFromBase(item);
     const teaser = kind === 'post' && Article.isTeaserJson(item);
 
-    const id = numberOf(own(item, 'id', item.id));
+    const id = numberOf(own(item, 'id', item.id, itemPlain));
     if (id < 1) throw unreadableEntry();
-    const slug = own(item, 'slug', item.slug);
+    const slug = own(item, 'slug', item.slug, itemPlain);
     if (typeof slug !== 'string' || !SLUG.test(slug)) throw unreadableEntry();
 
-    const label = own(json, 'source_label', json.source_label);
+    const label = own(json, 'source_label', json.source_label, plain);
     if (typeof label !== 'string' || label.length > SOURCE_LABEL_MAX || label.includes('\u0000'))
       throw unreadableEntry();
     const trimmedLabel = trimText(label);
     if (!teaser && trimmedLabel === '') throw unreadableEntry();
 
-    const entryDate = publishedAt(json);
-    const itemDate = publishedAt(item);
+    const entryDate = publishedAt(json, plain);
+    const itemDate = publishedAt(item, itemPlain);
     if (entryDate === undefined || itemDate === undefined) throw unreadableEntry();
     if (
       entryDate !== null &&
@@ -160,29 +202,31 @@ export class ContentEntry {
       throw unreadableEntry();
     if (entryDate !== itemDate) throw unreadableEntry();
 
-    const key = own(json, 'key', json.key);
-    if (!isJoined(key, KEY_PREFIX[kind], String(id))) throw unreadableEntry();
+    const key = own(json, 'key', json.key, plain);
+    if (!isKeyOf(key, keyPrefix(kind), id)) throw unreadableEntry();
 
     if (teaser) {
-      const category = own(item, 'category', item.category);
+      const category = own(item, 'category', item.category, itemPlain);
       if (label !== '' || entryDate !== null || !isJsonObject(category)) throw unreadableEntry();
-      const categorySlug = own(category, 'slug', category.slug);
+      const categoryPlain = baseClean && inheritsFromBase(category);
+      const categorySlug = own(category, 'slug', category.slug, categoryPlain);
       if (typeof categorySlug !== 'string' || !TEASER_CATEGORIES.includes(categorySlug))
         throw unreadableEntry();
-      if (own(category, 'visibility', category.visibility) !== 'members') throw unreadableEntry();
+      if (own(category, 'visibility', category.visibility, categoryPlain) !== 'members')
+        throw unreadableEntry();
     }
 
     // A post's reader never refuses, and its category decides the path it may have.
     const article = kind === 'post' ? Article.fromJson(item) : null;
-    const path = own(json, 'canonical_path', json.canonical_path);
-    if (!isJoined(path, PATH_PREFIX[kind], slug)) {
+    const path = own(json, 'canonical_path', json.canonical_path, plain);
+    if (!isJoined(path, pathPrefix(kind), slug)) {
       // A job offer may live under its own public path.
       const job = article?.category.slug === JOB_CATEGORY && isJoined(path, JOB_PREFIX, slug);
       if (!job) throw unreadableEntry();
     }
 
-    const read: Records = kind === 'post' ? { kind, record: article! } : readRecord(kind, item);
-    if (read.record.title === '') throw unreadableEntry();
-    return new ContentEntry(kind, key, trimmedLabel, read);
+    const record = kind === 'post' ? article! : readRecord(kind, item);
+    if (record.title === '') throw unreadableEntry();
+    return new ContentEntry(kind, key, trimmedLabel, record);
   }
 }

@@ -14,5 +14,13 @@ export const ContentPathSegment: Readonly<Record<ContentKind, string>> = Object.
 });
 
 export function isContentKind(value: unknown): value is ContentKind {
-  return typeof value === 'string' && (CONTENT_KINDS as readonly string[]).includes(value);
+  // Compared one by one rather than by includes: every entry of every page asks, and the
+  // engine inlines these comparisons where includes stays a call.
+  return (
+    value === 'post' ||
+    value === 'news' ||
+    value === 'editorial' ||
+    value === 'donation' ||
+    value === 'agenda'
+  );
 }

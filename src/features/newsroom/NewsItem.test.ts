@@ -4,7 +4,13 @@ import { ApiException } from '../../core/api/ApiException';
 import { formatUri } from '../../core/api/uri';
 import type { JsonObject } from '../../core/models/json';
 
-import { CC_BY_4, CC_BY_SA_4, newsLicenseLink, newsOriginalLink } from './newsLinks';
+import {
+  CC_BY_4,
+  CC_BY_SA_4,
+  newsLicenseAddress,
+  newsLicenseLink,
+  newsOriginalLink,
+} from './newsLinks';
 import { NewsItem, NewsLicense } from './NewsItem';
 
 const ASTRAL = '😀'; // two UTF-16 units, one code point
@@ -169,4 +175,12 @@ describe('address rules', () => {
     expect(newsLicenseLink(' ' + CC_BY_4)).toBeNull();
     expect(newsLicenseLink('https://creativecommons.org/licenses/by-nc/4.0/')).toBeNull();
   });
+
+  it.each([CC_BY_4, CC_BY_SA_4, CC_BY_4.toUpperCase(), ' ' + CC_BY_4, '', 'constructor'])(
+    'newsLicenseAddress(%j) is the formatted newsLicenseLink',
+    (text) => {
+      const link = newsLicenseLink(text);
+      expect(newsLicenseAddress(text)).toBe(link === null ? null : formatUri(link));
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // The two address rules of news items: where "Buka sumber" may lead, and which licence deeds a
 // photo credit may name.
-import { parseUri, type Uri } from '../../core/api/uri';
+import { formatUri, parseUri, type Uri } from '../../core/api/uri';
 
 export const CC_BY_4 = 'https://creativecommons.org/licenses/by/4.0/';
 export const CC_BY_SA_4 = 'https://creativecommons.org/licenses/by-sa/4.0/';
@@ -30,4 +30,14 @@ const DEEDS: ReadonlyMap<string, Uri> = new Map(
 /** One of the two canonical deeds, exactly; else none. */
 export function newsLicenseLink(text: string): Uri | null {
   return DEEDS.get(text) ?? null;
+}
+
+// Formatted once: every licensed item of a page shows one of them.
+const DEED_ADDRESSES: ReadonlyMap<string, string> = new Map(
+  [...DEEDS].map(([text, uri]) => [text, formatUri(uri)]),
+);
+
+/** `formatUri` of `newsLicenseLink`. */
+export function newsLicenseAddress(text: string): string | null {
+  return DEED_ADDRESSES.get(text) ?? null;
 }
