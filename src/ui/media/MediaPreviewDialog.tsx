@@ -17,7 +17,6 @@ import { CLOSE_PREVIEW_LABEL, MEDIA_PREVIEW_DIALOG_KEY } from './mediaPreviewKey
 import type { OpenPreview } from './MediaPreviewPresenter';
 import { PreviewDialogPage } from './previewDialogState';
 
-
 export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewContent> }) {
   const page = usePage((deps) => new PreviewDialogPage(deps, preview.isCurrent, preview.onClose));
   useController(page);

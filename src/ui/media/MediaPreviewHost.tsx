@@ -22,11 +22,7 @@ export function MediaPreviewHost({ children }: { children: ReactNode }) {
       <View style={styles.host}>
         {children}
         {previews.map((preview) => (
-          <MediaPreviewDialog
-            key={preview.id}
-            preview={preview}
-            onLoadFailure={preview.onClose}
-          />
+          <MediaPreviewDialog key={preview.id} preview={preview} onLoadFailure={preview.onClose} />
         ))}
       </View>
     </MediaPreviewContext.Provider>
