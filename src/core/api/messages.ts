@@ -162,7 +162,23 @@ export const API_DESTINATION_REJECTED = 'API_DESTINATION_REJECTED';
 export const API_REDIRECT_REJECTED = 'API_REDIRECT_REJECTED';
 export const TLS_VALIDATION_FAILED = 'TLS_VALIDATION_FAILED';
 
-const device = (message: string, code = '') => new ApiException(0, message, code);
+/**
+ * A failure made once, here, and thrown from wherever it happens: its stack would only tell where
+ * this file was read, so none is recorded (two dozen of them weigh on the app's start).
+ */
+function shared(status: number, message: string, code = ''): ApiException {
+  const errors = Error as { stackTraceLimit?: number };
+  const limit = errors.stackTraceLimit;
+  if (typeof limit !== 'number') return new ApiException(status, message, code);
+  errors.stackTraceLimit = 0;
+  try {
+    return new ApiException(status, message, code);
+  } finally {
+    errors.stackTraceLimit = limit;
+  }
+}
+
+const device = (message: string, code = '') => shared(0, message, code);
 
 // Fences.
 export const staleSession = device('Sesi berubah. Buka kembali layar.', STALE_SESSION);
@@ -206,8 +222,8 @@ export const unreadableAnswer = device('Respons layanan tidak dapat dibaca. Coba
 export const passwordUnconfirmed = device('Hasil perubahan kata sandi belum dapat dikonfirmasi.');
 
 // Document uploads.
-export const documentFieldsRefused = new ApiException(422, 'Data tinjauan dokumen tidak valid.');
-export const documentFilesRefused = new ApiException(
+export const documentFieldsRefused = shared(422, 'Data tinjauan dokumen tidak valid.');
+export const documentFilesRefused = shared(
   422,
   'Pilih maksimal 2 berkas JPEG, PNG, atau PDF, masing-masing hingga 5 MiB.',
 );
@@ -220,10 +236,7 @@ export const documentBroken = device(
 export const documentNoConnection = device('Unggahan terputus. Periksa koneksi Anda.');
 
 // Video uploads.
-export const videoRefused = new ApiException(
-  422,
-  'Video harus MP4 atau WebM dengan ukuran maksimal 50 MiB.',
-);
+export const videoRefused = shared(422, 'Video harus MP4 atau WebM dengan ukuran maksimal 50 MiB.');
 export const videoUnconfirmed = device(
   'Unggahan video belum terkonfirmasi. Muat ulang tulisan sebelum mencoba kembali.',
 );

@@ -13,7 +13,6 @@ import { useController, useServices } from '../../core/state/ServicesProvider';
 import { lazyPage } from '../lazyPage';
 import { useAppLifecycle } from '../shell/appLifecycle';
 
-import { AppLockScreen } from './AppLockScreen';
 import { gateView, LOCK_PAGE_DELAY_MS } from './appLockView';
 
 export const PASSWORD_UNLOCK_KEY = 'password-unlock-navigator';
@@ -35,7 +34,6 @@ export function AppLockGate({ children }: AppLockGateProps) {
   const lifecycle = useAppLifecycle();
   useEffect(() => lifecycle.subscribe(appLock.lifecycle), [lifecycle, appLock]);
   const patient = usePatience(lock.phase === 'checking', appLock.readStartedAt);
-  const theme = useHalvoTheme();
 
   const view = gateView(lock.phase);
   switch (view) {
@@ -50,12 +48,7 @@ export function AppLockGate({ children }: AppLockGateProps) {
     default:
       if (patient && lock.phase === 'checking') {
         // Nothing of the app nor of the lock: the page's own background.
-        return (
-          <View
-            testID={LOCK_READ_PAGE_KEY}
-            style={[styles.fill, { backgroundColor: theme.halvo.pageBackground }]}
-          />
-        );
+        return <LockCover testID={LOCK_READ_PAGE_KEY} />;
       }
       return <AppLockScreen />;
   }
@@ -77,6 +70,21 @@ function usePatience(waiting: boolean, since: number | undefined): boolean {
   }, [waiting, patient, start]);
   return patient;
 }
+
+/** The page's own background, over the whole window: what covers the app while nothing else does. */
+function LockCover({ testID }: { testID?: string }) {
+  const theme = useHalvoTheme();
+  return (
+    <View testID={testID} style={[styles.fill, { backgroundColor: theme.halvo.pageBackground }]} />
+  );
+}
+
+// The lock page loads when the lock first shows (a locked start asks for it at once); until
+// then the app stays covered, exactly as by the lock page.
+const AppLockScreen = lazyPage(
+  () => import('./AppLockScreen').then((m) => m.AppLockScreen),
+  LockCover,
+);
 
 // The password page loads when it is first asked for: the app's start does without its fields.
 const PasswordUnlock = lazyPage(() => import('./PasswordUnlock').then((m) => m.PasswordUnlock));

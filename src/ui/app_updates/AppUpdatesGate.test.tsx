@@ -49,7 +49,7 @@ describe('AppUpdatesGate', () => {
     expect(screen.getByText('Kenali komunitas Anda')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Lihat'));
-    expect(screen.getByText('Versi terpasang 1.15.23 (54)')).toBeOnTheScreen();
+    expect(await screen.findByText('Versi terpasang 1.15.23 (54)')).toBeOnTheScreen();
     expect(screen.getByText('Versi 1.16.0 · build 60')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Nanti'));

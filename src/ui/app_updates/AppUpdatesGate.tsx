@@ -18,9 +18,9 @@ import { Button } from '../common/Button';
 import { Heading } from '../common/Heading';
 import { IconAction } from '../common/IconAction';
 import { PageBody } from '../common/PageBody';
+import { lazyPage } from '../lazyPage';
 import { afterFirstContent } from '../shell/afterFirstContent';
 
-import { AppUpdatesPanel } from './AppUpdatesPanel';
 import { AppUpdatesTexts, stripText, updateGateView } from './appUpdatesView';
 import { useAppUpdateController } from './useAppUpdates';
 
@@ -155,6 +155,9 @@ function UpdateRequired() {
     </View>
   );
 }
+
+// The panel loads the first time an update is shown: a start with nothing to offer does without it.
+const AppUpdatesPanel = lazyPage(() => import('./AppUpdatesPanel').then((m) => m.AppUpdatesPanel));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

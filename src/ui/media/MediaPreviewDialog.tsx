@@ -13,11 +13,9 @@ import { IconAction } from '../common/IconAction';
 import { usePage } from '../common/usePage';
 
 import type { PreviewContent } from './mediaPreviewContext';
+import { CLOSE_PREVIEW_LABEL, MEDIA_PREVIEW_DIALOG_KEY } from './mediaPreviewKeys';
 import type { OpenPreview } from './MediaPreviewPresenter';
 import { PreviewDialogPage } from './previewDialogState';
-
-export const MEDIA_PREVIEW_DIALOG_KEY = 'media-preview-dialog';
-export const CLOSE_PREVIEW_LABEL = 'Tutup pratinjau';
 
 export function MediaPreviewDialog({ preview }: { preview: OpenPreview<PreviewContent> }) {
   const page = usePage((deps) => new PreviewDialogPage(deps, preview.isCurrent, preview.onClose));

@@ -4,7 +4,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MediaPreviewDialog } from './MediaPreviewDialog';
+import { lazyPart } from '../lazyPage';
+
 import { MediaPreviewContext, type PreviewContent } from './mediaPreviewContext';
 import { MediaPreviewPresenter } from './MediaPreviewPresenter';
 
@@ -21,12 +22,17 @@ export function MediaPreviewHost({ children }: { children: ReactNode }) {
       <View style={styles.host}>
         {children}
         {previews.map((preview) => (
-          <MediaPreviewDialog key={preview.id} preview={preview} />
+          <MediaPreviewDialog key={preview.id} preview={preview} onLoadFailure={preview.onClose} />
         ))}
       </View>
     </MediaPreviewContext.Provider>
   );
 }
+
+// The dialog loads when the first preview opens: the pages below do without its code.
+const MediaPreviewDialog = lazyPart(() =>
+  import('./MediaPreviewDialog').then((m) => m.MediaPreviewDialog),
+);
 
 const styles = StyleSheet.create({
   host: { flex: 1 },

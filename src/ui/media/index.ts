@@ -9,7 +9,7 @@ export {
   type ArticleVideoProps,
 } from './ArticleVideoController';
 export { MediaPreviewController } from './MediaPreviewController';
-export { CLOSE_PREVIEW_LABEL, MEDIA_PREVIEW_DIALOG_KEY } from './MediaPreviewDialog';
+export { CLOSE_PREVIEW_LABEL, MEDIA_PREVIEW_DIALOG_KEY } from './mediaPreviewKeys';
 export { MediaPreviewHost } from './MediaPreviewHost';
 export { useMediaPreviewController, type PreviewContent } from './mediaPreviewContext';
 export { PublicationPhoto, type PublicationPhotoFields } from './PublicationPhoto';

@@ -21,7 +21,7 @@ import { standInServer } from '../../testing/standInServer';
 import { AppLifecycleProvider } from '../shell/appLifecycle';
 
 import { ArticleVideo } from './ArticleVideo';
-import { CLOSE_PREVIEW_LABEL } from './MediaPreviewDialog';
+import { CLOSE_PREVIEW_LABEL } from './mediaPreviewKeys';
 import { MediaPreviewHost } from './MediaPreviewHost';
 import { PublicationPhoto } from './PublicationPhoto';
 

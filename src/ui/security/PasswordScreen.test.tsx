@@ -64,8 +64,9 @@ it.each([
   );
   act(() => world!.lifecycle.emit('hidden'));
   await waitFor(() => expect(world!.kv.values.has('token')).toBe(false));
-  // The lock has taken the pages down meanwhile.
-  expect(screen.getByTestId('app-lock-screen')).toBeOnTheScreen();
+  // The lock has taken the pages down meanwhile, at once, even before its own page is drawn.
+  expect(screen.queryByRole('button', { name: 'Atur kata sandi' })).toBeNull();
+  expect(await screen.findByTestId('app-lock-screen')).toBeOnTheScreen();
   expect(screen.queryByText('Kata sandi diperbarui. Silakan masuk.')).toBeNull();
 
   act(() => world!.lifecycle.emit('resumed'));
