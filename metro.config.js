@@ -14,24 +14,21 @@ const FULL_ICON_SETS = new Set([
 ]);
 const HALVO_ICONS = resolve(__dirname, 'src/ui/common/HalvoIcons.ts');
 
+/** A file of an installed library, by its path inside the package. */
+const libraryFile = (pkg, ...parts) =>
+  join(dirname(require.resolve(`${pkg}/package.json`)), ...parts);
+
 // The navigation library's frame size measures its frame synchronously in the web build, forcing
 // the page's first layout inside React's first commit; the web build takes the app's own, which
 // waits for the library's ResizeObserver instead.
-const NAVIGATION_ELEMENTS = join(
-  dirname(require.resolve('@react-navigation/elements/package.json')),
-  'lib',
-  'module',
-);
+const NAVIGATION_ELEMENTS = libraryFile('@react-navigation/elements', 'lib', 'module');
 const NAVIGATION_FRAME_SIZE = resolve(__dirname, 'src/ui/shell/navigationFrameSize.tsx');
 
 // The stack's web view takes its elements from the app (see src/ui/shell/stackElements.tsx), so
 // that the library's header, which no page here draws, loads only if one ever does.
-const NATIVE_STACK_WEB_VIEW = join(
-  dirname(require.resolve('@react-navigation/native-stack/package.json')),
-  'lib',
-  'module',
-  'views',
-  'NativeStackView.js',
+const NATIVE_STACK_WEB_VIEW = libraryFile(
+  '@react-navigation/native-stack',
+  'lib/module/views/NativeStackView.js',
 );
 const STACK_ELEMENTS = resolve(__dirname, 'src/ui/shell/stackElements.tsx');
 const LIBRARY_HEADER = resolve(__dirname, 'src/ui/shell/libraryHeader.ts');
@@ -41,31 +38,19 @@ const ELEMENTS_FILES = '@react-navigation/elements/lib/module/';
 // which stops the copy of the whole theme that Paper's buttons and cards made as they drew.
 const PAPER_THEMING = new Set(
   ['lib/module/core/theming.js', 'lib/commonjs/core/theming.js', 'src/core/theming.tsx'].map(
-    (file) => join(dirname(require.resolve('react-native-paper/package.json')), file),
+    (file) => libraryFile('react-native-paper', file),
   ),
 );
 const THEME_LIBRARY = '@callstack/react-theme-provider';
 const APP_THEMING = resolve(__dirname, 'src/core/brand_theme/paperTheming.ts');
 
 // Two library modules throw and catch an error while the entry script runs, and a throw there
-// costs the start much more than the module (see src/platform/uuidV35.ts): Expo's web globals rename a function (a read-only
+// costs the start much more than the module: Expo's web globals rename a function (a read-only
 // property), and react-native-web offers every engine a Firefox-only reset rule. The web build
 // takes the app's versions, which throw nothing (src/platform/uuidV35.ts, orderedStyleSheet.ts).
-const EXPO_UUID = join(
-  dirname(require.resolve('expo-modules-core/package.json')),
-  'src',
-  'uuid',
-  'index.web.ts',
-);
+const EXPO_UUID = libraryFile('expo-modules-core', 'src/uuid/index.web.ts');
 const APP_UUID_V35 = resolve(__dirname, 'src/platform/uuidV35.ts');
-const STYLE_SHEET_DOM = join(
-  dirname(require.resolve('react-native-web/package.json')),
-  'dist',
-  'exports',
-  'StyleSheet',
-  'dom',
-  'index.js',
-);
+const STYLE_SHEET_DOM = libraryFile('react-native-web', 'dist/exports/StyleSheet/dom/index.js');
 const APP_ORDERED_SHEET = resolve(__dirname, 'src/platform/orderedStyleSheet.ts');
 
 const config = getDefaultConfig(__dirname);

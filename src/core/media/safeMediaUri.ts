@@ -1,6 +1,6 @@
 // The one rule by which a media path or address sent by the server becomes something the app
 // loads: https on the API root's own origin, without user information or fragment.
-import { formatUri, originOf, parseUri, resolveUri, type Uri } from '../api/uri';
+import { formatUri, parseUri, resolveUri, sameOrigin, type Uri } from '../api/uri';
 
 /** The address to load, or null; never fails. */
 export function safeMediaUri(value: string, root: Uri): string | null {
@@ -16,8 +16,7 @@ export function safeMediaUri(value: string, root: Uri): string | null {
   if (root.authority.userInfo !== null) return null;
   if (root.query !== null || root.fragment !== null) return null;
   if (result.fragment !== null) return null;
-  const origin = originOf(result);
-  if (origin === null || origin !== originOf(root)) return null;
+  if (!sameOrigin(result, root)) return null;
   return formatUri(result);
 }
 

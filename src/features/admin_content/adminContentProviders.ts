@@ -1,7 +1,7 @@
 // The administrators' content providers: the repository over the session's client, the paged
 // list per kind and search text, and the launcher of the staff's web pages.
 import type { ApiClient } from '../../core/api/ApiClient';
-import { originOf, parseUri, type Uri } from '../../core/api/uri';
+import { parseUri, sameOrigin, type Uri } from '../../core/api/uri';
 import { canManageContent } from '../../core/models/staff';
 import type { ListingProvider } from '../../core/state/dataProviders';
 import type { Services } from '../../core/state/services';
@@ -53,8 +53,7 @@ export function staffPageAddress(root: Uri, address: string): boolean {
   if (uri.authority.host === '' || uri.authority.userInfo !== null) return false;
   if (root.scheme !== 'https' || root.authority === null || root.authority.userInfo !== null)
     return false;
-  const origin = originOf(uri);
-  return origin !== null && origin === originOf(root);
+  return sameOrigin(uri, root);
 }
 
 const overrides = new WeakMap<object, ContentReviewLauncher>();

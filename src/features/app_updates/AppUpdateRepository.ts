@@ -12,7 +12,7 @@ import { ApiException } from '../../core/api/ApiException';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { APP_LOCKED, STALE_SESSION } from '../../core/api/messages';
 import type { StreamHead, StreamSink } from '../../core/api/stream';
-import { formatUri, originOf, parseUri, resolveUri } from '../../core/api/uri';
+import { formatUri, parseUri, resolveUri, sameOrigin } from '../../core/api/uri';
 import { isJsonObject, object } from '../../core/models/json';
 import type { FilePort, WritableFile } from '../../platform/files.port';
 
@@ -258,10 +258,8 @@ export class AppUpdateRepository implements AppUpdateSource {
     if (ref === null) throw unverifiable();
     const root = this.api.root;
     const resolved = resolveUri(root, ref);
-    const origin = originOf(resolved);
     if (
-      origin === null ||
-      origin !== originOf(root) ||
+      !sameOrigin(resolved, root) ||
       resolved.query !== null ||
       resolved.fragment !== null ||
       resolved.authority?.userInfo != null

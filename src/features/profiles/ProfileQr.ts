@@ -1,7 +1,7 @@
 // The member's own public profile link, checked before anything shows, encodes or shares it:
 // an https address on the API's own origin whose path is "/profil/" and the member's UUID,
 // nothing more. A link that fails any check is refused whole.
-import { formatUri, originOf, parseUri, type Uri } from '../../core/api/uri';
+import { formatUri, parseUri, sameOrigin, type Uri } from '../../core/api/uri';
 import { raw, text, type JsonObject } from '../../core/models/json';
 
 import { profileQrUnsafe } from './profileMessages';
@@ -13,8 +13,7 @@ function checkedAddress(data: JsonObject, publicUuid: string, apiRoot: Uri): Uri
   const uri = typeof given === 'string' ? parseUri(given) : null;
   if (uri === null) return null;
   if (uri.scheme !== 'https' || uri.authority === null || uri.authority.host === '') return null;
-  const origin = originOf(uri);
-  if (origin === null || origin !== originOf(apiRoot)) return null;
+  if (!sameOrigin(uri, apiRoot)) return null;
   if (uri.authority.userInfo !== null) return null;
   // As received: the same letters in the same case, and no encoding of them.
   if (uri.path !== `/profil/${publicUuid}`) return null;

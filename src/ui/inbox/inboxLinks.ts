@@ -2,7 +2,7 @@
 // app, the order route, a page of the community's site opened outside the app, or a notice.
 // Pure, so every row is tested without a navigator. The rows are tried in order and the first
 // that fits decides; a query or fragment of the link plays no part in choosing a page.
-import { formatUri, originOf, resolveUri, type Uri } from '../../core/api/uri';
+import { formatUri, resolveUri, sameOrigin, type Uri } from '../../core/api/uri';
 import { inboxPathSegments, marketplaceOrderInboxId, safeInboxPath } from '../../features/inbox';
 import { publicProfileRouteUuid } from '../../features/profiles';
 import { pathLinks, slugLinks, type AppPage } from '../registry';
@@ -51,9 +51,8 @@ export function inboxLinkTarget(link: string, root: Uri): InboxLinkTarget {
   if (fixed !== undefined) return { kind: 'page', page: fixed };
 
   const resolved = resolveUri(root, uri);
-  const sameOrigin = originOf(resolved) !== null && originOf(resolved) === originOf(root);
   const noUser = resolved.authority !== null && resolved.authority.userInfo === null;
-  if (resolved.scheme === 'https' && sameOrigin && noUser)
+  if (resolved.scheme === 'https' && sameOrigin(resolved, root) && noUser)
     return { kind: 'outside', address: formatUri(resolved) };
   return notice(T.unsafeLink);
 }
