@@ -148,12 +148,13 @@ export class ApiClient {
     return apiDestination(this.root, resolved) ? resolved : null;
   }
 
-  headers(): Record<string, string> {
+  /** The headers every request sends; the session's token only `withToken`. */
+  headers(withToken = true): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'User-Agent': appUserAgent,
     };
-    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    if (withToken && this.token !== null) headers.Authorization = `Bearer ${this.token}`;
     return headers;
   }
 
@@ -217,9 +218,8 @@ export class ApiClient {
       let answer: ApiAnswer | undefined;
       try {
         ensureVisibleOperation();
-        const headers = this.headers();
+        const headers = this.headers(useSession);
         headers['Content-Type'] = body ? 'application/json; charset=utf-8' : 'application/json';
-        if (!useSession) delete headers.Authorization;
         sent = body ? new TextEncoder().encode(JSON.stringify(body)) : undefined;
         answer = await exchange(
           this.client,

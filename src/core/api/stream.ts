@@ -144,8 +144,7 @@ export async function streamRequest(
   fence();
   const url = options.url ?? api.uri(path, options.query);
   // The client's own headers carry the token fenced above, or none when there is no session.
-  let headers = api.headers();
-  if (!useSession && headers.Authorization !== undefined) headers = withoutToken(headers);
+  const headers = api.headers(useSession);
   headers.Accept = options.accept;
   for (const name of extraNames) headers[name] = extra![name]!;
   if (options.body) headers['Content-Type'] = options.body.contentType;
@@ -191,14 +190,6 @@ export async function streamRequest(
     body?.fill(0);
     throw mapped(error, named);
   }
-}
-
-// Built afresh rather than deleted from, so the record stays a plain fast object.
-/** The headers without the token. */
-function withoutToken(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const name of Object.keys(headers)) if (name !== 'Authorization') out[name] = headers[name]!;
-  return out;
 }
 
 /**
