@@ -164,9 +164,12 @@ export class Article {
     // Not frozen: every field is readonly, and each page of posts builds a hundred of these.
   }
 
-  /** A members-only answer the viewer may not read in full. */
-  static isTeaserJson(json: JsonObject): boolean {
-    return isTeaser(json, false);
+  /**
+   * A members-only answer the viewer may not read in full. `plain` as for `own`: only a caller
+   * that has checked the post's prototype passes true.
+   */
+  static isTeaserJson(json: JsonObject, plain?: boolean): boolean {
+    return isTeaser(json, plain === true);
   }
 
   static fromJson(json: JsonObject): Article {

@@ -108,7 +108,9 @@ function baseHoldsNoEntryKey(): boolean {
     'id' in p ||
     'slug' in p ||
     'category' in p ||
-    'visibility' in p
+    'visibility' in p ||
+    'is_teaser' in p ||
+    'requires_verified_member' in p
   );
 }
 
@@ -179,7 +181,7 @@ export class ContentEntry {
     // Only read, never changed: the parsed answer belongs to this read alone, so no copy.
     const item = view(own(json, 'item', json.item, plain));
     const itemPlain = baseClean && inheritsFromBase(item);
-    const teaser = kind === 'post' && Article.isTeaserJson(item);
+    const teaser = kind === 'post' && Article.isTeaserJson(item, itemPlain);
 
     const id = numberOf(own(item, 'id', item.id, itemPlain));
     if (id < 1) throw unreadableEntry();
