@@ -83,10 +83,11 @@ export class PageData<T> {
     // A reader's own failure fails the whole page: a page with a silent gap would look complete.
     // Items are handed over as parsed, not copied: the parsed answer belongs to this read alone.
     const list = data ?? [];
-    const items: T[] = [];
+    // Made at its length: growing it by push costs a call per item.
+    const items = new Array<T>(list.length);
     for (let i = 0; i < list.length; i++) {
       const item = list[i];
-      items.push(readItem(isJsonObject(item) ? item : {}));
+      items[i] = readItem(isJsonObject(item) ? item : {});
     }
     return new PageData(
       Object.freeze(items),

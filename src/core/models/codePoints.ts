@@ -22,7 +22,11 @@ export function codePointLength(text: string): number {
  * character other than the space: no such character is white space, so there is nothing to cut.
  */
 export function trimText(text: string): string {
+  const length = text.length;
+  // An empty text is its own trim; reading a character past the end would make the engine
+  // give up its inline reads here.
+  if (length === 0) return text;
   const first = text.charCodeAt(0);
-  const last = text.charCodeAt(text.length - 1);
+  const last = text.charCodeAt(length - 1);
   return first > 0x20 && first < 0x7f && last > 0x20 && last < 0x7f ? text : text.trim();
 }
