@@ -1,7 +1,9 @@
 // The administrators' editor's own texts.
+import { AdminContentTitles } from './adminContentTitles';
+
 export const AdminContentTexts = {
-  editTitle: 'Edit postingan',
-  deleteTitle: 'Hapus postingan',
+  editTitle: AdminContentTitles.editTitle,
+  deleteTitle: AdminContentTitles.deleteTitle,
   hiddenTitle: 'Artikel administrator disembunyikan',
   hiddenMessage: 'Kembali dengan akun administrator aktif untuk melanjutkan.',
   deletedPageTitle: 'Postingan dihapus',

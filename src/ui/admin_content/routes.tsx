@@ -5,7 +5,7 @@ import type { AdminContentKind } from '../../features/admin_content';
 import type { StaffSubmissionKind } from '../../features/staff_review';
 import type { FeatureManifest } from '../routeKit';
 
-import { AdminContentTexts } from './adminContentTexts';
+import { AdminContentTitles } from './adminContentTitles';
 
 export type AdminContentRoutes = {
   /** The staff screen; without a queue it opens on the post queue. */
@@ -23,7 +23,7 @@ export const adminContentFeature: FeatureManifest<AdminContentRoutes> = {
     AdminContentEditor: {
       load: () => import('./AdminContentEditorScreen').then((m) => m.AdminContentEditorScreen),
       title: (params) =>
-        params.deleting === true ? AdminContentTexts.deleteTitle : AdminContentTexts.editTitle,
+        params.deleting === true ? AdminContentTitles.deleteTitle : AdminContentTitles.editTitle,
     },
   },
 };

@@ -1,6 +1,8 @@
 // The agenda screens' texts.
+import { AgendaTitles } from './agendaTitles';
+
 export const AgendaTexts = {
-  listTitle: 'Agenda komunitas',
+  listTitle: AgendaTitles.listTitle,
   headline: 'Bertemu, belajar, bertumbuh.',
   intro:
     'Agenda Halvo TARVO terbuka untuk dibaca. Anggota akademik terverifikasi dapat mendaftar tanpa biaya. Semua waktu ditampilkan dalam WIB.',
@@ -18,7 +20,7 @@ export const AgendaTexts = {
   registered: ' terdaftar',
   external: 'Konfirmasi melalui penyelenggara',
 
-  detailTitle: 'Detail agenda',
+  detailTitle: AgendaTitles.detailTitle,
   starts: 'Mulai: ',
   ends: 'Selesai: ',
   deadline: 'Batas daftar: ',
@@ -47,20 +49,20 @@ export const AgendaTexts = {
   accessNotAcademicButton: 'Kembali ke akun',
   accessVerify: 'Pendaftaran tersedia setelah email dan keanggotaan akademik terverifikasi.',
   accessVerifyButton: 'Periksa verifikasi',
-  accountPage: 'Akun saya',
+  accountPage: AgendaTitles.accountPage,
 
   boundaryTitle: 'Agenda anggota',
   boundaryText:
     'Buka kembali halaman dengan akun yang berhak dan aplikasi yang telah dibuka kuncinya.',
 
-  registrationsTitle: 'Pendaftaran agenda saya',
+  registrationsTitle: AgendaTitles.registrationsTitle,
   eventMissing: 'Agenda tidak tersedia',
-  ownTitle: 'Agenda saya',
+  ownTitle: AgendaTitles.ownTitle,
   create: 'Buat agenda',
-  rosterTitle: 'Peserta agenda',
+  rosterTitle: AgendaTitles.rosterTitle,
   rosterNote: 'Hanya nama, jenis anggota dan status pendaftaran. Kontak tetap rahasia.',
   rosterButton: 'Daftar peserta (rahasia)',
-  editorTitle: 'Editor agenda',
+  editorTitle: AgendaTitles.editorTitle,
 
   back: 'Kembali',
   proceed: 'Lanjutkan',

@@ -3,7 +3,7 @@
 // dashboard tile, its public menu destination and its in-app link by slug.
 import type { FeatureManifest } from '../routeKit';
 
-import { AgendaTexts as T } from './agendaTexts';
+import { AgendaTitles as T } from './agendaTitles';
 
 export type AgendaRoutes = {
   /** The public agenda, from the public menu and the dashboard. */

@@ -1,11 +1,13 @@
 // The donation pages' texts.
+import { DonationTitles } from './donationTitles';
+
 export const DonationTexts = {
-  campaignsTitle: 'Donasi komunitas',
-  campaignTitle: 'Kampanye donasi',
-  donorsTitle: 'Donatur terkonfirmasi',
-  donateTitle: 'Buat donasi',
-  qrisTitle: 'Pembayaran QRIS',
-  myTitle: 'Donasi saya',
+  campaignsTitle: DonationTitles.campaignsTitle,
+  campaignTitle: DonationTitles.campaignTitle,
+  donorsTitle: DonationTitles.donorsTitle,
+  donateTitle: DonationTitles.donateTitle,
+  qrisTitle: DonationTitles.qrisTitle,
+  myTitle: DonationTitles.myTitle,
   myHistoryTooltip: 'Kampanye dan donasi saya',
   listHeading: 'Kepedulian yang bisa kita wujudkan.',
   listIntro:
@@ -119,7 +121,7 @@ export const DonationTexts = {
     'Kampanye dihapus dari tampilan. Teks revisi, riwayat pembayaran, penyaluran, dan audit tetap disimpan.',
   mediaPending: ' Pembersihan media terkait sedang diselesaikan otomatis.',
   draftsLeft: ' Draf lokal belum dapat dibersihkan.',
-  editorTitle: 'Pengajuan kampanye',
+  editorTitle: DonationTitles.editorTitle,
 } as const;
 
 /** The owner's deletion question for a campaign title. */

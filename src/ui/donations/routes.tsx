@@ -3,7 +3,7 @@
 import type { Campaign, DonationPayment } from '../../features/donations';
 import type { FeatureManifest } from '../routeKit';
 
-import { DonationTexts as T } from './donationTexts';
+import { DonationTitles as T } from './donationTitles';
 
 export type DonationsRoutes = {
   /** The public campaigns, from the public menu. */

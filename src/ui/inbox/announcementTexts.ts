@@ -1,8 +1,10 @@
 // The administrators' announcement pages' own words.
+import { AnnouncementTitles } from './announcementTitles';
+
 export const AnnouncementTexts = {
-  historyTitle: 'Pengumuman admin',
-  detailTitle: 'Status pengumuman',
-  composeTitle: 'Pemberitahuan admin',
+  historyTitle: AnnouncementTitles.historyTitle,
+  detailTitle: AnnouncementTitles.detailTitle,
+  composeTitle: AnnouncementTitles.composeTitle,
 
   adminOnlyTitle: 'Khusus administrator',
   adminOnlyMessage: 'Akun administrator aktif dan verifikasi sesi diperlukan.',

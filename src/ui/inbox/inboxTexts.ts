@@ -1,8 +1,10 @@
 // The inbox pages' own texts.
+import { InboxTitles } from './inboxTitles';
+
 export const InboxTexts = {
-  listTitle: 'Kotak masuk',
-  detailTitle: 'Pemberitahuan',
-  orderTitle: 'Detail pesanan',
+  listTitle: InboxTitles.listTitle,
+  detailTitle: InboxTitles.detailTitle,
+  orderTitle: InboxTitles.orderTitle,
   readAll: 'Tandai semua dibaca',
   readAllDone: ' pemberitahuan ditandai dibaca.',
   note: 'Pemberitahuan di dalam aplikasi. Tidak ada email, SMS, WhatsApp, atau pesan media sosial yang dikirim dari inbox ini.',

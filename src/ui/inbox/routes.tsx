@@ -2,9 +2,9 @@
 // administrators' announcements: their history, one announcement's status and the form.
 import type { FeatureManifest } from '../routeKit';
 
-import { AnnouncementTexts } from './announcementTexts';
+import { AnnouncementTitles } from './announcementTitles';
 import type { InboxOrderParams } from './inboxOrderView';
-import { InboxTexts as T } from './inboxTexts';
+import { InboxTitles as T } from './inboxTitles';
 
 export type InboxRoutes = {
   /** "Kotak masuk", from the shell's bell and the dashboard. */
@@ -33,15 +33,15 @@ export const inboxFeature: FeatureManifest<InboxRoutes> = {
     },
     Announcements: {
       load: () => import('./AnnouncementsScreen').then((m) => m.AnnouncementsScreen),
-      title: AnnouncementTexts.historyTitle,
+      title: AnnouncementTitles.historyTitle,
     },
     AnnouncementDetail: {
       load: () => import('./AnnouncementDetailScreen').then((m) => m.AnnouncementDetailScreen),
-      title: AnnouncementTexts.detailTitle,
+      title: AnnouncementTitles.detailTitle,
     },
     AnnouncementCompose: {
       load: () => import('./AnnouncementComposeScreen').then((m) => m.AnnouncementComposeScreen),
-      title: AnnouncementTexts.composeTitle,
+      title: AnnouncementTitles.composeTitle,
     },
   },
   tiles: [

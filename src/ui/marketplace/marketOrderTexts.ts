@@ -1,6 +1,8 @@
 // The texts of checkout, the order lists, the order page and its payment card.
+import { OrderTitles } from './marketOrderTitles';
+
 export const OrderTexts = {
-  checkoutTitle: 'Pengiriman pesanan',
+  checkoutTitle: OrderTitles.checkoutTitle,
   perItem: ' per barang · ongkir menyusul',
   quantity: 'Jumlah barang',
   quantityError: (stock: number) => `Isi 1–${stock} barang.`,
@@ -33,14 +35,14 @@ export const OrderTexts = {
     'Lakukan ini hanya setelah memeriksa status pesanan ini. Percobaan berikutnya memakai kunci baru.',
   paymentRelease: 'Saya sudah memeriksa status pesanan',
   // Lists
-  buyerTitle: 'Pesanan saya',
+  buyerTitle: OrderTitles.buyerTitle,
   sellerTitle: 'Pesanan masuk',
   listNote:
     'QRIS yang dibayar masuk ke pengelola Halvo TARVO. Penyaluran kepada penjual dicatat admin setelah pesanan selesai.',
   items: ' barang · ',
   noTotal: 'Ongkir belum ditentukan',
   // The order page
-  orderTitle: 'Detail pesanan',
+  orderTitle: OrderTitles.orderTitle,
   reload: 'Muat ulang pesanan',
   notLoadedTitle: 'Pesanan belum dapat dimuat',
   notLoaded: 'Muat ulang pesanan Anda.',

@@ -1,7 +1,9 @@
 // The marketplace pages' own texts.
+import { MarketTitles } from './marketplaceTitles';
+
 export const MarketTexts = {
-  catalogueTitle: 'Jual beli',
-  productTitle: 'Detail barang',
+  catalogueTitle: MarketTitles.catalogueTitle,
+  productTitle: MarketTitles.productTitle,
   checkoutTitle: 'Pesan barang',
   myOrders: 'Pesanan saya',
   mySelling: 'Barang jualan saya',

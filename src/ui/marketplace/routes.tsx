@@ -2,10 +2,10 @@
 // one order behind their gates, and the seller's goods, product editor and payout account.
 import type { FeatureManifest } from '../routeKit';
 
-import { SellingTexts } from '../marketplace_selling/sellingTexts';
+import { SellingTitles } from '../marketplace_selling/sellingTitles';
 
-import { OrderTexts } from './marketOrderTexts';
-import { MarketTexts as T } from './marketplaceTexts';
+import { OrderTitles } from './marketOrderTitles';
+import { MarketTitles as T } from './marketplaceTitles';
 
 export type MarketplaceRoutes = {
   /** The catalogue, from the public menu. */
@@ -38,32 +38,32 @@ export const marketplaceFeature: FeatureManifest<MarketplaceRoutes> = {
     },
     MarketCheckout: {
       load: () => import('./MarketCheckoutScreen').then((m) => m.MarketCheckoutScreen),
-      title: OrderTexts.checkoutTitle,
+      title: OrderTitles.checkoutTitle,
     },
     MarketOrders: {
       load: () => import('./MarketOrdersScreen').then((m) => m.MarketOrdersScreen),
-      title: OrderTexts.buyerTitle,
+      title: OrderTitles.buyerTitle,
     },
     MarketOrder: {
       load: () => import('./MarketOrderScreen').then((m) => m.MarketOrderScreen),
-      title: OrderTexts.orderTitle,
+      title: OrderTitles.orderTitle,
     },
     MarketSelling: {
       load: () =>
         import('../marketplace_selling/MarketSellingScreen').then((m) => m.MarketSellingScreen),
-      title: SellingTexts.sellingTitle,
+      title: SellingTitles.sellingTitle,
     },
     MarketProductEditor: {
       load: () =>
         import('../marketplace_selling/MarketProductEditor').then((m) => m.MarketProductEditor),
-      title: SellingTexts.editorNew,
+      title: SellingTitles.editorNew,
     },
     MarketPayoutAccount: {
       load: () =>
         import('../marketplace_selling/MarketPayoutAccountScreen').then(
           (m) => m.MarketPayoutAccountScreen,
         ),
-      title: SellingTexts.payoutTitle,
+      title: SellingTitles.payoutTitle,
     },
   },
   tiles: [

@@ -1,6 +1,8 @@
 // The seller's pages' own texts.
+import { SellingTitles } from './sellingTitles';
+
 export const SellingTexts = {
-  sellingTitle: 'Barang jualan saya',
+  sellingTitle: SellingTitles.sellingTitle,
   incoming: 'Pesanan masuk',
   payout: 'Rekening penyaluran',
   sell: 'Jual barang',
@@ -10,7 +12,7 @@ export const SellingTexts = {
   closed: 'Penawaran ditutup',
   live: 'Versi disetujui sedang tayang',
   notLive: 'Belum tayang',
-  editorNew: 'Jual barang',
+  editorNew: SellingTitles.editorNew,
   editorExisting: 'Kelola barang',
   reload: 'Muat ulang draf tersimpan',
   editorIntro:
@@ -40,7 +42,7 @@ export const SellingTexts = {
   removePhoto: 'Hapus foto dari draf',
   addPhoto: 'Tambah foto barang (maks. 5 MiB)',
   photoLabel: (title: string, n: number) => `Foto ${n}: ${title}`,
-  payoutTitle: 'Rekening penyaluran',
+  payoutTitle: SellingTitles.payoutTitle,
   payoutIntro:
     'Admin menggunakan rekening ini untuk penyaluran manual setelah pesanan selesai. Rekening tidak ditampilkan di katalog atau kepada pembeli.',
   payoutEmpty: 'Rekening penyaluran belum diisi.',

@@ -2,7 +2,7 @@
 // one scholarship by its slug (from the cards, the related list and in-app links).
 import type { FeatureManifest } from '../routeKit';
 
-import { ScholarshipTexts } from './scholarshipTexts';
+import { ScholarshipTitles } from './scholarshipTitles';
 
 export type ScholarshipsRoutes = {
   /** The catalogue. */
@@ -15,11 +15,11 @@ export const scholarshipsFeature: FeatureManifest<ScholarshipsRoutes> = {
   routes: {
     Scholarships: {
       load: () => import('./ScholarshipsScreen').then((m) => m.ScholarshipsScreen),
-      title: ScholarshipTexts.listTitle,
+      title: ScholarshipTitles.listTitle,
     },
     Scholarship: {
       load: () => import('./ScholarshipScreen').then((m) => m.ScholarshipScreen),
-      title: ScholarshipTexts.pageTitle,
+      title: ScholarshipTitles.pageTitle,
     },
   },
   menu: { scholarships: () => ({ name: 'Scholarships' }) },

@@ -1,7 +1,9 @@
 // The scholarship screens' own texts.
+import { ScholarshipTitles } from './scholarshipTitles';
+
 export const ScholarshipTexts = {
-  listTitle: 'Beasiswa',
-  pageTitle: 'Detail beasiswa',
+  listTitle: ScholarshipTitles.listTitle,
+  pageTitle: ScholarshipTitles.pageTitle,
   headline: 'Jelajahi kesempatan belajar.',
   intro:
     'Judul beasiswa dari Satu Beasiswa dapat dilihat umum. Rincian khusus alumni, dosen, atau mahasiswa yang sudah terverifikasi. Beasiswa yang sudah ditutup atau melewati batas pendaftaran tidak ditampilkan.',

@@ -1,7 +1,7 @@
 // The one page navigator: the shell at its root and every feature's pages pushed over it, with
 // the brand's colours, the pushed pages' app bar and the public profile's link.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,10 @@ import { NoticeHost } from '../common/NoticeHost';
 import { navigationRef } from '../navigation';
 import { RootStack, rootScreens } from '../routes';
 
+import { afterFirstContent } from './afterFirstContent';
 import { linking } from './linking';
+import { loadPushedPageBar, PushedPageBar } from './PushedPageBar';
 import { APP_TITLE } from './shellView';
-import { StackAppBar } from './StackAppBar';
 
 const { colors, halvo } = halvoLightTheme;
 
@@ -51,6 +52,8 @@ function PushedPage({ children }: { children: ReactNode }) {
 }
 
 export function HalvoNavigator() {
+  // Ready before the first page is pushed; a failed load is asked for again by that page.
+  useEffect(() => afterFirstContent(() => void loadPushedPageBar().catch(() => undefined)), []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -61,7 +64,7 @@ export function HalvoNavigator() {
       <RootStack.Navigator
         initialRouteName="Shell"
         screenOptions={{
-          header: (props) => <StackAppBar {...props} />,
+          header: (props) => <PushedPageBar {...props} />,
           contentStyle: { backgroundColor: halvo.pageBackground },
         }}
         // The shell keeps clear of the system bars and places its notices above its tab bar.

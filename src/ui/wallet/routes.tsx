@@ -3,7 +3,7 @@ import type { TokenPayment } from '../../features/wallet';
 import type { FeatureManifest } from '../routeKit';
 
 import type { WalletSnapshot } from './walletView';
-import { WalletTexts as T } from './walletTexts';
+import { WalletTitles as T } from './walletTitles';
 
 export type WalletRoutes = {
   /** From the dashboard, the contact request form and the top-up's QRIS page. */

@@ -1,11 +1,13 @@
 // The wallet pages' own texts.
+import { WalletTitles } from './walletTitles';
+
 export const WalletTexts = {
-  walletTitle: 'Dompet token',
-  ledgerTitle: 'Riwayat token',
-  paymentsTitle: 'Pembayaran isi saldo',
-  eventsTitle: 'Riwayat status pembayaran',
-  topupTitle: 'Isi saldo token',
-  qrisTitle: 'QRIS isi saldo token',
+  walletTitle: WalletTitles.walletTitle,
+  ledgerTitle: WalletTitles.ledgerTitle,
+  paymentsTitle: WalletTitles.paymentsTitle,
+  eventsTitle: WalletTitles.eventsTitle,
+  topupTitle: WalletTitles.topupTitle,
+  qrisTitle: WalletTitles.qrisTitle,
 
   signedOutWalletTitle: 'Masuk untuk melihat dompet',
   signedOutWalletMessage: 'Saldo dan riwayat token hanya tersedia bagi pemilik akun.',
