@@ -1,6 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { LOGO_LABEL } from './logoLabel';
+import { LOGO_LABEL, LogoFrame } from './LogoFrame';
 
 export { LOGO_LABEL };
 
@@ -9,13 +9,7 @@ const logo = require('../../../assets/branding/halvo-varenta.png');
 /** The community mark, fitted without cropping into a square of `size` logical pixels. */
 export function HalvoLogo({ size }: { size: number }) {
   return (
-    // The name sits on the frame alone: in the browser the picture inside would be read again.
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={LOGO_LABEL}
-      style={{ width: size, height: size }}
-    >
+    <LogoFrame size={size}>
       <Image
         source={logo}
         resizeMode="contain"
@@ -23,7 +17,7 @@ export function HalvoLogo({ size }: { size: number }) {
         resizeMethod="scale"
         style={styles.fill}
       />
-    </View>
+    </LogoFrame>
   );
 }
 

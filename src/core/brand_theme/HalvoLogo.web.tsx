@@ -2,9 +2,8 @@
 // in script and draws itself again once it is in, which at start lands between the home feed's
 // answer and its cards; the browser loads and paints its own <img> without any script.
 import { Asset } from 'expo-asset';
-import { View } from 'react-native';
 
-import { LOGO_LABEL } from './logoLabel';
+import { LOGO_LABEL, LogoFrame } from './LogoFrame';
 
 export { LOGO_LABEL };
 
@@ -20,14 +19,8 @@ const PICTURE_STYLE = {
 /** The community mark, fitted without cropping into a square of `size` logical pixels. */
 export function HalvoLogo({ size }: { size: number }) {
   return (
-    // The name sits on the frame alone: the picture inside is hidden, or it would be read again.
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={LOGO_LABEL}
-      style={{ width: size, height: size }}
-    >
+    <LogoFrame size={size}>
       <img src={logo} alt="" aria-hidden draggable={false} style={PICTURE_STYLE} />
-    </View>
+    </LogoFrame>
   );
 }
