@@ -22,6 +22,9 @@ const app = loadBundled<
 );
 
 const CALLS = 50;
+// The engine keeps optimizing the readers for the first two thousand pages or so: counted from
+// the default warm-up, rounds still caught that and two runs of the same code read 1.45× and 1.74×.
+const WARMUP_ROUNDS = 100;
 
 /** The first page of the home feed as the server sends it to a visitor. */
 async function firstPageBytes(): Promise<Uint8Array> {
@@ -52,7 +55,7 @@ export default async function (): Promise<BenchRow[]> {
   const c = await compare(
     () => timeCalls(entries, CALLS),
     () => timeCalls(floor, CALLS),
-    { rounds: 30 },
+    { rounds: 30, warmups: WARMUP_ROUNDS },
   );
   const kib = (bytes.length / 1024).toFixed(1);
   return [
