@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { standInServer } from '../../../testing/standInServer';
 import { navigationRef, openPage } from '../../navigation';
 import { appWorlds, seedAccount, signedInDevice, type World } from '../../../testing/appWorld';
+import { settled } from '../../../testing/settled';
 
 const server = standInServer();
 const worlds = appWorlds(server);
@@ -30,6 +31,8 @@ it('gives way to the signed-out panel when the member signs out, which leads to 
   expect(screen.queryByText('Minta akses kontak')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Masuk / daftar' }));
   expect(topRoute()).toBe('Auth');
+  expect(await screen.findByText('Terhubung lewat pengetahuan.')).toBeOnTheScreen();
+  await settled();
 });
 
 it('sends an academic member who may not take part yet to the membership status', async () => {
@@ -37,6 +40,8 @@ it('sends an academic member who may not take part yet to the membership status'
   expect(await screen.findByText('Lengkapi keanggotaan')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Lihat status verifikasi' }));
   expect(topRoute()).toBe('Verification');
+  expect(await screen.findByText('Satu langkah untuk saling percaya.')).toBeOnTheScreen();
+  await settled();
 });
 
 it('shows a failed session load with "Coba lagi", which loads it again', async () => {

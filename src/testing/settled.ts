@@ -1,0 +1,38 @@
+// Waiting in component tests for the app to finish what it started on its own: pages whose code
+// is on its way, values and list pages loading, covers being fetched, and lists about to choose
+// their rows. A test that ends, or steps on, before these land asserts a state the member sees
+// only for a moment, and React reports the late update.
+import { screen, waitFor } from '@testing-library/react-native';
+import { VirtualizedList } from 'react-native';
+
+import { PAGE_LOADING_ID } from '../ui/lazyPage';
+import { PhotoViewTexts } from '../ui/media/PublicationPhotoController';
+
+// After each of its renders a list chooses the rows to draw on a short timer of its own; under
+// the test renderer nothing is laid out, so the choice changes nothing the test can see.
+interface ListTimer {
+  readonly _updateCellsToRenderTimeoutID?: unknown;
+}
+
+const everywhere = { includeHiddenElements: true } as const;
+
+const listsChoosingRows = () =>
+  screen
+    .UNSAFE_queryAllByType(VirtualizedList)
+    .filter((list) => (list.instance as ListTimer | null)?._updateCellsToRenderTimeoutID != null);
+
+/** Covers still on their way, on shown and hidden screens alike. */
+export const coversLoading = () => screen.queryAllByText(PhotoViewTexts.loading, everywhere);
+
+/**
+ * Resolves once no page is loading its code, no value or list page is loading, every cover has
+ * landed (its picture, or the text that it has none) and no list has a choice of rows pending.
+ */
+export async function settled(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.queryAllByTestId(PAGE_LOADING_ID, everywhere)).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Memuat', everywhere)).toHaveLength(0);
+    expect(coversLoading()).toHaveLength(0);
+    expect(listsChoosingRows()).toHaveLength(0);
+  });
+}
