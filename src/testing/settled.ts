@@ -5,6 +5,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { VirtualizedList } from 'react-native';
 
+import type { ListingController } from '../core/state/ListingController';
+import type { Services } from '../core/state/services';
 import { PAGE_LOADING_ID } from '../ui/lazyPage';
 import { PhotoViewTexts } from '../ui/media/PublicationPhotoController';
 
@@ -13,6 +15,17 @@ import { PhotoViewTexts } from '../ui/media/PublicationPhotoController';
 interface ListTimer {
   readonly _updateCellsToRenderTimeoutID?: unknown;
 }
+
+// A list a page reads without drawing it (a form checking what was already sent) loads with no
+// spinner: its controller, live in the services' cache, tells.
+interface CachedListings {
+  readonly entries: ReadonlyMap<string, { readonly controller: ListingController<unknown> }>;
+}
+
+const listingsLoading = (services: Services) =>
+  [...(services.listings as unknown as CachedListings).entries.values()].filter(
+    ({ controller }) => !controller.disposed && controller.getState().loading,
+  );
 
 const everywhere = { includeHiddenElements: true } as const;
 
@@ -25,14 +38,19 @@ const listsChoosingRows = () =>
 export const coversLoading = () => screen.queryAllByText(PhotoViewTexts.loading, everywhere);
 
 /**
- * Resolves once no page is loading its code, no value or list page is loading, every cover has
- * landed (its picture, or the text that it has none) and no list has a choice of rows pending.
+ * Resolves once no page is loading its code, no value or list page is loading (in `world`'s
+ * services too, when given), every cover has landed (its picture, or the text that it has none)
+ * and no list has a choice of rows pending.
  */
-export async function settled(): Promise<void> {
-  await waitFor(() => {
-    expect(screen.queryAllByTestId(PAGE_LOADING_ID, everywhere)).toHaveLength(0);
-    expect(screen.queryAllByLabelText('Memuat', everywhere)).toHaveLength(0);
-    expect(coversLoading()).toHaveLength(0);
-    expect(listsChoosingRows()).toHaveLength(0);
-  });
+export async function settled(world?: { readonly services: Services }): Promise<void> {
+  // Counts only: a failed try that printed the elements themselves would take seconds.
+  await waitFor(() =>
+    expect({
+      pages: screen.queryAllByTestId(PAGE_LOADING_ID, everywhere).length,
+      spinners: screen.queryAllByLabelText('Memuat', everywhere).length,
+      listings: world ? listingsLoading(world.services).length : 0,
+      covers: coversLoading().length,
+      rowChoices: listsChoosingRows().length,
+    }).toEqual({ pages: 0, spinners: 0, listings: 0, covers: 0, rowChoices: 0 }),
+  );
 }
