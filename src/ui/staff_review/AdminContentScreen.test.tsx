@@ -8,6 +8,7 @@ import type { SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import type { StaffSubmissionKind } from '../../features/staff_review';
 import { appWorlds, signedInDevice } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef, openPage } from '../navigation';
 
@@ -18,6 +19,8 @@ async function open(key: SeedAccountKey, initialSubmission?: StaffSubmissionKind
   const world = worlds.start(signedInDevice(server, key));
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await screen.findByRole('tab', { name: 'Dashboard' });
+  // The home under the page first, so that only the page is still on its way.
+  await settled(world);
   act(() => void openPage('AdminContent', initialSubmission ? { initialSubmission } : undefined));
   await screen.findByTestId('admin-review-posts');
   await queueIdle();
@@ -54,8 +57,9 @@ it('offers a moderator the review button and the seven queues, nothing to manage
 });
 
 it('hides itself from a member who may not review', async () => {
-  worlds.start(signedInDevice(server, 'alumni'));
+  const world = worlds.start(signedInDevice(server, 'alumni'));
   await screen.findByRole('tab', { name: 'Dashboard' });
+  await settled(world);
   act(() => void openPage('AdminContent'));
   expect(await screen.findByText('Kelola postingan disembunyikan')).toBeOnTheScreen();
   expect(screen.queryByTestId('admin-review-posts')).toBeNull();
@@ -78,6 +82,8 @@ it('shows the hidden panel once the reviewer signs out', async () => {
   const world = await open('moderator');
   await act(async () => world.services.session.logout());
   expect(await screen.findByText('Kelola postingan disembunyikan')).toBeOnTheScreen();
+  // The home under the panel reloads for the signed-out visitor.
+  await settled(world);
   expect(screen.queryByTestId('review-post')).toBeNull();
 });
 
@@ -87,13 +93,14 @@ describe('an administrator', () => {
     server.requests.filter((r) => r.method === 'GET' && r.path === 'admin/content');
 
   async function openList() {
-    await open('admin');
+    const world = await open('admin');
     await press('admin-delete-posts');
     await screen.findByText(karier.title);
+    return world;
   }
 
   it('loses the list and its button on a domain queue, and finds them again on a publication one', async () => {
-    await openList();
+    const world = await openList();
     await act(async () => fireEvent.press(chip('donation')));
     await waitFor(() => expect(screen.queryByTestId('admin-delete-posts')).toBeNull());
     await queueIdle();
@@ -105,6 +112,9 @@ describe('an administrator', () => {
     await screen.findByTestId('admin-delete-posts');
     await press('admin-delete-posts');
     expect((await screen.findByTestId('admin-content-search')).props.value).toBe('');
+    // The list under the search loads its first page.
+    await settled(world);
+    expect(screen.getByTestId('admin-content-search').props.value).toBe('');
   });
 
   it('stays in the editor with unsaved changes when asked to, on another chip', async () => {
