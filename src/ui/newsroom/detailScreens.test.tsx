@@ -26,6 +26,8 @@ async function open(page: 'NewsDetail' | 'EditorialDetail', slug: string) {
   sheet = new FakeShareSheet();
   overrideShareSheet(world.services, sheet);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The home under the page first, so that only the page is still on its way.
+  await settled();
   act(() => void openPage(page, { slug }));
 }
 
@@ -110,6 +112,7 @@ describe('NewsDetailScreen', () => {
     expect(
       await screen.findByText('Informasi atribusi berita berlisensi belum lengkap. Muat ulang.'),
     ).toBeOnTheScreen();
+    await settled();
     expect(button('Coba lagi')).toBeOnTheScreen();
   });
 
@@ -120,6 +123,8 @@ describe('NewsDetailScreen', () => {
     fireEvent.press(button('Coba lagi')!);
     await waitFor(() => expect(asked('news/tidak-ada')).toBe(2));
     expect(await screen.findByText('Belum dapat dimuat')).toBeOnTheScreen();
+    await settled();
+    expect(asked('news/tidak-ada')).toBe(2);
   });
 });
 
@@ -154,6 +159,7 @@ describe('EditorialDetailScreen', () => {
   it('refuses a link off the editorial pattern without asking the server', async () => {
     await open('EditorialDetail', 'Catatan_Redaksi');
     expect(await screen.findByText('Link artikel redaksi tidak valid.')).toBeOnTheScreen();
+    await settled();
     expect(button('Coba lagi')).toBeOnTheScreen();
     expect(server.requests.filter((r) => /^editorial\/articles\/[^/]*$/.test(r.path))).toEqual([]);
   });
