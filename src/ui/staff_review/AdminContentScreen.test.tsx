@@ -74,6 +74,8 @@ it('shows only the hidden panel while the app is away, and comes back to the rev
   expect(screen.queryByTestId('admin-review-posts')).toBeNull();
   act(() => world.lifecycle.emit('resumed'));
   await screen.findByTestId('admin-review-posts');
+  // The queue and the home under the page fetch again what the trip away wiped.
+  await settled(world);
   expect(screen.queryByTestId('admin-content-search')).toBeNull();
   expect(chip('news').props.accessibilityState).toMatchObject({ checked: true });
 });
@@ -152,13 +154,14 @@ describe('an administrator', () => {
   });
 
   it('applies the search only when asked, trimmed', async () => {
-    await openList();
+    const world = await openList();
     const before = adminLists().length;
     fireEvent.changeText(screen.getByTestId('admin-content-search'), '  karier  ');
     expect(screen.getByText(reuni.title)).toBeOnTheScreen();
     await press('admin-content-search-go');
     await waitFor(() => expect(screen.queryByText(reuni.title)).toBeNull());
     expect(await screen.findByText(karier.title)).toBeOnTheScreen();
+    await settled(world);
     expect(screen.queryByText(reuni.title)).toBeNull();
     expect(
       adminLists()
@@ -168,7 +171,7 @@ describe('an administrator', () => {
   });
 
   it('deletes from a card through the embedded editor, back in the list with the card "Dihapus"', async () => {
-    await openList();
+    const world = await openList();
     const id = seededPostId(karier.slug);
     await press(`delete-scholarship-${id}`);
     fireEvent.changeText(await screen.findByTestId('admin-content-reason'), 'Melanggar aturan.');
@@ -178,6 +181,8 @@ describe('an administrator', () => {
     await act(async () => fireEvent.press(buttons.at(-1)!));
     const card = await screen.findByTestId(`admin-content-item-${id}`);
     expect(await within(card).findByText('Dihapus')).toBeOnTheScreen();
+    // The list under the editor takes in the deletion.
+    await settled(world);
     expect(screen.queryByTestId(`delete-scholarship-${id}`)).toBeNull();
     expect(screen.getByTestId('admin-content-search')).toBeOnTheScreen();
     expect(screen.queryByText('Kembali ke daftar pengajuan')).toBeNull();
