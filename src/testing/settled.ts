@@ -29,10 +29,16 @@ const listingsLoading = (services: Services) =>
 
 const everywhere = { includeHiddenElements: true } as const;
 
+const TIMER = '_updateCellsToRenderTimeoutID';
+
 const listsChoosingRows = () =>
-  screen
-    .UNSAFE_queryAllByType(VirtualizedList)
-    .filter((list) => (list.instance as ListTimer | null)?._updateCellsToRenderTimeoutID != null);
+  screen.UNSAFE_queryAllByType(VirtualizedList).filter((list) => {
+    const instance = list.instance as ListTimer | null;
+    // A newer list that keeps its timer elsewhere would pass unnoticed: say so instead.
+    if (instance === null || !(TIMER in instance))
+      throw new Error(`VirtualizedList keeps no ${TIMER}: settled() cannot tell its timer`);
+    return instance[TIMER] != null;
+  });
 
 /** Covers still on their way, on shown and hidden screens alike. */
 export const coversLoading = () => screen.queryAllByText(PhotoViewTexts.loading, everywhere);
