@@ -3,7 +3,7 @@
 // their rows. A test that ends, or steps on, before these land asserts a state the member sees
 // only for a moment, and React reports the late update.
 import { screen, waitFor } from '@testing-library/react-native';
-import { VirtualizedList } from 'react-native';
+import { Image, VirtualizedList } from 'react-native';
 
 import type { ListingController } from '../core/state/ListingController';
 import type { Services } from '../core/state/services';
@@ -58,5 +58,19 @@ export async function settled(world?: { readonly services: Services }): Promise<
       covers: coversLoading().length,
       rowChoices: listsChoosingRows().length,
     }).toEqual({ pages: 0, spinners: 0, listings: 0, covers: 0, rowChoices: 0 }),
+  );
+}
+
+/**
+ * Resolves once every profile photo, shown or hidden, that names a picture draws it. A reader who
+ * may not see a photo keeps its initials under the same name: only where the reader sees them all.
+ */
+export async function profilePhotosDrawn(): Promise<void> {
+  await waitFor(() =>
+    expect(
+      screen
+        .queryAllByLabelText(/^Foto profil /, everywhere)
+        .filter((face) => face.findAllByType(Image).length === 0).length,
+    ).toBe(0),
   );
 }

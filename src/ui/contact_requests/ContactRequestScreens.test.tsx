@@ -5,7 +5,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { rawCaller } from '../../../devserver/testing';
-import { settled } from '../../testing/settled';
+import { profilePhotosDrawn, settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef, openPage } from '../navigation';
 import { appWorlds, seedAccount, signedInDevice, type World } from '../../testing/appWorld';
@@ -94,6 +94,7 @@ it.each([
   // The form as it stands once its fee has been read, with the page under it loaded.
   await screen.findByText('Biaya pengajuan', { exact: false });
   await settled(world);
+  await profilePhotosDrawn();
   const field = screen.getByLabelText('ID anggota tujuan');
   expect(field.props.editable !== false && !field.props.disabled).toBe(typed);
   if (typed) expect(screen.getByText(TARGET_HINT)).toBeOnTheScreen();

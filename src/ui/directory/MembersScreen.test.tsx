@@ -1,10 +1,9 @@
 // The "Anggota" tab inside the whole app over the stand-in server: what the filter form applies
 // and when, and which directory the reader sees as the session changes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
-import { settled } from '../../testing/settled';
+import { profilePhotosDrawn, settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { appWorlds, measureTabBar, type World } from '../../testing/appWorld';
 
@@ -28,14 +27,9 @@ const chip = (name: string) => screen.getByRole('radio', { name });
 const checked = (name: string) => chip(name).props.accessibilityState?.checked === true;
 
 // A row's photo comes after the row: the list stands once each photo it names is drawn.
-const photosOnTheirWay = () =>
-  screen
-    .queryAllByLabelText(/^Foto profil /)
-    .filter((face) => face.findAllByType(Image).length === 0).length;
-
 async function listSettled(world: World) {
   await settled(world);
-  await waitFor(() => expect(photosOnTheirWay()).toBe(0));
+  await profilePhotosDrawn();
 }
 
 it('applies typed texts only on "Terapkan filter", and a chip only its type', async () => {

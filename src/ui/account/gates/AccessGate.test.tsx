@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { standInServer } from '../../../testing/standInServer';
 import { navigationRef, openPage } from '../../navigation';
 import { appWorlds, seedAccount, signedInDevice, type World } from '../../../testing/appWorld';
-import { settled } from '../../../testing/settled';
+import { profilePhotosDrawn, settled } from '../../../testing/settled';
 
 const server = standInServer();
 const worlds = appWorlds(server);
@@ -25,6 +25,8 @@ const guarded = () => screen.findByText('Minta akses kontak');
 it('gives way to the signed-out panel when the member signs out, which leads to sign-in', async () => {
   await openMember(signedInDevice(server, 'alumni'));
   expect(await guarded()).toBeOnTheScreen();
+  // The member's photo comes after the page.
+  await profilePhotosDrawn();
 
   await act(() => world!.services.session.logout());
   expect(await screen.findByText('Bergabung dalam komunitas')).toBeOnTheScreen();
@@ -50,4 +52,7 @@ it('shows a failed session load with "Coba lagi", which loads it again', async (
   expect(await screen.findByText('Belum dapat dimuat')).toBeOnTheScreen();
   fireEvent.press(screen.getAllByRole('button', { name: 'Coba lagi' })[0]!);
   expect(await guarded()).toBeOnTheScreen();
+  await profilePhotosDrawn();
+  await settled();
+  expect(screen.getByText('Minta akses kontak')).toBeOnTheScreen();
 });
