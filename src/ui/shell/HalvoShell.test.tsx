@@ -2,7 +2,7 @@
 // refresh when the app returns to the foreground.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settled } from '../../testing/settled';
+import { profilePhotosDrawn, settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { exchangesDone } from '../../testing/until';
 import { staleSession, statusMessage } from '../../core/api/messages';
@@ -71,8 +71,9 @@ describe('the shell', () => {
 
     await act(() => w.services.session.logout());
     expect(await screen.findByRole('tab', { name: 'Profil' })).toBeOnTheScreen();
-    // The directory under the tab loads again for the visitor.
+    // The directory under the tab loads again for the visitor, photos too.
     await settled(w);
+    await profilePhotosDrawn();
     expect(bell()).toBeNull();
     expect(selected('Anggota')).toBe(true);
   });
