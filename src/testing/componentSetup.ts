@@ -48,6 +48,13 @@ if (timing && typeof timing.markResourceTiming !== 'function') {
   timing.markResourceTiming = () => undefined;
 }
 
+// undici builds each answer's body on the global ReadableStream, which jest-expo replaces with
+// Expo's polyfill; over that one a body longer than its first 16 KiB never arrives (a full-size
+// cover stalls until the download's time limit). The Node transport reads through Node's own.
+globalThis.ReadableStream = (
+  jest.requireActual('node:stream/web') as typeof import('node:stream/web')
+).ReadableStream as unknown as typeof ReadableStream;
+
 // Pages load their code when first opened, and a fresh checkout compiles that code then:
 // on a busy machine that takes seconds, far past the library's one-second default for
 // `findBy…` and `waitFor`.

@@ -7,6 +7,7 @@ import type { SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_NEWSROOM } from '../../../devserver/seeds/newsroom';
 import { SEED_SCHOLARSHIPS } from '../../../devserver/seeds/scholarships';
 import { appWorlds, signedInDevice } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef, openPage } from '../navigation';
 
@@ -16,9 +17,12 @@ const { banjir } = SEED_NEWSROOM.news;
 const { unggulan } = SEED_SCHOLARSHIPS;
 
 async function open(key: SeedAccountKey | null, page: 'NewsDetail' | 'Scholarship', slug: string) {
-  worlds.start(key === null ? {} : signedInDevice(server, key));
+  const world = worlds.start(key === null ? {} : signedInDevice(server, key));
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The home under the page first, so that only the page is still on its way.
+  await settled(world);
   act(() => void openPage(page, { slug }));
+  return world;
 }
 
 const scholarshipId = () =>
@@ -27,19 +31,22 @@ const scholarshipId = () =>
     .find((s) => s.slug === unggulan.slug)!.id;
 
 it('shows an administrator one button under a news summary, opening the editor', async () => {
-  await open('admin', 'NewsDetail', banjir.slug);
+  const world = await open('admin', 'NewsDetail', banjir.slug);
   const edit = await screen.findByRole('button', { name: 'Edit postingan' });
   expect(screen.queryByRole('button', { name: 'Hapus postingan' })).toBeNull();
   await act(async () => fireEvent.press(edit));
   expect(await screen.findByTestId('admin-field-summary')).toBeOnTheScreen();
+  await settled(world);
 });
 
 it('shows an administrator two buttons under a scholarship, the delete one opening deletion', async () => {
-  await open('admin', 'Scholarship', unggulan.slug);
+  const world = await open('admin', 'Scholarship', unggulan.slug);
   await screen.findByRole('button', { name: 'Edit postingan' });
   const remove = screen.getByTestId(`delete-scholarship-${scholarshipId()}`);
   await act(async () => fireEvent.press(remove));
   expect(await screen.findByTestId('delete-posting-confirm')).toBeOnTheScreen();
+  expect(screen.queryByTestId('admin-content-save')).toBeNull();
+  await settled(world);
   expect(screen.queryByTestId('admin-content-save')).toBeNull();
 });
 
@@ -48,7 +55,9 @@ it.each<[string, SeedAccountKey | null]>([
   ['a member', 'alumni'],
   ['a visitor', null],
 ])('shows %s no button', async (_, key) => {
-  await open(key, 'NewsDetail', banjir.slug);
+  const world = await open(key, 'NewsDetail', banjir.slug);
   expect(await screen.findByText(banjir.summary)).toBeOnTheScreen();
+  // Nothing comes later either, once the page and its cover are in.
+  await settled(world);
   expect(screen.queryByRole('button', { name: 'Edit postingan' })).toBeNull();
 });

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { confirmAdministratorDeletion } from '../common/reasonDialogs';
@@ -54,6 +55,8 @@ describe('the lock page', () => {
 
     await act(async () => stall.release());
     expect(await screen.findByRole('tab', { name: 'Beranda' })).toBeOnTheScreen();
+    // The home behind the lock loads.
+    await settled(w);
     expect(lockPage()).toBeNull();
   });
 
@@ -69,6 +72,7 @@ describe('the lock page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, LOCK_PAGE_DELAY_MS + 100)));
     expect(lockPage()).toBeNull();
     expect(shellTab('Beranda')).toBeOnTheScreen();
+    await settled(w);
   });
 
   it('counts the moment from the start of the read, which may begin before the first frame', async () => {
@@ -111,6 +115,8 @@ describe('the lock page', () => {
     expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
     expect(lockPage()).toBeNull();
     expect(w.biometrics.reasons).toEqual(['Buka sesi Halvo TARVO dengan biometrik perangkat.']);
+    // The member's home loads.
+    await settled(w);
   });
 
   it('stays locked with its message after a cancelled prompt', async () => {
@@ -180,6 +186,8 @@ describe('the lock page', () => {
     const home = await screen.findByRole('tab', { name: 'Beranda' });
     expect(home.props.accessibilityState?.selected).toBe(true);
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
+    // The home the unlock starts on loads.
+    await settled(w);
     expect(screen.queryByText(InboxTexts.note)).toBeNull();
   });
 });
@@ -208,6 +216,8 @@ describe('the password page', () => {
     expect(w.kv.values.has('biometric_owner_v1')).toBe(false);
     expect(w.kv.values.get('token')).toBeTruthy();
     expect(w.services.session.passwordVerified).toBe(true);
+    // The member's home loads.
+    await settled(w);
     const login = server.requests.filter((r) => r.path === 'auth/login');
     expect(login).toHaveLength(1);
   });
@@ -225,7 +235,7 @@ describe('the password page', () => {
   });
 
   it('disables both buttons while the sign-in runs', async () => {
-    await openPasswordPage();
+    const w = await openPasswordPage();
     server.faults.set('auth/login', { kind: 'delayHead', ms: 400 }, { times: 1 });
     fill(alumni.email, alumni.password);
     fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
@@ -233,6 +243,7 @@ describe('the password page', () => {
     expect(await screen.findByRole('button', { name: 'Memeriksa…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Kembali ke layar kunci' })).toBeDisabled();
     expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
+    await settled(w);
   });
 
   it('returns to the lock page on "Kembali ke layar kunci"', async () => {

@@ -2,6 +2,7 @@
 // the wiping of the typed password when the app leaves the foreground.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { openPage } from '../navigation';
@@ -15,6 +16,8 @@ let world: World | undefined;
 async function openSettings(stored = signedInDevice(server, 'alumni')) {
   world = worlds.start(stored);
   await screen.findByRole('tab', { name: 'Dashboard' });
+  // The home under the page first, so that only the page is still on its way.
+  await settled(world);
   act(() => void openPage('BiometricSettings'));
   await screen.findByLabelText('Kata sandi akun');
   return world;
@@ -34,6 +37,9 @@ describe('the biometric settings page', () => {
       act(() => w.lifecycle.emit('resumed'));
       expect(passwordField().props.value).toBe('');
     }
+    // The home under the page fetches again the covers the trips away wiped.
+    await settled(w);
+    expect(passwordField().props.value).toBe('');
   });
 
   it('confirms the password, then turns the lock on and off with one prompt each', async () => {
@@ -92,8 +98,10 @@ describe('the biometric settings page', () => {
   it('offers no action to a visitor', async () => {
     world = worlds.start();
     await screen.findByRole('tab', { name: 'Profil' });
+    await settled(world);
     act(() => void openPage('BiometricSettings'));
     expect(await screen.findByText('Biometrik belum aktif')).toBeOnTheScreen();
+    await settled(world);
     expect(screen.queryAllByRole('button', { name: /biometrik|kata sandi/i })).toHaveLength(0);
   });
 });

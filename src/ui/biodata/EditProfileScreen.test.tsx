@@ -5,7 +5,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { makeWorld, measureTabBar, signedInDevice, type World } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
+import { exchangesDone } from '../../testing/until';
 
 const server = standInServer();
 let world: World | undefined;
@@ -71,11 +73,14 @@ describe('the onboarding card', () => {
     expect(within(card).getByLabelText('1  Konfirmasi email: Selesai')).toBeOnTheScreen();
     expect(within(card).getByLabelText('2  Isi biodata: Belum selesai')).toBeOnTheScreen();
     expect(within(card).getByText('Belum lengkap: Fakultas, Program studi.')).toBeOnTheScreen();
+    await settled(world);
+    expect(screen.getByTestId('membership-onboarding')).toBeOnTheScreen();
   });
 
   it('is not there for a member who already takes part', async () => {
     await openDashboard('alumni');
     await screen.findAllByRole('button', { name: 'Isi biodata' });
+    await settled(world);
     expect(screen.queryByTestId('membership-onboarding')).toBeNull();
   });
 });
@@ -151,5 +156,9 @@ describe('leaving the app', () => {
     expect(
       screen.getByText('Perubahan nama setelah verifikasi memerlukan tinjauan administrator.'),
     ).toBeOnTheScreen();
+    // The account read again on the return, and what it redraws.
+    await act(() => exchangesDone(server));
+    await settled(world);
+    expect(screen.getByTestId('profile-city')).toHaveProp('value', 'Solo');
   });
 });

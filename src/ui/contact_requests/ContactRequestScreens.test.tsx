@@ -5,6 +5,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 
 import { SEED_ACCOUNTS, type SeedAccountKey } from '../../../devserver/seeds/account';
 import { rawCaller } from '../../../devserver/testing';
+import { profilePhotosDrawn, settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef, openPage } from '../navigation';
 import { appWorlds, seedAccount, signedInDevice, type World } from '../../testing/appWorld';
@@ -36,7 +37,7 @@ async function askFromMemberPage() {
 }
 
 it("asks from a member's page with that member fixed, and replaces the form with the list", async () => {
-  await start('alumni');
+  const world = await start('alumni');
   await askFromMemberPage();
   expect(screen.getByText(SEED_ACCOUNTS.dosen.name)).toBeOnTheScreen();
   expect(
@@ -46,6 +47,7 @@ it("asks from a member's page with that member fixed, and replaces the form with
   expect(
     await screen.findByText('Menunggu keputusan administrator', { exact: false }),
   ).toBeOnTheScreen();
+  await settled(world);
   const target = seedAccount(server, 'dosen');
   const posted = server.requests.filter(
     (r) => r.method === 'POST' && r.path === 'contact-requests',
@@ -55,7 +57,7 @@ it("asks from a member's page with that member fixed, and replaces the form with
 });
 
 it('offers the top-up when the wallet is empty, and keeps the input', async () => {
-  await start('mahasiswa');
+  const world = await start('mahasiswa');
   await askFromMemberPage();
   expect(
     await screen.findByText(/Saldo token belum cukup\. Pengajuan memerlukan 1 token/),
@@ -63,6 +65,7 @@ it('offers the top-up when the wallet is empty, and keeps the input', async () =
   expect(screen.getByLabelText('Alasan kebutuhan kontak').props.value).toBe(REASON);
   fireEvent.press(screen.getByRole('button', { name: 'Isi saldo token untuk melanjutkan' }));
   await waitFor(() => expect(routeNames()?.at(-1)).toBe('Wallet'));
+  await settled(world);
 });
 
 const TARGET_HINT = 'Gunakan ID anggota yang sudah Anda ketahui.';
@@ -86,9 +89,13 @@ it.each([
     typed: true,
   },
 ])('shows the id hint only where the id can be typed: from $from', async ({ open, typed }) => {
-  await start('alumni');
+  const world = await start('alumni');
   fireEvent.press(await open());
-  const field = await screen.findByLabelText('ID anggota tujuan');
+  // The form as it stands once its fee has been read, with the page under it loaded.
+  await screen.findByText('Biaya pengajuan', { exact: false });
+  await settled(world);
+  await profilePhotosDrawn();
+  const field = screen.getByLabelText('ID anggota tujuan');
   expect(field.props.editable !== false && !field.props.disabled).toBe(typed);
   if (typed) expect(screen.getByText(TARGET_HINT)).toBeOnTheScreen();
   else expect(screen.queryByText(TARGET_HINT)).toBeNull();
@@ -171,5 +178,7 @@ describe('the grant page', () => {
     expect(capture.allowScreenCaptureAsync).not.toHaveBeenCalled();
     act(() => navigationRef.goBack());
     await waitFor(() => expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1));
+    // The feed under it fetches the covers the trip away wiped.
+    await settled(world);
   });
 });

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
+import { profilePhotosDrawn, settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { appWorlds, measureTabBar, type World } from '../../testing/appWorld';
 
@@ -25,8 +26,14 @@ const lastAsked = (path: string) => Object.fromEntries(asked(path).at(-1) ?? [])
 const chip = (name: string) => screen.getByRole('radio', { name });
 const checked = (name: string) => chip(name).props.accessibilityState?.checked === true;
 
+// A row's photo comes after the row: the list stands once each photo it names is drawn.
+async function listSettled(world: World) {
+  await settled(world);
+  await profilePhotosDrawn();
+}
+
 it('applies typed texts only on "Terapkan filter", and a chip only its type', async () => {
-  await openTab();
+  const world = await openTab();
   await screen.findAllByText(/Kontak pribadi disembunyikan$/);
   expect(lastAsked('directory')).toEqual({ page: '1', per_page: '20' });
 
@@ -51,10 +58,12 @@ it('applies typed texts only on "Terapkan filter", and a chip only its type', as
   fireEvent.press(screen.getByRole('button', { name: 'Cari anggota' }));
   await act(async () => {});
   expect(asked('directory')).toHaveLength(count);
+  await listSettled(world);
+  expect(asked('directory')).toHaveLength(count);
 });
 
 it('refuses a bad Angkatan, applying nothing, and resets everything to "Semua"', async () => {
-  await openTab();
+  const world = await openTab();
   await screen.findAllByText(/Kontak pribadi disembunyikan$/);
   fireEvent.press(screen.getByText('Filter biodata profesional'));
   fireEvent.changeText(screen.getByLabelText('Cari nama anggota'), 'Budi');
@@ -74,6 +83,9 @@ it('refuses a bad Angkatan, applying nothing, and resets everything to "Semua"',
   expect(screen.queryByText('Gunakan tahun 1900–2100 atau kosongkan.')).toBeNull();
   expect(screen.getByLabelText('Cari nama anggota').props.value).toBe('');
   expect(screen.getByTestId('member-filter-cohort').props.value).toBe('');
+  // The list of the reset filter loads.
+  await listSettled(world);
+  expect(checked('Semua')).toBe(true);
 });
 
 it('moves a visitor who signs in to the members directory, keeping the filter', async () => {
@@ -92,6 +104,7 @@ it('moves a visitor who signs in to the members directory, keeping the filter', 
   const list = await screen.findByTestId('member-list');
   expect(await within(list).findByText(SEED_ACCOUNTS.mahasiswa.name)).toBeOnTheScreen();
   expect(within(list).queryByText(/Kontak pribadi disembunyikan/)).toBeNull();
+  await listSettled(world);
   expect(checked('Mahasiswa')).toBe(true);
 });
 
@@ -113,5 +126,7 @@ it('tells an empty narrowed search from an empty directory', async () => {
   });
   fireEvent.press(screen.getByRole('button', { name: 'Reset filter' }));
   expect(await screen.findByText('Belum ada hasil')).toBeOnTheScreen();
+  await listSettled(world);
+  expect(screen.getByText('Belum ada hasil')).toBeOnTheScreen();
   expect(screen.queryByText('Tidak ada anggota yang sesuai')).toBeNull();
 });

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { number, object } from '../../core/models/json';
 import { appWorlds, seedAccount, signedInDevice, type World } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { openPage } from '../navigation';
 
@@ -81,6 +82,8 @@ describe('the entry check', () => {
     expect(screen.getByText(ENTRY_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(BAR_TITLE)).toBeNull();
     expect(screen.queryByTestId('campaign-title')).toBeNull();
+    // The home feed behind the page has its covers still on their way.
+    await settled();
   });
 
   it('turns to the entry page when the refreshed account has lost the right', async () => {
@@ -100,6 +103,7 @@ describe('an own campaign', () => {
   it('is never shown to the next account signed in under the open editor', async () => {
     const world = worlds.start(signedInDevice(server, 'alumni'));
     await screen.findByRole('tab', { name: 'Dashboard' });
+    await settled();
     const id = await savedOnServer(world, 'Kampanye milik Budi');
     act(() => void openPage('CampaignEditor', { campaignId: id }));
     await waitFor(() => expect(field('title').props.value).toBe('Kampanye milik Budi'));
@@ -117,6 +121,8 @@ describe('an own campaign', () => {
       ).toBe(true),
     );
     await waitFor(() => expect(formShown()).toBe(false));
+    await settled();
+    expect(formShown()).toBe(false);
     const lecturer = seedAccount(server, 'dosen').id;
     expect(world.kv.log.filter((e) => e.key.startsWith(`campaign_draft_${lecturer}_`))).toEqual([]);
     expect(screen.queryByText('Kampanye milik Budi')).toBeNull();
@@ -181,6 +187,7 @@ describe('the unconfirmed state', () => {
   it("offers only the check, which shows the server's revision and drops the draft", async () => {
     const world = worlds.start(signedInDevice(server, 'alumni'));
     await screen.findByRole('tab', { name: 'Dashboard' });
+    await settled();
     const id = await savedOnServer(world, 'Sumur warga RT 3');
     const key = newDraftKey(seedAccount(server, 'alumni').id);
     world.kv.values.set(key, unconfirmedDraft('Judul lokal', id));

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { appWorlds } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 
 const server = standInServer();
@@ -59,5 +60,7 @@ it('asks for the categories only where their filter shows', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Lihat postingan' }));
   await screen.findAllByText('Kategori');
+  expect(categoriesAsked()).toBe(1);
+  await settled();
   expect(categoriesAsked()).toBe(1);
 });

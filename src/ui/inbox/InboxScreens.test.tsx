@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_INBOX } from '../../../devserver/seeds/inbox';
 import { appWorlds, signedInDevice } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { exchangesDone } from '../../testing/until';
 import { navigationRef, openPage } from '../navigation';
@@ -15,10 +16,13 @@ const server = standInServer();
 const worlds = appWorlds(server);
 
 async function openInbox(key: 'alumni' | 'admin') {
-  worlds.start(signedInDevice(server, key));
+  const world = worlds.start(signedInDevice(server, key));
   await screen.findByRole('tab', { name: 'Dashboard' });
+  // The home under the page first, so that only the page is still on its way.
+  await settled(world);
   act(() => void openPage('Inbox'));
   expect(await screen.findByText(T.note)).toBeOnTheScreen();
+  return world;
 }
 
 const walletCard = (state: string) =>
@@ -26,7 +30,7 @@ const walletCard = (state: string) =>
 const reads = () => server.requests.filter((r) => /^me\/notifications\/\d+\/read$/.test(r.path));
 
 it('reads a notification once, lists it read after, and follows its link to the wallet', async () => {
-  await openInbox('alumni');
+  const world = await openInbox('alumni');
   expect(screen.queryByText(T.manageAnnouncements)).toBeNull();
   fireEvent.press(await walletCard(T.unread));
 
@@ -40,11 +44,13 @@ it('reads a notification once, lists it read after, and follows its link to the 
   act(() => navigationRef.goBack());
   act(() => navigationRef.goBack());
   expect(await walletCard(T.read)).toBeOnTheScreen();
+  await settled(world);
   expect(reads()).toHaveLength(1);
 });
 
 it('offers the announcements to an administrator', async () => {
-  await openInbox('admin');
+  const world = await openInbox('admin');
   fireEvent.press(await screen.findByText(T.manageAnnouncements));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Announcements'));
+  await settled(world);
 });

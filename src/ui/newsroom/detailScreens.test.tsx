@@ -4,10 +4,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { SEED_PUBLICATION_COVERS } from '../../../devserver/seeds/media';
 import { SEED_NEWSROOM } from '../../../devserver/seeds/newsroom';
 import { overrideShareSheet } from '../../features/sharing';
 import { FakeShareSheet } from '../../platform/share.fake';
 import { appWorlds } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef, openPage } from '../navigation';
 
@@ -24,16 +26,25 @@ async function open(page: 'NewsDetail' | 'EditorialDetail', slug: string) {
   sheet = new FakeShareSheet();
   overrideShareSheet(world.services, sheet);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The home under the page first, so that only the page is still on its way.
+  await settled();
   act(() => void openPage(page, { slug }));
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
 
+/** The page's cover as it lands, the covers of the feed under it too. */
+async function coverShown(key: keyof typeof SEED_PUBLICATION_COVERS) {
+  expect(await screen.findByLabelText(SEED_PUBLICATION_COVERS[key].alt)).toBeOnTheScreen();
+  await settled();
+}
+
 describe('NewsDetailScreen', () => {
   it('shows a licensed summary with its whole attribution, its source and its share link', async () => {
     await open('NewsDetail', banjir.slug);
     expect(await screen.findByText(banjir.title)).toBeOnTheScreen();
+    await coverShown('banjir');
     for (const text of [
       'DARI Contoh News',
       'Terbit di sumber: 30 November 2026',
@@ -60,6 +71,7 @@ describe('NewsDetailScreen', () => {
   it('stands without share controls when the slug makes no public link, and says the source link cannot be shown', async () => {
     await open('NewsDetail', rektor.slug);
     expect(await screen.findByText(rektor.title)).toBeOnTheScreen();
+    await coverShown('rektor');
     for (const text of [
       'DARI Kota Contoh',
       'Disunting oleh Halvo TARVO',
@@ -78,6 +90,7 @@ describe('NewsDetailScreen', () => {
   it('credits an unlicensed cover under the photo', async () => {
     await open('NewsDetail', riset.slug);
     expect(await screen.findByText(`Foto: ${riset.source.image_credit}`)).toBeOnTheScreen();
+    await coverShown('riset');
     expect(button('Bagikan')).toBeOnTheScreen();
     expect(screen.queryByTestId(`news-attribution-${riset.id}`)).toBeNull();
   });
@@ -99,6 +112,7 @@ describe('NewsDetailScreen', () => {
     expect(
       await screen.findByText('Informasi atribusi berita berlisensi belum lengkap. Muat ulang.'),
     ).toBeOnTheScreen();
+    await settled();
     expect(button('Coba lagi')).toBeOnTheScreen();
   });
 
@@ -109,6 +123,8 @@ describe('NewsDetailScreen', () => {
     fireEvent.press(button('Coba lagi')!);
     await waitFor(() => expect(asked('news/tidak-ada')).toBe(2));
     expect(await screen.findByText('Belum dapat dimuat')).toBeOnTheScreen();
+    await settled();
+    expect(asked('news/tidak-ada')).toBe(2);
   });
 });
 
@@ -123,6 +139,7 @@ describe('EditorialDetailScreen', () => {
     );
     await open('EditorialDetail', catatan.slug);
     expect(await screen.findByText(catatan.title)).toBeOnTheScreen();
+    await coverShown('catatan');
     for (const text of ['2 Desember 2026', catatan.imageCredit, catatan.summary, catatan.body])
       expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getAllByText('Redaksi Halvo TARVO').length).toBeGreaterThan(0);
@@ -135,12 +152,14 @@ describe('EditorialDetailScreen', () => {
   it('shows no credit line for an article without one', async () => {
     await open('EditorialDetail', panduan.slug);
     expect(await screen.findByText(panduan.body)).toBeOnTheScreen();
+    await coverShown('panduan');
     expect(screen.queryByText(catatan.imageCredit)).toBeNull();
   });
 
   it('refuses a link off the editorial pattern without asking the server', async () => {
     await open('EditorialDetail', 'Catatan_Redaksi');
     expect(await screen.findByText('Link artikel redaksi tidak valid.')).toBeOnTheScreen();
+    await settled();
     expect(button('Coba lagi')).toBeOnTheScreen();
     expect(server.requests.filter((r) => /^editorial\/articles\/[^/]*$/.test(r.path))).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appWorlds, signedInDevice } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { openPage } from '../navigation';
 
@@ -13,6 +14,8 @@ const worlds = appWorlds(server);
 async function openNewPost(world = worlds.make(signedInDevice(server, 'alumni'))) {
   world.render();
   await screen.findByRole('tab', { name: 'Dashboard' });
+  // The home under the editor first, so that only the editor is still on its way.
+  await settled(world);
   act(() => void openPage('PostEditor', { postId: null }));
   return world;
 }
@@ -33,8 +36,10 @@ it('names its spinner while the local draft is looked up', async () => {
 });
 
 it('offers the outlined button "Pilih gambar atau video" with its icon', async () => {
-  await openNewPost();
+  const world = await openNewPost();
   const pick = await screen.findByRole('button', { name: 'Pilih gambar atau video' });
+  // The form can come a render before the last spinner under it goes.
+  await settled(world);
   const frame = StyleSheet.flatten(screen.getByTestId('post-media-pick-container').props.style);
   expect(frame).toMatchObject({ borderWidth: 1, backgroundColor: 'transparent' });
   expect(within(pick).getByTestId('post-media-pick-icon-container')).toBeTruthy();

@@ -6,6 +6,7 @@ import {
   setPrimaryNavigation,
   withholdPrimaryNavigation,
 } from '../../../devserver/routes/public_menu';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef } from '../navigation';
 import { appWorlds, measureTabBar } from '../../testing/appWorld';
@@ -41,6 +42,7 @@ describe('PublicMenuScreen', () => {
     withholdPrimaryNavigation(server.state, 'missing');
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Berita')).toBeOnTheScreen();
+    await settled();
     expect(labels()).toEqual([
       'Beranda',
       'Direktori anggota',

@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastResetToken } from '../../../devserver/lib/mail';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { navigationRef, openPage } from '../navigation';
@@ -24,6 +25,8 @@ async function fillOwnReset(options: { locked?: boolean } = {}) {
     fireEvent.press(await screen.findByRole('button', { name: 'Buka dengan biometrik' }));
   }
   await screen.findByRole('tab', { name: 'Dashboard' });
+  // The home under the page first, so that only the page is still on its way.
+  await settled(world);
   act(() => void openPage('PasswordRecovery'));
 
   fireEvent.changeText(await screen.findByLabelText('Email'), seed.email);
@@ -50,6 +53,9 @@ it('signs the device out on a reset of its own account and says so', async () =>
   expect(routeNames()).toEqual(['Shell', 'PasswordRecovery']);
   expect(screen.getByLabelText('Email').props.value).toBe('');
   expect(screen.getByRole('button', { name: 'Kirim reset link' })).toBeEnabled();
+  // The home under the page loads again for the signed-out visitor.
+  await settled(world);
+  expect(screen.getByRole('button', { name: 'Kirim reset link' })).toBeEnabled();
 });
 
 it.each([
@@ -71,6 +77,7 @@ it.each([
 
   act(() => world!.lifecycle.emit('resumed'));
   expect(await screen.findByText('Kata sandi diperbarui. Silakan masuk.')).toBeOnTheScreen();
+  await settled(world);
   expect(world!.services.session.account).toBeNull();
 });
 
@@ -87,4 +94,6 @@ it('shows only "Formulir disembunyikan" while away, and the form without its sec
   for (const label of ['Token dari link email', 'Kata sandi baru', 'Ulangi kata sandi']) {
     expect(screen.getByLabelText(label).props.value).toBe('');
   }
+  // The home under the page fetches again the covers the trip away wiped.
+  await settled(world);
 });

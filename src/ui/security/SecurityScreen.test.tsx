@@ -8,6 +8,7 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SEED_ACCOUNTS } from '../../../devserver/seeds/account';
 import { openPage } from '../navigation';
 import { makeWorld, signedInDevice, type World } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
@@ -35,6 +36,8 @@ async function openAs(key: 'admin' | 'alumni', page: 'Security' | 'PasswordChang
   world = makeWorld(server, signedInDevice(server, key));
   world.render();
   await screen.findByRole('tab', { name: 'Dashboard' });
+  // The home under the page first, so that only the page is still on its way.
+  await settled(world);
   act(() => void openPage(page));
 }
 
@@ -63,6 +66,8 @@ it('shows the enrolment while in front, and holds the window secure until the pa
 
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   await waitFor(() => expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1));
+  // The home fetches again the covers the trip away wiped.
+  await settled(world);
 });
 
 it('names its spinner while the status loads', async () => {
@@ -81,6 +86,8 @@ it('reads the status again from its refresh action, named in a tooltip', async (
   const refresh = screen.getByRole('button', { name: 'Perbarui status keamanan' });
   fireEvent.press(refresh);
   await waitFor(() => expect(reads()).toBe(2));
+  await settled(world);
+  expect(screen.getByText('Autentikasi dua faktor belum aktif')).toBeOnTheScreen();
 
   fireEvent(refresh, 'longPress');
   expect(screen.getByText('Perbarui status keamanan')).toBeOnTheScreen();
@@ -89,6 +96,7 @@ it('reads the status again from its refresh action, named in a tooltip', async (
 it('shows a member only the pointer', async () => {
   await openAs('alumni', 'Security');
   expect(await screen.findByText('Pengaturan perangkat')).toBeOnTheScreen();
+  await settled(world);
   expect(server.requests.some((r) => r.path === 'auth/two-factor/status')).toBe(false);
 });
 
@@ -102,6 +110,8 @@ it('ends a member\'s change on "Kata sandi diperbarui", signed out', async () =>
   fireEvent.changeText(screen.getByTestId('change-password-confirmation'), 'Sandi-Baru-2026');
   fireEvent.press(screen.getByRole('button', { name: 'Simpan kata sandi baru' }));
   expect(await screen.findByText('Kata sandi diperbarui')).toBeOnTheScreen();
+  // The home under the panel reloads for the signed-out visitor.
+  await settled(world);
   expect(world!.services.session.account).toBeNull();
   expect(world!.kv.values.has('token')).toBe(false);
   await waitFor(() => expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1));

@@ -2,6 +2,7 @@
 // refresh when the app returns to the foreground.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { profilePhotosDrawn, settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { exchangesDone } from '../../testing/until';
 import { staleSession, statusMessage } from '../../core/api/messages';
@@ -46,12 +47,17 @@ describe('the shell', () => {
     expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: 'Profil' })).toBeNull();
     expect(bell()).toBeOnTheScreen();
+    // The member's home loads under the bar.
+    await settled(world);
+    expect(bell()).toBeOnTheScreen();
   });
 
   it('shows the search button only on "Beranda"', async () => {
-    await start();
+    const w = await start();
     for (const name of ['Menu', 'Tulis', 'Anggota', 'Profil', 'Beranda']) {
       pressTab(name);
+      // Each tab but the home loads its page when first selected.
+      await settled(w);
       expect(selected(name)).toBe(true);
       expect(!!searchButton()).toBe(name === 'Beranda');
     }
@@ -65,6 +71,9 @@ describe('the shell', () => {
 
     await act(() => w.services.session.logout());
     expect(await screen.findByRole('tab', { name: 'Profil' })).toBeOnTheScreen();
+    // The directory under the tab loads again for the visitor, photos too.
+    await settled(w);
+    await profilePhotosDrawn();
     expect(bell()).toBeNull();
     expect(selected('Anggota')).toBe(true);
   });
@@ -83,6 +92,7 @@ describe('the shell', () => {
       title: 'Cari tulisan',
       forceGate: false,
     });
+    await settled(world);
   });
 });
 
@@ -96,6 +106,7 @@ describe('the return to the foreground', () => {
     await act(async () => w.lifecycle.emit('resumed'));
     // The home feed's covers share the line; the refresh is waited for, then a second looked for.
     await waitFor(() => expect(meRequests().length - before).toBeGreaterThan(0));
+    await settled(w);
     await act(() => exchangesDone(server));
     expect(meRequests().length - before).toBe(1);
   });
@@ -104,6 +115,8 @@ describe('the return to the foreground', () => {
     const w = await start();
     act(() => w.lifecycle.emit('paused'));
     await act(async () => w.lifecycle.emit('resumed'));
+    // The home fetches again the covers the trip away wiped.
+    await settled(w);
     await act(() => exchangesDone(server));
     expect(meRequests()).toHaveLength(0);
   });
@@ -116,6 +129,9 @@ describe('the return to the foreground', () => {
     act(() => w.lifecycle.emit('paused'));
     await act(async () => w.lifecycle.emit('resumed'));
     expect(await screen.findAllByText(statusMessage(500))).toHaveLength(1);
+    // The home fetches again the covers the trip away wiped.
+    await settled(w);
+    expect(screen.getAllByText(statusMessage(500))).toHaveLength(1);
     expect(tab('Dashboard')).toBeOnTheScreen();
     expect(bell()).toBeOnTheScreen();
   });
@@ -142,6 +158,7 @@ describe('the return to the foreground', () => {
     expect(await screen.findByRole('tab', { name: 'Profil' })).toBeOnTheScreen();
     // The refresh's answer comes, for a session that is gone.
     await act(() => exchangesDone(server));
+    await settled(w);
     expect(screen.queryByText(staleSession.message)).toBeNull();
     if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
   });
@@ -154,6 +171,8 @@ describe('the return to the foreground', () => {
     act(() => w.lifecycle.emit('paused'));
     await act(async () => w.lifecycle.emit('resumed'));
     expect(await screen.findAllByText(statusMessage(401))).toHaveLength(1);
+    await settled(w);
+    expect(screen.getAllByText(statusMessage(401))).toHaveLength(1);
     expect(tab('Profil')).toBeOnTheScreen();
   });
 });

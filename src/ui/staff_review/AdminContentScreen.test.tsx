@@ -8,6 +8,7 @@ import type { SeedAccountKey } from '../../../devserver/seeds/account';
 import { SEED_POSTS } from '../../../devserver/seeds/post_editor';
 import type { StaffSubmissionKind } from '../../features/staff_review';
 import { appWorlds, signedInDevice } from '../../testing/appWorld';
+import { settled } from '../../testing/settled';
 import { standInServer } from '../../testing/standInServer';
 import { navigationRef, openPage } from '../navigation';
 
@@ -18,6 +19,8 @@ async function open(key: SeedAccountKey, initialSubmission?: StaffSubmissionKind
   const world = worlds.start(signedInDevice(server, key));
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await screen.findByRole('tab', { name: 'Dashboard' });
+  // The home under the page first, so that only the page is still on its way.
+  await settled(world);
   act(() => void openPage('AdminContent', initialSubmission ? { initialSubmission } : undefined));
   await screen.findByTestId('admin-review-posts');
   await queueIdle();
@@ -54,8 +57,9 @@ it('offers a moderator the review button and the seven queues, nothing to manage
 });
 
 it('hides itself from a member who may not review', async () => {
-  worlds.start(signedInDevice(server, 'alumni'));
+  const world = worlds.start(signedInDevice(server, 'alumni'));
   await screen.findByRole('tab', { name: 'Dashboard' });
+  await settled(world);
   act(() => void openPage('AdminContent'));
   expect(await screen.findByText('Kelola postingan disembunyikan')).toBeOnTheScreen();
   expect(screen.queryByTestId('admin-review-posts')).toBeNull();
@@ -70,6 +74,8 @@ it('shows only the hidden panel while the app is away, and comes back to the rev
   expect(screen.queryByTestId('admin-review-posts')).toBeNull();
   act(() => world.lifecycle.emit('resumed'));
   await screen.findByTestId('admin-review-posts');
+  // The queue and the home under the page fetch again what the trip away wiped.
+  await settled(world);
   expect(screen.queryByTestId('admin-content-search')).toBeNull();
   expect(chip('news').props.accessibilityState).toMatchObject({ checked: true });
 });
@@ -78,6 +84,8 @@ it('shows the hidden panel once the reviewer signs out', async () => {
   const world = await open('moderator');
   await act(async () => world.services.session.logout());
   expect(await screen.findByText('Kelola postingan disembunyikan')).toBeOnTheScreen();
+  // The home under the panel reloads for the signed-out visitor.
+  await settled(world);
   expect(screen.queryByTestId('review-post')).toBeNull();
 });
 
@@ -87,13 +95,14 @@ describe('an administrator', () => {
     server.requests.filter((r) => r.method === 'GET' && r.path === 'admin/content');
 
   async function openList() {
-    await open('admin');
+    const world = await open('admin');
     await press('admin-delete-posts');
     await screen.findByText(karier.title);
+    return world;
   }
 
   it('loses the list and its button on a domain queue, and finds them again on a publication one', async () => {
-    await openList();
+    const world = await openList();
     await act(async () => fireEvent.press(chip('donation')));
     await waitFor(() => expect(screen.queryByTestId('admin-delete-posts')).toBeNull());
     await queueIdle();
@@ -105,6 +114,9 @@ describe('an administrator', () => {
     await screen.findByTestId('admin-delete-posts');
     await press('admin-delete-posts');
     expect((await screen.findByTestId('admin-content-search')).props.value).toBe('');
+    // The list under the search loads its first page.
+    await settled(world);
+    expect(screen.getByTestId('admin-content-search').props.value).toBe('');
   });
 
   it('stays in the editor with unsaved changes when asked to, on another chip', async () => {
@@ -142,13 +154,14 @@ describe('an administrator', () => {
   });
 
   it('applies the search only when asked, trimmed', async () => {
-    await openList();
+    const world = await openList();
     const before = adminLists().length;
     fireEvent.changeText(screen.getByTestId('admin-content-search'), '  karier  ');
     expect(screen.getByText(reuni.title)).toBeOnTheScreen();
     await press('admin-content-search-go');
     await waitFor(() => expect(screen.queryByText(reuni.title)).toBeNull());
     expect(await screen.findByText(karier.title)).toBeOnTheScreen();
+    await settled(world);
     expect(screen.queryByText(reuni.title)).toBeNull();
     expect(
       adminLists()
@@ -158,7 +171,7 @@ describe('an administrator', () => {
   });
 
   it('deletes from a card through the embedded editor, back in the list with the card "Dihapus"', async () => {
-    await openList();
+    const world = await openList();
     const id = seededPostId(karier.slug);
     await press(`delete-scholarship-${id}`);
     fireEvent.changeText(await screen.findByTestId('admin-content-reason'), 'Melanggar aturan.');
@@ -168,6 +181,8 @@ describe('an administrator', () => {
     await act(async () => fireEvent.press(buttons.at(-1)!));
     const card = await screen.findByTestId(`admin-content-item-${id}`);
     expect(await within(card).findByText('Dihapus')).toBeOnTheScreen();
+    // The list under the editor takes in the deletion.
+    await settled(world);
     expect(screen.queryByTestId(`delete-scholarship-${id}`)).toBeNull();
     expect(screen.getByTestId('admin-content-search')).toBeOnTheScreen();
     expect(screen.queryByText('Kembali ke daftar pengajuan')).toBeNull();

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { standInServer } from '../../../testing/standInServer';
 import { navigationRef, openPage } from '../../navigation';
 import { appWorlds, seedAccount, signedInDevice, type World } from '../../../testing/appWorld';
+import { profilePhotosDrawn, settled } from '../../../testing/settled';
 
 const server = standInServer();
 const worlds = appWorlds(server);
@@ -24,12 +25,16 @@ const guarded = () => screen.findByText('Minta akses kontak');
 it('gives way to the signed-out panel when the member signs out, which leads to sign-in', async () => {
   await openMember(signedInDevice(server, 'alumni'));
   expect(await guarded()).toBeOnTheScreen();
+  // The member's photo comes after the page.
+  await profilePhotosDrawn();
 
   await act(() => world!.services.session.logout());
   expect(await screen.findByText('Bergabung dalam komunitas')).toBeOnTheScreen();
   expect(screen.queryByText('Minta akses kontak')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Masuk / daftar' }));
   expect(topRoute()).toBe('Auth');
+  expect(await screen.findByText('Terhubung lewat pengetahuan.')).toBeOnTheScreen();
+  await settled();
 });
 
 it('sends an academic member who may not take part yet to the membership status', async () => {
@@ -37,6 +42,8 @@ it('sends an academic member who may not take part yet to the membership status'
   expect(await screen.findByText('Lengkapi keanggotaan')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Lihat status verifikasi' }));
   expect(topRoute()).toBe('Verification');
+  expect(await screen.findByText('Satu langkah untuk saling percaya.')).toBeOnTheScreen();
+  await settled();
 });
 
 it('shows a failed session load with "Coba lagi", which loads it again', async () => {
@@ -45,4 +52,7 @@ it('shows a failed session load with "Coba lagi", which loads it again', async (
   expect(await screen.findByText('Belum dapat dimuat')).toBeOnTheScreen();
   fireEvent.press(screen.getAllByRole('button', { name: 'Coba lagi' })[0]!);
   expect(await guarded()).toBeOnTheScreen();
+  await profilePhotosDrawn();
+  await settled();
+  expect(screen.getByText('Minta akses kontak')).toBeOnTheScreen();
 });
