@@ -9,6 +9,7 @@ import {
   decodeMappings,
   encodeMappings,
   hintStartScripts,
+  preloadStartFonts,
   prepareStartScripts,
   scriptsIntoHead,
 } from './start-scripts';
@@ -116,6 +117,68 @@ describe('start scripts in the head', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+});
+
+describe('fonts the start scripts name, preloaded from the head', () => {
+  let out: string;
+  const html = () => readFileSync(join(out, 'index.html'), 'utf8');
+  const ICONS = '/assets/assets/fonts/Icons.0123456789abcdef0123.ttf';
+  const PAGE_FONT = '/assets/assets/fonts/Page.0123456789abcdef0123.otf';
+
+  beforeEach(() => {
+    out = mkdtempSync(join(tmpdir(), 'fonts-'));
+    mkdirSync(join(out, JS), { recursive: true });
+    mkdirSync(join(out, 'assets/assets/fonts'), { recursive: true });
+    for (const font of [ICONS, PAGE_FONT]) writeFileSync(join(out, font), 'font');
+    writeFileSync(
+      join(out, 'index.html'),
+      [
+        '<html><head><meta charset="utf-8" /><title>t</title></head><body>',
+        `<script src="/${JS}/__common-ab12.js" defer></script>`,
+        `<script src="/${JS}/index-cd34.js" defer></script>`,
+        '</body></html>',
+      ].join('\n'),
+    );
+    // The entry names the icon font twice, a font the export lacks, and a path that climbs out.
+    writeFileSync(
+      join(out, JS, 'index-cd34.js'),
+      [
+        `__d(function(g,r,i,a,m){m.exports="${ICONS}"},1,[]);`,
+        `__d(function(g,r,i,a,m){m.exports={uri:"${ICONS}"}},2,[]);`,
+        '__d(function(g,r,i,a,m){m.exports="/assets/missing.0123456789abcdef0123.woff2"},3,[]);',
+        '__d(function(g,r,i,a,m){m.exports="/assets/../../outside.ttf"},4,[]);',
+        '__r(0);',
+      ].join('\n'),
+    );
+    // A font only the pages' shared chunk names loads with its page.
+    writeFileSync(
+      join(out, JS, '__common-ab12.js'),
+      `__d(function(g,r,i,a,m){m.exports="${PAGE_FONT}"},5,[]);`,
+    );
+  });
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  it("adds one preload in CORS mode per font of the entry, before the head's first script", async () => {
+    await prepareStartScripts(out);
+
+    const page = html();
+    const link = `<link rel="preload" href="${ICONS}" as="font" type="font/ttf" crossorigin />`;
+    expect(page.split(link)).toHaveLength(2);
+    expect(page.indexOf(link)).toBeGreaterThan(page.indexOf('<title>'));
+    expect(page.indexOf(link)).toBeLessThan(page.indexOf('<script'));
+    expect(page.indexOf('<script')).toBeLessThan(page.indexOf('</head>'));
+    expect(page.match(/rel="preload"/g)).toHaveLength(1);
+  });
+
+  it('leaves a page with its fonts preloaded as it is', async () => {
+    expect(await preloadStartFonts(out)).toEqual([ICONS]);
+    const once = html();
+
+    expect(await preloadStartFonts(out)).toEqual([]);
+    expect(html()).toBe(once);
+    await prepareStartScripts(out);
+    expect(html().match(/rel="preload"/g)).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,10 @@
 //   size. Chromium compiles each script on its own background thread, so the parts compile side
 //   by side; in one piece the main thread waited on that single compile, and spent more time on
 //   it besides. The parts only define modules; the last one starts the app, as the whole did.
+// - The fonts the start scripts name (the icon font) are asked for from the head with a preload
+//   link. Asked for by the code instead, the font's request started from the entry's own task,
+//   and starting a font's load from a style rule cost that task about 70 ms at 4× CPU; the
+//   preloaded answer is taken up by the rule without a load of its own, and arrives sooner.
 // - They get V8's compile hint, so that Chromium compiles their functions while the script streams
 //   in instead of one by one as the start first calls them: at start nearly all of them are
 //   called. Lazily loaded pages keep compiling lazily, and so does the chunk of modules they share
@@ -79,6 +83,38 @@ export function scriptsIntoHead(html: string): string {
   const head = html.slice(0, headEnd).replace(/\s*$/, '');
   const inHead = tags.map((tag) => `\n    ${tag}`).join('');
   return `${head}${inHead}\n  ${html.slice(headEnd, bodyAt)}${body.replace(BODY_DEFERRED_SCRIPT, '')}`;
+}
+
+/** A quoted address of an exported font, as a start script names the asset. */
+const FONT_ASSET = /"(\/assets\/[^"\\?#]+\.(ttf|otf|woff2?))"/g;
+
+/**
+ * Adds a preload link to the head for every font of the export that the start scripts name,
+ * before the head's first script. Returns the addresses it added; none when run again.
+ */
+export async function preloadStartFonts(outputDir: string): Promise<string[]> {
+  const page = join(outputDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const root = resolve(outputDir);
+  const fonts = new Map<string, string>();
+  for (const file of startScripts(outputDir, html)) {
+    for (const [, address, ext] of (await readFile(file, 'utf8')).matchAll(FONT_ASSET)) {
+      const onDisk = resolve(root, '.' + decodeURI(address!));
+      if (!onDisk.startsWith(root + sep) || !existsSync(onDisk)) continue;
+      if (!html.includes(`href="${address}"`)) fonts.set(address!, ext!);
+    }
+  }
+  const headEnd = html.search(/<\/head>/i);
+  if (fonts.size === 0 || headEnd < 0) return [];
+  const firstScript = html.slice(0, headEnd).search(/<script\b/i);
+  const at = firstScript < 0 ? headEnd : firstScript;
+  // Fonts are fetched in CORS mode: the preload must be too, or the rule fetches the font again.
+  const links = [...fonts].map(
+    ([address, ext]) =>
+      `<link rel="preload" href="${address.replace(/&/g, '&amp;')}" as="font" type="font/${ext}" crossorigin />\n    `,
+  );
+  await writeFile(page, html.slice(0, at) + links.join('') + html.slice(at));
+  return [...fonts.keys()];
 }
 
 export const ENTRY_PARTS = 3;
@@ -232,12 +268,16 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Readies the export's start scripts: their tags into the head, the entry cut, the hints. */
+/**
+ * Readies the export's start scripts: their tags into the head, their fonts preloaded, the entry
+ * cut, the hints.
+ */
 export async function prepareStartScripts(outputDir: string): Promise<string[]> {
   const page = join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const moved = scriptsIntoHead(html);
   if (moved !== html) await writeFile(page, moved);
+  await preloadStartFonts(outputDir);
   await splitEntryScript(outputDir);
   return hintStartScripts(outputDir);
 }
