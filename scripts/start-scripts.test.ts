@@ -8,10 +8,13 @@ import {
   COMPILE_HINT,
   decodeMappings,
   encodeMappings,
+  EXPO_FONT_STYLE_ID,
   hintStartScripts,
+  preloadStartFonts,
   prepareStartScripts,
   scriptsIntoHead,
 } from './start-scripts';
+import { ICON_FONT_FAMILY } from '../src/ui/common/iconFontFamily';
 
 const JS = '_expo/static/js/web';
 
@@ -116,6 +119,84 @@ describe('start scripts in the head', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+});
+
+describe('fonts the start scripts name, in the head', () => {
+  let out: string;
+  const html = () => readFileSync(join(out, 'index.html'), 'utf8');
+  const ICONS = '/assets/assets/fonts/HalvoIcons.0123456789abcdef0123.ttf';
+  const OTHER = '/assets/assets/fonts/Other.0123456789abcdef0123.woff2';
+  const PAGE_FONT = '/assets/assets/fonts/Page.0123456789abcdef0123.otf';
+  const preload = (address: string, type: string) =>
+    `<link rel="preload" href="${address}" as="font" type="font/${type}" crossorigin />`;
+
+  beforeEach(() => {
+    out = mkdtempSync(join(tmpdir(), 'fonts-'));
+    mkdirSync(join(out, JS), { recursive: true });
+    mkdirSync(join(out, 'assets/assets/fonts'), { recursive: true });
+    for (const font of [ICONS, OTHER, PAGE_FONT]) writeFileSync(join(out, font), 'font');
+    writeFileSync(
+      join(out, 'index.html'),
+      [
+        '<html><head><meta charset="utf-8" /><title>t</title></head><body>',
+        `<script src="/${JS}/__common-ab12.js" defer></script>`,
+        `<script src="/${JS}/index-cd34.js" defer></script>`,
+        '</body></html>',
+      ].join('\n'),
+    );
+    // The entry names the icon font twice, another font, a font the export lacks, and a path
+    // that climbs out of the export.
+    writeFileSync(
+      join(out, JS, 'index-cd34.js'),
+      [
+        `__d(function(g,r,i,a,m){m.exports="${ICONS}"},1,[]);`,
+        `__d(function(g,r,i,a,m){m.exports={uri:"${ICONS}"}},2,[]);`,
+        `__d(function(g,r,i,a,m){m.exports="${OTHER}"},3,[]);`,
+        '__d(function(g,r,i,a,m){m.exports="/assets/missing.0123456789abcdef0123.woff2"},4,[]);',
+        '__d(function(g,r,i,a,m){m.exports="/assets/../../outside.ttf"},5,[]);',
+        '__r(0);',
+      ].join('\n'),
+    );
+    // A font only the pages' shared chunk names loads with its page.
+    writeFileSync(
+      join(out, JS, '__common-ab12.js'),
+      `__d(function(g,r,i,a,m){m.exports="${PAGE_FONT}"},6,[]);`,
+    );
+  });
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  it("preloads each font of the entry in CORS mode, before the head's first script", async () => {
+    await prepareStartScripts(out);
+
+    const page = html();
+    const head = page.slice(0, page.indexOf('<script'));
+    expect(head.indexOf('<title>')).toBeLessThan(head.indexOf('<link'));
+    expect(head.match(/<link [^>]*>/g)).toEqual([preload(ICONS, 'ttf'), preload(OTHER, 'woff2')]);
+    expect(page.match(/rel="preload"/g)).toHaveLength(2);
+    expect(page.indexOf('<script')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  it("writes the icon family's rule where expo-font looks for it, and no other", async () => {
+    await prepareStartScripts(out);
+
+    const styles = html().match(/<style\b[^>]*>[^<]*<\/style>/g);
+    expect(styles).toEqual([
+      `<style id="${EXPO_FONT_STYLE_ID}">@font-face{font-family:"${ICON_FONT_FAMILY}";` +
+        `src:url("${ICONS}");font-display:auto}</style>`,
+    ]);
+    expect(html().indexOf('<style')).toBeLessThan(html().indexOf('<script'));
+  });
+
+  it('leaves a page with its fonts in place as it is', async () => {
+    expect(await preloadStartFonts(out)).toEqual([ICONS, OTHER]);
+    const once = html();
+
+    expect(await preloadStartFonts(out)).toEqual([]);
+    expect(html()).toBe(once);
+    await prepareStartScripts(out);
+    expect(html().match(/rel="preload"/g)).toHaveLength(2);
+    expect(html().match(/<style\b/g)).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,10 @@
 //   size. Chromium compiles each script on its own background thread, so the parts compile side
 //   by side; in one piece the main thread waited on that single compile, and spent more time on
 //   it besides. The parts only define modules; the last one starts the app, as the whole did.
+// - The fonts the start scripts name (the icon font) are asked for from the head with a preload
+//   link, and the icon font's rule stands in the page. Asked for by the code instead, the font's
+//   rule and request started from the entry's own task, which took that task about 95 ms at 4×
+//   CPU; the page's rule is parsed with the page and takes up the preloaded answer.
 // - They get V8's compile hint, so that Chromium compiles their functions while the script streams
 //   in instead of one by one as the start first calls them: at start nearly all of them are
 //   called. Lazily loaded pages keep compiling lazily, and so does the chunk of modules they share
@@ -17,6 +21,8 @@
 import { existsSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+
+import { ICON_FONT_FAMILY } from '../src/ui/common/iconFontFamily';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** How the export names the chunk of modules that lazily loaded pages share. */
@@ -79,6 +85,72 @@ export function scriptsIntoHead(html: string): string {
   const head = html.slice(0, headEnd).replace(/\s*$/, '');
   const inHead = tags.map((tag) => `\n    ${tag}`).join('');
   return `${head}${inHead}\n  ${html.slice(headEnd, bodyAt)}${body.replace(BODY_DEFERRED_SCRIPT, '')}`;
+}
+
+/** A quoted address of an exported font, as a start script names the asset. */
+const FONT_ASSET = /"(\/assets\/[^"\\?#]+\.(ttf|otf|woff2?))"/g;
+/** An exported asset's name: the source file's stem, its content hash, its extension. */
+const EXPORTED_NAME = /^(.+?)\.[0-9a-f]{16,}\.([A-Za-z0-9]+)$/;
+
+/** The families the app registers for its fonts, by source file name. */
+export const START_FONT_FAMILIES: Readonly<Record<string, string>> = {
+  'HalvoIcons.ttf': ICON_FONT_FAMILY,
+};
+
+/**
+ * expo-font's own style element in the browser: a family whose rule it finds there counts as
+ * loaded, so the app's first `Font.loadAsync` returns at once rather than adding the rule and
+ * watching the font load, which took the entry's task about 25 ms at 4× CPU.
+ */
+export const EXPO_FONT_STYLE_ID = 'expo-generated-fonts';
+
+/**
+ * Puts the fonts the start scripts name into the page's head, before its first script: a
+ * preload link for each, and the rule of each family in `families` in expo-font's element.
+ * Returns the addresses it added; none when run again.
+ */
+export async function preloadStartFonts(
+  outputDir: string,
+  families: Readonly<Record<string, string>> = START_FONT_FAMILIES,
+): Promise<string[]> {
+  const page = join(outputDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const root = resolve(outputDir);
+  const fonts = new Map<string, string>();
+  for (const file of startScripts(outputDir, html)) {
+    for (const [, address, ext] of (await readFile(file, 'utf8')).matchAll(FONT_ASSET)) {
+      const onDisk = resolve(root, '.' + decodeURI(address!));
+      if (!onDisk.startsWith(root + sep) || !existsSync(onDisk)) continue;
+      if (!html.includes(`href="${address}"`)) fonts.set(address!, ext!);
+    }
+  }
+  const headEnd = html.search(/<\/head>/i);
+  if (fonts.size === 0 || headEnd < 0) return [];
+  const firstScript = html.slice(0, headEnd).search(/<script\b/i);
+  const at = firstScript < 0 ? headEnd : firstScript;
+  const rules: string[] = [];
+  const links: string[] = [];
+  for (const [address, ext] of fonts) {
+    const named = EXPORTED_NAME.exec(basename(address));
+    const family = named ? families[`${named[1]}.${named[2]}`] : undefined;
+    // The rule as expo-font writes it.
+    if (family !== undefined) {
+      rules.push(
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:auto}`,
+      );
+    }
+    // Fonts are fetched in CORS mode: the preload must be too, or the rule fetches the font again.
+    links.push(
+      `<link rel="preload" href="${address.replace(/&/g, '&amp;')}" as="font" type="font/${ext}" crossorigin />`,
+    );
+  }
+  const style =
+    rules.length > 0 && !html.includes(`id="${EXPO_FONT_STYLE_ID}"`)
+      ? [`<style id="${EXPO_FONT_STYLE_ID}">${rules.join('').replace(/</g, '\\3c ')}</style>`]
+      : [];
+  const tags = [...style, ...links].map((tag) => `${tag}\n    `).join('');
+  await writeFile(page, html.slice(0, at) + tags + html.slice(at));
+  return [...fonts.keys()];
 }
 
 export const ENTRY_PARTS = 3;
@@ -232,12 +304,16 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Readies the export's start scripts: their tags into the head, the entry cut, the hints. */
+/**
+ * Readies the export's start scripts: their tags into the head, their fonts preloaded, the entry
+ * cut, the hints.
+ */
 export async function prepareStartScripts(outputDir: string): Promise<string[]> {
   const page = join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const moved = scriptsIntoHead(html);
   if (moved !== html) await writeFile(page, moved);
+  await preloadStartFonts(outputDir);
   await splitEntryScript(outputDir);
   return hintStartScripts(outputDir);
 }

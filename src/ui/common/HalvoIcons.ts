@@ -5,12 +5,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { HALVO_ICON_GLYPHS } from './halvoIconGlyphs';
+import { ICON_FONT_FAMILY } from './iconFontFamily';
 
 export type HalvoIconName = keyof typeof HALVO_ICON_GLYPHS;
 
 const HalvoIcons = createIconSet(
   HALVO_ICON_GLYPHS,
-  'halvo-icons',
+  ICON_FONT_FAMILY,
   require('../../../assets/fonts/HalvoIcons.ttf'),
 );
 
