@@ -2,8 +2,7 @@
 import { AdminContentTitles } from './adminContentTitles';
 
 export const AdminContentTexts = {
-  editTitle: AdminContentTitles.editTitle,
-  deleteTitle: AdminContentTitles.deleteTitle,
+  ...AdminContentTitles,
   hiddenTitle: 'Artikel administrator disembunyikan',
   hiddenMessage: 'Kembali dengan akun administrator aktif untuk melanjutkan.',
   deletedPageTitle: 'Postingan dihapus',

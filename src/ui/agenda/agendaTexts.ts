@@ -2,7 +2,7 @@
 import { AgendaTitles } from './agendaTitles';
 
 export const AgendaTexts = {
-  listTitle: AgendaTitles.listTitle,
+  ...AgendaTitles,
   headline: 'Bertemu, belajar, bertumbuh.',
   intro:
     'Agenda Halvo TARVO terbuka untuk dibaca. Anggota akademik terverifikasi dapat mendaftar tanpa biaya. Semua waktu ditampilkan dalam WIB.',
@@ -20,7 +20,6 @@ export const AgendaTexts = {
   registered: ' terdaftar',
   external: 'Konfirmasi melalui penyelenggara',
 
-  detailTitle: AgendaTitles.detailTitle,
   starts: 'Mulai: ',
   ends: 'Selesai: ',
   deadline: 'Batas daftar: ',
@@ -49,20 +48,15 @@ export const AgendaTexts = {
   accessNotAcademicButton: 'Kembali ke akun',
   accessVerify: 'Pendaftaran tersedia setelah email dan keanggotaan akademik terverifikasi.',
   accessVerifyButton: 'Periksa verifikasi',
-  accountPage: AgendaTitles.accountPage,
 
   boundaryTitle: 'Agenda anggota',
   boundaryText:
     'Buka kembali halaman dengan akun yang berhak dan aplikasi yang telah dibuka kuncinya.',
 
-  registrationsTitle: AgendaTitles.registrationsTitle,
   eventMissing: 'Agenda tidak tersedia',
-  ownTitle: AgendaTitles.ownTitle,
   create: 'Buat agenda',
-  rosterTitle: AgendaTitles.rosterTitle,
   rosterNote: 'Hanya nama, jenis anggota dan status pendaftaran. Kontak tetap rahasia.',
   rosterButton: 'Daftar peserta (rahasia)',
-  editorTitle: AgendaTitles.editorTitle,
 
   back: 'Kembali',
   proceed: 'Lanjutkan',

@@ -2,12 +2,7 @@
 import { DonationTitles } from './donationTitles';
 
 export const DonationTexts = {
-  campaignsTitle: DonationTitles.campaignsTitle,
-  campaignTitle: DonationTitles.campaignTitle,
-  donorsTitle: DonationTitles.donorsTitle,
-  donateTitle: DonationTitles.donateTitle,
-  qrisTitle: DonationTitles.qrisTitle,
-  myTitle: DonationTitles.myTitle,
+  ...DonationTitles,
   myHistoryTooltip: 'Kampanye dan donasi saya',
   listHeading: 'Kepedulian yang bisa kita wujudkan.',
   listIntro:
@@ -121,7 +116,6 @@ export const DonationTexts = {
     'Kampanye dihapus dari tampilan. Teks revisi, riwayat pembayaran, penyaluran, dan audit tetap disimpan.',
   mediaPending: ' Pembersihan media terkait sedang diselesaikan otomatis.',
   draftsLeft: ' Draf lokal belum dapat dibersihkan.',
-  editorTitle: DonationTitles.editorTitle,
 } as const;
 
 /** The owner's deletion question for a campaign title. */

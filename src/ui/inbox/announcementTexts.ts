@@ -2,9 +2,7 @@
 import { AnnouncementTitles } from './announcementTitles';
 
 export const AnnouncementTexts = {
-  historyTitle: AnnouncementTitles.historyTitle,
-  detailTitle: AnnouncementTitles.detailTitle,
-  composeTitle: AnnouncementTitles.composeTitle,
+  ...AnnouncementTitles,
 
   adminOnlyTitle: 'Khusus administrator',
   adminOnlyMessage: 'Akun administrator aktif dan verifikasi sesi diperlukan.',

@@ -2,9 +2,7 @@
 import { InboxTitles } from './inboxTitles';
 
 export const InboxTexts = {
-  listTitle: InboxTitles.listTitle,
-  detailTitle: InboxTitles.detailTitle,
-  orderTitle: InboxTitles.orderTitle,
+  ...InboxTitles,
   readAll: 'Tandai semua dibaca',
   readAllDone: ' pemberitahuan ditandai dibaca.',
   note: 'Pemberitahuan di dalam aplikasi. Tidak ada email, SMS, WhatsApp, atau pesan media sosial yang dikirim dari inbox ini.',

@@ -2,7 +2,7 @@
 import { OrderTitles } from './marketOrderTitles';
 
 export const OrderTexts = {
-  checkoutTitle: OrderTitles.checkoutTitle,
+  ...OrderTitles,
   perItem: ' per barang · ongkir menyusul',
   quantity: 'Jumlah barang',
   quantityError: (stock: number) => `Isi 1–${stock} barang.`,
@@ -35,14 +35,12 @@ export const OrderTexts = {
     'Lakukan ini hanya setelah memeriksa status pesanan ini. Percobaan berikutnya memakai kunci baru.',
   paymentRelease: 'Saya sudah memeriksa status pesanan',
   // Lists
-  buyerTitle: OrderTitles.buyerTitle,
   sellerTitle: 'Pesanan masuk',
   listNote:
     'QRIS yang dibayar masuk ke pengelola Halvo TARVO. Penyaluran kepada penjual dicatat admin setelah pesanan selesai.',
   items: ' barang · ',
   noTotal: 'Ongkir belum ditentukan',
   // The order page
-  orderTitle: OrderTitles.orderTitle,
   reload: 'Muat ulang pesanan',
   notLoadedTitle: 'Pesanan belum dapat dimuat',
   notLoaded: 'Muat ulang pesanan Anda.',

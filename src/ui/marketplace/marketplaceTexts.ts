@@ -2,8 +2,7 @@
 import { MarketTitles } from './marketplaceTitles';
 
 export const MarketTexts = {
-  catalogueTitle: MarketTitles.catalogueTitle,
-  productTitle: MarketTitles.productTitle,
+  ...MarketTitles,
   checkoutTitle: 'Pesan barang',
   myOrders: 'Pesanan saya',
   mySelling: 'Barang jualan saya',

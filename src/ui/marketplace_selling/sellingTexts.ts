@@ -2,7 +2,7 @@
 import { SellingTitles } from './sellingTitles';
 
 export const SellingTexts = {
-  sellingTitle: SellingTitles.sellingTitle,
+  ...SellingTitles,
   incoming: 'Pesanan masuk',
   payout: 'Rekening penyaluran',
   sell: 'Jual barang',
@@ -12,7 +12,6 @@ export const SellingTexts = {
   closed: 'Penawaran ditutup',
   live: 'Versi disetujui sedang tayang',
   notLive: 'Belum tayang',
-  editorNew: SellingTitles.editorNew,
   editorExisting: 'Kelola barang',
   reload: 'Muat ulang draf tersimpan',
   editorIntro:
@@ -42,7 +41,6 @@ export const SellingTexts = {
   removePhoto: 'Hapus foto dari draf',
   addPhoto: 'Tambah foto barang (maks. 5 MiB)',
   photoLabel: (title: string, n: number) => `Foto ${n}: ${title}`,
-  payoutTitle: SellingTitles.payoutTitle,
   payoutIntro:
     'Admin menggunakan rekening ini untuk penyaluran manual setelah pesanan selesai. Rekening tidak ditampilkan di katalog atau kepada pembeli.',
   payoutEmpty: 'Rekening penyaluran belum diisi.',

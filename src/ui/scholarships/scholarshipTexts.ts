@@ -2,8 +2,7 @@
 import { ScholarshipTitles } from './scholarshipTitles';
 
 export const ScholarshipTexts = {
-  listTitle: ScholarshipTitles.listTitle,
-  pageTitle: ScholarshipTitles.pageTitle,
+  ...ScholarshipTitles,
   headline: 'Jelajahi kesempatan belajar.',
   intro:
     'Judul beasiswa dari Satu Beasiswa dapat dilihat umum. Rincian khusus alumni, dosen, atau mahasiswa yang sudah terverifikasi. Beasiswa yang sudah ditutup atau melewati batas pendaftaran tidak ditampilkan.',

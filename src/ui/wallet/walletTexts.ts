@@ -2,12 +2,7 @@
 import { WalletTitles } from './walletTitles';
 
 export const WalletTexts = {
-  walletTitle: WalletTitles.walletTitle,
-  ledgerTitle: WalletTitles.ledgerTitle,
-  paymentsTitle: WalletTitles.paymentsTitle,
-  eventsTitle: WalletTitles.eventsTitle,
-  topupTitle: WalletTitles.topupTitle,
-  qrisTitle: WalletTitles.qrisTitle,
+  ...WalletTitles,
 
   signedOutWalletTitle: 'Masuk untuk melihat dompet',
   signedOutWalletMessage: 'Saldo dan riwayat token hanya tersedia bagi pemilik akun.',
